@@ -1,0 +1,27 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { SCHEMA_SESIONES } from './sesion';
+import type { Contexto, Modulo } from './tipos';
+
+export function abrirBase(archivo: string | null): Database.Database {
+  if (archivo) mkdirSync(dirname(archivo), { recursive: true });
+  const db = new Database(archivo ?? ':memory:');
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+// Creates every module's tables and, on an empty database, its demo data.
+export function prepararBase(ctx: Contexto, modulos: readonly Modulo[]): void {
+  const { db } = ctx;
+  db.exec(SCHEMA_SESIONES);
+  db.exec('CREATE TABLE IF NOT EXISTS meta (clave TEXT PRIMARY KEY, valor TEXT NOT NULL)');
+  for (const m of modulos) if (m.schema) db.exec(m.schema);
+  const sembrada = db.prepare("SELECT valor FROM meta WHERE clave = 'sembrada'").get();
+  if (sembrada) return;
+  db.transaction(() => {
+    for (const m of modulos) m.seed(ctx);
+    db.prepare("INSERT INTO meta (clave, valor) VALUES ('sembrada', ?)").run(new Date().toISOString());
+  })();
+}

@@ -1,0 +1,40 @@
+// Starts the development back end with its demo data and serves the built client.
+import { resolve } from 'node:path';
+import { iniciarBackend } from './server';
+import { USUARIOS_DEMO } from './modules/auth';
+
+const env = process.env;
+const num = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d);
+const raiz = resolve(import.meta.dirname, '../..');
+
+const b = await iniciarBackend({
+  archivo: env.DATA_DIR === ':memory:' ? null : resolve(env.DATA_DIR ?? resolve(raiz, '.data'), 'norvak.db'),
+  distDir: resolve(raiz, 'dist'),
+  host: env.HOST ?? '127.0.0.1',
+  demoPassword: env.DEMO_PASSWORD ?? 'norvak',
+  sessionTtlMinutes: num(env.SESSION_TTL_MINUTES, 480),
+  clientVersion: env.CLIENT_VERSION ?? null,
+  hostil: env.DEMO_HOSTIL === '1',
+  origenes: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',') : [],
+  puertos: {
+    app: num(env.APP_PORT, 8080),
+    autenticacion: num(env.PUERTO_AUTENTICACION, 32001),
+    documentos: num(env.PUERTO_DOCUMENTOS, 32006),
+    facturacion: num(env.PUERTO_FACTURACION, 32005),
+    vadu: num(env.PUERTO_VADU, 32000),
+    foro: num(env.PUERTO_FORO, 32004),
+  },
+  logger: env.LOG === '1',
+});
+
+const host = env.HOST && env.HOST !== '0.0.0.0' ? env.HOST : 'localhost';
+console.log(`NORVAK: cliente en http://${host}:${b.puertos.app}/`);
+console.log('Usuarios de demostración (contraseña: la de DEMO_PASSWORD, por defecto "norvak"):');
+for (const u of USUARIOS_DEMO)
+  console.log(`  ${u.alias.padEnd(11)} ${u.privilegios.join(', ') || '(sin privilegios)'}`);
+
+const cerrar = () => {
+  void b.cerrar().then(() => process.exit(0));
+};
+process.on('SIGINT', cerrar);
+process.on('SIGTERM', cerrar);

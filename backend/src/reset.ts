@@ -1,0 +1,7 @@
+// Removes the demo database; the next start seeds it anew.
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const dir = resolve(process.env.DATA_DIR ?? resolve(import.meta.dirname, '../../.data'));
+rmSync(dir, { recursive: true, force: true });
+console.log('Datos de demostración borrados; se vuelven a crear al iniciar.');

@@ -1,0 +1,17 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Navigator } from './navigation/Navigator';
+import { resolverPagina } from './routes';
+import { ThemeApp } from './theme/ThemeApp';
+
+export const TITULO_APP = 'App Norvak';
+
+// The root of the client; its first page is the login screen of route "/".
+export function RevisionApp() {
+  return (
+    <ThemeProvider theme={ThemeApp.themeData}>
+      <CssBaseline />
+      <Navigator resolver={resolverPagina} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,67 @@
+import '@fontsource/inter/300.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import { createRoot } from 'react-dom/client';
+import { myDB } from './db/DatabaseService';
+import { PREF_KEYS, preferences } from './platform/preferences';
+import { RevisionApp } from './RevisionApp';
+import { session } from './session';
+import { breakpoints } from './theme/ThemeApp';
+import { aplicarConfiguracion } from './utils/apis';
+import { debugLog } from './utils/debug';
+
+function mostrarFallo(titulo: string, detalle: string) {
+  const root = document.getElementById('root')!;
+  root.replaceChildren();
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'fallo-inicio';
+  const h = document.createElement('h1');
+  h.textContent = titulo;
+  const p = document.createElement('p');
+  p.textContent = detalle;
+  box.append(h, p);
+  root.append(box);
+}
+
+async function cargarConfiguracion() {
+  const r = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
+  if (!r.ok) throw new Error('config.json ' + r.status);
+  aplicarConfiguracion(await r.json());
+}
+
+async function main() {
+  const prefs = preferences();
+  session.listaPrivilegios = prefs.getStringList(PREF_KEYS.privilegios) ?? session.listaPrivilegios;
+  session.sucursalActual = prefs.getInt(PREF_KEYS.sucursal) ?? session.sucursalActual;
+  session.usuarioActual = prefs.getString(PREF_KEYS.usuario) ?? session.usuarioActual;
+  session.idActual = prefs.getInt(PREF_KEYS.id) ?? session.idActual;
+  // Breakpoints 400 / 600 / 997 / 1380 live in the theme.
+  void breakpoints;
+  session.versionLocal = __APP_VERSION__;
+  debugLog('versionLocal: ' + session.versionLocal);
+  try {
+    await myDB.open();
+  } catch {
+    mostrarFallo(
+      'No se pudo abrir la base de datos local',
+      'El navegador no permite guardar datos de esta aplicación (quizás está en modo privado o sin espacio). ' +
+        'Permita el almacenamiento del sitio y vuelva a abrir la aplicación.',
+    );
+    return;
+  }
+  try {
+    await cargarConfiguracion();
+  } catch {
+    mostrarFallo(
+      'No se pudo leer la configuración',
+      'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
+    );
+    return;
+  }
+  document.title = 'App Norvak';
+  createRoot(document.getElementById('root')!).render(<RevisionApp />);
+}
+
+void main();

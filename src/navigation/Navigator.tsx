@@ -1,0 +1,54 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorStore, type Resolver } from './NavigatorStore';
+
+const NavigatorContext = createContext<NavigatorStore | null>(null);
+
+export interface PageInfo {
+  name: string;
+  isTop: boolean;
+  // The page's own element: its dialogs render here, so they hide with it.
+  container: HTMLElement | null;
+}
+
+const PageContext = createContext<PageInfo>({ name: '/', isTop: true, container: null });
+
+export function useNavigator(): NavigatorStore {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator fuera de <Navigator>');
+  return nav;
+}
+
+export function usePage(): PageInfo {
+  return useContext(PageContext);
+}
+
+function PageHost({ name, isTop, children }: { name: string; isTop: boolean; children: ReactNode }) {
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setContainer} className="norvak-page" data-route={name} hidden={!isTop} aria-hidden={!isTop}>
+      <PageContext.Provider value={{ name, isTop, container }}>{children}</PageContext.Provider>
+    </div>
+  );
+}
+
+export function Navigator({ resolver, store: given }: { resolver: Resolver; store?: NavigatorStore }) {
+  const [store] = useState(() => given ?? new NavigatorStore(resolver, window.history));
+  const entries = useSyncExternalStore(store.subscribe, store.getSnapshot);
+
+  useEffect(() => {
+    const onPop = (e: PopStateEvent) => store.onPopState(e.state, window.location.hash);
+    window.addEventListener('popstate', onPop);
+    if (store.entries.length === 0) store.start();
+    return () => window.removeEventListener('popstate', onPop);
+  }, [store]);
+
+  return (
+    <NavigatorContext.Provider value={store}>
+      {entries.map((e, i) => (
+        <PageHost key={e.key} name={e.name} isTop={i === entries.length - 1}>
+          {e.element}
+        </PageHost>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

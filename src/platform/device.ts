@@ -1,0 +1,21 @@
+// Facts about the device that some rules depend on.
+export interface Device {
+  // Desktop systems and phones differ in the PDF tap arithmetic.
+  isDesktop(): boolean;
+}
+
+export const browserDevice: Device = {
+  isDesktop() {
+    return !window.matchMedia?.('(pointer: coarse)').matches;
+  },
+};
+
+let current: Device = browserDevice;
+
+export function device(): Device {
+  return current;
+}
+
+export function setDevice(d: Device): void {
+  current = d;
+}

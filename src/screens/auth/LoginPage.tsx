@@ -1,0 +1,254 @@
+import Key from '@mui/icons-material/Key';
+import Person from '@mui/icons-material/Person';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type FormEvent } from 'react';
+import logo from '../../assets/logo.png';
+import { myDB } from '../../db/DatabaseService';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { AppVersion } from '../../models/app/AppVersion';
+import { textoDeError } from '../../models/app/MensajeError';
+import { User } from '../../models/auth/User';
+import { useNavigator } from '../../navigation/Navigator';
+import { launcher } from '../../platform/launcher';
+import { AutenticacionProvider } from '../../providers/auth/AutenticacionProvider';
+import { session } from '../../session';
+import { norvakColorScheme } from '../../theme/ThemeApp';
+import { apis, direccionInstalador } from '../../utils/apis';
+import { debugLog } from '../../utils/debug';
+import { enviar, jsonUtf8, mensajeDeFallo } from '../../utils/http';
+import { PageDialog } from '../../widgets/PageDialog';
+import { validarLogin, type ErroresLogin } from './validarLogin';
+
+// The version the back end announces, or null when it could not be read.
+async function fetchVersion(): Promise<string | null> {
+  const r = await enviar(apis.apiAppVersion, { anexo: 'vadu' });
+  if (r.status !== 200) return null;
+  return AppVersion.fromJson(jsonUtf8(r)).version;
+}
+
+const campoSx = {
+  '& .MuiInputBase-root': { bgcolor: '#FFFFFF' },
+  '& .MuiInputLabel-root': { color: norvakColorScheme.tertiary },
+  '& .MuiInputLabel-root.Mui-focused': { color: norvakColorScheme.primary },
+  '& .MuiFormHelperText-root.Mui-error': {
+    color: norvakColorScheme.secondary,
+    bgcolor: '#FFFFFF',
+    border: `2px solid ${norvakColorScheme.secondary}`,
+    borderRadius: '4px',
+    mx: 0,
+    mt: '4px',
+    px: '6px',
+  },
+};
+
+export function LoginPage() {
+  const nav = useNavigator();
+  const auth = useNotifier(() => new AutenticacionProvider(myDB));
+  const [version, setVersion] = useState<string | null>(null);
+  const [oculto, setOculto] = useState(true);
+  const [usuario, setUsuario] = useState('');
+  const [clave, setClave] = useState('');
+  const [errores, setErrores] = useState<ErroresLogin>({});
+  const [mensajeError, setMensajeError] = useState<string | null>(null);
+  const ultimoUsuario = useRef(new User());
+
+  useOnce(() => {
+    fetchVersion().then(
+      (v) => setVersion(v),
+      () => undefined, // an unreachable version service leaves the form available
+    );
+  });
+
+  const ingresar = async (recortar: boolean) => {
+    const e = validarLogin(usuario, clave);
+    setErrores(e);
+    if (e.usuario || e.clave) {
+      debugLog('error');
+      return;
+    }
+    const user = recortar ? new User(usuario.trim(), clave.trim(), 'vadu') : new User(usuario, clave, 'vadu');
+    ultimoUsuario.current = user;
+    try {
+      await auth.autenticar(user);
+    } catch (err) {
+      setMensajeError(mensajeDeFallo(err));
+      return;
+    }
+    if (auth.error) {
+      setMensajeError(textoDeError(auth.error));
+      return;
+    }
+    try {
+      session.listaPrivilegios = await myDB.obtenerAccesos();
+      session.sucursalActual = await myDB.obtenerSucursal();
+      session.usuarioActual = await myDB.obtenerUsuario();
+      session.idActual = await myDB.obtenerIdUsuario();
+    } catch (err) {
+      setMensajeError(mensajeDeFallo(err));
+      return;
+    }
+    session.autenticado = true;
+    nav.pushNamed('/inicio');
+    if (recortar) {
+      setUsuario('');
+      setClave('');
+    }
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void ingresar(true);
+  };
+
+  const desactualizada = version !== null && version !== session.versionLocal;
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 1,
+      }}
+    >
+      <Box component="img" src={logo} alt="NORVAK" sx={{ width: 200, maxWidth: '80vw' }} />
+      {desactualizada ? (
+        <Paper role="alert" sx={{ borderRadius: '15px', p: 3, m: '20px', maxWidth: 400, textAlign: 'center' }}>
+          <Typography variant="h6" gutterBottom>
+            Alerta
+          </Typography>
+          <Typography variant="body1" sx={{ mb: 2 }}>
+            Existe una nueva versión para esta aplicación.
+          </Typography>
+          <Button
+            variant="contained"
+            onClick={() => {
+              void launcher().launch(direccionInstalador(version));
+            }}
+          >
+            Descargar
+          </Button>
+        </Paper>
+      ) : (
+        <Paper
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          aria-label="Iniciar sesión"
+          sx={{
+            width: 400,
+            maxWidth: 'calc(100vw - 40px)',
+            boxSizing: 'border-box',
+            p: '10px',
+            m: '20px',
+            borderRadius: '10px',
+            bgcolor: 'primary.main',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            alignItems: 'stretch',
+          }}
+        >
+          <TextField
+            label="Usuario"
+            value={usuario}
+            onChange={(e) => setUsuario(e.target.value)}
+            error={!!errores.usuario}
+            helperText={errores.usuario}
+            autoComplete="username"
+            variant="filled"
+            sx={campoSx}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Person />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label="Contraseña"
+            value={clave}
+            type={oculto ? 'password' : 'text'}
+            onChange={(e) => setClave(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                void ingresar(false);
+              }
+            }}
+            error={!!errores.clave}
+            helperText={errores.clave}
+            autoComplete="current-password"
+            variant="filled"
+            sx={campoSx}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Key />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={oculto ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                      onClick={() => setOculto((o) => !o)}
+                      edge="end"
+                    >
+                      {oculto ? <VisibilityOff /> : <Visibility />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            color="secondary"
+            sx={{
+              minWidth: 300,
+              maxWidth: '100%',
+              minHeight: 40,
+              borderRadius: '20px',
+              alignSelf: 'center',
+              color: '#FFFFFF',
+            }}
+          >
+            Ingresar
+          </Button>
+        </Paper>
+      )}
+      <PageDialog
+        open={mensajeError !== null}
+        onClose={() => setMensajeError(null)}
+        slotProps={{ paper: { sx: { borderRadius: '15px' } } }}
+      >
+        <DialogTitle>Error</DialogTitle>
+        <DialogContent>
+          <Box sx={{ width: 300, maxWidth: '100%', minHeight: 20, overflowWrap: 'anywhere' }}>{mensajeError}</Box>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setMensajeError(null)}>OK</Button>
+        </DialogActions>
+      </PageDialog>
+    </Box>
+  );
+}

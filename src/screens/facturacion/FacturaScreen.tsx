@@ -1,0 +1,5 @@
+import { EnConstruccion } from '../../widgets/EnConstruccion';
+
+export default function FacturaScreen() {
+  return <EnConstruccion route="/facturas" titulo="Facturas" />;
+}

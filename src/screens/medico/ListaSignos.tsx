@@ -1,0 +1,5 @@
+import { EnConstruccion } from '../../widgets/EnConstruccion';
+
+export default function ListaSignos() {
+  return <EnConstruccion route="/reportes" titulo="Reportes" />;
+}

@@ -1,0 +1,5 @@
+import { EnConstruccion } from '../../widgets/EnConstruccion';
+
+export default function RegistroDatos() {
+  return <EnConstruccion route="/registro_datos" titulo="Registrar Datos" />;
+}

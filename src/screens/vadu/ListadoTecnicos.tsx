@@ -1,0 +1,5 @@
+import { EnConstruccion } from '../../widgets/EnConstruccion';
+
+export default function ListadoTecnicos() {
+  return <EnConstruccion route="/listado_tecnicos" titulo="Generar Revisión" />;
+}

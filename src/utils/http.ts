@@ -1,0 +1,177 @@
+// The one request/answer convention of the client. Only status 200 is success;
+// any other answer is read as a MensajeError; transport failures and unreadable
+// answers are thrown for the screen to report.
+import { MensajeError, MENSAJE_GENERICO } from '../models/app/MensajeError';
+import { DecodeError } from '../models/reader';
+import { direccion, type Endpoint } from './apis';
+import { myDB, type CabecerasSesion } from '../db/DatabaseService';
+
+type LectorSesion = () => Promise<CabecerasSesion>;
+
+let lectorSesion: LectorSesion = () => myDB.cabecerasSesion();
+
+// Tests and start-up may replace where the session headers come from.
+export function usarLectorSesion(lector: LectorSesion): void {
+  lectorSesion = lector;
+}
+
+export class TransporteError extends Error {
+  constructor(message = 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.') {
+    super(message);
+    this.name = 'TransporteError';
+  }
+}
+
+export class TiempoAgotadoError extends TransporteError {
+  constructor() {
+    super('El servidor tardó demasiado en responder. Inténtelo de nuevo.');
+    this.name = 'TiempoAgotadoError';
+  }
+}
+
+export class RespuestaIlegibleError extends Error {
+  constructor(public status: number) {
+    super(`El servidor envió una respuesta que no se puede leer (estado ${status}).`);
+    this.name = 'RespuestaIlegibleError';
+  }
+}
+
+export interface Respuesta {
+  status: number;
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+export interface Opciones {
+  // Appended to the endpoint's address as given; callers encode what users typed with segmento().
+  anexo?: string;
+  cuerpo?: { toJson(): unknown } | Record<string, unknown> | unknown[];
+  tiempoLimiteMs?: number;
+}
+
+// Text typed by the user that goes into an address, as one path segment.
+export function segmento(texto: string | number): string {
+  return encodeURIComponent(String(texto));
+}
+
+export function charsetDe(contentType: string | null): string {
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : 'iso-8859-1';
+}
+
+// Text of an answer in the character set its Content-Type names, ISO-8859-1 when none.
+export function textoDeRespuesta(r: Pick<Respuesta, 'bytes' | 'contentType'>): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetDe(r.contentType));
+  } catch {
+    decoder = new TextDecoder('iso-8859-1');
+  }
+  return decoder.decode(r.bytes);
+}
+
+function parsear(texto: string, status: number): unknown {
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch {
+    throw new RespuestaIlegibleError(status);
+  }
+}
+
+// The answer bytes read strictly as UTF-8 JSON.
+export function jsonUtf8(r: Respuesta): unknown {
+  let texto: string;
+  try {
+    texto = new TextDecoder('utf-8', { fatal: true }).decode(r.bytes);
+  } catch {
+    throw new RespuestaIlegibleError(r.status);
+  }
+  return parsear(texto, r.status);
+}
+
+// The answer read as text in its charset, then parsed as JSON.
+export function jsonDeTexto(r: Respuesta): unknown {
+  return parsear(textoDeRespuesta(r), r.status);
+}
+
+// A non-200 answer's body as a MensajeError; a body that is not a JSON object is unreadable.
+export function mensajeErrorDe(r: Respuesta): MensajeError {
+  const json = jsonDeTexto(r);
+  try {
+    return MensajeError.fromJson(json);
+  } catch (e) {
+    if (e instanceof DecodeError) throw new RespuestaIlegibleError(r.status);
+    throw e;
+  }
+}
+
+function cuerpoJson(cuerpo: Opciones['cuerpo']): string | undefined {
+  if (cuerpo === undefined) return undefined;
+  const valor =
+    cuerpo && typeof (cuerpo as { toJson?: unknown }).toJson === 'function'
+      ? (cuerpo as { toJson(): unknown }).toJson()
+      : cuerpo;
+  return JSON.stringify(valor);
+}
+
+export async function cabecerasDe(e: Endpoint): Promise<Record<string, string>> {
+  const h: Record<string, string> = {};
+  for (const c of e.cabeceras) {
+    if (c === 'session') {
+      const s = await lectorSesion();
+      h['usuario'] = s.usuario;
+      h['sesion'] = s.sesion;
+      h['app'] = s.app;
+    } else if (c === 'JSON') {
+      h['Content-Type'] = 'application/json; charset=UTF-8';
+    } else {
+      h['Access-Control-Allow-Origin'] = '*';
+    }
+  }
+  return h;
+}
+
+export async function enviar(e: Endpoint, opciones: Opciones = {}): Promise<Respuesta> {
+  const headers = await cabecerasDe(e);
+  const url = direccion(e) + (opciones.anexo ?? '');
+  const body = cuerpoJson(opciones.cuerpo);
+  const control = opciones.tiempoLimiteMs !== undefined ? new AbortController() : null;
+  const reloj = control ? setTimeout(() => control.abort(), opciones.tiempoLimiteMs) : null;
+  try {
+    const res = await fetch(url, {
+      method: e.metodo,
+      headers,
+      body: body === undefined ? undefined : new TextEncoder().encode(body),
+      signal: control?.signal,
+      cache: 'no-store',
+    });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, bytes, contentType: res.headers.get('content-type') };
+  } catch (err) {
+    if (control?.signal.aborted) throw new TiempoAgotadoError();
+    if (err instanceof TypeError || (err instanceof DOMException && err.name === 'NetworkError')) {
+      throw new TransporteError();
+    }
+    throw err;
+  } finally {
+    if (reloj) clearTimeout(reloj);
+  }
+}
+
+// The standard operation: 200 is read by `leer`; anything else is the MensajeError of its body.
+export async function operacion<T>(
+  e: Endpoint,
+  opciones: Opciones,
+  leer: (r: Respuesta) => T,
+): Promise<T | MensajeError> {
+  const r = await enviar(e, opciones);
+  if (r.status === 200) return leer(r);
+  return mensajeErrorDe(r);
+}
+
+// A short Spanish text for a failure that carried no usable answer.
+export function mensajeDeFallo(err: unknown): string {
+  if (err instanceof TransporteError || err instanceof RespuestaIlegibleError) return err.message;
+  if (err instanceof DecodeError) return 'La respuesta del servidor no tiene el formato esperado.';
+  return MENSAJE_GENERICO;
+}

@@ -1,0 +1,263 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import BarChart from '@mui/icons-material/BarChart';
+import Chat from '@mui/icons-material/Chat';
+import Checklist from '@mui/icons-material/Checklist';
+import Engineering from '@mui/icons-material/Engineering';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import FileOpen from '@mui/icons-material/FileOpen';
+import Home from '@mui/icons-material/Home';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import Logout from '@mui/icons-material/Logout';
+import MedicalServices from '@mui/icons-material/MedicalServices';
+import MenuRounded from '@mui/icons-material/Menu';
+import People from '@mui/icons-material/People';
+import Settings from '@mui/icons-material/Settings';
+import Thermostat from '@mui/icons-material/Thermostat';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Collapse from '@mui/material/Collapse';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { myDB } from '../db/DatabaseService';
+import { usePage, useNavigator } from '../navigation/Navigator';
+import { launcher } from '../platform/launcher';
+import { PREF_KEYS, preferences } from '../platform/preferences';
+import { session } from '../session';
+import { norvakColorScheme } from '../theme/ThemeApp';
+import { direccionForo } from '../utils/apis';
+import { debugLog } from '../utils/debug';
+import { useOnce } from '../hooks/useNotifier';
+import { accionDeEntrada, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
+
+const ANCHO_MENU = 240;
+const INSTALADOR = 'norvak_app.apk';
+
+const iconos: Record<MenuIcon, ReactNode> = {
+  home: <Home />,
+  engineering: <Engineering />,
+  people: <People />,
+  checklist: <Checklist />,
+  medical: <MedicalServices />,
+  settings: <Settings />,
+  thermometer: <Thermostat />,
+  barChart: <BarChart />,
+  file: <InsertDriveFile />,
+  fileOpen: <FileOpen />,
+  chat: <Chat />,
+};
+
+// Sets the four mirrored globals and stores them, each write awaited in order.
+export async function accederPrivilegios(privilegios: string[], sucursal: number, usuario: string, id: number) {
+  session.listaPrivilegios = privilegios;
+  session.sucursalActual = sucursal;
+  session.usuarioActual = usuario;
+  session.idActual = id;
+  const prefs = preferences();
+  await prefs.setStringList(PREF_KEYS.privilegios, privilegios);
+  await prefs.setInt(PREF_KEYS.sucursal, sucursal);
+  await prefs.setString(PREF_KEYS.usuario, usuario);
+  await prefs.setInt(PREF_KEYS.id, id);
+}
+
+async function _launchUrl(address: string): Promise<void> {
+  const ok = await launcher().launch(address);
+  if (!ok) throw new Error('Could not launch ' + address);
+}
+
+function launchQuietly(address: string) {
+  _launchUrl(address).catch((e: unknown) => debugLog(String(e instanceof Error ? e.message : e)));
+}
+
+function contiene(item: AdminMenuItem, route: string): boolean {
+  return item.route === route || item.children.some((c) => contiene(c, route));
+}
+
+function Entrada({
+  item,
+  route,
+  nivel,
+  onLeaf,
+}: {
+  item: AdminMenuItem;
+  route: string;
+  nivel: number;
+  onLeaf: (item: AdminMenuItem) => void;
+}) {
+  const [abierto, setAbierto] = useState(() => contiene(item, route));
+  const esGrupo = item.children.length > 0;
+  const seleccionado = !esGrupo && item.route === route;
+  const color = seleccionado ? norvakColorScheme.secondary : '#FFFFFF';
+  return (
+    <>
+      <ListItemButton
+        onClick={() => (esGrupo ? setAbierto((a) => !a) : onLeaf(item))}
+        selected={seleccionado}
+        aria-current={seleccionado ? 'page' : undefined}
+        aria-expanded={esGrupo ? abierto : undefined}
+        sx={{
+          pl: 2 + nivel * 2,
+          borderBottom: `1px solid ${norvakColorScheme.primary}`,
+          bgcolor: seleccionado ? `${norvakColorScheme.background} !important` : undefined,
+        }}
+      >
+        <ListItemIcon sx={{ color, minWidth: 36 }}>{iconos[item.icon]}</ListItemIcon>
+        <ListItemText primary={item.title} slotProps={{ primary: { sx: { color, fontSize: 13 } } }} />
+        {esGrupo && (abierto ? <ExpandLess sx={{ color }} /> : <ExpandMore sx={{ color }} />)}
+      </ListItemButton>
+      {esGrupo && (
+        <Collapse in={abierto} unmountOnExit>
+          <List disablePadding>
+            {item.children.map((c) => (
+              <Entrada key={c.title} item={c} route={route} nivel={nivel + 1} onLeaf={onLeaf} />
+            ))}
+          </List>
+        </Collapse>
+      )}
+    </>
+  );
+}
+
+// The common frame of every page after sign-in.
+export function MyScaffold({ children, route }: { children?: ReactNode; route: string }) {
+  const nav = useNavigator();
+  const page = usePage();
+  const ancho = useMediaQuery('(min-width:768px)', { noSsr: true });
+  const [menuVisible, setMenuVisible] = useState(ancho);
+  const [, setVersion] = useState(0);
+  const [anclaUsuario, setAnclaUsuario] = useState<HTMLElement | null>(null);
+  const contenido = useRef<HTMLDivElement>(null);
+
+  // The side menu follows the window when it crosses 768 px.
+  useEffect(() => setMenuVisible(ancho), [ancho]);
+
+  useOnce(() => {
+    if (contenido.current) contenido.current.scrollTop = 50;
+    accederPrivilegios(session.listaPrivilegios, session.sucursalActual, session.usuarioActual, session.idActual)
+      .then(() => myDB.obtenerAccesos())
+      .then((p) => {
+        session.listaPrivilegios = p;
+        setVersion((v) => v + 1);
+      })
+      .catch(() => undefined);
+  });
+
+  const onLeaf = (item: AdminMenuItem) => {
+    debugLog('sideBar: onTap(): title = ' + item.title + ', route = ' + String(item.route));
+    const { lanzar, empujar } = accionDeEntrada(item.route, route);
+    if (lanzar === 'instalador') launchQuietly(INSTALADOR);
+    if (lanzar === 'foro') launchQuietly(direccionForo());
+    if (empujar) nav.pushNamed(empujar);
+    if (!ancho) setMenuVisible(false);
+  };
+
+  const cerrarSesion = () => {
+    setAnclaUsuario(null);
+    debugLog('actions: onSelected(): title = Cerrar Sesión, route = /');
+    session.autenticado = false;
+    nav.resetToLogin();
+  };
+
+  const items = createMenuItems(session.listaPrivilegios);
+  const menu = (
+    <Box
+      component="nav"
+      aria-label="Menú principal"
+      sx={{ width: ANCHO_MENU, bgcolor: norvakColorScheme.primary, minHeight: '100%' }}
+    >
+      <Toolbar />
+      <List disablePadding>
+        {items.map((i) => (
+          <Entrada key={i.title} item={i} route={route} nivel={0} onLeaf={onLeaf} />
+        ))}
+      </List>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', height: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="fixed" sx={{ zIndex: (t) => t.zIndex.drawer + 1 }}>
+        <Toolbar variant="dense">
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label="Mostrar u ocultar el menú"
+            onClick={() => setMenuVisible((v) => !v)}
+          >
+            <MenuRounded />
+          </IconButton>
+          <Box sx={{ flexGrow: 1 }} />
+          <Button
+            color="inherit"
+            onClick={(e) => setAnclaUsuario(e.currentTarget)}
+            aria-haspopup="menu"
+            sx={{ textTransform: 'none', minWidth: 0, maxWidth: '70vw' }}
+            endIcon={<AccountCircle />}
+          >
+            <Box
+              component="span"
+              sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', mr: '5px' }}
+            >
+              {session.usuarioActual}
+            </Box>
+          </Button>
+          <Menu
+            anchorEl={anclaUsuario}
+            open={anclaUsuario !== null}
+            onClose={() => setAnclaUsuario(null)}
+            container={page.container}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          >
+            <MenuItem onClick={cerrarSesion} sx={{ height: 48, fontSize: 14 }}>
+              <Logout sx={{ color: 'secondary.main', mr: '7px' }} />
+              Cerrar Sesión
+            </MenuItem>
+          </Menu>
+        </Toolbar>
+      </AppBar>
+      {ancho ? (
+        <Drawer
+          variant="persistent"
+          open={menuVisible}
+          sx={{
+            width: menuVisible ? ANCHO_MENU : 0,
+            flexShrink: 0,
+            transition: 'width 200ms',
+            '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary, border: 0 },
+          }}
+        >
+          {menu}
+        </Drawer>
+      ) : (
+        <Drawer
+          variant="temporary"
+          open={menuVisible}
+          onClose={() => setMenuVisible(false)}
+          container={page.container}
+          sx={{ '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary } }}
+        >
+          {menu}
+        </Drawer>
+      )}
+      <Box
+        component="main"
+        ref={contenido}
+        sx={{ flexGrow: 1, overflow: 'auto', minWidth: 0, scrollbarWidth: 'auto', WebkitOverflowScrolling: 'touch' }}
+      >
+        <Toolbar variant="dense" />
+        {children}
+      </Box>
+    </Box>
+  );
+}

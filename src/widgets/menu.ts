@@ -1,0 +1,73 @@
+// Side-menu entries from the privileges held; pure, recomputed at each build.
+import { hasPrivilege, PRIVILEGIOS } from '../session';
+
+export type MenuIcon =
+  | 'home'
+  | 'engineering'
+  | 'people'
+  | 'checklist'
+  | 'medical'
+  | 'settings'
+  | 'thermometer'
+  | 'barChart'
+  | 'file'
+  | 'fileOpen'
+  | 'chat';
+
+export interface AdminMenuItem {
+  title: string;
+  route: string | null;
+  icon: MenuIcon;
+  children: AdminMenuItem[];
+}
+
+const leaf = (title: string, route: string, icon: MenuIcon): AdminMenuItem => ({ title, route, icon, children: [] });
+
+export function createMenuItems(privilegios: readonly string[]): AdminMenuItem[] {
+  const has = (p: string) => hasPrivilege(p, privilegios);
+  const V = has(PRIVILEGIOS.visualizarRevisiones);
+  const G = has(PRIVILEGIOS.generarRevisiones);
+  const C = has(PRIVILEGIOS.configurarDias);
+  const R = has(PRIVILEGIOS.registrarSigno);
+  const P = has(PRIVILEGIOS.reportesSignos);
+
+  const items: AdminMenuItem[] = [leaf('INICIO', '/inicio', 'home')];
+
+  if (V) {
+    const children = G
+      ? [leaf('Generar Revisión', '/listado_tecnicos', 'people'), leaf('Revisiones', '/lista_revisiones', 'checklist')]
+      : [leaf('Revisiones', '/lista_revisiones', 'checklist')];
+    items.push({ title: 'SEGURIDAD OCUPACIONAL', route: null, icon: 'engineering', children });
+  }
+
+  const configuraciones = leaf('Configuraciones', '/configuracion_medico', 'settings');
+  const registrar = leaf('Registrar Datos', '/registro_datos', 'thermometer');
+  const reportes = leaf('Reportes', '/reportes', 'barChart');
+  let medico: AdminMenuItem | null = null;
+  if (C && R && P)
+    medico = { title: 'MÉDICO', route: null, icon: 'medical', children: [configuraciones, registrar, reportes] };
+  else if (C && !R && P)
+    medico = { title: 'MÉDICO', route: null, icon: 'medical', children: [configuraciones, reportes] };
+  else if (!C && !R && P) medico = { title: 'MÉDICO', route: null, icon: 'medical', children: [reportes] };
+  else if (!C && R && !P) medico = { title: 'MÉDICO', route: '/medico', icon: 'medical', children: [registrar] };
+  if (medico) items.push(medico);
+
+  items.push({
+    title: 'DOCUMENTOS',
+    route: null,
+    icon: 'file',
+    children: [leaf('Envío de documentos', '/documentos', 'fileOpen')],
+  });
+  items.push(leaf('FORO', '/foro_link', 'chat'));
+  return items;
+}
+
+// What selecting a leaf does: which address to launch and which route to push.
+export function accionDeEntrada(
+  route: string | null,
+  rutaPropia: string,
+): { lanzar: 'instalador' | 'foro' | null; empujar: string | null } {
+  const lanzar = route === '/descargar' ? 'instalador' : route === '/foro_link' ? 'foro' : null;
+  const empujar = route && route !== rutaPropia ? route : null;
+  return { lanzar, empujar };
+}
