@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MensajeError } from '../models/app/MensajeError';
+import { AppVersion } from '../models/app/AppVersion';
+import { DecodeError } from '../models/reader';
+import { apis, aplicarConfiguracion } from './apis';
+import {
+  charsetDe,
+  enviar,
+  jsonUtf8,
+  mensajeDeFallo,
+  operacion,
+  RespuestaIlegibleError,
+  segmento,
+  textoDeRespuesta,
+  TiempoAgotadoError,
+  TransporteError,
+  usarLectorSesion,
+} from './http';
+
+const bytes = (s: string, enc: 'utf8' | 'latin1' = 'utf8') => new Uint8Array(Buffer.from(s, enc));
+
+describe('answer text by charset', () => {
+  it.each([
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['text/plain;charset="ISO-8859-1"', 'iso-8859-1'],
+    ['application/json', 'iso-8859-1'],
+    [null, 'iso-8859-1'],
+  ])('%s → %s', (ct, cs) => {
+    expect(charsetDe(ct)).toBe(cs);
+  });
+
+  it('reads Latin-1 without a charset and UTF-8 when named', () => {
+    expect(textoDeRespuesta({ bytes: bytes('Sesión', 'latin1'), contentType: 'application/json' })).toBe('Sesión');
+    expect(textoDeRespuesta({ bytes: bytes('Sesión'), contentType: 'application/json;charset=utf-8' })).toBe('Sesión');
+    expect(textoDeRespuesta({ bytes: bytes('abc'), contentType: 'text/plain; charset=no-such' })).toBe('abc');
+  });
+
+  it('refuses malformed UTF-8 for record answers', () => {
+    expect(() => jsonUtf8({ status: 200, bytes: bytes('{"a":"é"}', 'latin1'), contentType: null })).toThrow(
+      RespuestaIlegibleError,
+    );
+  });
+});
+
+describe('MensajeError', () => {
+  it('reads present keys and leaves the rest null; writes the five keys in order', () => {
+    const e = MensajeError.fromJson({ status: 401, message: 'Clave incorrecta', extra: 1 });
+    expect(e.message).toBe('Clave incorrecta');
+    expect(e.timestamp).toBeNull();
+    expect(Object.keys(e.toJson())).toEqual(['timestamp', 'status', 'error', 'message', 'path']);
+    expect(MensajeError.fromJson({}).message).toBeNull();
+  });
+
+  it('refuses a wrong type', () => {
+    expect(() => MensajeError.fromJson({ status: '401' })).toThrow(DecodeError);
+    expect(() => MensajeError.fromJson([])).toThrow(DecodeError);
+  });
+});
+
+it('encodes user text as one path segment', () => {
+  expect(segmento('a/b?c#d e%')).toBe('a%2Fb%3Fc%23d%20e%25');
+});
+
+describe('requests', () => {
+  const fetchMock = vi.fn<typeof fetch>();
+  beforeEach(() => {
+    aplicarConfiguracion({ servidorBase: 'http://h' });
+    vi.stubGlobal('fetch', fetchMock);
+    usarLectorSesion(() => Promise.resolve({ usuario: 'ana', sesion: 'tok', app: 'vadu' }));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    fetchMock.mockReset();
+  });
+
+  const answer = (status: number, body: string, ct = 'application/json') =>
+    fetchMock.mockResolvedValueOnce(
+      new Response(status === 204 ? null : body, { status, headers: { 'content-type': ct } }),
+    );
+
+  it('sends the endpoint headers in order and the body as UTF-8 JSON', async () => {
+    answer(200, '{}');
+    await enviar(apis.apiPutDocFirmar, { cuerpo: { toJson: () => ({ clave: 'ñ' }) } });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe('http://h:32006/documento/firmar');
+    expect(init?.method).toBe('PUT');
+    expect(Object.entries(init?.headers as Record<string, string>)).toEqual([
+      ['usuario', 'ana'],
+      ['sesion', 'tok'],
+      ['app', 'vadu'],
+      ['Content-Type', 'application/json; charset=UTF-8'],
+      ['Access-Control-Allow-Origin', '*'],
+    ]);
+    expect(new TextDecoder().decode(init?.body as Uint8Array)).toBe('{"clave":"ñ"}');
+  });
+
+  it.each([
+    [200, '{"version":"2"}', 'AppVersion'],
+    [201, '{"message":"creado"}', 'creado'],
+    [500, '{"status":500}', null],
+  ])('status %i', async (status, body, expected) => {
+    answer(status, body);
+    const r = await operacion(apis.apiAppVersion, { anexo: 'vadu' }, (x) => AppVersion.fromJson(jsonUtf8(x)));
+    if (expected === 'AppVersion') expect((r as AppVersion).version).toBe('2');
+    else expect((r as MensajeError).message).toBe(expected);
+  });
+
+  it('throws for an error body that is not JSON, with a Spanish message', async () => {
+    answer(500, '<html>Bad gateway</html>', 'text/html');
+    const p = operacion(apis.apiAppVersion, {}, () => null);
+    await expect(p).rejects.toThrow(RespuestaIlegibleError);
+    answer(502, '[1]');
+    const err = await operacion(apis.apiAppVersion, {}, () => null).catch((e: unknown) => e);
+    expect(mensajeDeFallo(err)).toMatch(/no se puede leer/);
+  });
+
+  it('turns a refused connection into a transport failure', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(enviar(apis.apiAppVersion)).rejects.toThrow(TransporteError);
+  });
+
+  it('aborts after the time limit', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_u, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const p = enviar(apis.apiGetConfDias, { tiempoLimiteMs: 2000 });
+    const check = expect(p).rejects.toThrow(TiempoAgotadoError);
+    await vi.advanceTimersByTimeAsync(2000);
+    await check;
+    vi.useRealTimers();
+  });
+});
