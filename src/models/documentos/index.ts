@@ -1,0 +1,4 @@
+export * from './DocumentoTabla';
+export * from './ResponseInsertarDocumento';
+export * from './peticiones';
+export * from './consultas';
