@@ -10,7 +10,7 @@ export class Sort {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): Sort {
+  static fromJson(this: void, json: unknown): Sort {
     const o = asObject(json, 'Sort');
     return new Sort({ empty: bool(o, 'empty'), sorted: bool(o, 'sorted'), unsorted: bool(o, 'unsorted') });
   }
@@ -32,7 +32,7 @@ export class Pageable {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): Pageable {
+  static fromJson(this: void, json: unknown): Pageable {
     const o = asObject(json, 'Pageable');
     return new Pageable({
       sort: record(o, 'sort', Sort.fromJson),
@@ -73,7 +73,7 @@ export class DocumentoFirmado {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): DocumentoFirmado {
+  static fromJson(this: void, json: unknown): DocumentoFirmado {
     const o = asObject(json, 'DocumentoFirmado');
     return new DocumentoFirmado({
       idDocumentoFirmado: int(o, 'idDocumentoFirmado'),
@@ -130,7 +130,7 @@ export class Content {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): Content {
+  static fromJson(this: void, json: unknown): Content {
     const o = asObject(json, 'Content');
     return new Content({
       idDocumento: int(o, 'idDocumento'),
@@ -196,7 +196,7 @@ export class DocumentoTabla {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): DocumentoTabla {
+  static fromJson(this: void, json: unknown): DocumentoTabla {
     const o = asObject(json, 'DocumentoTabla');
     return new DocumentoTabla({
       content: list(o, 'content', Content.fromJson),

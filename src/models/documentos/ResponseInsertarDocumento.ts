@@ -24,7 +24,7 @@ export class ResponseInsertarDocumento {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): ResponseInsertarDocumento {
+  static fromJson(this: void, json: unknown): ResponseInsertarDocumento {
     const o = asObject(json, 'ResponseInsertarDocumento');
     return new ResponseInsertarDocumento({
       idDocumento: int(o, 'idDocumento'),

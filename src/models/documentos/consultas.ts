@@ -19,19 +19,19 @@ function leerParametro(json: unknown, que: string): [string | null, string | nul
 
 // `valor` is the hex colour of the category.
 export class PrioridadDocumento extends Parametro {
-  static fromJson(json: unknown): PrioridadDocumento {
+  static fromJson(this: void, json: unknown): PrioridadDocumento {
     return new PrioridadDocumento(...leerParametro(json, 'PrioridadDocumento'));
   }
 }
 
 export class TipoDocumento extends Parametro {
-  static fromJson(json: unknown): TipoDocumento {
+  static fromJson(this: void, json: unknown): TipoDocumento {
     return new TipoDocumento(...leerParametro(json, 'TipoDocumento'));
   }
 }
 
 export class DepartamentoDocumento extends Parametro {
-  static fromJson(json: unknown): DepartamentoDocumento {
+  static fromJson(this: void, json: unknown): DepartamentoDocumento {
     return new DepartamentoDocumento(...leerParametro(json, 'DepartamentoDocumento'));
   }
 }
@@ -43,7 +43,7 @@ export class GrupoForoDoc {
     public tipo: string | null = null,
   ) {}
 
-  static fromJson(json: unknown): GrupoForoDoc {
+  static fromJson(this: void, json: unknown): GrupoForoDoc {
     const o = asObject(json, 'GrupoForoDoc');
     return new GrupoForoDoc(int(o, 'idArea'), text(o, 'area'), text(o, 'tipo'));
   }
@@ -79,7 +79,7 @@ export class UsuarioDocumento {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): UsuarioDocumento {
+  static fromJson(this: void, json: unknown): UsuarioDocumento {
     const o = asObject(json, 'UsuarioDocumento');
     return new UsuarioDocumento({
       idEmpleado: int(o, 'idEmpleado'),
@@ -143,7 +143,7 @@ export class ResponseUsuariosDoc {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): ResponseUsuariosDoc {
+  static fromJson(this: void, json: unknown): ResponseUsuariosDoc {
     const o = asObject(json, 'ResponseUsuariosDoc');
     return new ResponseUsuariosDoc({
       idEmpleado: int(o, 'idEmpleado'),
@@ -188,7 +188,7 @@ export class ResponseUsuariosDoc {
 export class EncuestaUsuario {
   constructor(public encuestaUsuario: string | null = null) {}
 
-  static fromJson(json: unknown): EncuestaUsuario {
+  static fromJson(this: void, json: unknown): EncuestaUsuario {
     return new EncuestaUsuario(text(asObject(json, 'EncuestaUsuario'), 'encuestaUsuario'));
   }
 
@@ -201,7 +201,7 @@ export class EncuestaUsuario {
 export class VerDocumento {
   constructor(public recurso: string | null = null) {}
 
-  static fromJson(json: unknown): VerDocumento {
+  static fromJson(this: void, json: unknown): VerDocumento {
     return new VerDocumento(text(asObject(json, 'VerDocumento'), 'recurso'));
   }
 
@@ -220,43 +220,43 @@ abstract class Lista<T extends { toJson(): unknown }> {
 }
 
 export class PrioridadDocumentoLista extends Lista<PrioridadDocumento> {
-  static fromJson(json: unknown): PrioridadDocumentoLista {
+  static fromJson(this: void, json: unknown): PrioridadDocumentoLista {
     return new PrioridadDocumentoLista(readLista(json, PrioridadDocumento.fromJson));
   }
 }
 
 export class TipoDocumentoLista extends Lista<TipoDocumento> {
-  static fromJson(json: unknown): TipoDocumentoLista {
+  static fromJson(this: void, json: unknown): TipoDocumentoLista {
     return new TipoDocumentoLista(readLista(json, TipoDocumento.fromJson));
   }
 }
 
 export class DepartamentoDocumentoLista extends Lista<DepartamentoDocumento> {
-  static fromJson(json: unknown): DepartamentoDocumentoLista {
+  static fromJson(this: void, json: unknown): DepartamentoDocumentoLista {
     return new DepartamentoDocumentoLista(readLista(json, DepartamentoDocumento.fromJson));
   }
 }
 
 export class ListaGrupoForoDoc extends Lista<GrupoForoDoc> {
-  static fromJson(json: unknown): ListaGrupoForoDoc {
+  static fromJson(this: void, json: unknown): ListaGrupoForoDoc {
     return new ListaGrupoForoDoc(readLista(json, GrupoForoDoc.fromJson));
   }
 }
 
 export class UsuariosLista extends Lista<UsuarioDocumento> {
-  static fromJson(json: unknown): UsuariosLista {
+  static fromJson(this: void, json: unknown): UsuariosLista {
     return new UsuariosLista(readLista(json, UsuarioDocumento.fromJson));
   }
 }
 
 export class ResponseListaUsuariosDoc extends Lista<ResponseUsuariosDoc> {
-  static fromJson(json: unknown): ResponseListaUsuariosDoc {
+  static fromJson(this: void, json: unknown): ResponseListaUsuariosDoc {
     return new ResponseListaUsuariosDoc(readLista(json, ResponseUsuariosDoc.fromJson));
   }
 }
 
 export class EncuestaUsuarioLista extends Lista<EncuestaUsuario> {
-  static fromJson(json: unknown): EncuestaUsuarioLista {
+  static fromJson(this: void, json: unknown): EncuestaUsuarioLista {
     return new EncuestaUsuarioLista(readLista(json, EncuestaUsuario.fromJson));
   }
 }

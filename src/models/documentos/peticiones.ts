@@ -13,7 +13,7 @@ export class OrdenFirma {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): OrdenFirma {
+  static fromJson(this: void, json: unknown): OrdenFirma {
     const o = asObject(json, 'OrdenFirma');
     return new OrdenFirma({
       idEmpleado: int(o, 'idEmpleado'),
@@ -55,7 +55,7 @@ export class InsertarDocumento {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): InsertarDocumento {
+  static fromJson(this: void, json: unknown): InsertarDocumento {
     const o = asObject(json, 'InsertarDocumento');
     return new InsertarDocumento({
       idDocumento: int(o, 'idDocumento'),
@@ -118,7 +118,7 @@ export class FirmarDocumento {
     public cordY: number,
   ) {}
 
-  static fromJson(json: unknown): FirmarDocumento {
+  static fromJson(this: void, json: unknown): FirmarDocumento {
     const o = asObject(json, 'FirmarDocumento');
     return new FirmarDocumento(
       requerido(o, 'idEmpleado', int),
@@ -150,7 +150,7 @@ export class RechazoFirma {
     public motivoNoFirma: string | null,
   ) {}
 
-  static fromJson(json: unknown): RechazoFirma {
+  static fromJson(this: void, json: unknown): RechazoFirma {
     const o = asObject(json, 'RechazoFirma');
     return new RechazoFirma(requerido(o, 'idDocumento', int), text(o, 'motivoNoFirma'));
   }
@@ -163,7 +163,7 @@ export class RechazoFirma {
 export class AnularDocumento {
   constructor(public idDocumento: number) {}
 
-  static fromJson(json: unknown): AnularDocumento {
+  static fromJson(this: void, json: unknown): AnularDocumento {
     return new AnularDocumento(requerido(asObject(json, 'AnularDocumento'), 'idDocumento', int));
   }
 
@@ -175,7 +175,7 @@ export class AnularDocumento {
 export class CorreoEnviar {
   constructor(public email: string | null = null) {}
 
-  static fromJson(json: unknown): CorreoEnviar {
+  static fromJson(this: void, json: unknown): CorreoEnviar {
     return new CorreoEnviar(text(asObject(json, 'CorreoEnviar'), 'email'));
   }
 
@@ -192,7 +192,7 @@ export class PublicarDocumento {
     public correoEnviar: CorreoEnviar[] | null = null,
   ) {}
 
-  static fromJson(json: unknown): PublicarDocumento {
+  static fromJson(this: void, json: unknown): PublicarDocumento {
     const o = asObject(json, 'PublicarDocumento');
     return new PublicarDocumento(
       requerido(o, 'idDocumento', int),
@@ -218,7 +218,7 @@ export class OrdenFirmaEncuesta {
     public usuario: string | null = null,
   ) {}
 
-  static fromJson(json: unknown): OrdenFirmaEncuesta {
+  static fromJson(this: void, json: unknown): OrdenFirmaEncuesta {
     const o = asObject(json, 'OrdenFirmaEncuesta');
     return new OrdenFirmaEncuesta(requerido(o, 'idEmpleado', int), text(o, 'usuario'));
   }
@@ -242,7 +242,7 @@ export class DocumentoEncuesta {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): DocumentoEncuesta {
+  static fromJson(this: void, json: unknown): DocumentoEncuesta {
     const o = asObject(json, 'DocumentoEncuesta');
     return new DocumentoEncuesta({
       titulo: text(o, 'titulo'),
