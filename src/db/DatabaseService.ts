@@ -113,12 +113,16 @@ export class DatabaseService {
 
   // Stores one answer in the log and, inside the same write transaction, reads
   // back the newest record whose method contains `metodo` and whose address
-  // contains `fragmento` (case-sensitive substring tests).
+  // contains `fragmento` (case-sensitive substring tests). With `conservar`,
+  // only that many newest records of the same address and method are kept, so
+  // the log stays bounded; the newest of each address survives, so the
+  // read-back is the same.
   async guardarYLeer<K extends 'RegistrosApi' | 'RegistrosDetalle'>(
     coleccion: K,
     registro: K extends 'RegistrosApi' ? RegistrosApi : RegistrosDetalle,
     metodo: string,
     fragmento: string,
+    conservar?: number,
   ): Promise<string | null> {
     const db = await this.open();
     const tabla = db[coleccion] as Table<RegistrosApi | RegistrosDetalle, number>;
@@ -126,6 +130,12 @@ export class DatabaseService {
       const nuevo = { ...registro };
       delete nuevo.id;
       await tabla.add(nuevo);
+      if (conservar !== undefined && conservar > 0) {
+        const iguales = await tabla.filter((r) => r.url === nuevo.url && r.tipoRequest === nuevo.tipoRequest).toArray();
+        iguales.sort((a, b) => b.fechaSincronizacion - a.fechaSincronizacion || (b.id ?? 0) - (a.id ?? 0));
+        const sobrantes = iguales.slice(conservar).map((r) => r.id as number);
+        if (sobrantes.length) await tabla.bulkDelete(sobrantes);
+      }
       const candidatos = await tabla
         .filter((r) => r.tipoRequest.includes(metodo) && r.url.includes(fragmento))
         .toArray();

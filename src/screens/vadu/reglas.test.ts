@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { Empleado } from '../../models/vadu/Empleado';
+import { Revision } from '../../models/vadu/Revision';
+import {
+  _filtrarRevisiones,
+  agregarCambio,
+  botonFirma,
+  COL_CEDULA,
+  COL_FECHA_GENERADO,
+  COL_NOMBRE,
+  errorObservacion,
+  filtrarEmpleados,
+  indiceEstado,
+  muestraEstadosRevisiones,
+  ordenarEmpleados,
+  ordenarRevisiones,
+  primerDiaDelMes,
+  seleccionarFila,
+  ultimoDiaDelMes,
+} from './reglas';
+
+const V = 'VisualizarRevisionesEpp';
+const G = 'GenerarRevisionesEpp';
+const F = 'FirmarRevisionesEpp';
+const SACHA = 'NORVAK - SACHA';
+const IBARRA = 'MATRIZ - IBARRA';
+
+const emp = (id: number, dni: string, nombre: string, apellido: string, sucursal = SACHA) =>
+  new Empleado(id, sucursal, dni, nombre, apellido);
+
+describe('employee filter', () => {
+  const lista = [
+    emp(1, '1712000001', 'Mariana', 'Pozo'),
+    emp(2, '0401000002', 'Luis', 'Santana'),
+    emp(3, '1003000003', 'ANABEL', 'Ruiz'),
+    emp(4, '1004171299', 'Pedro', 'Cano'),
+    emp(5, '1712000005', 'Ana', 'Vera', IBARRA),
+  ];
+  it.each([
+    ['', [1, 2, 3, 4]],
+    ['ana', [1, 2, 3]],
+    ['ANA', [1, 2, 3]],
+    ['1712', [1, 4]],
+    ['iana poz', [1]],
+    ['luis santana', [2]],
+    ['zz', []],
+  ])('"%s" keeps %j in the branch', (filtro, ids) => {
+    expect(filtrarEmpleados(lista, SACHA, filtro).map((e) => e.idEmpleado)).toEqual(ids);
+  });
+  it('shows no rows for a branch without employees', () => {
+    expect(filtrarEmpleados(lista, 'NORVAK - QUINCHE', '')).toEqual([]);
+  });
+});
+
+describe('employee sort', () => {
+  it('NOMBRE three times: descending, ascending, descending; then CÉDULA descending', () => {
+    const lista = [emp(1, '3', 'beto', 'x'), emp(2, '1', 'Ana', 'x'), emp(3, '2', 'ana', 'x')];
+    let estado = { columnaOrden: 0, ordenNombreAscendente: true, ordenCedulaAscendente: true };
+    const nombres = () => lista.map((e) => e.nombre);
+    estado = ordenarEmpleados(lista, estado, COL_NOMBRE);
+    expect(nombres()).toEqual(['beto', 'ana', 'Ana']); // character codes: upper case first
+    expect(estado).toMatchObject({ columnaOrden: COL_NOMBRE, ordenNombreAscendente: false });
+    estado = ordenarEmpleados(lista, estado, COL_NOMBRE);
+    expect(nombres()).toEqual(['Ana', 'ana', 'beto']);
+    estado = ordenarEmpleados(lista, estado, COL_NOMBRE);
+    expect(nombres()).toEqual(['beto', 'ana', 'Ana']);
+    estado = ordenarEmpleados(lista, estado, COL_CEDULA);
+    expect(lista.map((e) => e.dni)).toEqual(['3', '2', '1']);
+    expect(estado).toMatchObject({
+      columnaOrden: COL_CEDULA,
+      ordenCedulaAscendente: false,
+      ordenNombreAscendente: false,
+    });
+  });
+});
+
+describe('selection order', () => {
+  it('select three, deselect the second: first and third remain in order', () => {
+    const [a, b, c] = [emp(1, '1', 'a', 'a'), emp(2, '2', 'b', 'b'), emp(3, '3', 'c', 'c')];
+    let s: Empleado[] = [];
+    for (const e of [a, b, c]) s = seleccionarFila(s, e, true);
+    s = seleccionarFila(s, b, false);
+    expect(s.map((e) => e.idEmpleado)).toEqual([1, 3]);
+    expect(seleccionarFila(s, a, true)).toHaveLength(2);
+  });
+});
+
+describe('_filtrarRevisiones', () => {
+  const rev = (id: number, sucursal: string, estado: string, idEmpleado = 9, nombre = 'Luis', cedula = '1712') =>
+    new Revision(id, sucursal, idEmpleado, cedula, nombre, 'Quishpe', estado);
+  const lista = [
+    rev(1, SACHA, 'generado'),
+    rev(2, SACHA, 'revisado'),
+    rev(3, IBARRA, 'generado'),
+    rev(4, SACHA, 'revisado', 3),
+    rev(5, SACHA, 'generado', 3),
+    rev(6, 'EMPRESA', 'revisado'),
+    rev(7, SACHA, 'anulado'),
+    rev(8, SACHA, 'revisado', 3, 'Pedro', '0401'),
+  ];
+  const base = { sucursal: SACHA, estadoFiltro: 'GENERADO', filtro: '', idEmpleadoActual: 3 };
+  it.each([
+    ['V', [V], {}, [1, 5]],
+    ['V G', [V, G], { estadoFiltro: 'REVISADO' }, [2, 4, 8]],
+    ['V G F', [V, G, F], { estadoFiltro: 'TODOS' }, [1, 2, 4, 5, 8]],
+    ['technician ignores the state filter', [V, F], { estadoFiltro: 'GENERADO' }, [4, 8]],
+    ['technician searching', [V, F], { filtro: 'pedro' }, [8]],
+    ['F G without V', [F, G], { estadoFiltro: 'TODOS' }, []],
+    ['no privilege', [], {}, []],
+    ['EMPRESA is every branch', [V], { sucursal: 'EMPRESA', estadoFiltro: 'TODOS' }, [1, 2, 3, 4, 5, 8]],
+    ['search by id number as typed', [V], { estadoFiltro: 'TODOS', filtro: '0401' }, [8]],
+    ['search by full name', [V], { estadoFiltro: 'TODOS', filtro: 'luis quis' }, [1, 2, 4, 5]],
+  ])('%s', (_n, privilegios, extra, ids) => {
+    expect(_filtrarRevisiones(lista, { ...base, privilegios, ...extra }).map((r) => r.idRevisionEpp)).toEqual(ids);
+  });
+
+  it('offers the state choice at head office to V G F and to V alone, not to V G', () => {
+    expect([[V, G, F], [V], [V, G]].map((p) => muestraEstadosRevisiones(1, p))).toEqual([true, true, false]);
+    expect(muestraEstadosRevisiones(2, [V])).toBe(false);
+  });
+});
+
+describe('reviews sort shares one direction', () => {
+  it('FECHA GENERADO descending, then NOMBRE ascending', () => {
+    const a = new Revision(1, SACHA, 1, '2', 'Bea', 'x', 'generado', 'u', '2026-12-01 08:00');
+    const b = new Revision(2, SACHA, 1, '1', 'Ana', 'x', 'generado', 'u', '2026-12-03 08:00');
+    const c = new Revision(3, SACHA, 1, '3', 'Cid', 'x', 'generado', 'u', '2026-12-02 08:00');
+    const lista = [a, b, c];
+    let s = ordenarRevisiones(lista, true, COL_FECHA_GENERADO);
+    expect(s).toEqual({ columnaOrden: COL_FECHA_GENERADO, ordenAscendente: false });
+    expect(lista.map((r) => r.idRevisionEpp)).toEqual([2, 3, 1]);
+    s = ordenarRevisiones(lista, s.ordenAscendente, COL_NOMBRE);
+    expect(s).toEqual({ columnaOrden: COL_NOMBRE, ordenAscendente: true });
+    expect(lista.map((r) => r.nombre)).toEqual(['Ana', 'Bea', 'Cid']);
+  });
+});
+
+describe('item dialog', () => {
+  it.each([
+    ['bueno', 0],
+    ['medio', 1],
+    ['malo', 2],
+    ['otro', 3],
+    [null, 3],
+    ['roto', 3],
+  ])('state %s opens with choice %i', (estado, i) => {
+    expect(indiceEstado(estado)).toBe(i);
+  });
+  it('asks an observation for every state but bueno', () => {
+    expect([0, 1, 2, 3].map((i) => errorObservacion(i, ''))).toEqual([
+      null,
+      'Debe ingresar una observación',
+      'Debe ingresar una observación',
+      'Debe ingresar una observación',
+    ]);
+    expect(errorObservacion(2, 'roto')).toBeNull();
+  });
+});
+
+describe('signing button', () => {
+  it.each([
+    [[V, G, F], false, false, 'revisor'],
+    [[V, G], true, false, null],
+    [[V, F], true, false, 'tecnico'],
+    [[V, F], true, true, null],
+    [[V], false, false, null],
+    [[G, F], false, false, null],
+  ] as const)('%j firmaRevision=%s firmaTecnico=%s → %s', (p, fr, ft, boton) => {
+    expect(botonFirma(p, fr, ft)).toBe(boton);
+  });
+});
+
+describe('month range', () => {
+  it('any day of March gives the 1st and the 31st', () => {
+    const d = new Date(2026, 2, 17, 15, 30);
+    expect(primerDiaDelMes(d)).toEqual(new Date(2026, 2, 1));
+    expect(ultimoDiaDelMes(d)).toEqual(new Date(2026, 2, 31));
+  });
+});
+
+describe('changes sent whole', () => {
+  it('A then B sends (A) then (A, B); the same item twice keeps both, older first', () => {
+    const uno = agregarCambio([], 10, 2, 'roto');
+    const dos = agregarCambio(uno, 11, 0, '');
+    expect(uno.map((c) => c.toJson())).toEqual([{ idRevisionEppDetalle: 10, estado: 'malo', observacion: 'roto' }]);
+    expect(dos.map((c) => [c.idRevisionEppDetalle, c.estado])).toEqual([
+      [10, 'malo'],
+      [11, 'bueno'],
+    ]);
+    expect(agregarCambio(dos, 10, 1, 'gastado').map((c) => c.estado)).toEqual(['malo', 'bueno', 'medio']);
+  });
+});

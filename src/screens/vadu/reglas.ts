@@ -1,0 +1,169 @@
+// The decisions of the safety screens, as plain functions of their inputs.
+import type { Empleado } from '../../models/vadu/Empleado';
+import { EstadoEpp } from '../../models/vadu/Firmas';
+import type { Revision } from '../../models/vadu/Revision';
+import { PRIVILEGIOS } from '../../session';
+import { estadosEpp } from '../../utils/constantes';
+
+const V = PRIVILEGIOS.visualizarRevisiones;
+const G = PRIVILEGIOS.generarRevisiones;
+const F = PRIVILEGIOS.firmarRevisiones;
+
+export function porCodigos(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// Name, surname (both ignoring case), the id number as typed, or the joined full name.
+export function pasaBusqueda(nombre: string | null, apellido: string | null, cedula: string | null, filtro: string) {
+  if (filtro === '') return true;
+  const f = filtro.toLowerCase();
+  const n = (nombre ?? '').toLowerCase();
+  const a = (apellido ?? '').toLowerCase();
+  return n.includes(f) || a.includes(f) || (cedula ?? '').includes(filtro) || `${n} ${a}`.includes(f);
+}
+
+export function filtrarEmpleados(empleados: readonly Empleado[], sucursal: string | null, filtro: string): Empleado[] {
+  return empleados.filter((e) => e.sucursal === sucursal && pasaBusqueda(e.nombre, e.apellido, e.dni, filtro));
+}
+
+export interface OrdenEmpleados {
+  columnaOrden: number;
+  ordenNombreAscendente: boolean;
+  ordenCedulaAscendente: boolean;
+}
+
+export const COL_CEDULA = 1;
+export const COL_NOMBRE = 2;
+
+// A tap on CÉDULA (1) or NOMBRE (2): flips that column's flag and sorts the list
+// in place in the new direction (false: descending).
+export function ordenarEmpleados(lista: Empleado[], estado: OrdenEmpleados, columna: number): OrdenEmpleados {
+  const esNombre = columna === COL_NOMBRE;
+  const ascendente = !(esNombre ? estado.ordenNombreAscendente : estado.ordenCedulaAscendente);
+  const clave = (e: Empleado) => (esNombre ? e.nombre : e.dni) ?? '';
+  lista.sort((a, b) => (ascendente ? 1 : -1) * porCodigos(clave(a), clave(b)));
+  return esNombre
+    ? { ...estado, columnaOrden: columna, ordenNombreAscendente: ascendente }
+    : { ...estado, columnaOrden: columna, ordenCedulaAscendente: ascendente };
+}
+
+// Selection keeps the order in which rows were chosen.
+export function seleccionarFila<T>(seleccion: readonly T[], item: T, seleccionado: boolean): T[] {
+  if (seleccionado) return seleccion.includes(item) ? [...seleccion] : [...seleccion, item];
+  return seleccion.filter((x) => x !== item);
+}
+
+export function muestraSucursalesTecnicos(sucursalActual: number, privilegios: readonly string[]): boolean {
+  return sucursalActual === 1 && [V, G, F].every((p) => privilegios.includes(p));
+}
+
+export interface FiltroRevisiones {
+  privilegios: readonly string[];
+  sucursal: string | null;
+  estadoFiltro: string;
+  filtro: string;
+  idEmpleadoActual: number;
+}
+
+type Perfil = 'tecnico' | 'revisor' | 'ninguno';
+
+function perfilDe(p: readonly string[]): Perfil {
+  const v = p.includes(V);
+  const g = p.includes(G);
+  const f = p.includes(F);
+  if (f && v && !g) return 'tecnico';
+  if ((g && v) || (v && !g && !f)) return 'revisor';
+  return 'ninguno';
+}
+
+function pasaSucursal(r: Revision, sucursal: string | null): boolean {
+  return sucursal === 'EMPRESA' ? r.sucursal !== 'EMPRESA' : r.sucursal === sucursal;
+}
+
+function pasaEstado(r: Revision, estadoFiltro: string): boolean {
+  if (estadoFiltro === 'TODOS') return r.estado === 'generado' || r.estado === 'revisado';
+  if (estadoFiltro === 'GENERADO') return r.estado === 'generado';
+  if (estadoFiltro === 'REVISADO') return r.estado === 'revisado';
+  return false;
+}
+
+export function _filtrarRevisiones(revisiones: readonly Revision[], f: FiltroRevisiones): Revision[] {
+  const perfil = perfilDe(f.privilegios);
+  if (perfil === 'ninguno') return [];
+  return revisiones.filter((r) => {
+    if (!pasaSucursal(r, f.sucursal)) return false;
+    if (!pasaBusqueda(r.nombre, r.apellido, r.cedula, f.filtro)) return false;
+    if (perfil === 'tecnico') return r.idEmpleado === f.idEmpleadoActual && r.estado === 'revisado';
+    return pasaEstado(r, f.estadoFiltro);
+  });
+}
+
+export function muestraSucursalesRevisiones(sucursalActual: number, privilegios: readonly string[]): boolean {
+  return sucursalActual === 1 && privilegios.includes(V);
+}
+
+export function muestraEstadosRevisiones(sucursalActual: number, privilegios: readonly string[]): boolean {
+  const v = privilegios.includes(V);
+  const g = privilegios.includes(G);
+  const f = privilegios.includes(F);
+  return sucursalActual === 1 && ((v && g && f) || (v && !g && !f));
+}
+
+export const COL_FECHA_GENERADO = 4;
+
+// The sortable columns of the reviews table share one direction flag.
+export function ordenarRevisiones(
+  lista: Revision[],
+  ordenAscendente: boolean,
+  columna: number,
+): { columnaOrden: number; ordenAscendente: boolean } {
+  const asc = !ordenAscendente;
+  const clave = (r: Revision): string =>
+    (columna === COL_CEDULA ? r.cedula : columna === COL_NOMBRE ? r.nombre : r.fechaGenerado) ?? '';
+  lista.sort((a, b) => (asc ? 1 : -1) * porCodigos(clave(a), clave(b)));
+  return { columnaOrden: columna, ordenAscendente: asc };
+}
+
+// Index of an item's state among bueno, medio, malo, otro; anything else is "otro".
+export function indiceEstado(estado: string | null): number {
+  const i = estado === null ? -1 : estadosEpp.indexOf(estado);
+  return i >= 0 && i < 3 ? i : 3;
+}
+
+// The observation is required for every state but "bueno".
+export function errorObservacion(estadoSeleccionado: number, observacion: string): string | null {
+  return estadoSeleccionado !== 0 && observacion === '' ? 'Debe ingresar una observación' : null;
+}
+
+export function puedeEditarItems(privilegios: readonly string[]): boolean {
+  return privilegios.includes(V) && privilegios.includes(G);
+}
+
+export type BotonFirma = 'revisor' | 'tecnico' | null;
+
+export function botonFirma(privilegios: readonly string[], firmaRevision: boolean, firmaTecnico: boolean): BotonFirma {
+  const v = privilegios.includes(V);
+  const g = privilegios.includes(G);
+  const f = privilegios.includes(F);
+  if (g && v) return firmaRevision ? null : 'revisor';
+  if (f && v) return firmaTecnico ? null : 'tecnico';
+  return null;
+}
+
+// First day of the month at midnight, and the last day of the month at midnight.
+export function primerDiaDelMes(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+export function ultimoDiaDelMes(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth() + 1, 0);
+}
+
+// Every save sends all the changes of the screen so far, the new one last.
+export function agregarCambio(
+  cambios: readonly EstadoEpp[],
+  idRevisionEppDetalle: number | null,
+  estadoSeleccionado: number,
+  observacion: string,
+): EstadoEpp[] {
+  return [...cambios, new EstadoEpp(idRevisionEppDetalle, estadosEpp[estadoSeleccionado], observacion)];
+}
