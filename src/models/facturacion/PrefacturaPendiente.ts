@@ -1,0 +1,46 @@
+import { asObject, int, readLista, record, text } from '../reader';
+import { Ip } from './Ip';
+
+// One row of the search for pending pre-invoices.
+export class PrefacturaPendiente {
+  constructor(
+    public ruc: string | null = null,
+    public txtPeriodo: string | null = null,
+    public razonSocial: string | null = null,
+    public ip: Ip | null = null,
+    public codPichincha: string | null = null,
+    public ipAddress: string | null = null,
+    public idPrefactura: number | null = null,
+  ) {}
+
+  static fromJson(this: void, json: unknown): PrefacturaPendiente {
+    const o = asObject(json, 'PrefacturaPendiente');
+    return new PrefacturaPendiente(
+      text(o, 'ruc'),
+      text(o, 'txtPeriodo'),
+      text(o, 'razonSocial'),
+      record(o, 'ip', Ip.fromJson),
+      text(o, 'codPichincha'),
+      text(o, 'ipAddress'),
+      int(o, 'idPrefactura'),
+    );
+  }
+
+  // The id goes out under the back end's other spelling, "idPrefacctura".
+  toJson(): Record<string, unknown> {
+    const j: Record<string, unknown> = { ruc: this.ruc, txtPeriodo: this.txtPeriodo, razonSocial: this.razonSocial };
+    if (this.ip !== null) j.ip = this.ip.toJson();
+    j.codPichincha = this.codPichincha;
+    j.ipAddress = this.ipAddress;
+    j.idPrefacctura = this.idPrefactura;
+    return j;
+  }
+}
+
+export class PrefacturaPendienteLista {
+  constructor(public lista: PrefacturaPendiente[] = []) {}
+
+  static fromJson(this: void, json: unknown): PrefacturaPendienteLista {
+    return new PrefacturaPendienteLista(readLista(json, PrefacturaPendiente.fromJson));
+  }
+}

@@ -1,0 +1,157 @@
+import { MensajeError } from '../../models/app/MensajeError';
+import { AnticipoLista } from '../../models/facturacion/AnticipoPrefactura';
+import type {
+  ActualizarClaro,
+  ActualizarEmail,
+  ActualizarMovistar,
+  ActualizarSector,
+} from '../../models/facturacion/actualizaciones';
+import { FormaPagoLista } from '../../models/facturacion/FormaPago';
+import { PrefacturaDatos } from '../../models/facturacion/PrefacturaDatos';
+import { SectorLista } from '../../models/facturacion/Sector';
+import { SeriePrefactura } from '../../models/facturacion/SeriePrefactura';
+import { apis, config, direccion, type Endpoint } from '../../utils/apis';
+import { debugLog } from '../../utils/debug';
+import { enviar, jsonUtf8, mensajeErrorDe, segmento, textoDeRespuesta, type Opciones } from '../../utils/http';
+import { ChangeNotifier } from '../ChangeNotifier';
+
+type SlotRespuesta = 'formasPago' | 'prefacturaDatos' | 'sectores' | 'anticipos' | 'seriePrefactura';
+type SlotError =
+  | 'errorPrefacturaDatos'
+  | 'errorFormasPago'
+  | 'errorSectores'
+  | 'errorActualizarMovistar'
+  | 'errorActualizarClaro'
+  | 'errorActualizarEmail'
+  | 'errorActualizarSector'
+  | 'errorAnticipos'
+  | 'errorSeriePrefactura';
+type SlotTexto =
+  'respuestaActualizarMovistar' | 'respuestaActualizarClaro' | 'respuestaActualizarEmail' | 'respuestaActualizarSector';
+
+// By default the whole available amount of every advance is applied.
+export function prepararAnticipos(lista: AnticipoLista): AnticipoLista {
+  for (const a of lista.lista) a.saldo = 0.0;
+  for (const a of lista.lista) a.montoBajar = a.disponible;
+  return lista;
+}
+
+// Everything about one pre-invoice, and the four customer corrections.
+export class PrefacturaProvider extends ChangeNotifier {
+  formasPago: FormaPagoLista | null = null;
+  prefacturaDatos: PrefacturaDatos | null = null;
+  sectores: SectorLista | null = null;
+  anticipos: AnticipoLista | null = null;
+  seriePrefactura: SeriePrefactura | null = null;
+  errorPrefacturaDatos: MensajeError | null = null;
+  errorFormasPago: MensajeError | null = null;
+  errorSectores: MensajeError | null = null;
+  errorActualizarMovistar: MensajeError | null = null;
+  errorActualizarClaro: MensajeError | null = null;
+  errorActualizarEmail: MensajeError | null = null;
+  errorActualizarSector: MensajeError | null = null;
+  errorAnticipos: MensajeError | null = null;
+  errorSeriePrefactura: MensajeError | null = null;
+  respuestaActualizarMovistar: string | null = null;
+  respuestaActualizarClaro: string | null = null;
+  respuestaActualizarEmail: string | null = null;
+  respuestaActualizarSector: string | null = null;
+
+  private async obtener<T>(
+    endpoint: Endpoint,
+    anexo: string,
+    slot: SlotRespuesta,
+    slotError: SlotError,
+    leer: (json: unknown) => T,
+  ): Promise<T | MensajeError> {
+    this[slot] = null;
+    this[slotError] = null;
+    const r = await enviar(endpoint, { anexo });
+    if (r.status === 200) {
+      const valor = leer(jsonUtf8(r));
+      (this as Record<SlotRespuesta, unknown>)[slot] = valor;
+      this.notifyListeners();
+      return valor;
+    }
+    const error = mensajeErrorDe(r);
+    this[slotError] = error;
+    this.notifyListeners();
+    return error;
+  }
+
+  private async actualizar(
+    endpoint: Endpoint,
+    cuerpo: Opciones['cuerpo'],
+    slot: SlotTexto,
+    slotError: SlotError,
+    alLlegar?: (status: number) => void,
+  ): Promise<string | MensajeError> {
+    this[slotError] = null;
+    const r = await enviar(endpoint, { cuerpo });
+    alLlegar?.(r.status);
+    if (r.status === 200) {
+      const texto = textoDeRespuesta(r);
+      this[slot] = texto;
+      this.notifyListeners();
+      return texto;
+    }
+    const error = mensajeErrorDe(r);
+    this[slotError] = error;
+    this.notifyListeners();
+    return error;
+  }
+
+  getPrefacturaDetalle(idPrefactura: number) {
+    return this.obtener(
+      apis.apiGetDetallePrefactura,
+      String(idPrefactura),
+      'prefacturaDatos',
+      'errorPrefacturaDatos',
+      PrefacturaDatos.fromJson,
+    );
+  }
+
+  getSectores(idSucursal: number | null) {
+    return this.obtener(apis.apiGetSector, String(idSucursal), 'sectores', 'errorSectores', SectorLista.fromJson);
+  }
+
+  getAnticipo(idInstalacion: number | null) {
+    return this.obtener(apis.apiGetAnticipo, String(idInstalacion), 'anticipos', 'errorAnticipos', (json) =>
+      prepararAnticipos(AnticipoLista.fromJson(json)),
+    );
+  }
+
+  getSeriePrefactura() {
+    return this.obtener(
+      apis.apiGetSeriePrefactura,
+      segmento(config.usuarioFacturacion),
+      'seriePrefactura',
+      'errorSeriePrefactura',
+      SeriePrefactura.fromJson,
+    );
+  }
+
+  getFormaPago() {
+    return this.obtener(apis.apiGetFormaPago, '', 'formasPago', 'errorFormasPago', FormaPagoLista.fromJson);
+  }
+
+  putSector(body: ActualizarSector) {
+    return this.actualizar(apis.apiPutSector, body, 'respuestaActualizarSector', 'errorActualizarSector');
+  }
+
+  putEmail(body: ActualizarEmail) {
+    return this.actualizar(apis.apiPutEmail, body, 'respuestaActualizarEmail', 'errorActualizarEmail');
+  }
+
+  putMovistar(body: ActualizarMovistar) {
+    return this.actualizar(apis.apiPutMovistar, body, 'respuestaActualizarMovistar', 'errorActualizarMovistar');
+  }
+
+  async putClaro(body: ActualizarClaro) {
+    const r = await this.actualizar(apis.apiPutClaro, body, 'respuestaActualizarClaro', 'errorActualizarClaro', () =>
+      debugLog('usando url: ' + direccion(apis.apiPutClaro)),
+    );
+    if (typeof r === 'string') debugLog('api: ' + r);
+    return r;
+  }
+}

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SucursalLista } from '../../models/facturacion/Sucursal';
+import { anexoBusqueda, buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
+
+describe('search address', () => {
+  it.each([
+    [null, null, '', '0/0/'],
+    [2, null, 'ana', '2/0/ana'],
+    [2, 5, 'a/b?c=1', '2/5/a%2Fb%3Fc%3D1'],
+    [1, 3, 'Núñez #4 %', '1/3/N%C3%BA%C3%B1ez%20%234%20%25'],
+  ])('branch %s, sector %s, text %j → %s', (suc, sec, filtro, anexo) => {
+    expect(anexoBusqueda(suc, sec, filtro)).toBe(anexo);
+  });
+
+  it('drops tab characters from the search text', () => {
+    expect(sinTabs('\tAna\t Pérez\t')).toBe('Ana Pérez');
+  });
+});
+
+describe('sectors of the chosen branch', () => {
+  const sucursales = SucursalLista.fromJson([
+    { idSucursal: 1, sucursal: 'Quito', sector: [{ idSector: 1, sector: 'Norte', eliminado: true }] },
+    { idSucursal: 2, sucursal: 'Tena' },
+  ]);
+  it.each([
+    [null, []],
+    [1, ['Norte']],
+    [2, []],
+    [9, []],
+  ])('branch %s offers %j', (id, nombres) => {
+    expect(sectoresParaSucursal(sucursales, id).map((s) => s.sector)).toEqual(nombres);
+  });
+});
+
+describe('buscarPrefacturas', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const responder = (status: number, cuerpo: string) => {
+    const fetch = vi.fn((_url: string) =>
+      Promise.resolve(new Response(cuerpo, { status, headers: { 'content-type': 'application/json' } })),
+    );
+    vi.stubGlobal('fetch', fetch);
+    return fetch;
+  };
+
+  it('sends branch 0, sector 0 and an empty last segment when nothing is chosen', async () => {
+    const fetch = responder(200, '[{"ruc":"1","idPrefactura":5}]');
+    const r = await buscarPrefacturas(null, null, '');
+    expect(fetch.mock.calls[0][0]).toMatch(/\/prefactura\/filtrar\/0\/0\/$/);
+    expect(r.filas.map((f) => f.idPrefactura)).toEqual([5]);
+  });
+
+  it.each([
+    ['an error answer gives its message', 404, '{"message":"Sin resultados"}', 'Sin resultados'],
+    ['an undecodable 200 gives no rows and no message', 200, '{"no":"lista"}', ''],
+    ['a 200 that is not JSON gives no rows and no message', 200, '<html>', ''],
+  ])('%s', async (_caso, status, cuerpo, mensaje) => {
+    responder(status, cuerpo);
+    expect(await buscarPrefacturas(1, 1, 'x')).toEqual({ filas: [], mensajeError: mensaje });
+  });
+});

@@ -1,0 +1,70 @@
+// The rules of the pre-invoice detail, as plain functions of their inputs.
+import type { AnticipoPrefactura } from '../../models/facturacion/AnticipoPrefactura';
+import type { FormaPago } from '../../models/facturacion/FormaPago';
+import type { Sector } from '../../models/facturacion/Sector';
+
+export const formasPagoPermitidas: readonly number[] = [1, 16, 19, 20, 96, 98];
+export const formasPagoBancarias: readonly string[] = ['16', '19', '20'];
+
+export function formasOfrecidas(lista: readonly FormaPago[]): FormaPago[] {
+  return lista.filter((f) => f.idFormaPago !== null && formasPagoPermitidas.includes(f.idFormaPago));
+}
+
+export interface EleccionFormaPago {
+  formaPagoElegida: string;
+  mostrarDatosBanco: boolean;
+  mostrarGastosBanco: boolean;
+}
+
+export function elegirFormaPago(id: string): EleccionFormaPago {
+  const bancaria = formasPagoBancarias.includes(id);
+  return { formaPagoElegida: id, mostrarDatosBanco: bancaria, mostrarGastosBanco: bancaria && id === '19' };
+}
+
+// A sector without the flag is not offered either.
+export function sectoresOfrecidos(lista: readonly Sector[]): Sector[] {
+  return lista.filter((s) => s.eliminado === false);
+}
+
+export function correoValido(texto: string): boolean {
+  return /\S+@\S+\.\S+/.test(texto);
+}
+
+export function soloDigitos(texto: string): string {
+  return texto.replace(/\D/g, '');
+}
+
+// The longest leading part that is digits, an optional point and at most two decimals.
+export function filtrarMonto(texto: string): string {
+  return /^\d+\.?\d{0,2}/.exec(texto)?.[0] ?? '';
+}
+
+export function calcularSaldo(disponible: number | null, montoBajar: number | null): number {
+  return (disponible ?? 0) - (montoBajar ?? 0);
+}
+
+export function sumAnticipos(anticipos: readonly AnticipoPrefactura[]): number {
+  return anticipos.reduce((s, a) => s + (a.montoBajar ?? 0), 0);
+}
+
+// A change of an advance's amount text: empty counts as 0.
+export function aplicarMonto(anticipo: AnticipoPrefactura, texto: string): void {
+  anticipo.montoBajar = parseFloat(texto === '' ? '0.0' : texto);
+  anticipo.saldo = calcularSaldo(anticipo.disponible, anticipo.montoBajar);
+}
+
+export type Carga = 'detalle' | 'sectores' | 'anticipos' | 'serie';
+
+// The first answer the dialog still misses, in loading order.
+export function siguienteCarga(p: {
+  prefacturaDatos: unknown;
+  sectores: unknown;
+  anticipos: unknown;
+  seriePrefactura: unknown;
+}): Carga | null {
+  if (p.prefacturaDatos === null) return 'detalle';
+  if (p.sectores === null) return 'sectores';
+  if (p.anticipos === null) return 'anticipos';
+  if (p.seriePrefactura === null) return 'serie';
+  return null;
+}
