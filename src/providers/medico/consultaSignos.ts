@@ -1,0 +1,35 @@
+import { InfoSignos, SignosList } from '../../models/medico/InfoSignos';
+import { apis } from '../../utils/apis';
+import { debugLog } from '../../utils/debug';
+import { enviar, jsonUtf8 } from '../../utils/http';
+import { anexoFechas } from './MedicoProvider';
+
+// The readings query the pages send themselves: any answer that is a JSON array
+// is the list; anything else (an error object, no answer) leaves the page as it was.
+async function consultar(endpoint: typeof apis.apiGetSignos, anexo: string): Promise<InfoSignos[] | null> {
+  try {
+    const r = await enviar(endpoint, { anexo });
+    const json = jsonUtf8(r);
+    if (!Array.isArray(json)) {
+      debugLog(`signos: respuesta sin lista (estado ${r.status})`);
+      return null;
+    }
+    return SignosList.fromJson(json).lista;
+  } catch (err) {
+    debugLog('signos: consulta fallida: ' + (err instanceof Error ? err.name : 'error'));
+    return null;
+  }
+}
+
+export function consultarSignos(fechaInicio: string, fechaFin: string, rango: string): Promise<InfoSignos[] | null> {
+  return consultar(apis.apiGetSignos, anexoFechas(fechaInicio, fechaFin, rango));
+}
+
+export function consultarSignosUsuario(
+  idEmpleado: number,
+  fechaInicio: string,
+  fechaFin: string,
+  rango: string,
+): Promise<InfoSignos[] | null> {
+  return consultar(apis.apiGetSignosUsuario, `${idEmpleado}/` + anexoFechas(fechaInicio, fechaFin, rango));
+}

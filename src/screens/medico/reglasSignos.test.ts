@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { InfoSignos } from '../../models/medico/InfoSignos';
+import {
+  celdasSignos,
+  FechasPagina,
+  fechaRuta,
+  fechaVista,
+  muestraFiltroReportes,
+  rangoDeEntrada,
+} from './reglasSignos';
+
+describe('rangoDeEntrada', () => {
+  it.each([
+    ['Fuera del Rango', 'true'],
+    ['Dentro del Rango', 'false'],
+    ['Todos', 'no'],
+    ['otra cosa', 'no'],
+  ])('%s → %s', (entrada, rango) => {
+    expect(rangoDeEntrada(entrada)).toBe(rango);
+  });
+});
+
+describe('FechasPagina', () => {
+  it('keeps the chosen end date across openings and resets the start date to today', () => {
+    const f = new FechasPagina();
+    f.abrir(new Date(2026, 2, 10, 8, 30));
+    expect(fechaVista(f.fechaInicial)).toBe('10/03/2026');
+    expect(fechaVista(f.fechaFinal)).toBe('10/03/2026');
+    f.fechaInicial = new Date(2026, 0, 2);
+    f.fechaFinal = new Date(2026, 3, 30);
+    f.abrir(new Date(2026, 2, 12, 7, 0));
+    expect(fechaRuta(f.fechaInicial)).toBe('12-03-2026');
+    expect(fechaRuta(f.fechaFinal)).toBe('30-04-2026');
+    expect(f.fechaActual.getHours()).toBe(7);
+  });
+
+  it('starts the end date on the first opening day, not on a later one', () => {
+    const f = new FechasPagina();
+    f.abrir(new Date(2026, 4, 1, 9, 0));
+    f.abrir(new Date(2026, 4, 3, 9, 0));
+    expect(fechaRuta(f.fechaFinal)).toBe('01-05-2026');
+  });
+});
+
+describe('muestraFiltroReportes', () => {
+  it.each([
+    [1, ['ReportesSignosMedicina'], true],
+    [1, ['ConfigurarDiasSignosMedicina'], true],
+    [1, ['RegistrarSignoVital'], false],
+    [4, ['ReportesSignosMedicina', 'ConfigurarDiasSignosMedicina'], false],
+  ])('branch %i with %j → %s', (sucursal, privilegios, visible) => {
+    expect(muestraFiltroReportes(sucursal, privilegios)).toBe(visible);
+  });
+});
+
+describe('celdasSignos', () => {
+  const lectura = (cambios: Partial<InfoSignos>) => Object.assign(new InfoSignos(), cambios);
+
+  it('marks the whole pressure cell when only the second value is out of range', () => {
+    const c = celdasSignos(
+      lectura({
+        nombre: 'Ana',
+        apellido: 'Paz',
+        presionArterialA: 120,
+        presionArterialB: 95,
+        rangoPaA: false,
+        rangoPaB: true,
+      }),
+    );
+    expect(c[0].texto).toBe('Ana Paz');
+    expect(c[3]).toEqual({ texto: '120 / 95', fueraDeRango: true });
+    expect(c[4].fueraDeRango).toBe(false);
+  });
+
+  it('marks heart rate and saturation by their own flags and shows empty fields as nothing', () => {
+    const c = celdasSignos(lectura({ frecuenciaCardiaca: 130, rangoFc: true, saturacionOxg: 97, rangoSo: false }));
+    expect(c.map((x) => x.texto)).toEqual(['', '', '', '', '130', '97', '', '']);
+    expect(c.map((x) => x.fueraDeRango)).toEqual([false, false, false, false, true, false, false, false]);
+  });
+});

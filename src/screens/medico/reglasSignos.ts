@@ -1,0 +1,79 @@
+// Pure rules of the medical pages: dates, range selector, filter visibility and table cells.
+import { format } from 'date-fns';
+import type { InfoSignos } from '../../models/medico/InfoSignos';
+import { hasPrivilege, PRIVILEGIOS } from '../../session';
+
+export const FECHA_MINIMA = new Date(2011, 0, 1);
+export const FECHA_MAXIMA = new Date(2050, 0, 1);
+
+export const fechaVista = (d: Date): string => format(d, 'dd/MM/yyyy');
+export const fechaRuta = (d: Date): string => format(d, 'dd-MM-yyyy');
+
+export function inicioDelDia(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+// The dates of a page type: they outlive one page. Opening a page resets the
+// start date to today and keeps the last end date chosen in this run.
+export class FechasPagina {
+  fechaActual = new Date();
+  fechaInicial = inicioDelDia(this.fechaActual);
+  private fin: Date | null = null;
+
+  abrir(ahora: Date = new Date()): void {
+    this.fechaActual = ahora;
+    this.fechaInicial = inicioDelDia(ahora);
+    this.fin ??= inicioDelDia(ahora);
+  }
+
+  get fechaFinal(): Date {
+    return this.fin ?? this.fechaInicial;
+  }
+
+  set fechaFinal(d: Date) {
+    this.fin = d;
+  }
+}
+
+export const fechasRegistro = new FechasPagina();
+export const fechasReportes = new FechasPagina();
+
+// The range selector sent for an entry of the range filter.
+export function rangoDeEntrada(entrada: string): 'true' | 'false' | 'no' {
+  if (entrada === 'Dentro del Rango') return 'false';
+  if (entrada === 'Fuera del Rango') return 'true';
+  return 'no';
+}
+
+// The report page's filter: only the head office's medical staff choose the range.
+export function muestraFiltroReportes(sucursal: number, privilegios: readonly string[]): boolean {
+  return (
+    sucursal === 1 &&
+    (hasPrivilege(PRIVILEGIOS.configurarDias, privilegios) || hasPrivilege(PRIVILEGIOS.reportesSignos, privilegios))
+  );
+}
+
+export interface Celda {
+  texto: string;
+  fueraDeRango: boolean;
+}
+
+const t = (v: string | number | null): string => (v === null ? '' : String(v));
+
+// The eight cells of a reading's row; empty fields show as nothing.
+export function celdasSignos(s: InfoSignos): Celda[] {
+  const presion =
+    s.presionArterialA === null && s.presionArterialB === null
+      ? ''
+      : `${t(s.presionArterialA)} / ${t(s.presionArterialB)}`;
+  return [
+    { texto: [s.nombre, s.apellido].filter((x) => x !== null).join(' '), fueraDeRango: false },
+    { texto: t(s.dni), fueraDeRango: false },
+    { texto: t(s.sucursal), fueraDeRango: false },
+    { texto: presion, fueraDeRango: s.rangoPaA === true || s.rangoPaB === true },
+    { texto: t(s.frecuenciaCardiaca), fueraDeRango: s.rangoFc === true },
+    { texto: t(s.saturacionOxg), fueraDeRango: s.rangoSo === true },
+    { texto: t(s.fechaSignos), fueraDeRango: false },
+    { texto: t(s.horaSignos), fueraDeRango: false },
+  ];
+}

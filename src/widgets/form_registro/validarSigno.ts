@@ -1,0 +1,32 @@
+// Checks of the numeric fields of the medical forms.
+
+// The back end reads these numbers as 32-bit integers.
+export const ENTERO_MAXIMO = 2_147_483_647;
+
+export const REQUERIDO = '*Requerido';
+export const MAYOR_A_CERO = 'Debe ser mayor a 0';
+export const DEMASIADO_GRANDE = 'Valor demasiado grande';
+
+// What the field keeps of a typed text: digits only.
+export function soloDigitos(texto: string): string {
+  return texto.replace(/\D+/g, '');
+}
+
+function demasiadoGrande(valor: string): boolean {
+  return BigInt(valor) > BigInt(ENTERO_MAXIMO);
+}
+
+// The message under a vital-sign field, or null when it passes.
+export function validarSigno(valor: string): string | null {
+  if (valor === '') return REQUERIDO;
+  if (!/^\d+$/.test(valor)) return MAYOR_A_CERO;
+  if (demasiadoGrande(valor)) return DEMASIADO_GRANDE;
+  return Number.parseInt(valor, 10) > 0 ? null : MAYOR_A_CERO;
+}
+
+// The settings fields only need a value, and one that fits.
+export function validarDias(valor: string): string | null {
+  if (valor === '') return REQUERIDO;
+  if (/^\d+$/.test(valor) && demasiadoGrande(valor)) return DEMASIADO_GRANDE;
+  return null;
+}
