@@ -1,0 +1,402 @@
+// Continuous-page PDF viewer over pdf.js. Pages are canvases only (no text or
+// link layer), drawn when they come near the visible part. Stamps and markers
+// are overlays at page coordinates, so a tap shows its marker without
+// re-encoding the document.
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { device } from './device';
+import { abrirConPdfjs, PdfIlegibleError, tamanoPagina, type DocumentoAbierto } from './pdf';
+import {
+  disponer,
+  izquierdaPagina,
+  ubicarToque,
+  type Disposicion,
+  type PaginaPdf,
+  type Rectangulo,
+  type Toque,
+  type Ubicacion,
+} from '../utils/pdfCoordenadas';
+import selloUrl from '../assets/sello_firma.png';
+
+export interface MarcaVista {
+  // 0-based page index; the rectangle is in page points from the top left as seen.
+  pagina: number;
+  rect: Rectangulo;
+  tipo: 'sello' | 'marca';
+}
+
+export interface ToquePdf {
+  toque: Toque;
+  disposicion: Disposicion;
+  ubicacion: Ubicacion | null;
+}
+
+export interface PdfViewController {
+  // Offsets in view units at zoom 1.
+  scrollTo(horizontal: number, vertical: number): void;
+  offsets(): { horizontal: number; vertical: number; zoom: number };
+}
+
+export interface PdfViewProps {
+  bytes: Uint8Array;
+  height?: number | string;
+  width?: number | string;
+  // Defaults to the device check: desktop lays pages out at their size in points.
+  escritorio?: boolean;
+  marcas?: readonly MarcaVista[];
+  onTap?: (t: ToquePdf) => void;
+  onError?: (mensaje: string) => void;
+  onScroll?: (horizontal: number, vertical: number, zoom: number) => void;
+  // Called once the first page is on screen.
+  onPrimeraPagina?: () => void;
+  controller?: Ref<PdfViewController>;
+}
+
+const ZOOM_MIN = 0.5;
+const ZOOM_MAX = 4;
+// Pages drawn beyond the visible ones, above and below.
+const MARGEN_PAGINAS = 1;
+
+function buscarPagina(d: Disposicion, y: number): number {
+  let lo = 0;
+  let hi = d.tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (d.tops[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+export function PdfView(props: PdfViewProps) {
+  const { bytes, marcas, onTap, onError, onScroll, onPrimeraPagina, controller } = props;
+  const escritorio = props.escritorio ?? device().isDesktop();
+  const caja = useRef<HTMLDivElement>(null);
+  const [abierto, setAbierto] = useState<DocumentoAbierto | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [paginas, setPaginas] = useState<PaginaPdf[]>([]);
+  const [anchoCaja, setAnchoCaja] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const [scroll, setScroll] = useState({ left: 0, top: 0, alto: 0 });
+  const zoomRef = useRef(1);
+  zoomRef.current = zoom;
+
+  const avisar = useRef({ onError, onPrimeraPagina });
+  avisar.current = { onError, onPrimeraPagina };
+
+  // Open the document; page 1 first, so it can be drawn before the other sizes are known.
+  useEffect(() => {
+    let vivo = true;
+    let doc: DocumentoAbierto | null = null;
+    setAbierto(null);
+    setError(null);
+    setPaginas([]);
+    const fallar = (e: unknown) => {
+      if (!vivo) return;
+      const m = e instanceof PdfIlegibleError ? e.message : new PdfIlegibleError(false).message;
+      setError(m);
+      avisar.current.onError?.(m);
+    };
+    abrirConPdfjs(bytes)
+      .then(async (d) => {
+        doc = d;
+        if (!vivo) return d.cerrar();
+        const primera = await tamanoPagina(d.doc, 1);
+        if (!vivo) return;
+        setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
+        setAbierto(d);
+        const todas: PaginaPdf[] = [primera];
+        for (let i = 2; i <= d.doc.numPages; i++) {
+          todas.push(await tamanoPagina(d.doc, i));
+          if (!vivo) return;
+        }
+        if (todas.some((p) => p.anchoPt !== primera.anchoPt || p.altoPt !== primera.altoPt)) setPaginas(todas);
+      })
+      .catch(fallar);
+    return () => {
+      vivo = false;
+      void doc?.cerrar();
+    };
+  }, [bytes]);
+
+  useLayoutEffect(() => {
+    const el = caja.current;
+    if (!el) return;
+    const medir = () => {
+      setAnchoCaja(el.clientWidth);
+      setScroll({ left: el.scrollLeft, top: el.scrollTop, alto: el.clientHeight });
+    };
+    medir();
+    const ro = new ResizeObserver(medir);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const disposicion = useMemo(() => disponer(paginas, anchoCaja, escritorio), [paginas, anchoCaja, escritorio]);
+
+  useImperativeHandle(
+    controller,
+    () => ({
+      scrollTo(h, v) {
+        const el = caja.current;
+        if (!el) return;
+        el.scrollLeft = h * zoomRef.current;
+        el.scrollTop = v * zoomRef.current;
+      },
+      offsets() {
+        const el = caja.current;
+        const z = zoomRef.current;
+        return { horizontal: (el?.scrollLeft ?? 0) / z, vertical: (el?.scrollTop ?? 0) / z, zoom: z };
+      },
+    }),
+    [],
+  );
+
+  const alScroll = () => {
+    const el = caja.current;
+    if (!el) return;
+    setScroll({ left: el.scrollLeft, top: el.scrollTop, alto: el.clientHeight });
+    onScroll?.(el.scrollLeft / zoom, el.scrollTop / zoom, zoom);
+  };
+
+  // Zoom about a point of the box, keeping what lies under it in place.
+  const cambiarZoom = useCallback((factor: number, px: number, py: number) => {
+    const el = caja.current;
+    if (!el) return;
+    const z0 = zoomRef.current;
+    const z1 = Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, z0 * factor));
+    if (z1 === z0) return;
+    const cx = (el.scrollLeft + px) / z0;
+    const cy = (el.scrollTop + py) / z0;
+    zoomRef.current = z1;
+    setZoom(z1);
+    requestAnimationFrame(() => {
+      el.scrollLeft = cx * z1 - px;
+      el.scrollTop = cy * z1 - py;
+    });
+  }, []);
+
+  // Ctrl + wheel (and a touchpad pinch, which browsers report the same way).
+  useEffect(() => {
+    const el = caja.current;
+    if (!el) return;
+    const rueda = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      const r = el.getBoundingClientRect();
+      cambiarZoom(Math.exp(-e.deltaY / 300), e.clientX - r.left, e.clientY - r.top);
+    };
+    el.addEventListener('wheel', rueda, { passive: false });
+    return () => el.removeEventListener('wheel', rueda);
+  }, [cambiarZoom]);
+
+  // Two-finger pinch on touch screens.
+  const pinza = useRef<{ d: number } | null>(null);
+  const distancia = (t: React.TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY);
+  const alTocar = (e: React.TouchEvent) => {
+    if (e.touches.length === 2) pinza.current = { d: distancia(e.touches) };
+  };
+  const alMover = (e: React.TouchEvent) => {
+    if (e.touches.length !== 2 || !pinza.current || !caja.current) return;
+    const d = distancia(e.touches);
+    const r = caja.current.getBoundingClientRect();
+    const cx = (e.touches[0].clientX + e.touches[1].clientX) / 2 - r.left;
+    const cy = (e.touches[0].clientY + e.touches[1].clientY) / 2 - r.top;
+    cambiarZoom(d / pinza.current.d, cx, cy);
+    pinza.current = { d };
+  };
+
+  const alPulsar = (e: React.MouseEvent) => {
+    const el = caja.current;
+    if (!el || !onTap || paginas.length === 0) return;
+    const r = el.getBoundingClientRect();
+    const toque: Toque = {
+      tx: e.clientX - r.left - el.clientLeft,
+      ty: e.clientY - r.top - el.clientTop,
+      zoom,
+      horizontal: el.scrollLeft / zoom,
+      vertical: el.scrollTop / zoom,
+    };
+    onTap({ toque, disposicion, ubicacion: ubicarToque(toque, disposicion) });
+  };
+
+  const n = disposicion.tops.length;
+  const visibles: number[] = [];
+  if (n > 0 && anchoCaja > 0) {
+    const desde = Math.max(0, buscarPagina(disposicion, scroll.top / zoom) - MARGEN_PAGINAS);
+    const hasta = Math.min(n - 1, buscarPagina(disposicion, (scroll.top + scroll.alto) / zoom) + MARGEN_PAGINAS);
+    for (let i = desde; i <= hasta; i++) visibles.push(i);
+  }
+  const anchoContenido = Math.max(anchoCaja, disposicion.anchoMaximo * zoom);
+
+  return (
+    <Box
+      ref={caja}
+      data-testid="pdf-view"
+      onScroll={alScroll}
+      onClick={alPulsar}
+      onTouchStart={alTocar}
+      onTouchMove={alMover}
+      onTouchEnd={() => (pinza.current = null)}
+      sx={{
+        position: 'relative',
+        height: props.height ?? 460,
+        width: props.width ?? '100%',
+        overflow: 'auto',
+        bgcolor: '#E0E0E0',
+        userSelect: 'none',
+        touchAction: 'pan-x pan-y',
+      }}
+    >
+      {error !== null ? (
+        <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
+          <Typography color="error">{error}</Typography>
+        </Box>
+      ) : !abierto ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+          <CircularProgress aria-label="Cargando documento" />
+        </Box>
+      ) : (
+        <Box sx={{ position: 'relative', width: anchoContenido, height: disposicion.altoTotal * zoom }}>
+          {visibles.map((i) => (
+            <PaginaVista
+              key={i}
+              doc={abierto.doc}
+              indice={i}
+              zoom={zoom}
+              left={izquierdaPagina(disposicion, i, zoom)}
+              top={disposicion.tops[i] * zoom}
+              ancho={disposicion.anchos[i] * zoom}
+              alto={disposicion.altos[i] * zoom}
+              escala={(disposicion.anchos[i] * zoom) / disposicion.paginas[i].anchoPt}
+              marcas={marcas?.filter((m) => m.pagina === i) ?? []}
+              onDibujada={i === 0 ? () => avisar.current.onPrimeraPagina?.() : undefined}
+              onFallo={(e) => {
+                const m = e instanceof PdfIlegibleError ? e.message : new PdfIlegibleError(false).message;
+                setError(m);
+                avisar.current.onError?.(m);
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+interface PaginaVistaProps {
+  doc: PDFDocumentProxy;
+  indice: number;
+  zoom: number;
+  left: number;
+  top: number;
+  ancho: number;
+  alto: number;
+  // Screen pixels per page point.
+  escala: number;
+  marcas: MarcaVista[];
+  onDibujada?: () => void;
+  onFallo: (e: unknown) => void;
+}
+
+function PaginaVista(p: PaginaVistaProps) {
+  const lienzo = useRef<HTMLCanvasElement>(null);
+  const { doc, indice, escala } = p;
+  const avisos = useRef({ onDibujada: p.onDibujada, onFallo: p.onFallo });
+  avisos.current = { onDibujada: p.onDibujada, onFallo: p.onFallo };
+
+  useEffect(() => {
+    let tarea: RenderTask | null = null;
+    let vivo = true;
+    // The canvas keeps its last drawing while a sharper one is prepared.
+    const dibujar = async () => {
+      const page = await doc.getPage(indice + 1);
+      if (!vivo || !lienzo.current) return;
+      const dpr = window.devicePixelRatio || 1;
+      const vp = page.getViewport({ scale: escala * dpr });
+      const tmp = document.createElement('canvas');
+      tmp.width = Math.ceil(vp.width);
+      tmp.height = Math.ceil(vp.height);
+      tarea = page.render({ canvas: tmp, viewport: vp, annotationMode: 0 });
+      await tarea.promise;
+      const c = lienzo.current;
+      if (!vivo || !c) return;
+      c.width = tmp.width;
+      c.height = tmp.height;
+      c.getContext('2d')?.drawImage(tmp, 0, 0);
+      avisos.current.onDibujada?.();
+    };
+    dibujar().catch((e: unknown) => {
+      if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException') avisos.current.onFallo(e);
+    });
+    return () => {
+      vivo = false;
+      tarea?.cancel();
+    };
+  }, [doc, indice, escala]);
+
+  return (
+    <Box
+      data-pagina={indice + 1}
+      sx={{
+        position: 'absolute',
+        left: p.left,
+        top: p.top,
+        width: p.ancho,
+        height: p.alto,
+        bgcolor: 'white',
+        boxShadow: 1,
+      }}
+    >
+      <canvas ref={lienzo} style={{ width: '100%', height: '100%', display: 'block' }} />
+      {p.marcas.map((m, k) =>
+        m.tipo === 'sello' ? (
+          <img
+            key={k}
+            src={selloUrl}
+            alt="Firma"
+            draggable={false}
+            data-testid="sello-firma"
+            style={{
+              position: 'absolute',
+              left: m.rect.left * escala,
+              top: m.rect.top * escala,
+              width: m.rect.width * escala,
+              height: m.rect.height * escala,
+              pointerEvents: 'none',
+            }}
+          />
+        ) : (
+          <span
+            key={k}
+            data-testid="marca-firma"
+            style={{
+              position: 'absolute',
+              left: m.rect.left * escala,
+              top: m.rect.top * escala,
+              // At least a few pixels, so a 2-point marker stays visible when zoomed out.
+              width: Math.max(4, m.rect.width * escala),
+              height: Math.max(4, m.rect.height * escala),
+              background: 'rgb(0, 0, 255)',
+              pointerEvents: 'none',
+            }}
+          />
+        ),
+      )}
+    </Box>
+  );
+}
+
+export default PdfView;
