@@ -1,10 +1,924 @@
-import type { Modulo } from '../tipos';
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { ErrorApi } from '../errores';
+import type { Contexto, Modulo } from '../tipos';
 
-// Routes, tables and demo data of this service arrive with the module's screens.
+// The billing service: branches and sectors, pending pre-invoices with their
+// customers, plans, line items and advances, the invoice series, the payment
+// forms and the four customer corrections.
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS fac_sucursal (
+  idSucursal INTEGER PRIMARY KEY,
+  sucursal TEXT NOT NULL,
+  -- 0: the branch answers without a "sector" key at all
+  conSectores INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS fac_sector (
+  idSector INTEGER PRIMARY KEY,
+  idSucursal INTEGER NOT NULL REFERENCES fac_sucursal(idSucursal),
+  sector TEXT NOT NULL,
+  eliminado INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS fac_plan (
+  idPlan INTEGER PRIMARY KEY,
+  plan TEXT NOT NULL,
+  idProducto INTEGER NOT NULL,
+  precio REAL NOT NULL
+);
+CREATE TABLE IF NOT EXISTS fac_cliente (
+  idCliente INTEGER PRIMARY KEY,
+  ruc TEXT NOT NULL,
+  razonSocial TEXT NOT NULL,
+  tipoDocumento TEXT NOT NULL,
+  telefono TEXT,
+  direccion TEXT,
+  email TEXT,
+  movilClaro TEXT,
+  movilMovistar TEXT,
+  edad INTEGER,
+  carneConadis TEXT,
+  codPichincha TEXT,
+  ciudad TEXT,
+  codigoTelefono TEXT,
+  fechaRegistro TEXT
+);
+CREATE TABLE IF NOT EXISTS fac_instalacion (
+  idInstalacion INTEGER PRIMARY KEY,
+  idCliente INTEGER NOT NULL REFERENCES fac_cliente(idCliente),
+  idSucursal INTEGER NOT NULL REFERENCES fac_sucursal(idSucursal),
+  idSector INTEGER REFERENCES fac_sector(idSector),
+  idPlan INTEGER NOT NULL REFERENCES fac_plan(idPlan),
+  ip TEXT NOT NULL,
+  direccionInstalacion TEXT,
+  fechaInstalacion TEXT,
+  estadoServicio TEXT,
+  txtEstadoServicio TEXT,
+  formaPago TEXT,
+  convenioPago TEXT,
+  txtConvenioPago TEXT,
+  numCuenta TEXT,
+  tipoCuenta TEXT,
+  -- RUC, name and IP folded to lower case without accents, for the search
+  busqueda TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS fac_instalacion_sucursal ON fac_instalacion (idSucursal, idSector);
+CREATE TABLE IF NOT EXISTS fac_prefactura (
+  idPrefactura INTEGER PRIMARY KEY,
+  idInstalacion INTEGER NOT NULL REFERENCES fac_instalacion(idInstalacion),
+  periodo TEXT NOT NULL,
+  txtPeriodo TEXT NOT NULL,
+  fechaPrefactura TEXT NOT NULL,
+  diasConexion INTEGER NOT NULL,
+  mesesImpagos INTEGER NOT NULL,
+  valorInternet REAL NOT NULL,
+  ivaInternet REAL NOT NULL,
+  totalInternet REAL NOT NULL,
+  subtotal REAL NOT NULL,
+  descuento INTEGER NOT NULL,
+  subtotal0 REAL NOT NULL,
+  subtotal2 REAL NOT NULL,
+  subtotal3 INTEGER NOT NULL,
+  iva2 REAL NOT NULL,
+  iva3 INTEGER NOT NULL,
+  total REAL NOT NULL,
+  desc3Edad INTEGER NOT NULL,
+  ultima INTEGER NOT NULL,
+  esFactImpago INTEGER NOT NULL,
+  pendiente INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS fac_rubro (
+  idPrefactura INTEGER NOT NULL REFERENCES fac_prefactura(idPrefactura),
+  orden INTEGER NOT NULL,
+  codigo TEXT NOT NULL,
+  cantidad INTEGER NOT NULL,
+  pu REAL NOT NULL,
+  descripcion TEXT NOT NULL,
+  subtotal REAL NOT NULL,
+  descuento REAL NOT NULL,
+  iva REAL NOT NULL,
+  total REAL NOT NULL,
+  PRIMARY KEY (idPrefactura, orden)
+);
+CREATE TABLE IF NOT EXISTS fac_anticipo (
+  numComprobante INTEGER PRIMARY KEY,
+  idInstalacion INTEGER NOT NULL REFERENCES fac_instalacion(idInstalacion),
+  idCliente INTEGER NOT NULL REFERENCES fac_cliente(idCliente),
+  cajero TEXT NOT NULL,
+  fechaEmision TEXT NOT NULL,
+  monto REAL NOT NULL,
+  disponible REAL
+);
+CREATE TABLE IF NOT EXISTS fac_forma_pago (
+  idFormaPago INTEGER PRIMARY KEY,
+  codigo TEXT,
+  codigoInterno TEXT,
+  descripcion TEXT NOT NULL,
+  habilitada INTEGER NOT NULL,
+  idEmpresa INTEGER NOT NULL,
+  descripcionInterno TEXT
+);
+CREATE TABLE IF NOT EXISTS fac_serie (
+  usuario TEXT PRIMARY KEY,
+  facNumSerie TEXT NOT NULL,
+  numFactura INTEGER NOT NULL,
+  esCaja INTEGER NOT NULL
+);`;
+
+const IVA = 0.12;
+const MESES = [
+  'ENERO',
+  'FEBRERO',
+  'MARZO',
+  'ABRIL',
+  'MAYO',
+  'JUNIO',
+  'JULIO',
+  'AGOSTO',
+  'SEPTIEMBRE',
+  'OCTUBRE',
+  'NOVIEMBRE',
+  'DICIEMBRE',
+];
+
+export function plegar(texto: string): string {
+  return texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+const r2 = (x: number) => Math.round(x * 100) / 100;
+const r4 = (x: number) => Math.round(x * 10000) / 10000;
+
+// A small seeded generator, so every fresh database holds the same demo data.
+function generador(semilla: number) {
+  let s = semilla >>> 0;
+  const siguiente = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    num: siguiente,
+    entero: (min: number, max: number) => min + Math.floor(siguiente() * (max - min + 1)),
+    de: <T>(lista: readonly T[]): T => lista[Math.floor(siguiente() * lista.length)],
+    digitos: (n: number) => Array.from({ length: n }, () => Math.floor(siguiente() * 10)).join(''),
+  };
+}
+
+const SUCURSALES: { id: number; nombre: string; conSectores: boolean; sectores: [string, boolean][] }[] = [
+  {
+    id: 1,
+    nombre: 'Quito Matriz',
+    conSectores: true,
+    sectores: [
+      ['Norte - La Carolina', false],
+      ['Centro Histórico', false],
+      ['Sur - Quitumbe', false],
+      ['Valle de los Chillos', true],
+      ['Cumbayá - Tumbaco', false],
+    ],
+  },
+  {
+    id: 2,
+    nombre: 'Ibarra',
+    conSectores: true,
+    sectores: [
+      ['El Olivo', false],
+      ['Yacucalle', false],
+      ['Caranqui', true],
+    ],
+  },
+  {
+    id: 3,
+    nombre: 'Tena',
+    conSectores: true,
+    sectores: [
+      ['Centro Tena', false],
+      ['Archidona', false],
+    ],
+  },
+  // Every sector of this branch has been deleted.
+  {
+    id: 4,
+    nombre: 'Puyo',
+    conSectores: true,
+    sectores: [
+      ['Shell', true],
+      ['Mera', true],
+    ],
+  },
+  // A branch the back end lists without sectors.
+  { id: 5, nombre: 'Lago Agrio', conSectores: false, sectores: [] },
+];
+
+const PLANES: [number, string, number][] = [
+  [1, 'HOGAR 20 MBPS', 22.4],
+  [2, 'HOGAR 40 MBPS', 28.0],
+  [3, 'HOGAR 80 MBPS', 33.6],
+  [4, 'PYME 50 MBPS SIMÉTRICO', 56.0],
+  [5, 'CORPORATIVO 100 MBPS DEDICADO', 168.0],
+];
+
+const NOMBRES = [
+  'MARÍA JOSÉ',
+  'JUAN CARLOS',
+  'ANA LUCÍA',
+  'LUIS ALBERTO',
+  'GABRIELA',
+  'DIEGO FERNANDO',
+  'PAOLA ESTEFANÍA',
+  'JOSÉ ANTONIO',
+  'CRISTINA',
+  'SANTIAGO',
+  'VERÓNICA',
+  'ANDRÉS',
+  'FERNANDA',
+  'MARCO VINICIO',
+  'DANIELA',
+  'EDISON',
+];
+const APELLIDOS = [
+  'ANDRADE',
+  'BENÍTEZ',
+  'CEVALLOS',
+  'GUAMÁN',
+  'JARAMILLO',
+  'NÚÑEZ',
+  'PEÑAFIEL',
+  'QUISHPE',
+  'SALAZAR',
+  'TIPANTUÑA',
+  'VILLACÍS',
+  'ZAMBRANO',
+  'ORTIZ',
+  'MUÑOZ',
+  'CHILUISA',
+  'HIDALGO',
+];
+const EMPRESAS = [
+  'FERRETERÍA EL CONSTRUCTOR CÍA. LTDA.',
+  'COMERCIAL ANDINA S.A.',
+  'UNIDAD EDUCATIVA SAN FRANCISCO',
+  'FARMACIA LA SALUD',
+  'HOSTAL AMAZONÍA',
+  'COOPERATIVA DE AHORRO 29 DE OCTUBRE',
+  'TRANSPORTES NAPO S.A.',
+  'PANADERÍA DOÑA ROSA',
+];
+const CALLES = [
+  'Av. Amazonas',
+  'Av. 10 de Agosto',
+  'Calle Bolívar',
+  'Av. Mariscal Sucre',
+  'Calle García Moreno',
+  'Av. 15 de Noviembre',
+  'Calle Rocafuerte',
+];
+const CAJEROS = ['caja.quito1', 'caja.quito2', 'caja.ibarra', 'caja.tena', 'recaudacion'];
+
+interface Linea {
+  codigo: string;
+  cantidad: number;
+  pu: number;
+  descripcion: string;
+  descuento: number;
+}
+
+// Totals of a pre-invoice from its lines: everything at the 12 % rate, the
+// discount a whole number of dollars taken from the first line.
+function totales(lineas: Linea[]) {
+  const filas = lineas.map((l) => {
+    const subtotal = r2(l.cantidad * l.pu);
+    const iva = r2((subtotal - l.descuento) * IVA);
+    return { ...l, subtotal, iva, total: r2(subtotal - l.descuento + iva) };
+  });
+  const subtotal = r2(filas.reduce((s, f) => s + f.subtotal, 0));
+  const descuento = filas.reduce((s, f) => s + f.descuento, 0);
+  const subtotal2 = r2(subtotal - descuento);
+  const iva2 = r2(filas.reduce((s, f) => s + f.iva, 0));
+  return { filas, subtotal, descuento, subtotal2, iva2, total: r2(subtotal2 + iva2) };
+}
+
+interface Sembrador {
+  cliente(c: Record<string, unknown>): number;
+  instalacion(i: Record<string, unknown>): number;
+  prefactura(idInstalacion: number, anio: number, mes: number, lineas: Linea[], extra: Record<string, unknown>): number;
+  anticipo(a: Record<string, unknown>): void;
+}
+
+function sembrador(db: Database.Database): Sembrador {
+  const insCliente = db.prepare(
+    `INSERT INTO fac_cliente (ruc, razonSocial, tipoDocumento, telefono, direccion, email, movilClaro, movilMovistar,
+       edad, carneConadis, codPichincha, ciudad, codigoTelefono, fechaRegistro)
+     VALUES (@ruc, @razonSocial, @tipoDocumento, @telefono, @direccion, @email, @movilClaro, @movilMovistar,
+       @edad, @carneConadis, @codPichincha, @ciudad, @codigoTelefono, @fechaRegistro)`,
+  );
+  const insInstalacion = db.prepare(
+    `INSERT INTO fac_instalacion (idCliente, idSucursal, idSector, idPlan, ip, direccionInstalacion, fechaInstalacion,
+       estadoServicio, txtEstadoServicio, formaPago, convenioPago, txtConvenioPago, numCuenta, tipoCuenta, busqueda)
+     VALUES (@idCliente, @idSucursal, @idSector, @idPlan, @ip, @direccionInstalacion, @fechaInstalacion,
+       @estadoServicio, @txtEstadoServicio, @formaPago, @convenioPago, @txtConvenioPago, @numCuenta, @tipoCuenta,
+       @busqueda)`,
+  );
+  const insPrefactura = db.prepare(
+    `INSERT INTO fac_prefactura (idInstalacion, periodo, txtPeriodo, fechaPrefactura, diasConexion, mesesImpagos,
+       valorInternet, ivaInternet, totalInternet, subtotal, descuento, subtotal0, subtotal2, subtotal3, iva2, iva3,
+       total, desc3Edad, ultima, esFactImpago)
+     VALUES (@idInstalacion, @periodo, @txtPeriodo, @fechaPrefactura, @diasConexion, @mesesImpagos,
+       @valorInternet, @ivaInternet, @totalInternet, @subtotal, @descuento, 0, @subtotal2, 0, @iva2, 0,
+       @total, @desc3Edad, @ultima, @esFactImpago)`,
+  );
+  const insRubro = db.prepare(
+    `INSERT INTO fac_rubro (idPrefactura, orden, codigo, cantidad, pu, descripcion, subtotal, descuento, iva, total)
+     VALUES (@idPrefactura, @orden, @codigo, @cantidad, @pu, @descripcion, @subtotal, @descuento, @iva, @total)`,
+  );
+  const insAnticipo = db.prepare(
+    `INSERT INTO fac_anticipo (idInstalacion, idCliente, cajero, fechaEmision, monto, disponible)
+     VALUES (@idInstalacion, @idCliente, @cajero, @fechaEmision, @monto, @disponible)`,
+  );
+  const datosCliente = db.prepare('SELECT ruc, razonSocial FROM fac_cliente WHERE idCliente = ?');
+  return {
+    cliente: (c) => Number(insCliente.run(c).lastInsertRowid),
+    instalacion(i) {
+      const c = datosCliente.get(i.idCliente) as { ruc: string; razonSocial: string };
+      return Number(
+        insInstalacion.run({ ...i, busqueda: plegar(`${c.ruc} ${c.razonSocial} ${String(i.ip)}`) }).lastInsertRowid,
+      );
+    },
+    prefactura(idInstalacion, anio, mes, lineas, extra) {
+      const t = totales(lineas);
+      const internet = t.filas[0];
+      const id = Number(
+        insPrefactura.run({
+          idInstalacion,
+          periodo: `${anio}-${String(mes).padStart(2, '0')}`,
+          txtPeriodo: `${MESES[mes - 1]} ${anio}`,
+          fechaPrefactura: `${anio}-${String(mes).padStart(2, '0')}-28`,
+          diasConexion: 30,
+          mesesImpagos: 0,
+          valorInternet: internet.subtotal,
+          ivaInternet: internet.iva,
+          totalInternet: internet.total,
+          subtotal: t.subtotal,
+          descuento: t.descuento,
+          subtotal2: t.subtotal2,
+          iva2: t.iva2,
+          total: t.total,
+          desc3Edad: 0,
+          ultima: 1,
+          esFactImpago: 0,
+          ...extra,
+        }).lastInsertRowid,
+      );
+      t.filas.forEach((f, orden) => insRubro.run({ idPrefactura: id, orden, ...f }));
+      return id;
+    },
+    anticipo: (a) => void insAnticipo.run(a),
+  };
+}
+
+function lineaInternet(plan: [number, string, number], mes: number, anio: number, descuento = 0): Linea {
+  return {
+    codigo: `INT-${String(plan[0]).padStart(3, '0')}`,
+    cantidad: 1,
+    pu: r4(plan[2] / (1 + IVA)),
+    descripcion: `SERVICIO DE INTERNET ${plan[1]} - ${MESES[mes - 1]} ${anio}`,
+    descuento,
+  };
+}
+
+function clienteDemo(g: ReturnType<typeof generador>, i: number, ciudad: string) {
+  const empresa = i % 9 === 0;
+  const razonSocial = empresa
+    ? EMPRESAS[i % EMPRESAS.length]
+    : `${g.de(APELLIDOS)} ${g.de(APELLIDOS)} ${g.de(NOMBRES)}`;
+  const ruc = empresa
+    ? `${g.de(['17', '10', '15', '21'])}${g.digitos(8)}001`
+    : `${g.de(['17', '10', '15'])}${g.digitos(8)}`;
+  const usuarioCorreo = plegar(razonSocial.split(' ').slice(0, 2).join('.')).replace(/[^a-z.]/g, '');
+  return {
+    ruc,
+    razonSocial,
+    tipoDocumento: empresa ? 'RUC' : 'CEDULA',
+    telefono: `0${g.de(['2', '6'])}${g.digitos(7)}`,
+    direccion: `${g.de(CALLES)} ${g.entero(1, 99)}-${g.entero(10, 300)}, ${ciudad}`,
+    email:
+      g.num() < 0.85 ? `${usuarioCorreo}${g.entero(1, 99)}@${g.de(['gmail.com', 'hotmail.com', 'norvak.net'])}` : null,
+    movilClaro: g.num() < 0.6 ? `09${g.digitos(8)}` : null,
+    movilMovistar: g.num() < 0.4 ? `09${g.digitos(8)}` : null,
+    edad: empresa ? null : g.entero(19, 82),
+    carneConadis: g.num() < 0.05 ? `CON-${g.digitos(6)}` : null,
+    codPichincha: g.digitos(6),
+    ciudad,
+    codigoTelefono: `0${g.de(['2', '6'])}`,
+    fechaRegistro: `${g.entero(2012, 2025)}-${String(g.entero(1, 12)).padStart(2, '0')}-${String(g.entero(1, 28)).padStart(2, '0')}`,
+  };
+}
+
+function instalacionDemo(
+  g: ReturnType<typeof generador>,
+  idCliente: number,
+  idSucursal: number,
+  idSector: number | null,
+  ciudad: string,
+  n: number,
+) {
+  const banco = g.num() < 0.3;
+  return {
+    idCliente,
+    idSucursal,
+    idSector,
+    idPlan: g.entero(1, PLANES.length),
+    ip: `10.${idSucursal * 10 + ((idSector ?? 0) % 10)}.${Math.floor(n / 250)}.${(n % 250) + 2}`,
+    direccionInstalacion: `${g.de(CALLES)} y ${g.de(CALLES)}, ${ciudad}`,
+    fechaInstalacion: `${g.entero(2014, 2025)}-${String(g.entero(1, 12)).padStart(2, '0')}-${String(g.entero(1, 28)).padStart(2, '0')}`,
+    estadoServicio: 'A',
+    txtEstadoServicio: 'ACTIVO',
+    formaPago: banco ? 'DEBITO' : 'EFECTIVO',
+    convenioPago: banco ? 'DB' : 'VE',
+    txtConvenioPago: banco ? 'DÉBITO BANCARIO' : 'VENTANILLA',
+    numCuenta: banco ? g.digitos(10) : null,
+    tipoCuenta: banco ? g.de(['AHORROS', 'CORRIENTE']) : null,
+  };
+}
+
+function sembrar(ctx: Contexto) {
+  const { db } = ctx;
+  const g = generador(20260501);
+  const s = sembrador(db);
+
+  const insSucursal = db.prepare('INSERT INTO fac_sucursal (idSucursal, sucursal, conSectores) VALUES (?, ?, ?)');
+  const insSector = db.prepare('INSERT INTO fac_sector (idSucursal, sector, eliminado) VALUES (?, ?, ?)');
+  const sectores = new Map<number, { activos: number[]; todos: number[] }>();
+  for (const suc of SUCURSALES) {
+    insSucursal.run(suc.id, suc.nombre, suc.conSectores ? 1 : 0);
+    const activos: number[] = [];
+    const todos: number[] = [];
+    for (const [nombre, eliminado] of suc.sectores) {
+      const id = Number(insSector.run(suc.id, nombre, eliminado ? 1 : 0).lastInsertRowid);
+      todos.push(id);
+      if (!eliminado) activos.push(id);
+    }
+    sectores.set(suc.id, { activos, todos });
+  }
+  const insPlan = db.prepare('INSERT INTO fac_plan (idPlan, plan, idProducto, precio) VALUES (?, ?, ?, ?)');
+  for (const [id, plan, precio] of PLANES) insPlan.run(id, plan, 100 + id, precio);
+
+  // A customer the guides and tests can count on: two advances of 10 and 5.5.
+  const quito = sectores.get(1)!;
+  const idAna = s.cliente({
+    ruc: '1712345678',
+    razonSocial: 'ANDRADE PAREDES MARÍA JOSÉ',
+    tipoDocumento: 'CEDULA',
+    telefono: '022456789',
+    direccion: 'Av. Amazonas N34-120 y Av. Atahualpa, Quito',
+    email: 'mjandrade@gmail.com',
+    movilClaro: '0991234567',
+    movilMovistar: '0987654321',
+    edad: 41,
+    carneConadis: null,
+    codPichincha: '004512',
+    ciudad: 'Quito',
+    codigoTelefono: '02',
+    fechaRegistro: '2019-03-14',
+  });
+  const instAna = s.instalacion({
+    ...instalacionDemo(g, idAna, 1, quito.activos[0], 'Quito', 0),
+    idPlan: 2,
+    ip: '10.10.0.15',
+    direccionInstalacion: 'Av. Amazonas N34-120, edificio Torres del Norte, of. 4B',
+  });
+  s.prefactura(
+    instAna,
+    2026,
+    5,
+    [
+      lineaInternet(PLANES[1], 5, 2026, 1),
+      { codigo: 'ALQ-ROUTER', cantidad: 1, pu: 2.6786, descripcion: 'ALQUILER DE ROUTER WIFI DUAL BAND', descuento: 0 },
+      { codigo: 'IP-FIJA', cantidad: 2, pu: 4.4643, descripcion: 'DIRECCIÓN IP PÚBLICA FIJA', descuento: 0 },
+    ],
+    {},
+  );
+  s.anticipo({
+    idInstalacion: instAna,
+    idCliente: idAna,
+    cajero: 'caja.quito1',
+    fechaEmision: '2026-04-30',
+    monto: 20,
+    disponible: 10,
+  });
+  s.anticipo({
+    idInstalacion: instAna,
+    idCliente: idAna,
+    cajero: 'caja.quito2',
+    fechaEmision: '2026-05-12',
+    monto: 5.5,
+    disponible: 5.5,
+  });
+
+  const ciudades: Record<number, string> = { 1: 'Quito', 2: 'Ibarra', 3: 'Tena', 4: 'Puyo', 5: 'Nueva Loja' };
+  const pesos = [1, 1, 1, 1, 1, 1, 2, 2, 2, 3, 3, 4, 5];
+  let conDisponibleVacio = false;
+  for (let n = 1; n <= 240; n++) {
+    const idSucursal = g.de(pesos);
+    const sec = sectores.get(idSucursal)!;
+    // Installations sit in live sectors mostly; a few were left in deleted ones.
+    const idSector =
+      sec.todos.length === 0 ? null : g.num() < 0.9 && sec.activos.length ? g.de(sec.activos) : g.de(sec.todos);
+    const ciudad = ciudades[idSucursal];
+    const idCliente = s.cliente(clienteDemo(g, n, ciudad));
+    const inst = instalacionDemo(g, idCliente, idSucursal, idSector, ciudad, n);
+    const idInstalacion = s.instalacion(inst);
+    const plan = PLANES[inst.idPlan - 1];
+    // Most owe one month; some owe two or three.
+    const meses = g.num() < 0.75 ? 1 : g.entero(2, 3);
+    for (let k = meses - 1; k >= 0; k--) {
+      const mes = 5 - k;
+      const lineas = [lineaInternet(plan, mes, 2026, g.num() < 0.1 ? 1 : 0)];
+      if (g.num() < 0.3)
+        lineas.push({
+          codigo: 'ALQ-ROUTER',
+          cantidad: 1,
+          pu: 2.6786,
+          descripcion: 'ALQUILER DE ROUTER WIFI DUAL BAND',
+          descuento: 0,
+        });
+      if (k === 0 && meses > 1)
+        lineas.push({
+          codigo: 'RECONEX',
+          cantidad: 1,
+          pu: 8.9286,
+          descripcion: 'RECONEXIÓN DEL SERVICIO',
+          descuento: 0,
+        });
+      s.prefactura(idInstalacion, 2026, mes, lineas, {
+        mesesImpagos: meses - 1,
+        esFactImpago: k > 0 ? 1 : 0,
+        ultima: k === 0 ? 1 : 0,
+      });
+    }
+    if (g.num() < 0.2) {
+      for (let a = g.entero(1, 3); a > 0; a--) {
+        const monto = r2(g.entero(5, 60) + g.de([0, 0.5, 0.25, 0.75]));
+        s.anticipo({
+          idInstalacion,
+          idCliente,
+          cajero: g.de(CAJEROS),
+          fechaEmision: `2026-0${g.entero(1, 5)}-${String(g.entero(1, 28)).padStart(2, '0')}`,
+          monto,
+          // The one advance whose available amount the back end leaves empty.
+          disponible: conDisponibleVacio ? r2(monto * g.de([1, 1, 0.5, 0.25])) : null,
+        });
+        conDisponibleVacio = true;
+      }
+    }
+  }
+
+  const insForma = db.prepare(
+    `INSERT INTO fac_forma_pago (idFormaPago, codigo, codigoInterno, descripcion, habilitada, idEmpresa, descripcionInterno)
+     VALUES (?, ?, ?, ?, ?, 1, ?)`,
+  );
+  const formas: [number, string, string, string, number, string][] = [
+    [1, '01', 'EF', 'SIN UTILIZACION DEL SISTEMA FINANCIERO', 1, 'EFECTIVO'],
+    [15, '15', 'CD', 'COMPENSACIÓN DE DEUDAS', 1, 'COMPENSACIÓN'],
+    [16, '16', 'TD', 'TARJETA DE DÉBITO', 1, 'TARJETA DÉBITO'],
+    [17, '17', 'DE', 'DINERO ELECTRÓNICO', 0, 'DINERO ELECTRÓNICO'],
+    [19, '19', 'TC', 'TARJETA DE CRÉDITO', 1, 'TARJETA CRÉDITO'],
+    [20, '20', 'OF', 'OTROS CON UTILIZACIÓN DEL SISTEMA FINANCIERO', 1, 'TRANSFERENCIA / DEPÓSITO'],
+    [21, '21', 'ET', 'ENDOSO DE TÍTULOS', 0, 'ENDOSO'],
+    [96, '20', 'DB', 'DÉBITO BANCARIO AUTOMÁTICO', 1, 'DÉBITO BANCARIO'],
+    [98, '20', 'PP', 'PAGO EN PUNTOS PICHINCHA', 1, 'PICHINCHA MI VECINO'],
+  ];
+  for (const f of formas) insForma.run(...f);
+
+  const insSerie = db.prepare('INSERT INTO fac_serie (usuario, facNumSerie, numFactura, esCaja) VALUES (?, ?, ?, ?)');
+  insSerie.run('facturacion', '001-002', 15432, 1);
+  insSerie.run('caja.quito1', '001-001', 98211, 1);
+  insSerie.run('caja.ibarra', '002-001', 4410, 1);
+}
+
+// Adds n pending pre-invoices in one branch and sector whose customers all
+// carry `marca` in their name (for the search benchmark).
+export function sembrarPrefacturasMasivas(db: Database.Database, n: number, marca: string): void {
+  const g = generador(7);
+  const s = sembrador(db);
+  db.transaction(() => {
+    for (let i = 0; i < n; i++) {
+      const idCliente = s.cliente({
+        ...clienteDemo(g, i + 1, 'Quito'),
+        razonSocial: `${g.de(APELLIDOS)} ${g.de(APELLIDOS)} ${g.de(NOMBRES)} ${marca}`,
+      });
+      const inst = { ...instalacionDemo(g, idCliente, 3, null, 'Tena', 1000 + i), idSector: null };
+      const id = s.instalacion(inst);
+      s.prefactura(id, 2026, 5, [lineaInternet(PLANES[inst.idPlan - 1], 5, 2026)], {});
+    }
+  })();
+}
+
+function entero(v: string, que: string): number {
+  if (!/^\d{1,9}$/.test(v)) throw new ErrorApi(400, `${que} no es un número válido.`);
+  return Number(v);
+}
+
+function cuerpo(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new ErrorApi(400, 'La solicitud no es válida.');
+  return b as Record<string, unknown>;
+}
+
+function campoEntero(b: Record<string, unknown>, clave: string): number {
+  const v = b[clave];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ErrorApi(400, `Falta "${clave}" o no es un entero.`);
+  return v;
+}
+
+function campoTexto(b: Record<string, unknown>, clave: string): string {
+  const v = b[clave];
+  if (typeof v !== 'string') throw new ErrorApi(400, `Falta "${clave}" o no es un texto.`);
+  return v;
+}
+
+const bool = (v: unknown) => (v === null || v === undefined ? null : v === 1);
+
+function detalle(db: Database.Database, idPrefactura: number) {
+  const p = db
+    .prepare(
+      `SELECT p.*, i.idCliente, i.idSucursal, i.idSector, i.idPlan, i.ip, i.direccionInstalacion, i.fechaInstalacion,
+         i.estadoServicio, i.txtEstadoServicio, i.formaPago, i.convenioPago, i.txtConvenioPago, i.numCuenta,
+         i.tipoCuenta, c.ruc, c.razonSocial, c.tipoDocumento, c.telefono, c.direccion, c.email, c.movilClaro,
+         c.movilMovistar, c.edad, c.carneConadis, c.codPichincha, c.ciudad, c.codigoTelefono, c.fechaRegistro,
+         s.sector, pl.plan, pl.idProducto
+       FROM fac_prefactura p
+       JOIN fac_instalacion i ON i.idInstalacion = p.idInstalacion
+       JOIN fac_cliente c ON c.idCliente = i.idCliente
+       JOIN fac_plan pl ON pl.idPlan = i.idPlan
+       LEFT JOIN fac_sector s ON s.idSector = i.idSector
+       WHERE p.idPrefactura = ?`,
+    )
+    .get(idPrefactura) as Record<string, unknown> | undefined;
+  if (!p) throw new ErrorApi(404, `No existe la prefactura ${idPrefactura}.`);
+  const rubros = db
+    .prepare('SELECT * FROM fac_rubro WHERE idPrefactura = ? ORDER BY orden')
+    .all(idPrefactura) as Record<string, unknown>[];
+  return {
+    prefactura: {
+      idPrefactura: p.idPrefactura,
+      idInstalacion: p.idInstalacion,
+      idFacturaVenta: null,
+      diasConexion: p.diasConexion,
+      valorInternet: p.valorInternet,
+      periodo: p.periodo,
+      fechaPrefactura: p.fechaPrefactura,
+      fechaEmision: null,
+      mesesImpagos: p.mesesImpagos,
+      subtotal: p.subtotal,
+      descuento: p.descuento,
+      subtotal0: p.subtotal0,
+      iva2: p.iva2,
+      total: p.total,
+      ultima: bool(p.ultima),
+      esFactImpago: bool(p.esFactImpago),
+      idCliente: p.idCliente,
+      ivaInternet: p.ivaInternet,
+      totalInternet: p.totalInternet,
+      desc3Edad: p.desc3Edad,
+      subtotal2: p.subtotal2,
+      subtotal3: p.subtotal3,
+      iva3: p.iva3,
+      txtPeriodo: p.txtPeriodo,
+      ruc: p.ruc,
+      razonSocial: p.razonSocial,
+      edad: p.edad,
+      carneConadis: p.carneConadis,
+      ip: { address: p.ip },
+      telefono: p.telefono,
+      direccion: p.direccion,
+      idPlanActual: p.idPlan,
+      idSector: p.idSector,
+      sector: p.sector ?? null,
+      plan: p.plan,
+      direccionInstalacion: p.direccionInstalacion,
+      idProducto: p.idProducto,
+      idSucursal: p.idSucursal,
+      txtEstadoServicio: p.txtEstadoServicio,
+      estadoServicio: p.estadoServicio,
+      numCuenta: p.numCuenta,
+      movilClaro: p.movilClaro,
+      movilMovistar: p.movilMovistar,
+      idProductoAnticipo: 900,
+      tipoDocumento: p.tipoDocumento,
+      txtConvenioPago: p.txtConvenioPago,
+      comisionCash: 0.0,
+      email: p.email,
+      codPichincha: p.codPichincha,
+      recalcular: false,
+      detalleSuspencion: null,
+      formaPago: p.formaPago,
+      tipoCuenta: p.tipoCuenta,
+      tipoTarjetaCredito: null,
+      convenioPago: p.convenioPago,
+      tarjetaCreditoCaduca: null,
+      idPlanCuentaAnticipo: 2110501,
+      contrapartidaPichincha: p.numCuenta ? `CP-${String(p.codPichincha)}` : null,
+      ciudad: p.ciudad,
+      fechaRegistro: p.fechaRegistro,
+      codigoTelefono: p.codigoTelefono,
+      fechaInstalacion: p.fechaInstalacion,
+      renovacionTiempoPermanencia: 12,
+      renovacionCostoFacturado: 0,
+      fechaCambio3Edad: null,
+    },
+    prefacturaRubro: rubros.map((r) => ({
+      codigo: r.codigo,
+      cantidad: r.cantidad,
+      pu: r.pu,
+      descripcion: r.descripcion,
+      subtotal: r.subtotal,
+      desc: r.descuento,
+      iva: r.iva,
+      total: r.total,
+    })),
+  };
+}
+
+const PREFIJO_FILTRO = '/prefactura/filtrar/';
+
+// Branch, sector and the text as the raw last segment (it may hold an encoded "/").
+export function leerFiltro(url: string): { idSucursal: number; idSector: number; texto: string } {
+  const ruta = url.split('?')[0].slice(PREFIJO_FILTRO.length);
+  const partes = /^([^/]*)\/([^/]*)\/(.*)$/.exec(ruta);
+  if (!partes) throw new ErrorApi(404, 'Recurso no encontrado.');
+  let texto: string;
+  try {
+    texto = decodeURIComponent(partes[3]);
+  } catch {
+    throw new ErrorApi(400, 'El texto de búsqueda no es válido.');
+  }
+  return { idSucursal: entero(partes[1], 'La sucursal'), idSector: entero(partes[2], 'El sector'), texto };
+}
+
+function textoPlano(reply: { type(t: string): unknown }, texto: string) {
+  reply.type('text/plain; charset=utf-8');
+  return texto;
+}
+
 export const facturacion: Modulo = {
   nombre: 'facturacion',
   servicio: 'facturacion',
-  schema: '',
-  seed() {},
-  registrar() {},
+  schema: SCHEMA,
+  seed: sembrar,
+
+  registrar(app, ctx) {
+    const { db } = ctx;
+
+    app.get('/prefactura/sucursal', () => {
+      const sucursales = db.prepare('SELECT * FROM fac_sucursal ORDER BY idSucursal').all() as {
+        idSucursal: number;
+        sucursal: string;
+        conSectores: number;
+      }[];
+      const sectores = db.prepare('SELECT * FROM fac_sector WHERE idSucursal = ? ORDER BY idSector');
+      return sucursales.map((s) => {
+        const fila: Record<string, unknown> = { idSucursal: s.idSucursal, sucursal: s.sucursal };
+        if (s.conSectores) {
+          fila.sector = (sectores.all(s.idSucursal) as Record<string, unknown>[]).map((x) => ({
+            idSector: x.idSector,
+            idSucursal: x.idSucursal,
+            sector: x.sector,
+            eliminado: x.eliminado === 1,
+          }));
+        }
+        return fila;
+      });
+    });
+
+    const buscar = db.prepare(
+      `SELECT c.ruc, p.txtPeriodo, c.razonSocial, i.ip, c.codPichincha, p.idPrefactura
+       FROM fac_prefactura p
+       JOIN fac_instalacion i ON i.idInstalacion = p.idInstalacion
+       JOIN fac_cliente c ON c.idCliente = i.idCliente
+       WHERE p.pendiente = 1
+         AND (@idSucursal = 0 OR i.idSucursal = @idSucursal)
+         AND (@idSector = 0 OR i.idSector = @idSector)
+         AND instr(i.busqueda, @texto) > 0
+       ORDER BY c.razonSocial, p.periodo, p.idPrefactura`,
+    );
+    app.get(PREFIJO_FILTRO + '*', (req) => {
+      const f = leerFiltro(req.url);
+      const filas = buscar.all({ ...f, texto: plegar(f.texto.trim()) }) as Record<string, unknown>[];
+      return filas.map((r) => ({
+        ruc: r.ruc,
+        txtPeriodo: r.txtPeriodo,
+        razonSocial: r.razonSocial,
+        ip: { address: r.ip },
+        codPichincha: r.codPichincha,
+        ipAddress: r.ip,
+        idPrefactura: r.idPrefactura,
+      }));
+    });
+
+    app.get('/prefactura/:id', (req) => {
+      const { id } = req.params as { id: string };
+      return detalle(db, entero(id, 'La prefactura'));
+    });
+
+    app.get('/prefactura/sector/:idSucursal', (req) => {
+      const { idSucursal } = req.params as { idSucursal: string };
+      const filas = db
+        .prepare('SELECT * FROM fac_sector WHERE idSucursal = ? ORDER BY idSector')
+        .all(entero(idSucursal, 'La sucursal')) as Record<string, unknown>[];
+      return filas.map((x) => ({
+        idSector: x.idSector,
+        idSucursal: x.idSucursal,
+        sector: x.sector,
+        eliminado: x.eliminado === 1,
+      }));
+    });
+
+    app.get('/prefactura/anticipos/:idInstalacion', (req) => {
+      const { idInstalacion } = req.params as { idInstalacion: string };
+      const filas = db
+        .prepare('SELECT * FROM fac_anticipo WHERE idInstalacion = ? ORDER BY fechaEmision, numComprobante')
+        .all(entero(idInstalacion, 'La instalación')) as Record<string, unknown>[];
+      return filas.map((a) => ({
+        numComprobante: a.numComprobante,
+        cajero: a.cajero,
+        fechaEmision: a.fechaEmision,
+        idInstalacion: a.idInstalacion,
+        monto: a.monto,
+        idCliente: a.idCliente,
+        disponible: a.disponible,
+      }));
+    });
+
+    app.get('/prefactura/numeroFactura/:usuario', (req) => {
+      const { usuario } = req.params as { usuario: string };
+      const s = db.prepare('SELECT * FROM fac_serie WHERE usuario = ?').get(usuario) as
+        { facNumSerie: string; numFactura: number; esCaja: number } | undefined;
+      if (!s) throw new ErrorApi(404, `El usuario ${usuario} no tiene una serie de facturación asignada.`);
+      return { facNumSerie: s.facNumSerie, numFactura: s.numFactura, esCaja: s.esCaja === 1 };
+    });
+
+    app.get('/prefactura/forma/pago', () =>
+      (db.prepare('SELECT * FROM fac_forma_pago ORDER BY idFormaPago').all() as Record<string, unknown>[]).map((f) => ({
+        ...f,
+        habilitada: f.habilitada === 1,
+      })),
+    );
+
+    const cliente = (id: number) => {
+      if (!db.prepare('SELECT 1 FROM fac_cliente WHERE idCliente = ?').get(id)) {
+        throw new ErrorApi(404, `No existe el cliente ${id}.`);
+      }
+    };
+
+    app.put('/prefactura/actualizar/sector', (req, reply) => {
+      const b = cuerpo(req);
+      const idInstalacion = campoEntero(b, 'idInstalacion');
+      const idSector = campoEntero(b, 'idSector');
+      const inst = db.prepare('SELECT idSucursal FROM fac_instalacion WHERE idInstalacion = ?').get(idInstalacion) as
+        { idSucursal: number } | undefined;
+      if (!inst) throw new ErrorApi(404, `No existe la instalación ${idInstalacion}.`);
+      const sec = db.prepare('SELECT idSucursal, eliminado FROM fac_sector WHERE idSector = ?').get(idSector) as
+        { idSucursal: number; eliminado: number } | undefined;
+      if (!sec || sec.idSucursal !== inst.idSucursal) {
+        throw new ErrorApi(400, 'El sector no pertenece a la sucursal de la instalación.');
+      }
+      if (sec.eliminado) throw new ErrorApi(400, 'El sector elegido está eliminado.');
+      db.prepare('UPDATE fac_instalacion SET idSector = ? WHERE idInstalacion = ?').run(idSector, idInstalacion);
+      return textoPlano(reply, 'Sector actualizado');
+    });
+
+    app.put('/prefactura/actualizar/email', (req, reply) => {
+      const b = cuerpo(req);
+      const idCliente = campoEntero(b, 'idCliente');
+      const email = campoTexto(b, 'email').trim();
+      if (email.length > 120 || !/^\S+@\S+\.\S+$/.test(email)) {
+        throw new ErrorApi(400, 'El correo electrónico no es válido.');
+      }
+      cliente(idCliente);
+      db.prepare('UPDATE fac_cliente SET email = ? WHERE idCliente = ?').run(email, idCliente);
+      return textoPlano(reply, 'Correo actualizado');
+    });
+
+    for (const [ruta, clave, columna] of [
+      ['/prefactura/actualizar/movistar', 'movilMovistar', 'movilMovistar'],
+      ['/prefactura/actualizar/claro', 'movilClaro', 'movilClaro'],
+    ] as const) {
+      const actualizar = db.prepare(`UPDATE fac_cliente SET ${columna} = ? WHERE idCliente = ?`);
+      app.put(ruta, (req, reply) => {
+        const b = cuerpo(req);
+        const idCliente = campoEntero(b, 'idCliente');
+        const movil = campoTexto(b, clave);
+        if (!/^\d{0,15}$/.test(movil)) throw new ErrorApi(400, 'El número móvil solo puede tener dígitos (hasta 15).');
+        cliente(idCliente);
+        actualizar.run(movil === '' ? null : movil, idCliente);
+        return textoPlano(reply, 'Número móvil actualizado');
+      });
+    }
+  },
 };
