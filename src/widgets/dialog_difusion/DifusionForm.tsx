@@ -1,8 +1,48 @@
+import Groups from '@mui/icons-material/Groups';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Cancel from '@mui/icons-material/Cancel';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { MENSAJE_GENERICO, textoDeError } from '../../models/app/MensajeError';
+import {
+  CorreoEnviar,
+  ListaGrupoForoDoc,
+  PublicarDocumento,
+  ResponseListaUsuariosDoc,
+  type GrupoForoDoc,
+  type ResponseUsuariosDoc,
+} from '../../models/documentos';
+import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
+import { HexColor } from '../../theme/HexColor';
+import { apis } from '../../utils/apis';
+import { debugLog } from '../../utils/debug';
+import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe } from '../../utils/http';
+import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
+import {
+  confirmarGrupos,
+  correosDe,
+  elegirDestinatario,
+  filtrarUsuarios,
+  quitarDestinatario,
+  type EstadoDifusion,
+} from './difusion';
+import { FotoUsuario } from './FotoUsuario';
+import { GruposDialog } from './GruposDialog';
 
 export interface DifusionFormProps {
   open: boolean;
@@ -15,15 +55,234 @@ export interface DifusionFormProps {
   onMensaje: (texto: string) => void;
 }
 
-// Placeholder until the circulation form lands.
+// Null when the back end refused; an unreadable answer throws and changes nothing.
+async function fetchGrupos(): Promise<GrupoForoDoc[] | null> {
+  const r = await enviar(apis.apiGetDocGruposPublicar);
+  if (r.status === 200) return ListaGrupoForoDoc.fromJson(jsonUtf8(r)).lista;
+  debugLog('err');
+  mensajeErrorDe(r);
+  return null;
+}
+
+async function fetchUsuariosCorreo(seleccion: readonly GrupoForoDoc[]): Promise<ResponseUsuariosDoc[] | null> {
+  const r = await enviar(apis.apiPutDocUsuariosPublicar, { cuerpo: seleccion.map((g) => g.toJson()) });
+  if (r.status === 200) return ResponseListaUsuariosDoc.fromJson(jsonUtf8(r)).lista;
+  debugLog('error respuesta Api');
+  mensajeErrorDe(r);
+  return null;
+}
+
+function colorCss(hex: string): string {
+  try {
+    return new HexColor(hex).css;
+  } catch {
+    return 'transparent';
+  }
+}
+
+type Estado = EstadoDifusion<ResponseUsuariosDoc, GrupoForoDoc>;
+
+function Formulario(props: DifusionFormProps) {
+  const proveedor = useNotifier(() => new DocumentoProvider());
+  const [grupos, setGrupos] = useState<GrupoForoDoc[]>([]);
+  const [estado, setEstado] = useState<Estado>({ grupos: [], usuarios: [], destinatarios: [] });
+  const [texto, setTexto] = useState('');
+  const [eligiendo, setEligiendo] = useState(false);
+  const [habilitados, setHabilitados] = useState(true);
+  const [fallo, setFallo] = useState<string | null>(null);
+
+  useOnce(() => {
+    fetchGrupos().then(
+      (g) => g && setGrupos((antes) => [...antes, ...g]),
+      () => undefined,
+    );
+  });
+
+  const traerUsuarios = (seleccion: readonly GrupoForoDoc[]) => {
+    fetchUsuariosCorreo(seleccion).then(
+      (lista) => lista && setEstado((e) => ({ ...e, usuarios: lista })),
+      () => undefined,
+    );
+  };
+
+  const publicar = async () => {
+    setHabilitados(false);
+    const pub = new PublicarDocumento(
+      props.idDocumento,
+      props.prioridad,
+      [...estado.grupos],
+      correosDe(estado.destinatarios).map((c) => new CorreoEnviar(c)),
+    );
+    try {
+      await proveedor.postPublicarDocumento(pub);
+    } catch (e) {
+      // Nothing was confirmed: the user may try again.
+      setHabilitados(true);
+      setFallo(mensajeDeFallo(e));
+      return;
+    }
+    const respuesta = proveedor.respuestaPublicar;
+    if (respuesta?.includes('OK')) props.onMensaje('Documento publicado con éxito.');
+    else if (proveedor.errorPublicar) props.onMensaje(textoDeError(proveedor.errorPublicar));
+    else props.onMensaje(respuesta?.trim() ? respuesta : MENSAJE_GENERICO);
+  };
+
+  const coincidencias = texto === '' ? [] : filtrarUsuarios(estado.usuarios, texto);
+
+  return (
+    <>
+      <DialogTitle id="difusion-titulo" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', py: 1.5 }}>
+        Dinfundir Documento
+      </DialogTitle>
+      <DialogContent sx={{ pt: '16px !important' }}>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', p: 1.5, borderRadius: 2, bgcolor: '#E8ECF7' }}>
+          <InfoOutlined color="primary" />
+          <Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography>El documento tiene prioridad</Typography>
+              <Box
+                data-testid="color-prioridad"
+                sx={{ width: 25, height: 15, bgcolor: colorCss(props.prioridad), border: '1px solid #555' }}
+              />
+            </Box>
+            <Typography>
+              Es decir: <i>{props.categoria}</i>
+            </Typography>
+            <Typography>Puedes elegir a cuáles Grupos (Foro) y/o usuarios deseas difundir el documento.</Typography>
+          </Box>
+        </Box>
+
+        <Typography sx={{ mt: 2, fontWeight: 600 }}>Grupos para Difusión :</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', mt: 1 }}>
+          <Button variant="outlined" endIcon={<Groups />} onClick={() => setEligiendo(true)}>
+            Grupos{' '}
+          </Button>
+          {estado.grupos.map((g, i) => (
+            <Chip key={`${g.idArea ?? ''}-${i}`} label={g.area ?? ''} color="primary" variant="outlined" size="small" />
+          ))}
+        </Box>
+
+        <Typography sx={{ mt: 2, fontWeight: 600 }}>Destinatarios (Mensaje Directo) :</Typography>
+        <TextField
+          placeholder="Buscar ..."
+          size="small"
+          value={texto}
+          onChange={(e) => setTexto(e.target.value)}
+          onClick={() => traerUsuarios(estado.grupos)}
+          sx={{ width: 300, mt: 1 }}
+          slotProps={{ htmlInput: { 'aria-label': 'Buscar destinatarios', autoComplete: 'off' } }}
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1.5 }} aria-label="Destinatarios elegidos">
+          {estado.destinatarios.map((u, i) => (
+            <Chip
+              key={i}
+              avatar={<FotoUsuario documento={u.documento} size={24} />}
+              label={u.alias ?? ''}
+              onDelete={() => setEstado((e) => quitarDestinatario(e, i))}
+              deleteIcon={
+                <Tooltip title="Quitar">
+                  <Cancel />
+                </Tooltip>
+              }
+            />
+          ))}
+        </Box>
+      </DialogContent>
+
+      {texto !== '' && (
+        <Paper
+          elevation={6}
+          role="listbox"
+          aria-label="Usuarios encontrados"
+          sx={{
+            position: 'absolute',
+            top: 260,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            width: 600,
+            maxWidth: 'calc(100% - 32px)',
+            height: 200,
+            overflowY: 'auto',
+            zIndex: 2,
+          }}
+        >
+          {coincidencias.length === 0 ? (
+            <Typography sx={{ p: 2 }} color="text.secondary">
+              Sin coincidencias
+            </Typography>
+          ) : (
+            <List dense disablePadding>
+              {coincidencias.map((u, i) => (
+                <ListItemButton
+                  key={i}
+                  role="option"
+                  onClick={() => {
+                    setEstado((e) => elegirDestinatario(e, u));
+                    setTexto('');
+                  }}
+                >
+                  <ListItemAvatar>
+                    <FotoUsuario documento={u.documento} />
+                  </ListItemAvatar>
+                  <ListItemText
+                    primary={
+                      <>
+                        <b>{u.alias ?? ''}</b> {u.interno === false ? 'Externo' : 'Interno'}
+                      </>
+                    }
+                    secondary={
+                      <>
+                        {[u.nombre, u.apellido].filter(Boolean).join(' ')}{' '}
+                        <Typography component="span" sx={{ fontSize: 10, color: '#1565C0' }}>
+                          {u.sucursal ?? ''}
+                        </Typography>
+                        <br />
+                        {u.area ?? ''}
+                      </>
+                    }
+                  />
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+        </Paper>
+      )}
+
+      <DialogActions>
+        <Button variant="outlined" disabled={!habilitados} onClick={props.onClose}>
+          Cerrar
+        </Button>
+        <Button variant="contained" disabled={!habilitados} onClick={() => void publicar()}>
+          {habilitados ? 'Publicar' : 'Publicando..'}
+        </Button>
+      </DialogActions>
+
+      <GruposDialog
+        open={eligiendo}
+        grupos={grupos}
+        elegidos={estado.grupos}
+        onCerrar={() => setEligiendo(false)}
+        onConfirmar={(g) => {
+          setEligiendo(false);
+          setEstado((e) => confirmarGrupos(e, g));
+          traerUsuarios(g);
+        }}
+      />
+      <MensajeDialog open={fallo !== null} texto={fallo ?? ''} onOk={() => setFallo(null)} />
+    </>
+  );
+}
+
+// Publishes a signed document of limited circulation to groups and to users of those groups.
 export function DifusionForm(props: DifusionFormProps) {
   return (
-    <PageDialog open={props.open}>
-      <DialogTitle>Dinfundir Documento</DialogTitle>
-      <DialogContent>La difusión a grupos todavía no está disponible en esta versión.</DialogContent>
-      <DialogActions>
-        <Button onClick={props.onClose}>Cerrar</Button>
-      </DialogActions>
+    <PageDialog
+      open={props.open}
+      maxWidth={false}
+      aria-labelledby="difusion-titulo"
+      slotProps={{ paper: { sx: { width: 800, maxWidth: 'calc(100% - 32px)', height: 600 } } }}
+    >
+      {props.open && <Formulario {...props} />}
     </PageDialog>
   );
 }

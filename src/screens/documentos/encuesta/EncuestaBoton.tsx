@@ -1,6 +1,151 @@
-// The attendance survey's button for the documents page's button row. It owns
-// the survey window, the list of those who answered and the survey dialogs.
-// Placeholder: shows nothing until the survey lands.
+import Checklist from '@mui/icons-material/Checklist';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier, useOnce } from '../../../hooks/useNotifier';
+import { EncuestaUsuarioLista, type EncuestaUsuario } from '../../../models/documentos';
+import { useNavigator } from '../../../navigation/Navigator';
+import { session } from '../../../session';
+import { apis } from '../../../utils/apis';
+import { debugLog } from '../../../utils/debug';
+import { enviar, jsonUtf8 } from '../../../utils/http';
+import { MensajeDialog } from '../../../widgets/MensajeDialog';
+import { PageDialog } from '../../../widgets/PageDialog';
+import { DateModel } from './DateModel';
+import { EncuestaDialog } from './EncuestaDialog';
+import { FirmarEncuestaDialog } from './FirmarEncuestaDialog';
+import { variableEstaEnLista } from './encuesta';
+
+// Who has answered, or null when the back end refused the request.
+async function pedirFirmados(): Promise<EncuestaUsuario[] | null> {
+  const r = await enviar(apis.apiGetEncuestaFirmados);
+  if (r.status !== 200) return null;
+  return EncuestaUsuarioLista.fromJson(jsonUtf8(r)).lista;
+}
+
+const esperar = (ms: number) => new Promise<void>((fin) => setTimeout(fin, ms));
+
+// The survey button of the documents page's button row, with the survey's state and dialogs.
 export function EncuestaBoton() {
-  return null;
+  const nav = useNavigator();
+  const modelo = useNotifier(() => new DateModel());
+  const [encuestaActiva, setEncuestaActiva] = useState(modelo.encuestaActiva);
+  const [, setFirmadosEncuesta] = useState<EncuestaUsuario[]>([]);
+  const [encuestaPendiente, setEncuestaPendiente] = useState(false);
+
+  const [abierta, setAbierta] = useState(false);
+  const [asistire, setAsistire] = useState(true);
+  const [firmando, setFirmando] = useState(false);
+  const [clave, setClave] = useState('');
+  const [oculto, setOculto] = useState(true);
+  const [habilitados, setHabilitados] = useState(true);
+  const [cargando, setCargando] = useState(false);
+  const [mensaje, setMensaje] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  // The window is checked again every second.
+  useEffect(() => {
+    const id = setInterval(() => {
+      modelo.checkDateTime();
+      setEncuestaActiva(modelo.encuestaActiva);
+    }, 1000);
+    return () => clearInterval(id);
+  }, [modelo]);
+
+  const _loadFirmados = async () => {
+    try {
+      const lista = await pedirFirmados();
+      if (lista === null) {
+        setFirmadosEncuesta([]);
+        return;
+      }
+      setFirmadosEncuesta(lista);
+      setEncuestaPendiente(!variableEstaEnLista(lista, session.usuarioActual));
+    } catch (e) {
+      debugLog('Error: ' + String(e));
+    }
+  };
+  useOnce(() => void _loadFirmados());
+
+  const guardado = async () => {
+    setCargando(true);
+    await esperar(1000);
+    if (!montado.current) return;
+    setCargando(false);
+    setFirmando(false);
+    setMensaje('Datos guardados con éxito');
+  };
+
+  const titulo = encuestaPendiente ? 'Encuesta' : 'Encuesta Realizada';
+  return (
+    <>
+      {encuestaActiva && (
+        <Tooltip title={titulo}>
+          <span>
+            <IconButton
+              aria-label={titulo}
+              disabled={!encuestaPendiente}
+              onClick={() => {
+                setAsistire(true);
+                setAbierta(true);
+              }}
+              sx={{
+                bgcolor: 'secondary.main',
+                color: '#FFFFFF',
+                '&:hover': { bgcolor: 'secondary.dark' },
+                '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: '#FFFFFF' },
+              }}
+            >
+              <Checklist />
+            </IconButton>
+          </span>
+        </Tooltip>
+      )}
+      <EncuestaDialog
+        open={abierta}
+        asistire={asistire}
+        onAsistire={setAsistire}
+        onCerrar={() => setAbierta(false)}
+        onFirmar={() => {
+          setClave('');
+          setFirmando(true);
+        }}
+      />
+      <FirmarEncuestaDialog
+        open={firmando}
+        asistire={asistire}
+        clave={clave}
+        onClave={setClave}
+        oculto={oculto}
+        onOculto={setOculto}
+        habilitados={habilitados}
+        onHabilitados={setHabilitados}
+        onCancelar={() => setFirmando(false)}
+        onGuardado={() => void guardado()}
+        onError={setError}
+      />
+      <PageDialog open={cargando}>
+        <DialogContent>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 1 }}>
+            <CircularProgress />
+            <Typography>Cargando...</Typography>
+          </Box>
+        </DialogContent>
+      </PageDialog>
+      <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => nav.pushNamed('/documentos')} />
+      <MensajeDialog open={error !== null} texto={error ?? ''} onOk={() => setError(null)} />
+    </>
+  );
 }

@@ -1,4 +1,7 @@
 // The fixed attendance survey: its window, its texts and the answer's wording.
+import { DocumentoEncuesta, OrdenFirmaEncuesta, TITULO_ENCUESTA } from '../../../models/documentos';
+
+export { TITULO_ENCUESTA };
 
 // Local time; both ends are outside the window.
 export const INICIO_ENCUESTA = () => new Date(2024, 2, 27, 11, 0, 0);
@@ -8,8 +11,6 @@ export function enVentanaEncuesta(ahora: Date): boolean {
   const t = ahora.getTime();
   return t > INICIO_ENCUESTA().getTime() && t < FIN_ENCUESTA().getTime();
 }
-
-export const TITULO_ENCUESTA = 'Encuesta Asistencia Aniversario NORVAK 2024';
 
 export const SALUDO_ENCUESTA = 'Estimados compañeros,';
 
@@ -42,4 +43,19 @@ export function versionEncuesta(asistire: boolean): 'si' | 'no' {
 // Whether `valor` is the user name of some entry of the answers list.
 export function variableEstaEnLista(lista: readonly { encuestaUsuario: string | null }[], valor: string): boolean {
   return lista.some((e) => e.encuestaUsuario === valor);
+}
+
+// The signed answer as the back end receives it.
+export function documentoEncuesta(
+  asistire: boolean,
+  clave: string,
+  idActual: number,
+  usuarioActual: string,
+): DocumentoEncuesta {
+  return new DocumentoEncuesta({
+    claveInicio: clave,
+    motivoEncuesta: motivoEncuesta(asistire),
+    versionDoc: versionEncuesta(asistire),
+    ordenFirma: [new OrdenFirmaEncuesta(idActual, usuarioActual)],
+  });
 }
