@@ -1,4 +1,5 @@
 // @vitest-environment node
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarBackend, type Backend } from '../server';
 
@@ -17,7 +18,7 @@ afterAll(() => be.cerrar());
 
 const get = async (path: string) => {
   const r = await fetch(base + path);
-  return { status: r.status, json: (await r.json()) as any };
+  return { status: r.status, json: await r.json() };
 };
 const put = async (path: string, body: unknown) => {
   const r = await fetch(base + path, {
