@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  aInsertarDocumento,
   construirOrdenFirma,
   datosParaFirmar,
   destinoAntesDeQuitar,
   etiquetaArchivos,
+  etiquetaCategoria,
   extensionesPermitidas,
+  fotoSrc,
+  retrasoReintento,
   faltaParaGuardar,
   FALTA_UBICACION,
   filtrarUsuarios,
@@ -209,6 +213,8 @@ describe('insert request of "Guardar"', () => {
     expect(Object.keys(r)).toEqual(CLAVES);
     expect(r.ordenFirma).toEqual(d.ordenFirma);
     expect(r.docBytes).toBe(d.base64);
+    // The record sent on the wire keeps the same keys, order and values.
+    expect(JSON.parse(JSON.stringify(aInsertarDocumento(r).toJson()))).toEqual(r);
   });
 });
 
@@ -323,5 +329,31 @@ describe('form checks and labels', () => {
   it('reads the extension text without blanks', () => {
     expect(extensionesPermitidas(' pdf ')).toEqual(['pdf']);
     expect(extensionesPermitidas('pdf, png')).toEqual(['pdf', 'png']);
+  });
+});
+
+describe('small display rules', () => {
+  it.each([
+    ['prioridad_rojo', 'Difusión Restringida'],
+    ['prioridad_verde', 'Divulgación dentro de la Comunidad '],
+    ['otra', ''],
+    [null, ''],
+  ])('category label of %s', (p, esperado) => {
+    expect(etiquetaCategoria(p)).toBe(esperado);
+  });
+
+  it('backs off look-up retries up to a bound', () => {
+    expect([0, 1, 2, 5, 20].map(retrasoReintento)).toEqual([1000, 2000, 4000, 30_000, 30_000]);
+  });
+
+  it.each([
+    ['iVBORw0KGgoAAAA', 'data:image/png;base64,iVBORw0KGgoAAAA'],
+    ['/9j/4AAQ', 'data:image/jpeg;base64,/9j/4AAQ'],
+    ['PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+', null], // an SVG is not shown
+    ['iVBORw0KGgo"><script>', null],
+    [null, null],
+    ['', null],
+  ])('photo %s', (b64, esperado) => {
+    expect(fotoSrc(b64)).toBe(esperado);
   });
 });

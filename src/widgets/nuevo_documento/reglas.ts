@@ -1,5 +1,6 @@
 // Rules of the new-document form and the save-and-sign dialog, kept free of
 // the screen so they can be checked by tables.
+import { InsertarDocumento, OrdenFirma } from '../../models/documentos';
 
 // What the rules need of a user offered as a signer.
 export interface UsuarioElegible {
@@ -291,4 +292,43 @@ export function extensionesPermitidas(texto: string): string[] {
     .replace(/\s+/g, '')
     .split(',')
     .filter((e) => e !== '');
+}
+
+const CATEGORIAS: Readonly<Record<string, string>> = {
+  prioridad_rojo: 'Difusión Restringida',
+  prioridad_amarillo: 'Difusión Limitada',
+  prioridad_verde: 'Divulgación dentro de la Comunidad ',
+  prioridad_blanco: 'Divulgación sin Restricción',
+};
+
+// The label of a priority category; empty for an unknown parameter.
+export function etiquetaCategoria(parametro: string | null): string {
+  return (parametro !== null && CATEGORIAS[parametro]) || '';
+}
+
+// A look-up that keeps failing is asked again after 1, 2, 4 … seconds, at most 30.
+export function retrasoReintento(intento: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, intento), 30_000);
+}
+
+const FIRMAS_IMAGEN: readonly [string, string][] = [
+  ['iVBORw0KGgo', 'image/png'],
+  ['/9j/', 'image/jpeg'],
+  ['R0lGOD', 'image/gif'],
+  ['UklGR', 'image/webp'],
+];
+
+// A user's photo as an image address, or null for the neutral portrait. Only
+// the raster formats we recognise are shown.
+export function fotoSrc(base64: string | null): string | null {
+  if (!base64) return null;
+  const limpio = base64.replace(/\s+/g, '');
+  const tipo = FIRMAS_IMAGEN.find(([inicio]) => limpio.startsWith(inicio));
+  if (!tipo || !/^[A-Za-z0-9+/]+=*$/.test(limpio)) return null;
+  return `data:${tipo[1]};base64,${limpio}`;
+}
+
+// The request record the service object sends.
+export function aInsertarDocumento(c: CamposInsertar): InsertarDocumento {
+  return new InsertarDocumento({ ...c, ordenFirma: c.ordenFirma.map((o) => new OrdenFirma(o)) });
 }
