@@ -1,0 +1,140 @@
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usarLectorSesion } from '../../utils/http';
+import { DifusionForm } from './DifusionForm';
+
+const GRUPOS = [
+  { idArea: 21, area: 'Seguridad', tipo: 'A' },
+  { idArea: 22, area: 'Talento Humano', tipo: 'A' },
+];
+const persona = (idEmpleado: number, alias: string, nombre: string, email: string | null) => ({
+  idEmpleado,
+  nombre,
+  apellido: 'Prueba',
+  alias,
+  interno: true,
+  sucursal: 'MATRIZ - IBARRA',
+  email,
+  area: 'Área',
+  documento: null,
+});
+const USUARIOS: Record<number, ReturnType<typeof persona>[]> = {
+  21: [persona(3, 'tecnico', 'Luis', null), persona(4, 'visor', 'María', 'maria@norvak.ec')],
+  22: [persona(7, 'reportes', 'Diego', 'diego@norvak.ec')],
+};
+
+let publicacion: { status: number; body: string };
+const enviadas: { metodo: string; ruta: string; cuerpo: unknown }[] = [];
+
+beforeEach(() => {
+  enviadas.length = 0;
+  publicacion = { status: 200, body: 'OK' };
+  usarLectorSesion(() => Promise.resolve({ usuario: 'admin', sesion: 'tok', app: 'vadu' }));
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    const ruta = new URL(url).pathname;
+    const cuerpo = init.body ? (JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as unknown) : undefined;
+    enviadas.push({ metodo: init.method ?? 'GET', ruta, cuerpo });
+    const json = (v: unknown) =>
+      new Response(JSON.stringify(v), { status: 200, headers: { 'content-type': 'application/json' } });
+    if (ruta === '/publicar/usuarios/area') return Promise.resolve(json(GRUPOS));
+    if (ruta === '/publicar/usuarios/correo') {
+      const ids = (cuerpo as { idArea: number }[]).map((g) => g.idArea);
+      return Promise.resolve(json(ids.flatMap((id) => USUARIOS[id] ?? [])));
+    }
+    if (ruta === '/publicar/documento') {
+      return Promise.resolve(
+        new Response(publicacion.body, { status: publicacion.status, headers: { 'content-type': 'text/plain' } }),
+      );
+    }
+    return Promise.reject(new TypeError('sin red'));
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function abrir() {
+  const onMensaje = vi.fn();
+  render(
+    <DifusionForm
+      open
+      onClose={() => {}}
+      idDocumento={12}
+      prioridad="#F0E73E"
+      categoria="Difusión Limitada"
+      onMensaje={onMensaje}
+    />,
+  );
+  return onMensaje;
+}
+
+async function elegirGrupos(user: ReturnType<typeof userEvent.setup>, ...nombres: string[]) {
+  await user.click(screen.getByRole('button', { name: /^Grupos/ }));
+  const dialogo = await screen.findByRole('dialog', { name: 'Grupos' });
+  for (const n of nombres) await user.click(within(dialogo).getByLabelText(n));
+  await user.click(within(dialogo).getByRole('button', { name: 'Aceptar' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Grupos' })).not.toBeInTheDocument());
+}
+
+async function elegirUsuario(user: ReturnType<typeof userEvent.setup>, texto: string, alias: string) {
+  await user.type(screen.getByLabelText('Buscar destinatarios'), texto);
+  await user.click(await screen.findByRole('option', { name: new RegExp(alias) }));
+}
+
+const chips = () =>
+  within(screen.getByLabelText('Destinatarios elegidos'))
+    .queryAllByRole('button')
+    .map((c) => c.textContent);
+
+describe('DifusionForm', () => {
+  it('publishes to the chosen groups, mailing only the recipients that have an e-mail', async () => {
+    const user = userEvent.setup();
+    const onMensaje = abrir();
+    await elegirGrupos(user, 'Seguridad', 'Talento Humano');
+    await waitFor(() => expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo')).toHaveLength(1));
+    await elegirUsuario(user, 'LUIS', 'tecnico');
+    await elegirUsuario(user, 'vis', 'visor');
+    expect(chips()).toEqual(['tecnico', 'visor']);
+    // Tapping the field fetched the users again each time.
+    expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo').length).toBeGreaterThanOrEqual(2);
+
+    await user.click(screen.getByRole('button', { name: 'Publicar' }));
+    await waitFor(() => expect(onMensaje).toHaveBeenCalledWith('Documento publicado con éxito.'));
+    expect(enviadas.find((e) => e.ruta === '/publicar/documento')?.cuerpo).toEqual({
+      idDocumento: 12,
+      categoriaColor: '#F0E73E',
+      areaPublicar: GRUPOS,
+      correoEnviar: [{ email: 'maria@norvak.ec' }],
+    });
+    expect(screen.getByRole('button', { name: 'Publicando..' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Cerrar' })).toBeDisabled();
+  });
+
+  it('drops the chosen recipients when the groups change', async () => {
+    const user = userEvent.setup();
+    abrir();
+    await elegirGrupos(user, 'Seguridad');
+    await elegirUsuario(user, 'visor', 'visor');
+    expect(chips()).toEqual(['visor']);
+    await elegirGrupos(user, 'Talento Humano');
+    expect(chips()).toEqual([]);
+    await waitFor(() =>
+      expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo').at(-1)?.cuerpo).toEqual(GRUPOS),
+    );
+  });
+
+  it('sends empty lists with nothing chosen, and shows the back end’s refusal', async () => {
+    const user = userEvent.setup();
+    publicacion = { status: 409, body: JSON.stringify({ message: 'El documento ya fue publicado.' }) };
+    const onMensaje = abrir();
+    await screen.findByRole('button', { name: 'Publicar' });
+    await user.click(screen.getByRole('button', { name: 'Publicar' }));
+    await waitFor(() => expect(onMensaje).toHaveBeenCalledWith('El documento ya fue publicado.'));
+    expect(enviadas.find((e) => e.ruta === '/publicar/documento')?.cuerpo).toMatchObject({
+      areaPublicar: [],
+      correoEnviar: [],
+    });
+  });
+});
