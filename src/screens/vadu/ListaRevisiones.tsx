@@ -1,5 +1,419 @@
-import { EnConstruccion } from '../../widgets/EnConstruccion';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import Download from '@mui/icons-material/Download';
+import FileOpen from '@mui/icons-material/FileOpen';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import PlaylistAddCheck from '@mui/icons-material/PlaylistAddCheck';
+import PlaylistRemove from '@mui/icons-material/PlaylistRemove';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TableSortLabel from '@mui/material/TableSortLabel';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { format } from 'date-fns';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { myDB } from '../../db/DatabaseService';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import type { Revision } from '../../models/vadu/Revision';
+import { useNavigator } from '../../navigation/Navigator';
+import { files } from '../../platform/files';
+import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
+import { session } from '../../session';
+import { norvakColorScheme } from '../../theme/ThemeApp';
+import { itemsEstadosRevision, itemsSucursales, mapSucursales } from '../../utils/constantes';
+import { ErrorCard } from '../../widgets/ErrorCard';
+import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
+import { MyScaffold } from '../../widgets/MyScaffold';
+import { PageDialog } from '../../widgets/PageDialog';
+import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
+import ListadoSuministros from './ListadoSuministros';
+import {
+  _filtrarRevisiones,
+  COL_CEDULA,
+  COL_FECHA_GENERADO,
+  COL_NOMBRE,
+  muestraEstadosRevisiones,
+  muestraSucursalesRevisiones,
+  ordenarRevisiones,
+  primerDiaDelMes,
+  ultimoDiaDelMes,
+} from './reglas';
+
+const PdfView = lazy(() => import('../../platform/PdfView'));
+
+const AZUL = '#374C96';
+const VERDE = '#008A64';
+const ROJO = '#820606';
+const MIN_FECHA = new Date(2011, 0, 1);
+const MAX_FECHA = new Date(2050, 0, 1);
+
+// Shared by every opening of the screen in this run: the start is reset on
+// each opening, the end only changes when the user picks one.
+let fechaActual = new Date();
+let fechaInicial = primerDiaDelMes(fechaActual);
+let fechaFinal: Date | null = null;
+
+export function iniciarFechas(hoy: Date = new Date()): { inicio: Date; fin: Date } {
+  fechaActual = hoy;
+  fechaInicial = primerDiaDelMes(fechaActual);
+  fechaFinal ??= ultimoDiaDelMes(new Date());
+  return { inicio: fechaInicial, fin: fechaFinal };
+}
+
+const mostrada = (d: Date) => format(d, 'dd/MM/yyyy');
+const enviada = (d: Date) => format(d, 'dd-MM-yyyy');
+
+function inicializarVariables(): void {
+  myDB
+    .obtenerSucursal()
+    .then((s) => (session.sucursalActual = s))
+    .catch(() => undefined);
+  myDB
+    .obtenerIdUsuario()
+    .then((id) => (session.idEmpleadoActual = id))
+    .catch(() => undefined);
+}
 
 export default function ListaRevisiones() {
-  return <EnConstruccion route="/lista_revisiones" titulo="Revisiones" />;
+  return (
+    <LocalizacionFechas>
+      <ListaRevisionesState />
+    </LocalizacionFechas>
+  );
+}
+
+function ListaRevisionesState() {
+  const provider = useNotifier(() => new RevisionProvider());
+  const nav = useNavigator();
+  const ancho = useMediaQuery('(min-width:601px)');
+  const [rango, setRango] = useState(() => iniciarFechas());
+  const [sucursalSeleccionada, setSucursal] = useState<string>(() => mapSucursales.get(session.sucursalActual) ?? '');
+  const [estadoFiltro, setEstadoFiltro] = useState('GENERADO');
+  const [filtro, setFiltro] = useState('');
+  const [orden, setOrden] = useState({ columnaOrden: 0, ordenAscendente: true });
+  const [refrescando, setRefrescando] = useState(false);
+  const [selector, setSelector] = useState<'inicio' | 'fin' | null>(null);
+  const [pdf, setPdf] = useState<{ id: number; bytes: Uint8Array } | null>(null);
+  const [descargaHabilitada, setDescargaHabilitada] = useState(true);
+  const vivo = useRef(true);
+  useEffect(
+    () => () => {
+      vivo.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => inicializarVariables());
+
+  const porFecha = (inicio: Date, fin: Date) =>
+    provider.obtenerRevisionesPorFecha(enviada(inicio), enviada(fin)).catch(() => undefined);
+
+  useOnce(() => {
+    provider.getRevision().catch(() => undefined);
+    void porFecha(rango.inicio, rango.fin);
+  });
+
+  const refrescar = async (inicio = rango.inicio, fin = rango.fin) => {
+    setRefrescando(true);
+    await Promise.all([porFecha(inicio, fin), new Promise((r) => setTimeout(r, 1000))]);
+    if (vivo.current) setRefrescando(false);
+  };
+
+  const errorFecha = provider.errorRevisionesPorFecha;
+  let contenido: ReactNode;
+  if (errorFecha && esSesionCaducada(errorFecha.message)) {
+    contenido = <SesionCaducada message={errorFecha.message ?? ''} />;
+  } else if (!provider.revisiones && !provider.errorRevisiones) {
+    contenido = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
+    );
+  } else if (!provider.revisiones) {
+    contenido = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <ErrorCard message="No hay registros" />
+      </Box>
+    );
+  } else {
+    const lista = provider.revisionesPorFecha?.lista ?? [];
+    const filas = _filtrarRevisiones(lista, {
+      privilegios: session.listaPrivilegios,
+      sucursal: sucursalSeleccionada,
+      estadoFiltro,
+      filtro,
+      idEmpleadoActual: session.idEmpleadoActual,
+    });
+    const abrir = (r: Revision) =>
+      nav.push(
+        '/lista_revisiones',
+        <ListadoSuministros
+          idRevisionEpp={r.idRevisionEpp ?? 0}
+          idEmpleado={r.idEmpleado ?? 0}
+          firmaRevision={r.firmaRevision === true}
+          firmaTecnico={r.firmaTecnico === true}
+          nombre={r.nombre ?? ''}
+          apellido={r.apellido ?? ''}
+        />,
+      );
+    const verPdf = async (id: number) => {
+      try {
+        const bytes = await provider.verPdf(id);
+        if (vivo.current) setPdf({ id, bytes });
+      } catch {
+        // No document, no dialog.
+      }
+    };
+    const ordenar = (col: number) => setOrden(ordenarRevisiones(lista, orden.ordenAscendente, col));
+    const cabecera = (lineas: string[], tooltip?: string, col?: number): ReactNode => {
+      const texto = (
+        <span>
+          {lineas.map((l, i) => (
+            <span key={l + i}>
+              {i > 0 && <br />}
+              {l}
+            </span>
+          ))}
+        </span>
+      );
+      const cuerpo =
+        col === undefined ? (
+          texto
+        ) : (
+          <TableSortLabel
+            active={orden.columnaOrden === col}
+            direction={orden.ordenAscendente ? 'asc' : 'desc'}
+            onClick={() => ordenar(col)}
+          >
+            {texto}
+          </TableSortLabel>
+        );
+      const estilo = ancho
+        ? { fontWeight: 600 }
+        : { color: norvakColorScheme.primary, fontSize: '13pt', fontWeight: 500, whiteSpace: 'nowrap' };
+      return (
+        <TableCell
+          key={lineas.join(' ')}
+          sx={estilo}
+          aria-sort={
+            col !== undefined && orden.columnaOrden === col
+              ? orden.ordenAscendente
+                ? 'ascending'
+                : 'descending'
+              : undefined
+          }
+        >
+          {tooltip ? <Tooltip title={tooltip}>{cuerpo}</Tooltip> : cuerpo}
+        </TableCell>
+      );
+    };
+    const marca = (firmado: boolean | null) =>
+      firmado ? (
+        <Tooltip title="Firmado">
+          <PlaylistAddCheck sx={{ color: VERDE }} aria-label="Firmado" />
+        </Tooltip>
+      ) : (
+        <Tooltip title="Sin Firmar">
+          <PlaylistRemove sx={{ color: ROJO }} aria-label="Sin Firmar" />
+        </Tooltip>
+      );
+    const iconoEstado = (estado: string | null) => {
+      const generado = estado === 'generado';
+      const icono = generado ? (
+        <FileOpen sx={{ color: AZUL }} aria-label="Generado" />
+      ) : (
+        <CheckCircleOutline sx={{ color: VERDE }} aria-label="Revisado" />
+      );
+      return ancho ? <Tooltip title={generado ? 'Generado' : 'Revisado'}>{icono}</Tooltip> : icono;
+    };
+    const privilegios = session.listaPrivilegios;
+
+    contenido = (
+      <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
+          {muestraSucursalesRevisiones(session.sucursalActual, privilegios) && (
+            <TextField
+              select
+              size="small"
+              label="Sucursal"
+              value={sucursalSeleccionada}
+              onChange={(e) => {
+                setSucursal(e.target.value);
+                void porFecha(rango.inicio, rango.fin);
+              }}
+              sx={{ minWidth: 240 }}
+            >
+              {itemsSucursales.map((s) => (
+                <MenuItem key={s} value={s}>
+                  {s}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+          {muestraEstadosRevisiones(session.sucursalActual, privilegios) && (
+            <TextField
+              select
+              size="small"
+              label="Estado"
+              value={estadoFiltro}
+              onChange={(e) => setEstadoFiltro(e.target.value)}
+              sx={{ minWidth: 150 }}
+            >
+              {itemsEstadosRevision.map((s) => (
+                <MenuItem key={s} value={s}>
+                  {s}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography variant="body2">Fecha Inicio: </Typography>
+            <Button onClick={() => setSelector('inicio')} aria-label={`Fecha Inicio: ${mostrada(rango.inicio)}`}>
+              {mostrada(rango.inicio)}
+            </Button>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography variant="body2">Fecha Fin: </Typography>
+            <Button onClick={() => setSelector('fin')} aria-label={`Fecha Fin: ${mostrada(rango.fin)}`}>
+              {mostrada(rango.fin)}
+            </Button>
+          </Box>
+          <TextField size="small" label="Buscar" value={filtro} onChange={(e) => setFiltro(e.target.value)} />
+          <Tooltip title="Actualizar">
+            <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={refrescando}>
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        {refrescando && <LinearProgress aria-label="Actualizando" />}
+        <TableContainer sx={{ border: 1, borderColor: 'divider', borderRadius: 1, overflowX: 'auto' }}>
+          <Table size="small" aria-label="Revisiones" sx={ancho ? undefined : { minWidth: 1100 }}>
+            <TableHead>
+              <TableRow>
+                {cabecera(['#'])}
+                {cabecera(['CÉDULA'], ancho ? 'Cédula' : undefined, COL_CEDULA)}
+                {cabecera(['NOMBRE'], 'Lista de técnicos', COL_NOMBRE)}
+                {cabecera(['ESTADO'], 'Estado de revisión')}
+                {cabecera(['FECHA', 'GENERADO'], 'Fecha de generación de revisión', COL_FECHA_GENERADO)}
+                {cabecera(['USUARIO', 'GENERADO'])}
+                {cabecera(['USUARIO', 'REVISIÓN'])}
+                {cabecera(['FIRMA', 'REVISIÓN'])}
+                {cabecera(['FIRMA', 'TÉCNICO'])}
+                {cabecera(['FECHA', 'FIRMA', 'TÉCNICO'])}
+                {cabecera(['PDF'], 'Documento de revisión')}
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {filas.map((r, i) => {
+                const celda = (c: ReactNode) => (
+                  <TableCell onClick={() => abrir(r)} sx={{ cursor: 'pointer' }}>
+                    {c}
+                  </TableCell>
+                );
+                return (
+                  <TableRow key={r.idRevisionEpp ?? i} hover>
+                    {celda(i + 1)}
+                    {celda(r.cedula ?? '')}
+                    {celda(`${r.nombre ?? ''} ${r.apellido ?? ''}`)}
+                    {celda(iconoEstado(r.estado))}
+                    {celda(r.fechaGenerado ?? '')}
+                    {celda(r.usuarioGenerado ?? '')}
+                    {celda(r.usuarioRevision ?? '')}
+                    {celda(marca(r.firmaRevision))}
+                    {celda(marca(r.firmaTecnico))}
+                    {celda(r.fechaFirmaTecnico ?? '')}
+                    <TableCell>
+                      {r.firmaRevision === true && (
+                        <IconButton
+                          aria-label={`PDF de la revisión ${r.idRevisionEpp ?? ''}`}
+                          onClick={() => void verPdf(r.idRevisionEpp ?? 0)}
+                        >
+                          <PictureAsPdf sx={{ color: ROJO }} />
+                        </IconButton>
+                      )}
+                    </TableCell>
+                  </TableRow>
+                );
+              })}
+            </TableBody>
+          </Table>
+        </TableContainer>
+      </Box>
+    );
+  }
+
+  const elegirFecha = (d: Date) => {
+    const nueva = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+    const r = selector === 'inicio' ? { inicio: nueva, fin: rango.fin } : { inicio: rango.inicio, fin: nueva };
+    fechaInicial = r.inicio;
+    fechaFinal = r.fin;
+    setRango(r);
+    setSelector(null);
+    void refrescar(r.inicio, r.fin);
+  };
+
+  const descargar = async (p: { id: number; bytes: Uint8Array }) => {
+    await files().save(p.bytes, 'Revision_' + String(p.id), 'pdf', 'application/pdf');
+    setDescargaHabilitada(false);
+    await new Promise((r) => setTimeout(r, 1000));
+    if (vivo.current) setDescargaHabilitada(true);
+  };
+
+  return (
+    <MyScaffold route="/lista_revisiones">
+      {contenido}
+      <PageDialog open={selector !== null} onClose={() => setSelector(null)}>
+        <DialogTitle>Seleccione una fecha</DialogTitle>
+        {selector && (
+          <StaticDatePicker
+            defaultValue={selector === 'inicio' ? rango.inicio : rango.fin}
+            minDate={MIN_FECHA}
+            maxDate={MAX_FECHA}
+            onAccept={(d) => d && elegirFecha(d)}
+            onClose={() => setSelector(null)}
+            slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        )}
+      </PageDialog>
+      <PageDialog open={pdf !== null} onClose={() => setPdf(null)} maxWidth={false}>
+        <DialogTitle>Visualizar PDF</DialogTitle>
+        <DialogContent>
+          <Box sx={{ width: { xs: 'calc(100vw - 96px)', sm: 500 }, maxWidth: 500, height: 500 }}>
+            {pdf && (
+              <Suspense fallback={<CircularProgress aria-label="Cargando" />}>
+                <PdfView bytes={pdf.bytes} width="100%" height={500} />
+              </Suspense>
+            )}
+          </Box>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            variant="contained"
+            disabled={!descargaHabilitada}
+            startIcon={descargaHabilitada ? <Download /> : <HourglassTop />}
+            onClick={() => pdf && void descargar(pdf)}
+          >
+            {descargaHabilitada ? 'Descargar' : 'Descargando...'}
+          </Button>
+        </DialogActions>
+      </PageDialog>
+    </MyScaffold>
+  );
 }

@@ -1,5 +1,297 @@
-import { EnConstruccion } from '../../widgets/EnConstruccion';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TableSortLabel from '@mui/material/TableSortLabel';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { myDB } from '../../db/DatabaseService';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { textoDeError } from '../../models/app/MensajeError';
+import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
+import { useNavigator } from '../../navigation/Navigator';
+import { EmpleadoProvider } from '../../providers/vadu/EmpleadoProvider';
+import { session } from '../../session';
+import { itemsSucursales, mapSucursales } from '../../utils/constantes';
+import { mensajeDeFallo } from '../../utils/http';
+import { DialogCustom } from '../../widgets/DialogCustom';
+import { ErrorCard } from '../../widgets/ErrorCard';
+import { MyScaffold } from '../../widgets/MyScaffold';
+import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
+import { WarningCustom } from '../../widgets/WarningCustom';
+import {
+  COL_CEDULA,
+  COL_NOMBRE,
+  filtrarEmpleados,
+  muestraSucursalesTecnicos,
+  ordenarEmpleados,
+  seleccionarFila,
+  type OrdenEmpleados,
+} from './reglas';
+
+const ALTO_FILA = 44;
+
+// Refreshes the branch code and the employee id from the session store.
+export function inicializarVariables(): void {
+  myDB
+    .obtenerSucursal()
+    .then((s) => (session.sucursalActual = s))
+    .catch(() => undefined);
+  myDB
+    .obtenerIdUsuario()
+    .then((id) => (session.idEmpleadoActual = id))
+    .catch(() => undefined);
+}
 
 export default function ListadoTecnicos() {
-  return <EnConstruccion route="/listado_tecnicos" titulo="Generar Revisión" />;
+  const provider = useNotifier(() => new EmpleadoProvider());
+  const nav = useNavigator();
+  const [sucursalSeleccionada, setSucursal] = useState<string>(() => mapSucursales.get(session.sucursalActual) ?? '');
+  const [empleadosSeleccionados, setSeleccion] = useState<Empleado[]>([]);
+  const [filtro, setFiltro] = useState('');
+  const [mostrarBusqueda, setMostrarBusqueda] = useState(false);
+  const [orden, setOrden] = useState<OrdenEmpleados>({
+    columnaOrden: 0,
+    ordenNombreAscendente: true,
+    ordenCedulaAscendente: true,
+  });
+  const [confirmacionHabilitada, setConfirmacionHabilitada] = useState(true);
+  const [avisoVacio, setAvisoVacio] = useState(false);
+  const [confirmar, setConfirmar] = useState(false);
+  const [fallo, setFallo] = useState<string | null>(null);
+
+  useEffect(() => inicializarVariables());
+  useOnce(() => {
+    provider.getEmpleado().catch((e: unknown) => setFallo(mensajeDeFallo(e)));
+  });
+
+  const lista = provider.empleados?.lista;
+  const filas = useMemo(
+    () => (lista ? filtrarEmpleados(lista, sucursalSeleccionada, filtro) : []),
+    // The list is sorted in place; `orden` changes with every sort.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lista, sucursalSeleccionada, filtro, orden],
+  );
+  const seleccionados = useMemo(() => new Set(empleadosSeleccionados), [empleadosSeleccionados]);
+
+  const error = provider.errorEmpleados;
+  if (error && esSesionCaducada(error.message)) {
+    return (
+      <MyScaffold route="/listado_tecnicos">
+        <SesionCaducada message={error.message ?? ''} />
+      </MyScaffold>
+    );
+  }
+  if (!lista) {
+    return (
+      <MyScaffold route="/listado_tecnicos">
+        {error || fallo ? (
+          <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+            <CircularProgress aria-label="Cargando" />
+          </Box>
+        )}
+      </MyScaffold>
+    );
+  }
+
+  const marcados = filas.filter((e) => seleccionados.has(e)).length;
+  const alternarTodos = (marcar: boolean) => {
+    let s = empleadosSeleccionados;
+    for (const e of filas) if (seleccionados.has(e) !== marcar) s = seleccionarFila(s, e, marcar);
+    setSeleccion(s);
+  };
+  const ordenar = (columna: number) => setOrden(ordenarEmpleados(lista, orden, columna));
+
+  const generar = async () => {
+    setConfirmacionHabilitada(false);
+    try {
+      await provider.sendId(empleadosSeleccionados.map((e) => new IdEmpleado(e.idEmpleado)));
+    } catch {
+      // No answer: the confirmation stays with "SI" disabled.
+      return;
+    }
+    nav.pushNamed('/lista_revisiones');
+  };
+
+  return (
+    <MyScaffold route="/listado_tecnicos">
+      <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          {muestraSucursalesTecnicos(session.sucursalActual, session.listaPrivilegios) && (
+            <TextField
+              select
+              size="small"
+              label="Sucursal"
+              value={sucursalSeleccionada}
+              onChange={(e) => {
+                setSucursal(e.target.value);
+                setSeleccion([]);
+              }}
+              sx={{ minWidth: 260 }}
+            >
+              {itemsSucursales.map((s) => (
+                <MenuItem key={s} value={s}>
+                  {s}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+          <Box sx={{ flex: 1 }} />
+          <IconButton aria-label="Buscar" aria-pressed={mostrarBusqueda} onClick={() => setMostrarBusqueda((m) => !m)}>
+            <SearchIcon />
+          </IconButton>
+        </Box>
+        {mostrarBusqueda && (
+          <TextField
+            size="small"
+            label="Nombre o Cédula"
+            autoFocus
+            value={filtro}
+            onChange={(e) => setFiltro(e.target.value)}
+          />
+        )}
+        <TablaEmpleados
+          filas={filas}
+          seleccionados={seleccionados}
+          marcados={marcados}
+          orden={orden}
+          onOrdenar={ordenar}
+          onTodos={alternarTodos}
+          onFila={(e, marcar) => setSeleccion((s) => seleccionarFila(s, e, marcar))}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
+          <Typography variant="body2" color="text.secondary">
+            {empleadosSeleccionados.length} seleccionados
+          </Typography>
+          <Button
+            variant="contained"
+            onClick={() => (empleadosSeleccionados.length === 0 ? setAvisoVacio(true) : setConfirmar(true))}
+          >
+            GENERAR REVISIÓN
+          </Button>
+        </Box>
+      </Box>
+      <WarningCustom
+        open={avisoVacio}
+        titulo="Error"
+        accion={() => setAvisoVacio(false)}
+        contenido={() => <Typography>Debe seleccionar al menos un empleado</Typography>}
+      />
+      <DialogCustom
+        open={confirmar}
+        onClose={() => setConfirmar(false)}
+        habilitado={confirmacionHabilitada}
+        accion={() => void generar()}
+        contenido={() => <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>}
+      />
+    </MyScaffold>
+  );
+}
+
+function TablaEmpleados(props: {
+  filas: Empleado[];
+  seleccionados: ReadonlySet<Empleado>;
+  marcados: number;
+  orden: OrdenEmpleados;
+  onOrdenar: (columna: number) => void;
+  onTodos: (marcar: boolean) => void;
+  onFila: (e: Empleado, marcar: boolean) => void;
+}) {
+  const { filas, seleccionados, marcados, orden } = props;
+  const contenedor = useRef<HTMLDivElement>(null);
+  // Only the rows in view are in the DOM: a branch may list thousands.
+  const virtual = useVirtualizer({
+    count: filas.length,
+    getScrollElement: () => contenedor.current,
+    estimateSize: () => ALTO_FILA,
+    overscan: 10,
+    initialRect: { width: 800, height: 600 },
+  });
+  const items = virtual.getVirtualItems();
+  const arriba = items.length ? items[0].start : 0;
+  const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
+  const flecha = (col: number, asc: boolean) => (
+    <TableSortLabel
+      active={orden.columnaOrden === col}
+      direction={asc ? 'asc' : 'desc'}
+      onClick={() => props.onOrdenar(col)}
+    >
+      {col === COL_CEDULA ? 'CÉDULA' : 'NOMBRE'}
+    </TableSortLabel>
+  );
+  return (
+    <TableContainer
+      ref={contenedor}
+      sx={{ maxHeight: 'calc(100dvh - 260px)', minHeight: 200, border: 1, borderColor: 'divider', borderRadius: 1 }}
+    >
+      <Table stickyHeader size="small" aria-label="Técnicos">
+        <TableHead>
+          <TableRow>
+            <TableCell padding="checkbox">
+              <Checkbox
+                checked={filas.length > 0 && marcados === filas.length}
+                indeterminate={marcados > 0 && marcados < filas.length}
+                onChange={(e) => props.onTodos(e.target.checked)}
+                slotProps={{ input: { 'aria-label': 'Seleccionar todos' } }}
+              />
+            </TableCell>
+            <TableCell sx={{ fontWeight: 600 }}>#</TableCell>
+            <TableCell
+              sx={{ fontWeight: 600 }}
+              aria-sort={ariaSort(orden.columnaOrden === COL_CEDULA, orden.ordenCedulaAscendente)}
+            >
+              <Tooltip title="Cédula">{flecha(COL_CEDULA, orden.ordenCedulaAscendente)}</Tooltip>
+            </TableCell>
+            <TableCell
+              sx={{ fontWeight: 600 }}
+              aria-sort={ariaSort(orden.columnaOrden === COL_NOMBRE, orden.ordenNombreAscendente)}
+            >
+              <Tooltip title="Nombre de técnico">{flecha(COL_NOMBRE, orden.ordenNombreAscendente)}</Tooltip>
+            </TableCell>
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {arriba > 0 && <TableRow style={{ height: arriba }} aria-hidden />}
+          {items.map((v) => {
+            const e = filas[v.index];
+            const marcado = seleccionados.has(e);
+            const nombre = `${e.nombre ?? ''} ${e.apellido ?? ''}`;
+            return (
+              <TableRow key={e.idEmpleado ?? v.index} hover selected={marcado} style={{ height: ALTO_FILA }}>
+                <TableCell padding="checkbox">
+                  <Checkbox
+                    checked={marcado}
+                    onChange={(ev) => props.onFila(e, ev.target.checked)}
+                    slotProps={{ input: { 'aria-label': 'Seleccionar ' + nombre } }}
+                  />
+                </TableCell>
+                <TableCell>{v.index + 1}</TableCell>
+                <TableCell>{e.dni}</TableCell>
+                <TableCell sx={{ userSelect: 'text' }}>{nombre}</TableCell>
+              </TableRow>
+            );
+          })}
+          {abajo > 0 && <TableRow style={{ height: abajo }} aria-hidden />}
+        </TableBody>
+      </Table>
+    </TableContainer>
+  );
+}
+
+function ariaSort(activa: boolean, asc: boolean): 'ascending' | 'descending' | undefined {
+  return activa ? (asc ? 'ascending' : 'descending') : undefined;
 }

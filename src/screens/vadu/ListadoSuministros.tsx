@@ -1,0 +1,254 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useRef, useState, type FormEvent } from 'react';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { textoDeError } from '../../models/app/MensajeError';
+import type { EstadoEpp } from '../../models/vadu/Firmas';
+import type { DetalleRevision } from '../../models/vadu/Revision';
+import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
+import { session } from '../../session';
+import { estadosEpp } from '../../utils/constantes';
+import { mensajeDeFallo } from '../../utils/http';
+import { ErrorCard } from '../../widgets/ErrorCard';
+import { MyScaffold } from '../../widgets/MyScaffold';
+import { PageDialog } from '../../widgets/PageDialog';
+import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
+import { FirmaRevisionBoton } from './FirmaRevisionDialog';
+import { agregarCambio, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
+
+export interface ArgumentosSuministros {
+  idRevisionEpp: number;
+  idEmpleado: number;
+  firmaRevision: boolean;
+  firmaTecnico: boolean;
+  nombre: string;
+  apellido: string;
+}
+
+const encabezado = { fontWeight: 600, whiteSpace: 'nowrap' } as const;
+
+export default function ListadoSuministros(args: ArgumentosSuministros) {
+  const provider = useNotifier(() => new RevisionProvider());
+  const cambiosEstado = useRef<EstadoEpp[]>([]);
+  const ultimaLista = useRef<DetalleRevision[] | null>(null);
+  const [recargando, setRecargando] = useState(false);
+  const [fallo, setFallo] = useState<string | null>(null);
+  const [item, setItem] = useState<DetalleRevision | null>(null);
+  const [estadoSeleccionado, setEstado] = useState(3);
+  const [observacion, setObservacion] = useState('');
+  const [validar, setValidar] = useState(false);
+  const [guardarHabilitado, setGuardarHabilitado] = useState(true);
+
+  const cargar = async () => {
+    try {
+      await provider.activosEmpleado(args.idRevisionEpp);
+      setFallo(null);
+    } catch (e) {
+      setFallo(mensajeDeFallo(e));
+    }
+  };
+  useOnce(() => void cargar());
+
+  const recargar = async () => {
+    setRecargando(true);
+    await cargar();
+    setRecargando(false);
+  };
+
+  const abrirModalEstadoSuministro = (d: DetalleRevision) => {
+    if (!puedeEditarItems(session.listaPrivilegios)) return;
+    setEstado(indiceEstado(d.estado));
+    if (args.firmaRevision) setGuardarHabilitado(false);
+    setObservacion(d.observacion ?? '');
+    setValidar(false);
+    setItem(d);
+  };
+
+  const guardar = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (!item) return;
+    if (errorObservacion(estadoSeleccionado, observacion)) {
+      setValidar(true);
+      return;
+    }
+    cambiosEstado.current = agregarCambio(
+      cambiosEstado.current,
+      item.idRevisionEppDetalle,
+      estadoSeleccionado,
+      observacion,
+    );
+    setItem(null);
+    try {
+      await provider.actualizarEstadoEpp(cambiosEstado.current);
+    } catch {
+      // The reload below shows what the back end holds.
+    }
+    await recargar();
+  };
+
+  if (provider.activos) ultimaLista.current = provider.activos.lista;
+  const lista = provider.activos?.lista ?? (recargando ? ultimaLista.current : null);
+  const error = provider.errorActivos;
+
+  let contenido;
+  if (error && esSesionCaducada(error.message)) {
+    contenido = <SesionCaducada message={error.message ?? ''} />;
+  } else if (!lista) {
+    contenido =
+      error || fallo ? (
+        <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+          <CircularProgress aria-label="Cargando" />
+        </Box>
+      );
+  } else {
+    const mensajeObs = validar ? errorObservacion(estadoSeleccionado, observacion) : null;
+    contenido = (
+      <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="h6" component="h1">
+              Herramientas y Equipos de Protección del Empleado:
+            </Typography>
+            <Typography variant="subtitle1">{`${args.nombre} ${args.apellido}`}</Typography>
+          </Box>
+          <Tooltip title="Actualizar">
+            <IconButton aria-label="Actualizar" onClick={() => void recargar()} disabled={recargando}>
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        {recargando && <LinearProgress aria-label="Actualizando" />}
+        <TableContainer sx={{ border: 1, borderColor: 'divider', borderRadius: 1 }}>
+          <Table size="small" aria-label="Suministros">
+            <TableHead>
+              <TableRow>
+                <TableCell sx={encabezado}>#</TableCell>
+                <TableCell sx={encabezado}>
+                  <Tooltip title="Código del suministro">
+                    <span>CODIGO</span>
+                  </Tooltip>
+                </TableCell>
+                <TableCell sx={encabezado}>
+                  <Tooltip title="Descripción del suministro">
+                    <span>DESCRIPCION</span>
+                  </Tooltip>
+                </TableCell>
+                <TableCell sx={encabezado}>
+                  <Tooltip title="Estado del suministro">
+                    <span>ESTADO</span>
+                  </Tooltip>
+                </TableCell>
+                <TableCell sx={encabezado}>
+                  <Tooltip title="Observación del suministro">
+                    <span>OBSERVACIÓN</span>
+                  </Tooltip>
+                </TableCell>
+                <TableCell sx={encabezado}>
+                  <Tooltip title="Fecha de entrega del suministro">
+                    <span>
+                      FECHA
+                      <br />
+                      ENTREGA
+                    </span>
+                  </Tooltip>
+                </TableCell>
+              </TableRow>
+            </TableHead>
+            <TableBody>
+              {lista.map((d, i) => (
+                <TableRow
+                  key={d.idRevisionEppDetalle ?? i}
+                  hover
+                  onClick={() => abrirModalEstadoSuministro(d)}
+                  sx={{ cursor: puedeEditarItems(session.listaPrivilegios) ? 'pointer' : undefined }}
+                >
+                  <TableCell>{i + 1}</TableCell>
+                  <TableCell>{d.codigoActivo ?? ''}</TableCell>
+                  <TableCell>{d.descripcion ?? ''}</TableCell>
+                  <TableCell>{d.estado ?? ''}</TableCell>
+                  <TableCell sx={{ maxWidth: 250, width: 250 }}>
+                    <Box
+                      sx={{
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                        overflowWrap: 'anywhere',
+                      }}
+                    >
+                      {d.observacion ?? ''}
+                    </Box>
+                  </TableCell>
+                  <TableCell sx={{ whiteSpace: 'nowrap' }}>{(d.fechaEntrega ?? '').substring(0, 10)}</TableCell>
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        </TableContainer>
+        <FirmaRevisionBoton provider={provider} args={args} />
+        <PageDialog open={item !== null} onClose={() => setItem(null)} fullWidth maxWidth="xs">
+          <form onSubmit={(e) => void guardar(e)} noValidate>
+            <DialogTitle>
+              Estado del Suministro:
+              <Typography component="span" sx={{ display: 'block', color: '#000', fontSize: 12 }}>
+                {item?.descripcion ?? ''}
+              </Typography>
+            </DialogTitle>
+            <DialogContent>
+              <RadioGroup
+                aria-label="Estado del Suministro"
+                value={String(estadoSeleccionado)}
+                onChange={(e) => setEstado(Number(e.target.value))}
+              >
+                {estadosEpp.map((s, i) => (
+                  <FormControlLabel key={s} value={String(i)} control={<Radio />} label={s} />
+                ))}
+              </RadioGroup>
+              <TextField
+                label="Observaciones"
+                multiline
+                rows={5}
+                fullWidth
+                margin="dense"
+                value={observacion}
+                onChange={(e) => setObservacion(e.target.value)}
+                error={mensajeObs !== null}
+                helperText={mensajeObs ?? ' '}
+              />
+            </DialogContent>
+            <DialogActions>
+              <Button variant="outlined" onClick={() => setItem(null)}>
+                CANCELAR
+              </Button>
+              <Button variant="contained" type="submit" disabled={!guardarHabilitado}>
+                GUARDAR
+              </Button>
+            </DialogActions>
+          </form>
+        </PageDialog>
+      </Box>
+    );
+  }
+  return <MyScaffold route="/lista_revisiones">{contenido}</MyScaffold>;
+}
