@@ -108,3 +108,8 @@ export async function irARuta(page: Page, ruta: string): Promise<void> {
     window.location.hash = r;
   }, ruta);
 }
+
+// The page on top of the stack (the others stay mounted, hidden).
+export function paginaVisible(page: Page) {
+  return page.locator('.norvak-page:not([hidden])');
+}
