@@ -1,5 +1,167 @@
-import { EnConstruccion } from '../../widgets/EnConstruccion';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { myDB } from '../../db/DatabaseService';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { MensajeError } from '../../models/app/MensajeError';
+import { ConfigDias } from '../../models/medico/ConfigDias';
+import { MedicoProvider } from '../../providers/medico/MedicoProvider';
+import { mensajeDeFallo } from '../../utils/http';
+import { soloDigitos, validarDias } from '../../widgets/form_registro/validarSigno';
+import { MyScaffold } from '../../widgets/MyScaffold';
+import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 
+const SIN_REGISTRO = 'No hay una configuración guardada en el servidor.';
+
+function CampoDias(props: { etiqueta: string; valor: string; error: string | null; onCambio: (v: string) => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, flexWrap: 'wrap' }}>
+      <Typography sx={{ fontSize: 14, flex: '1 1 220px', pt: '8px' }}>{props.etiqueta}</Typography>
+      <TextField
+        size="small"
+        value={props.valor}
+        onChange={(e) => props.onCambio(soloDigitos(e.target.value))}
+        error={!!props.error}
+        helperText={props.error ?? ' '}
+        sx={{ width: 100 }}
+        slotProps={{ htmlInput: { 'aria-label': props.etiqueta, inputMode: 'numeric', pattern: '[0-9]*' } }}
+      />
+    </Box>
+  );
+}
+
+// The days between vital-sign readings, within and out of range.
 export default function ConfiguracionMedico() {
-  return <EnConstruccion route="/configuracion_medico" titulo="Configuraciones" />;
+  const medico = useNotifier(() => new MedicoProvider(myDB));
+  const [fuera, setFuera] = useState('');
+  const [dentro, setDentro] = useState('');
+  const [errores, setErrores] = useState<{ fuera: string | null; dentro: string | null }>({
+    fuera: null,
+    dentro: null,
+  });
+  // A load that failed or found no record; the page offers to retry instead of waiting forever.
+  const [fallo, setFallo] = useState<string | null>(null);
+  const [cargando, setCargando] = useState(true);
+  const ultimoEnviado = useRef<ConfigDias | null>(null);
+  const area = useRef<AreaRefrescoHandle | null>(null);
+
+  const primero = medico.configDias?.primero ?? null;
+
+  // Every announcement refills both fields from the first record, over what was typed.
+  useEffect(() => {
+    const p = medico.configDias?.primero;
+    if (!p) return;
+    setFuera(p.diasFueraRango === null ? '' : String(p.diasFueraRango));
+    setDentro(p.diasDentroRango === null ? '' : String(p.diasDentroRango));
+  }, [medico.version, medico.configDias]);
+
+  const cargar = async () => {
+    try {
+      const r = await medico.getConfigDias();
+      if (r instanceof MensajeError) setFallo('No se pudo cargar la configuración.');
+      else setFallo(r.primero ? null : SIN_REGISTRO);
+    } catch (err) {
+      setFallo(mensajeDeFallo(err));
+    } finally {
+      setCargando(false);
+    }
+  };
+
+  useOnce(() => void cargar());
+
+  const validar = () => {
+    const e = { fuera: validarDias(fuera), dentro: validarDias(dentro) };
+    setErrores(e);
+    return e.fuera === null && e.dentro === null;
+  };
+
+  const onRefresh = async () => {
+    if (!validar()) return false;
+    await cargar();
+    return true;
+  };
+
+  const guardar = async () => {
+    if (validar() && primero) {
+      const cuerpo = new ConfigDias(
+        primero.idConfiguracionMedicina,
+        Number.parseInt(dentro, 10),
+        Number.parseInt(fuera, 10),
+      );
+      ultimoEnviado.current = cuerpo;
+      try {
+        await medico.putConfigDias(cuerpo);
+      } catch {
+        // the reload that follows shows what the server kept
+      }
+    }
+    await area.current?.refrescar();
+  };
+
+  const reintentar = () => {
+    setCargando(true);
+    setFallo(null);
+    void cargar();
+  };
+
+  return (
+    <MyScaffold route="/configuracion_medico">
+      <Box sx={{ p: '10px', maxWidth: 560, mx: 'auto' }}>
+        <Typography component="h1" sx={{ fontSize: 15, fontWeight: 700, textAlign: 'center' }}>
+          Formulario de Configuraciones
+        </Typography>
+        <Typography sx={{ textAlign: 'center', mb: 2 }}>Días de Registro Signos Vitales</Typography>
+        {fallo && (
+          <Alert
+            severity="warning"
+            sx={{ mb: 2 }}
+            action={
+              <Button color="inherit" size="small" onClick={reintentar}>
+                Reintentar
+              </Button>
+            }
+          >
+            {fallo}
+          </Alert>
+        )}
+        {!primero ? (
+          cargando && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+              <CircularProgress aria-label="Cargando configuración" />
+            </Box>
+          )
+        ) : (
+          <Card sx={{ borderRadius: '15px' }}>
+            <AreaRefresco ref={area} onRefresh={onRefresh}>
+              <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                <CampoDias
+                  etiqueta="Días para personas Fuera de Rango"
+                  valor={fuera}
+                  error={errores.fuera}
+                  onCambio={setFuera}
+                />
+                <CampoDias
+                  etiqueta="Días para personas Dentro de Rango"
+                  valor={dentro}
+                  error={errores.dentro}
+                  onCambio={setDentro}
+                />
+                <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                  <Button variant="contained" onClick={() => void guardar()}>
+                    Guardar
+                  </Button>
+                </Box>
+              </CardContent>
+            </AreaRefresco>
+          </Card>
+        )}
+      </Box>
+    </MyScaffold>
+  );
 }

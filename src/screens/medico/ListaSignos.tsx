@@ -1,5 +1,110 @@
-import { EnConstruccion } from '../../widgets/EnConstruccion';
+import Box from '@mui/material/Box';
+import { useRef, useState } from 'react';
+import { myDB } from '../../db/DatabaseService';
+import { useOnce } from '../../hooks/useNotifier';
+import type { InfoSignos } from '../../models/medico/InfoSignos';
+import { consultarSignos } from '../../providers/medico/consultaSignos';
+import { session } from '../../session';
+import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
+import { MyScaffold } from '../../widgets/MyScaffold';
+import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
+import { BotonesExportar } from './BotonesExportar';
+import { FiltroRango } from './FiltroRango';
+import { fechaRuta, fechasReportes, muestraFiltroReportes, rangoDeEntrada } from './reglasSignos';
+import { SelectorFecha } from './SelectorFecha';
+import { COLUMNAS_REPORTE, TablaSignos } from './TablaSignos';
 
+// Readings of every employee by date range, with their PDF and spreadsheet export.
 export default function ListaSignos() {
-  return <EnConstruccion route="/reportes" titulo="Reportes" />;
+  useState(() => fechasReportes.abrir(new Date()));
+  const [fechaInicial, setFechaInicial] = useState(fechasReportes.fechaInicial);
+  const [fechaFinal, setFechaFinal] = useState(fechasReportes.fechaFinal);
+  const [rangoSeleccionado, setRangoSeleccionado] = useState('Fuera del Rango');
+  const [signos, setSignos] = useState<InfoSignos[]>([]);
+  const [columnaOrden, setColumnaOrden] = useState(0);
+  const [sucursal, setSucursal] = useState(session.sucursalActual);
+  const area = useRef<AreaRefrescoHandle | null>(null);
+  const consulta = useRef({ rango: 'true' });
+
+  const fetchDatos = async () => {
+    const lista = await consultarSignos(
+      fechaRuta(fechasReportes.fechaInicial),
+      fechaRuta(fechasReportes.fechaFinal),
+      consulta.current.rango,
+    );
+    if (lista) setSignos(lista);
+  };
+
+  useOnce(() => {
+    const inicializarVariables = async () => {
+      session.sucursalActual = await myDB.obtenerSucursal();
+      session.idEmpleadoActual = await myDB.obtenerIdUsuario();
+      setSucursal(session.sucursalActual);
+    };
+    inicializarVariables().catch(() => undefined);
+    void fetchDatos();
+  });
+
+  const refrescar = () => void area.current?.refrescar();
+  // Only the head office's medical staff choose; everyone else gets the readings out of range.
+  const conFiltro = muestraFiltroReportes(sucursal, session.listaPrivilegios);
+
+  return (
+    <MyScaffold route="/reportes">
+      <LocalizacionFechas>
+        <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
+            <SelectorFecha
+              etiqueta="Fecha Inicio: "
+              fecha={fechaInicial}
+              onElegir={(d) => {
+                fechasReportes.fechaInicial = d;
+                setFechaInicial(d);
+                refrescar();
+              }}
+            />
+            <SelectorFecha
+              etiqueta="Fecha Fin: "
+              fecha={fechaFinal}
+              onElegir={(d) => {
+                fechasReportes.fechaFinal = d;
+                setFechaFinal(d);
+                refrescar();
+              }}
+            />
+          </Box>
+          <AreaRefresco ref={area} onRefresh={fetchDatos}>
+            {conFiltro && (
+              <FiltroRango
+                valor={rangoSeleccionado}
+                onCambio={(entrada) => {
+                  setRangoSeleccionado(entrada);
+                  consulta.current.rango = rangoDeEntrada(entrada);
+                  setSignos([]);
+                  refrescar();
+                }}
+              />
+            )}
+            {signos.length > 0 && (
+              <>
+                <BotonesExportar
+                  seleccion={() => ({
+                    fechaInicio: fechaRuta(fechasReportes.fechaInicial),
+                    fechaFin: fechaRuta(fechasReportes.fechaFinal),
+                    rango: consulta.current.rango,
+                  })}
+                />
+                <TablaSignos
+                  columnas={COLUMNAS_REPORTE}
+                  signos={signos}
+                  columnaOrden={columnaOrden}
+                  onOrden={setColumnaOrden}
+                />
+              </>
+            )}
+          </AreaRefresco>
+        </Box>
+      </LocalizacionFechas>
+    </MyScaffold>
+  );
 }

@@ -1,5 +1,139 @@
-import { EnConstruccion } from '../../widgets/EnConstruccion';
+import Add from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useRef, useState } from 'react';
+import { myDB } from '../../db/DatabaseService';
+import { useOnce } from '../../hooks/useNotifier';
+import type { InfoSignos } from '../../models/medico/InfoSignos';
+import { useNavigator } from '../../navigation/Navigator';
+import { consultarSignosUsuario } from '../../providers/medico/consultaSignos';
+import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
+import { checkRestaurentStatus } from '../../utils/funciones';
+import { FormRegistro } from '../../widgets/form_registro/FormRegistro';
+import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
+import { MensajeDialog } from '../../widgets/MensajeDialog';
+import { MyScaffold } from '../../widgets/MyScaffold';
+import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
+import { FiltroRango } from './FiltroRango';
+import { fechaRuta, fechasRegistro, rangoDeEntrada } from './reglasSignos';
+import { SelectorFecha } from './SelectorFecha';
+import { COLUMNAS_REGISTRO, TablaSignos } from './TablaSignos';
 
+// The message a fresh page shows once it opens after a save.
+let avisoAlAbrir: string | null = null;
+
+// The day's vital signs of the signed-in employee, and his readings by date range.
 export default function RegistroDatos() {
-  return <EnConstruccion route="/registro_datos" titulo="Registrar Datos" />;
+  const nav = useNavigator();
+  const [inicio] = useState(() => {
+    fechasRegistro.abrir(new Date());
+    const aviso = avisoAlAbrir;
+    avisoAlAbrir = null;
+    // The window is evaluated only when the page opens.
+    return { registroHabilitado: checkRestaurentStatus(), aviso };
+  });
+  const [fechaInicial, setFechaInicial] = useState(fechasRegistro.fechaInicial);
+  const [fechaFinal, setFechaFinal] = useState(fechasRegistro.fechaFinal);
+  const [rangoSeleccionado, setRangoSeleccionado] = useState('Todos');
+  const [signos, setSignos] = useState<InfoSignos[]>([]);
+  const [columnaOrden, setColumnaOrden] = useState(0);
+  const [formAbierto, setFormAbierto] = useState(false);
+  const [aviso, setAviso] = useState(inicio.aviso);
+  const area = useRef<AreaRefrescoHandle | null>(null);
+  // What the next query sends; updated before a refresh starts.
+  const consulta = useRef({ rango: 'no' });
+
+  const fetchDatos = async () => {
+    const lista = await consultarSignosUsuario(
+      session.idEmpleadoActual,
+      fechaRuta(fechasRegistro.fechaInicial),
+      fechaRuta(fechasRegistro.fechaFinal),
+      consulta.current.rango,
+    );
+    if (lista) setSignos(lista);
+  };
+
+  useOnce(() => {
+    const inicializarVariables = async () => {
+      session.idEmpleadoActual = await myDB.obtenerIdUsuario();
+      session.sucursalActual = await myDB.obtenerSucursal();
+    };
+    inicializarVariables().then(
+      () => fetchDatos(),
+      () => undefined, // no stored session: nothing to list
+    );
+  });
+
+  const refrescar = () => void area.current?.refrescar();
+
+  return (
+    <MyScaffold route="/registro_datos">
+      <LocalizacionFechas>
+        <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box>
+            <Button
+              variant="contained"
+              startIcon={<Add />}
+              disabled={!inicio.registroHabilitado}
+              onClick={() => setFormAbierto(true)}
+            >
+              Registrar
+            </Button>
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
+            <SelectorFecha
+              etiqueta="Fecha Inicio: "
+              fecha={fechaInicial}
+              onElegir={(d) => {
+                fechasRegistro.fechaInicial = d;
+                setFechaInicial(d);
+                refrescar();
+              }}
+            />
+            <SelectorFecha
+              etiqueta="Fecha Fin: "
+              fecha={fechaFinal}
+              onElegir={(d) => {
+                fechasRegistro.fechaFinal = d;
+                setFechaFinal(d);
+                refrescar();
+              }}
+            />
+            {hasPrivilege(PRIVILEGIOS.registrarSigno) && (
+              <FiltroRango
+                valor={rangoSeleccionado}
+                onCambio={(entrada) => {
+                  setRangoSeleccionado(entrada);
+                  consulta.current.rango = rangoDeEntrada(entrada);
+                  setSignos([]);
+                  refrescar();
+                }}
+              />
+            )}
+          </Box>
+          <AreaRefresco ref={area} onRefresh={fetchDatos}>
+            {signos.length > 0 && (
+              <TablaSignos
+                columnas={COLUMNAS_REGISTRO}
+                signos={signos}
+                columnaOrden={columnaOrden}
+                onOrden={setColumnaOrden}
+              />
+            )}
+          </AreaRefresco>
+        </Box>
+      </LocalizacionFechas>
+      {formAbierto && (
+        <FormRegistro
+          onCerrar={() => setFormAbierto(false)}
+          onGuardado={() => {
+            setFormAbierto(false);
+            avisoAlAbrir = 'Guardado con éxito';
+            nav.pushNamed('/registro_datos');
+          }}
+        />
+      )}
+      <MensajeDialog open={aviso !== null} texto={aviso ?? ''} onOk={() => setAviso(null)} />
+    </MyScaffold>
+  );
 }

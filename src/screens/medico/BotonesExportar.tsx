@@ -1,0 +1,85 @@
+import Download from '@mui/icons-material/Download';
+import Downloading from '@mui/icons-material/Downloading';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useState } from 'react';
+import { myDB } from '../../db/DatabaseService';
+import { useNotifier } from '../../hooks/useNotifier';
+import { MensajeError } from '../../models/app/MensajeError';
+import type { SignosDocumento } from '../../models/medico/SignosDocumento';
+import { files } from '../../platform/files';
+import { MedicoProvider } from '../../providers/medico/MedicoProvider';
+import { debugLog } from '../../utils/debug';
+
+export const NOMBRE_REPORTE = 'Reporte';
+export const MIME_PDF = 'application/pdf';
+export const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export interface Seleccion {
+  fechaInicio: string;
+  fechaFin: string;
+  rango: string;
+}
+
+// Saves the report of one request. Failures save nothing and tell nobody; true when a file was saved.
+async function exportar(
+  pedir: () => Promise<SignosDocumento | MensajeError>,
+  extension: string,
+  mime: string,
+): Promise<boolean> {
+  try {
+    const r = await pedir();
+    if (r instanceof MensajeError) return false;
+    const bytes = r.bytes();
+    if (!bytes) return false;
+    await files().save(bytes, NOMBRE_REPORTE, extension, mime);
+    return true;
+  } catch (err) {
+    debugLog('reporte: exportación fallida: ' + (err instanceof Error ? err.name : 'error'));
+    return false;
+  }
+}
+
+function BotonExportar(props: { etiqueta: string; onExportar: () => Promise<boolean> }) {
+  const [listo, setListo] = useState(true);
+  const pulsar = async () => {
+    setListo(false);
+    if (await props.onExportar()) await esperar(1000);
+    setListo(true);
+  };
+  return (
+    <Button
+      variant="contained"
+      disabled={!listo}
+      startIcon={listo ? <Download /> : <Downloading />}
+      onClick={() => void pulsar()}
+    >
+      {listo ? props.etiqueta : 'Descargando...'}
+    </Button>
+  );
+}
+
+// "PDF" and "EXCEL": the page's current selection, exported by the back end. Independent of each other.
+export function BotonesExportar(props: { seleccion: () => Seleccion }) {
+  const medico = useNotifier(() => new MedicoProvider(myDB));
+  return (
+    <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', my: 1 }}>
+      <BotonExportar
+        etiqueta="PDF"
+        onExportar={() => {
+          const s = props.seleccion();
+          return exportar(() => medico.getDocumentoPDF(s.fechaInicio, s.fechaFin, s.rango), 'pdf', MIME_PDF);
+        }}
+      />
+      <BotonExportar
+        etiqueta="EXCEL"
+        onExportar={() => {
+          const s = props.seleccion();
+          return exportar(() => medico.getDocumentoXLSX(s.fechaInicio, s.fechaFin, s.rango), 'xlsx', MIME_XLSX);
+        }}
+      />
+    </Box>
+  );
+}

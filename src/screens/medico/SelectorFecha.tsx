@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { useState } from 'react';
+import { PageDialog } from '../../widgets/PageDialog';
+import { FECHA_MAXIMA, FECHA_MINIMA, fechaVista } from './reglasSignos';
+
+// "Fecha Inicio: " / "Fecha Fin: " with a button that opens the date picker on the current value.
+export function SelectorFecha(props: { etiqueta: string; fecha: Date; onElegir: (d: Date) => void }) {
+  const [abierto, setAbierto] = useState(false);
+  const [elegida, setElegida] = useState<Date>(props.fecha);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography sx={{ fontSize: 13 }}>{props.etiqueta}</Typography>
+      <Button
+        variant="outlined"
+        size="small"
+        aria-label={`${props.etiqueta.trim()} ${fechaVista(props.fecha)}`}
+        onClick={() => {
+          setElegida(props.fecha);
+          setAbierto(true);
+        }}
+      >
+        {fechaVista(props.fecha)}
+      </Button>
+      <PageDialog open={abierto} onClose={() => setAbierto(false)}>
+        <DialogTitle sx={{ fontSize: 14 }}>Seleccione una fecha</DialogTitle>
+        <DialogContent>
+          <DateCalendar
+            value={elegida}
+            minDate={FECHA_MINIMA}
+            maxDate={FECHA_MAXIMA}
+            onChange={(d: Date | null) => {
+              if (d) setElegida(d);
+            }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setAbierto(false)}>CANCELAR</Button>
+          <Button
+            onClick={() => {
+              setAbierto(false);
+              props.onElegir(elegida);
+            }}
+          >
+            ACEPTAR
+          </Button>
+        </DialogActions>
+      </PageDialog>
+    </Box>
+  );
+}

@@ -1,0 +1,126 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { myDB } from '../../db/DatabaseService';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { SignosVitales } from '../../models/medico/SignosVitales';
+import { guardadoAceptado, MedicoProvider } from '../../providers/medico/MedicoProvider';
+import { session } from '../../session';
+import { checkRestaurentStatus } from '../../utils/funciones';
+import { MensajeDialog } from '../MensajeDialog';
+import { PageDialog } from '../PageDialog';
+import { soloDigitos, validarSigno } from './validarSigno';
+
+// Closing time of the registration window, as the users are told it.
+export const horaLimiteRegistro = '10:00AM';
+
+const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+type Campo = 'valorA' | 'valorB' | 'pr' | 'so2';
+const CAMPOS: readonly Campo[] = ['valorA', 'valorB', 'pr', 'so2'];
+type Valores = Record<Campo, string>;
+type Errores = Partial<Record<Campo, string>>;
+
+function CampoSigno(props: { etiqueta: string; valor: string; error?: string; onCambio: (v: string) => void }) {
+  return (
+    <TextField
+      label={props.etiqueta}
+      value={props.valor}
+      onChange={(e) => props.onCambio(soloDigitos(e.target.value))}
+      error={!!props.error}
+      helperText={props.error ?? ' '}
+      size="small"
+      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+      sx={{ flex: 1, minWidth: 90 }}
+    />
+  );
+}
+
+// "Ingreso de datos": the four values of a reading, saved only inside the morning window.
+export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => void }) {
+  const medico = useNotifier(() => new MedicoProvider(myDB));
+  const [valores, setValores] = useState<Valores>({ valorA: '', valorB: '', pr: '', so2: '' });
+  const [errores, setErrores] = useState<Errores>({});
+  const [guardarHabilitado, setGuardarHabilitado] = useState(true);
+  const [mensaje, setMensaje] = useState<string | null>(null);
+
+  useOnce(() => {
+    myDB.obtenerIdUsuario().then(
+      (id) => {
+        session.idActual = id;
+      },
+      () => undefined, // without a session the save fails and says so
+    );
+  });
+
+  const cambiar = (c: Campo) => (v: string) => setValores((x) => ({ ...x, [c]: v }));
+
+  const guardar = async () => {
+    if (!checkRestaurentStatus()) {
+      setMensaje('Usted debe registrar los datos hasta ' + horaLimiteRegistro);
+      return;
+    }
+    const e: Errores = {};
+    for (const c of CAMPOS) {
+      const m = validarSigno(valores[c]);
+      if (m) e[c] = m;
+    }
+    setErrores(e);
+    if (Object.keys(e).length > 0) return;
+
+    setGuardarHabilitado(false);
+    const n = (c: Campo) => Number.parseInt(valores[c], 10);
+    let aceptado = false;
+    try {
+      const r = await medico.postSignosVitales(
+        new SignosVitales(session.idActual, n('valorA'), n('valorB'), n('pr'), n('so2'), false),
+      );
+      aceptado = guardadoAceptado(r);
+    } catch {
+      aceptado = false;
+    }
+    await esperar(1000);
+    if (aceptado) {
+      props.onGuardado();
+      return;
+    }
+    setMensaje('Ha ocurrido un error al guardar');
+    setGuardarHabilitado(true);
+  };
+
+  return (
+    <PageDialog open aria-labelledby="titulo-ingreso-datos" slotProps={{ paper: { sx: { borderRadius: '15px' } } }}>
+      <DialogTitle id="titulo-ingreso-datos" sx={{ fontSize: 12, fontWeight: 700 }}>
+        Ingreso de datos
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1, minWidth: { xs: 240, md: 360 } }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Presión Arterial</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <CampoSigno etiqueta="Valor A" valor={valores.valorA} error={errores.valorA} onCambio={cambiar('valorA')} />
+            <Typography aria-hidden sx={{ fontSize: 28, lineHeight: '40px' }}>
+              /
+            </Typography>
+            <CampoSigno etiqueta="Valor B" valor={valores.valorB} error={errores.valorB} onCambio={cambiar('valorB')} />
+          </Box>
+          <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Frecuencia Cardíaca</Typography>
+          <CampoSigno etiqueta="PR" valor={valores.pr} error={errores.pr} onCambio={cambiar('pr')} />
+          <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Saturación de Oxígeno</Typography>
+          <CampoSigno etiqueta="SO2" valor={valores.so2} error={errores.so2} onCambio={cambiar('so2')} />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onCerrar}>CANCELAR</Button>
+        <Button variant="contained" disabled={!guardarHabilitado} onClick={() => void guardar()}>
+          GUARDAR
+        </Button>
+      </DialogActions>
+      <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => setMensaje(null)} />
+    </PageDialog>
+  );
+}
