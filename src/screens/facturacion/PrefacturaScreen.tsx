@@ -1,5 +1,196 @@
-import { EnConstruccion } from '../../widgets/EnConstruccion';
+import NoteAdd from '@mui/icons-material/NoteAdd';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef, useState, type ReactNode } from 'react';
+import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
+import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
+import { usePage } from '../../navigation/Navigator';
+import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
+import { mensajeDeFallo } from '../../utils/http';
+import { DetallePrefactura } from '../../widgets/detalle_prefactura/DetallePrefactura';
+import { MyScaffold } from '../../widgets/MyScaffold';
+import { NuevaPrefacturaForm } from '../../widgets/nueva_prefactura/NuevaPrefacturaForm';
+import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
+import { buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
+import { TablaPrefacturas } from './TablaPrefacturas';
+
+const pista = (texto: string): ReactNode => <Box sx={{ color: 'text.secondary' }}>{texto}</Box>;
 
 export default function PrefacturaScreen() {
-  return <EnConstruccion route="/prefacturas" titulo="Pre-facturas" />;
+  const page = usePage();
+  const filtroProvider = useNotifier(() => new FiltroProvider());
+  const [falloSucursales, setFalloSucursales] = useState<string | null>(null);
+  const [idSucursal, setIdSucursal] = useState<number | null>(null);
+  const [idSector, setIdSector] = useState<number | null>(null);
+  const [filtro, setFiltro] = useState<string | null>(null);
+  const [listo, setListo] = useState(true);
+  const [prefacturas, setPrefacturas] = useState<PrefacturaPendiente[]>([]);
+  const [aviso, setAviso] = useState<string | null>(null);
+  const [detalle, setDetalle] = useState<{ id: number; vez: number } | null>(null);
+  const [nueva, setNueva] = useState(false);
+  const refresco = useRef<AreaRefrescoHandle>(null);
+  const aperturas = useRef(0);
+
+  const cargarSucursales = () => {
+    setFalloSucursales(null);
+    filtroProvider.getSucursal().then(
+      (r) => {
+        if (r instanceof MensajeError) setFalloSucursales(textoDeError(r));
+      },
+      (e: unknown) => setFalloSucursales(mensajeDeFallo(e)),
+    );
+  };
+  useOnce(cargarSucursales);
+
+  const fetchPrefacturas = async (texto: string) => {
+    setListo(false);
+    let mensajeError = '';
+    try {
+      const r = await buscarPrefacturas(idSucursal, idSector, texto);
+      setPrefacturas(r.filas);
+      mensajeError = r.mensajeError;
+    } catch (e) {
+      // No answer at all: the user is told, and the button comes back.
+      setPrefacturas([]);
+      mensajeError = mensajeDeFallo(e);
+    }
+    setListo(true);
+    return mensajeError;
+  };
+
+  const filtrar = async () => {
+    setPrefacturas([]);
+    const texto = filtro ?? '';
+    if (filtro === null) setFiltro('');
+    refresco.current?.mostrar();
+    const mensajeError = await fetchPrefacturas(texto);
+    if (mensajeError) setAviso(mensajeError);
+  };
+
+  const _showFormPrefactura = (id: number | null) => {
+    if (id === null) return;
+    aperturas.current++;
+    setDetalle({ id, vez: aperturas.current });
+  };
+
+  const sucursales = filtroProvider.sucursales;
+  const sectores = sectoresParaSucursal(sucursales, idSucursal);
+  const menu = { container: page.container, slotProps: { paper: { sx: { maxHeight: 400 } } } };
+
+  let contenido: ReactNode;
+  if (!sucursales) {
+    contenido = falloSucursales ? (
+      <Alert
+        severity="warning"
+        sx={{ m: 3 }}
+        action={
+          <Button color="inherit" size="small" onClick={cargarSucursales}>
+            Reintentar
+          </Button>
+        }
+      >
+        No se pudo cargar la lista de sucursales. {falloSucursales}
+      </Alert>
+    ) : (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+        <CircularProgress aria-label="Cargando sucursales" />
+      </Box>
+    );
+  } else {
+    contenido = (
+      <Box
+        sx={{ p: { xs: 1.5, md: 3 }, display: 'flex', flexDirection: 'column', gap: 2, height: 'calc(100dvh - 48px)' }}
+      >
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
+          <Select<number | ''>
+            size="small"
+            displayEmpty
+            value={idSucursal ?? ''}
+            onChange={(e) => {
+              setIdSucursal(Number(e.target.value));
+              setIdSector(null);
+            }}
+            renderValue={(v) =>
+              v === '' ? pista('Seleccionar Sucursal') : sucursales.lista.find((s) => s.idSucursal === v)?.sucursal
+            }
+            inputProps={{ 'aria-label': 'Seleccionar Sucursal' }}
+            MenuProps={menu}
+            sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
+          >
+            {sucursales.lista.map((s) => (
+              <MenuItem key={String(s.idSucursal)} value={s.idSucursal ?? ''}>
+                {s.sucursal}
+              </MenuItem>
+            ))}
+          </Select>
+          <Select<number | ''>
+            size="small"
+            displayEmpty
+            value={idSector ?? ''}
+            onChange={(e) => setIdSector(Number(e.target.value))}
+            renderValue={(v) =>
+              v === '' ? pista('Seleccionar Sector') : sectores.find((s) => s.idSector === v)?.sector
+            }
+            inputProps={{ 'aria-label': 'Seleccionar Sector' }}
+            MenuProps={menu}
+            sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
+          >
+            {sectores.map((s) => (
+              <MenuItem key={String(s.idSector)} value={s.idSector ?? ''}>
+                {s.sector}
+              </MenuItem>
+            ))}
+          </Select>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <TextField
+              size="small"
+              label="RUC, Razon Social, IP"
+              value={filtro ?? ''}
+              onChange={(e) => setFiltro(sinTabs(e.target.value))}
+              sx={{ width: 250, bgcolor: '#FFFFFF' }}
+            />
+            <Button variant="contained" disabled={!listo} onClick={() => void filtrar()}>
+              {listo ? 'Filtrar' : 'Filtrando ...'}
+            </Button>
+          </Box>
+          <Tooltip title="Nueva Pre-factura">
+            <Fab size="small" color="secondary" aria-label="Nueva Pre-factura" onClick={() => setNueva(true)}>
+              <NoteAdd />
+            </Fab>
+          </Tooltip>
+        </Box>
+        <AreaRefresco ref={refresco}>
+          {prefacturas.length > 0 && <TablaPrefacturas filas={prefacturas} onAbrir={_showFormPrefactura} />}
+        </AreaRefresco>
+      </Box>
+    );
+  }
+
+  return (
+    <MyScaffold route="/prefacturas">
+      {contenido}
+      <Snackbar
+        open={aviso !== null}
+        onClose={(_e, motivo) => motivo !== 'clickaway' && setAviso(null)}
+        autoHideDuration={8000}
+        message={aviso}
+        action={
+          <Button color="secondary" size="small" onClick={() => setAviso(null)}>
+            Cerrar
+          </Button>
+        }
+      />
+      {detalle && <DetallePrefactura key={detalle.vez} idPrefactura={detalle.id} onClose={() => setDetalle(null)} />}
+      {nueva && <NuevaPrefacturaForm onClose={() => setNueva(false)} />}
+    </MyScaffold>
+  );
 }
