@@ -14,19 +14,26 @@ vi.mock('../../navigation/Navigator', () => ({
   usePage: () => ({ name: '/documentos', isTop: true, container: null }),
 }));
 
-// The real viewer needs a canvas; this one reports a tap on the second page.
-vi.mock('../../platform/PdfView', () => ({
-  PdfView: (p: { marcas?: unknown[]; onTap?: (t: unknown) => void }) => (
-    <div>
-      <span data-testid="marcas">{p.marcas?.length ?? 0}</span>
-      {p.onTap && (
-        <button type="button" onClick={() => p.onTap?.({ ubicacion: { pagina: 1, x: 120.5, y: 300.25 } })}>
-          tocar página 2
-        </button>
-      )}
-    </div>
-  ),
-}));
+// The real viewer needs a canvas; this one reports its first page at once
+// and a tap on the second page.
+vi.mock('../../platform/PdfView', async () => {
+  const { useEffect } = await import('react');
+  return {
+    PdfView: (p: { marcas?: unknown[]; onTap?: (t: unknown) => void; onPrimeraPagina?: () => void }) => {
+      useEffect(() => p.onPrimeraPagina?.(), [p]);
+      return (
+        <div>
+          <span data-testid="marcas">{p.marcas?.length ?? 0}</span>
+          {p.onTap && (
+            <button type="button" onClick={() => p.onTap?.({ ubicacion: { pagina: 1, x: 120.5, y: 300.25 } })}>
+              tocar página 2
+            </button>
+          )}
+        </div>
+      );
+    },
+  };
+});
 
 const fixture = (n: string): PickedFile => ({
   name: n,

@@ -14,7 +14,7 @@ import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento, type UsuarioDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { files, type PickedFile } from '../../platform/files';
-import { bytesABase64 } from '../../platform/pdf';
+import { bytesABase64, PdfIlegibleError } from '../../platform/pdf';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
@@ -24,7 +24,7 @@ import { rectanguloMarcaAutor } from '../../utils/pdfCoordenadas';
 import { FirmarDialog } from '../dialog_firmar_guardar/FirmarDialog';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
-import { revisarPdf } from './archivoPdf';
+import { PDF_DANADO, PDF_PROTEGIDO, revisarPdf } from './archivoPdf';
 import { Cargando, esperar } from './Cargando';
 import { Firmantes } from './Firmantes';
 import { ListaConsulta } from './ListaConsulta';
@@ -58,6 +58,7 @@ export interface NuevoDocumentoFormProps {
 }
 
 const EXTENSIONES = 'pdf';
+const PROTEGIDO_VISOR = new PdfIlegibleError(true).message;
 
 function Interruptor(props: { etiqueta: string; valor: boolean; onCambio: (v: boolean) => void }) {
   const lado = (activo: boolean) => ({
@@ -115,6 +116,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   const [mostrarCabecera, setMostrarCabecera] = useState(true);
 
   const [archivo, setArchivo] = useState<PickedFile | null>(null);
+  const [turnoVista, setTurnoVista] = useState(0);
   const [etiqueta, setEtiqueta] = useState('');
   const [colocacion, setColocacion] = useState<Colocacion | null>(null);
   // One marker per page, the latest tap on it; the view draws them over the page.
@@ -163,7 +165,32 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
 
   const privilegioCabecera = hasPrivilege(PRIVILEGIOS.categorizacionCabecera, privilegios);
 
+  // Each picked file has its own turn, so a late verdict on an earlier file
+  // never refuses the current one.
+  const turnoArchivo = useRef(0);
+  const revisado = useRef(-1);
+
+  const rechazar = (turno: number, texto: string) => {
+    if (turno !== turnoArchivo.current) return;
+    turnoArchivo.current++;
+    setArchivo(null);
+    setMarcas([]);
+    setEtiqueta('...');
+    setMensaje(texto);
+  };
+
+  // The preview opens at once; the check of the whole file waits until its
+  // first page is on screen, and a file the viewer cannot open is refused
+  // by the viewer's own verdict.
+  const revisar = async (turno: number, bytes: Uint8Array) => {
+    if (revisado.current === turno) return;
+    revisado.current = turno;
+    const r = await revisarPdf(bytes);
+    if (!r.ok) rechazar(turno, r.mensaje);
+  };
+
   const seleccionarArchivo = async () => {
+    turnoArchivo.current++;
     setArchivo(null);
     setEtiqueta('');
     let f: PickedFile | null = null;
@@ -172,18 +199,12 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     } catch {
       f = null;
     }
-    if (f) {
-      const revision = await revisarPdf(f.bytes);
-      if (!revision.ok) {
-        setEtiqueta('...');
-        setMensaje(revision.mensaje);
-        return;
-      }
-    }
+    const turno = ++turnoArchivo.current;
     // The placement stays; the markers belonged to the previous file's preview.
     setMarcas([]);
     setArchivo(f);
     setEtiqueta(etiquetaArchivos(f ? [f.name] : []));
+    if (f) setTurnoVista(turno);
   };
 
   const alTocar = (t: ToquePdf) => {
@@ -343,7 +364,17 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
                 Seleccionar archivo
               </Button>
             </Box>
-            {archivo && <PdfView bytes={archivo.bytes} height={800} marcas={marcas} onTap={alTocar} />}
+            {archivo && (
+              <PdfView
+                key={turnoVista}
+                bytes={archivo.bytes}
+                height={800}
+                marcas={marcas}
+                onTap={alTocar}
+                onPrimeraPagina={() => void revisar(turnoVista, archivo.bytes)}
+                onError={(m) => rechazar(turnoVista, m === PROTEGIDO_VISOR ? PDF_PROTEGIDO : PDF_DANADO)}
+              />
+            )}
           </Box>
         </DialogContent>
         <DialogActions>
