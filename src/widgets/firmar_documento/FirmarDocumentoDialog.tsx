@@ -1,0 +1,300 @@
+import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Grid from '@mui/material/Grid';
+import Popover from '@mui/material/Popover';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useNotifier } from '../../hooks/useNotifier';
+import { textoDeError } from '../../models/app/MensajeError';
+import { RechazoFirma, type DocumentoFirmado } from '../../models/documentos';
+import { useNavigator, usePage } from '../../navigation/Navigator';
+import { myDB } from '../../db/DatabaseService';
+import { device } from '../../platform/device';
+import { files } from '../../platform/files';
+import { base64ABytes } from '../../platform/pdf';
+import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
+import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
+import { session } from '../../session';
+import { mensajeDeFallo } from '../../utils/http';
+import { rectanguloMarcaFirma, type Ubicacion } from '../../utils/pdfCoordenadas';
+import { BadgeF } from '../BadgeF';
+import { MensajeDialog } from '../MensajeDialog';
+import { PageDialog } from '../PageDialog';
+import { PasswordDialog } from '../dialog_password/PasswordDialog';
+import {
+  comprobar,
+  estadoFirmante,
+  INSIGNIAS,
+  MENSAJE_SIN_UBICAR,
+  ordenarFirmantes,
+  puedeFirmarORechazar,
+  sellosFirmantes,
+} from './reglas';
+
+export interface FirmarDocumentoDialogProps {
+  open: boolean;
+  onClose: () => void;
+  // The stored PDF as base64; empty when it could not be fetched.
+  base64: string;
+  idDocumento: number;
+  estado: string | null;
+  documentoFirmado: DocumentoFirmado[] | null;
+  ubicarFirma: boolean;
+  ubicarCabezera: boolean;
+}
+
+function decodificar(b64: string): Uint8Array {
+  try {
+    return base64ABytes(b64);
+  } catch {
+    return new Uint8Array(0);
+  }
+}
+
+const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+// Shows a stored document with its signers; signing goes on in PasswordDialog.
+export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
+  const nav = useNavigator();
+  const pagina = usePage();
+  const proveedor = useNotifier(() => new DocumentoProvider());
+  // The plain bytes are what is saved; stamps and the marker are drawn over the view.
+  const bytes = useMemo(() => decodificar(props.base64), [props.base64]);
+  const firmantes = useMemo(() => ordenarFirmantes(props.documentoFirmado), [props.documentoFirmado]);
+  const sellos = useMemo(() => (props.ubicarFirma ? sellosFirmantes(firmantes) : []), [props.ubicarFirma, firmantes]);
+  const [escritorio] = useState(() => device().isDesktop());
+  const [cargando, setCargando] = useState(true);
+  const [usuario, setUsuario] = useState(session.usuarioActual);
+  const [ubicacion, setUbicacion] = useState<Ubicacion | null>(null);
+  const [descarga, setDescarga] = useState(true);
+  const [motivo, setMotivo] = useState<{ anchor: HTMLElement; texto: string } | null>(null);
+  const [password, setPassword] = useState(false);
+  const [rechazo, setRechazo] = useState(false);
+  const [observaciones, setObservaciones] = useState('');
+  const [obligatorio, setObligatorio] = useState(false);
+  const [botonesRechazo, setBotonesRechazo] = useState(true);
+  const [mensaje, setMensaje] = useState<{ texto: string; refrescar: boolean } | null>(null);
+  const montado = useRef(true);
+
+  useEffect(() => {
+    montado.current = true;
+    void (async () => {
+      try {
+        session.idActual = await myDB.obtenerIdUsuario();
+        session.usuarioActual = await myDB.obtenerUsuario();
+        if (montado.current) setUsuario(session.usuarioActual);
+      } catch {
+        // Without a stored session the values of this run stay.
+      }
+      await esperar(1);
+      if (montado.current) setCargando(false);
+    })();
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const checks = useMemo(() => comprobar(firmantes, usuario), [firmantes, usuario]);
+  const acciones = puedeFirmarORechazar(checks, props.estado);
+
+  const marcas = useMemo<MarcaVista[]>(() => {
+    if (!ubicacion) return sellos;
+    return [
+      ...sellos,
+      { pagina: ubicacion.pagina, rect: rectanguloMarcaFirma(ubicacion.x, ubicacion.y), tipo: 'marca' },
+    ];
+  }, [sellos, ubicacion]);
+
+  const alTocar = (t: ToquePdf) => {
+    if (!props.ubicarFirma || !t.ubicacion) return;
+    setUbicacion(t.ubicacion);
+  };
+
+  const firmar = () => {
+    if (props.ubicarFirma && !ubicacion) {
+      setMensaje({ texto: MENSAJE_SIN_UBICAR, refrescar: false });
+      return;
+    }
+    setPassword(true);
+  };
+
+  const guardarRechazo = async () => {
+    if (observaciones.trim() === '') {
+      setObligatorio(true);
+      return;
+    }
+    setBotonesRechazo(false);
+    try {
+      await proveedor.putDocumentoNoFirmar(new RechazoFirma(props.idDocumento, observaciones));
+      if (proveedor.respuestaNoFirmar?.includes('OK')) {
+        setMensaje({ texto: 'Motivo de rechazo guardado con éxito.', refrescar: true });
+      } else {
+        setMensaje({ texto: textoDeError(proveedor.errorNoFirmar), refrescar: false });
+      }
+    } catch (e) {
+      setMensaje({ texto: mensajeDeFallo(e), refrescar: false });
+    }
+    setBotonesRechazo(true);
+  };
+
+  const descargar = async () => {
+    await files().save(bytes, 'doc_' + String(props.idDocumento), 'pdf', 'application/pdf');
+    setDescarga(false);
+    await esperar(1000);
+    if (montado.current) setDescarga(true);
+  };
+
+  return (
+    <>
+      <PageDialog
+        open={props.open}
+        onClose={props.onClose}
+        maxWidth="xl"
+        fullWidth
+        aria-labelledby="titulo-visualizar"
+        slotProps={{ paper: { sx: { borderRadius: '15px' } } }}
+      >
+        <DialogTitle id="titulo-visualizar">Visualizar Documento</DialogTitle>
+        <DialogContent>
+          <Grid container spacing={2}>
+            <Grid size={{ xs: 12, md: 4, lg: 3 }}>
+              <Typography sx={{ fontWeight: 700, mb: 1 }}>Firmantes:</Typography>
+              <Box component="ul" aria-label="Firmantes" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+                {firmantes.map((f, i) => {
+                  const estado = estadoFirmante(f);
+                  const colores = INSIGNIAS[estado];
+                  return (
+                    <Box
+                      component="li"
+                      key={f.idDocumentoFirmado ?? i}
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}
+                    >
+                      <BadgeF text={String(f.orden ?? '')} color="#374C96" textColor="#FFFFFF" />
+                      <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{f.usuarioFirma}</Typography>
+                      <Box
+                        component="span"
+                        role={f.motivoNoFirma !== null ? 'button' : undefined}
+                        tabIndex={f.motivoNoFirma !== null ? 0 : undefined}
+                        sx={{ cursor: f.motivoNoFirma !== null ? 'pointer' : 'default' }}
+                        onClick={(e) => {
+                          if (f.motivoNoFirma !== null) setMotivo({ anchor: e.currentTarget, texto: f.motivoNoFirma });
+                        }}
+                      >
+                        <BadgeF text={estado} color={colores.fondo} textColor={colores.texto} />
+                      </Box>
+                    </Box>
+                  );
+                })}
+              </Box>
+              {props.ubicarFirma && (
+                <Typography variant="body2" sx={{ fontStyle: 'italic', mt: 2 }}>
+                  Nota: Este documento requiere la ubicación de su firma.
+                </Typography>
+              )}
+            </Grid>
+            <Grid size={{ xs: 12, md: 8, lg: 9 }}>
+              {cargando ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 460 }}>
+                  <CircularProgress aria-label="Cargando documento" />
+                </Box>
+              ) : bytes.length === 0 ? (
+                <Box role="alert" sx={{ height: 460, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Typography color="error">No se pudo obtener el documento. Ciérrelo e inténtelo de nuevo.</Typography>
+                </Box>
+              ) : (
+                <PdfView bytes={bytes} height={460} escritorio={escritorio} marcas={marcas} onTap={alTocar} />
+              )}
+            </Grid>
+          </Grid>
+        </DialogContent>
+        <DialogActions>
+          {acciones && (
+            <>
+              <Button variant="contained" onClick={firmar}>
+                Firmar
+              </Button>
+              <Button variant="outlined" color="error" onClick={() => setRechazo(true)}>
+                Rechazar
+              </Button>
+            </>
+          )}
+          <Button disabled={!descarga || bytes.length === 0} onClick={() => void descargar()}>
+            {descarga ? 'Descargar' : 'Descargando...'}
+          </Button>
+          <Box sx={{ flex: 1 }} />
+          <Button onClick={props.onClose}>Cerrar</Button>
+        </DialogActions>
+      </PageDialog>
+
+      <Popover
+        open={motivo !== null}
+        anchorEl={motivo?.anchor}
+        onClose={() => setMotivo(null)}
+        container={pagina.container}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      >
+        <Box sx={{ p: 2, maxWidth: 320 }}>
+          <Typography sx={{ fontWeight: 700 }}>Motivo:</Typography>
+          <Typography sx={{ userSelect: 'text', overflowWrap: 'anywhere' }}>{motivo?.texto}</Typography>
+        </Box>
+      </Popover>
+
+      {password && (
+        <PasswordDialog
+          open
+          onClose={() => setPassword(false)}
+          idEmpleado={session.idActual}
+          idDocumento={props.idDocumento}
+          ubicarFirma={props.ubicarFirma}
+          pagina={props.ubicarFirma && ubicacion ? ubicacion.pagina : 0}
+          x={props.ubicarFirma && ubicacion ? ubicacion.x : 0}
+          y={props.ubicarFirma && ubicacion ? ubicacion.y : 0}
+        />
+      )}
+
+      <PageDialog open={rechazo} aria-labelledby="titulo-rechazo" fullWidth maxWidth="sm">
+        <DialogTitle id="titulo-rechazo">Rechazo Firma</DialogTitle>
+        <DialogContent>
+          <TextField
+            label="Observaciones"
+            value={observaciones}
+            onChange={(e) => {
+              setObservaciones(e.target.value);
+              if (e.target.value.trim() !== '') setObligatorio(false);
+            }}
+            multiline
+            minRows={5}
+            maxRows={10}
+            autoFocus
+            fullWidth
+            margin="dense"
+            error={obligatorio}
+            helperText={obligatorio ? '* Obligatorio' : ' '}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button disabled={!botonesRechazo} onClick={() => setRechazo(false)}>
+            Cerrar
+          </Button>
+          <Button variant="contained" disabled={!botonesRechazo} onClick={() => void guardarRechazo()}>
+            Guardar
+          </Button>
+        </DialogActions>
+      </PageDialog>
+
+      <MensajeDialog
+        open={mensaje !== null}
+        texto={mensaje?.texto ?? ''}
+        onOk={() => {
+          if (mensaje?.refrescar) nav.pushNamed('/documentos');
+          else setMensaje(null);
+        }}
+      />
+    </>
+  );
+}

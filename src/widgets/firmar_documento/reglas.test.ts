@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { DocumentoFirmado } from '../../models/documentos';
+import { comprobar, estadoFirmante, ordenarFirmantes, puedeFirmarORechazar, sellosFirmantes } from './reglas';
+
+const f = (o: Partial<DocumentoFirmado>) => new DocumentoFirmado(o);
+
+describe('signing dialog rules', () => {
+  it('stamps signed entries with a place, at the stamp rectangle of their page', () => {
+    const sellos = sellosFirmantes([
+      f({ fechaFirma: '01/12/2026', firmaCordX: 50, firmaCordY: 300, pagina: '1' }),
+      f({ fechaFirma: '01/12/2026', firmaCordX: 120, firmaCordY: 300, pagina: '3' }),
+      f({ fechaFirma: '01/12/2026', firmaCordX: null, firmaCordY: 300, pagina: '1' }),
+      f({ fechaFirma: null, firmaCordX: 50, firmaCordY: 300, pagina: '1' }),
+      f({ fechaFirma: '01/12/2026', firmaCordX: 50, firmaCordY: 300, pagina: 'x' }),
+    ]);
+    expect(sellos).toEqual([
+      { pagina: 0, rect: { left: 75, top: 260, width: 170, height: 80 }, tipo: 'sello' },
+      { pagina: 2, rect: { left: 320, top: 260, width: 170, height: 80 }, tipo: 'sello' },
+    ]);
+  });
+
+  it.each([
+    ['pending signer', [f({ usuarioFirma: 'ana' })], 'p', true],
+    [
+      'listed twice, signed once',
+      [f({ usuarioFirma: 'ana', fechaFirma: 'x' }), f({ usuarioFirma: 'ana' })],
+      'p',
+      false,
+    ],
+    ['has rejected', [f({ usuarioFirma: 'ana', motivoNoFirma: 'no' })], 'r', false],
+    ['rejected document', [f({ usuarioFirma: 'ana' })], 'r', false],
+    ['not a signer', [f({ usuarioFirma: 'luis' })], 'p', false],
+  ])('%s', (_, lista, estado, puede) => {
+    expect(puedeFirmarORechazar(comprobar(lista, 'ana'), estado)).toBe(puede);
+  });
+
+  it('sorts by orden and names each state', () => {
+    const l = ordenarFirmantes([
+      f({ orden: 2 }),
+      f({ orden: 0, fechaFirma: 'x' }),
+      f({ orden: 1, motivoNoFirma: 'm' }),
+    ]);
+    expect(l.map(estadoFirmante)).toEqual(['Firmado', 'Rechazado', 'Pendiente']);
+  });
+});

@@ -1,0 +1,55 @@
+// Rules of the signing dialog as plain functions.
+import type { DocumentoFirmado } from '../../models/documentos';
+import type { MarcaVista } from '../../platform/PdfView';
+import { rectanguloSello } from '../../utils/pdfCoordenadas';
+
+export function ordenarFirmantes(lista: readonly DocumentoFirmado[] | null): DocumentoFirmado[] {
+  return [...(lista ?? [])].sort((a, b) => (a.orden ?? 0) - (b.orden ?? 0));
+}
+
+export interface Comprobaciones {
+  firmado: boolean;
+  rechazado: boolean;
+  esFirmante: boolean;
+}
+
+export function comprobar(lista: readonly DocumentoFirmado[], usuario: string): Comprobaciones {
+  const mias = lista.filter((f) => f.usuarioFirma === usuario);
+  return {
+    firmado: mias.some((f) => f.fechaFirma !== null),
+    rechazado: mias.some((f) => f.motivoNoFirma !== null),
+    esFirmante: mias.length > 0,
+  };
+}
+
+export function puedeFirmarORechazar(c: Comprobaciones, estado: string | null): boolean {
+  return c.esFirmante && !c.firmado && !c.rechazado && estado !== 'r';
+}
+
+export type EstadoFirmante = 'Firmado' | 'Rechazado' | 'Pendiente';
+
+export const INSIGNIAS: Readonly<Record<EstadoFirmante, { fondo: string; texto: string }>> = {
+  Firmado: { fondo: '#DDF9DC', texto: '#5A8A59' },
+  Rechazado: { fondo: '#FBDADA', texto: '#820606' },
+  Pendiente: { fondo: '#F4F4F4', texto: '#BCBBBF' },
+};
+
+export function estadoFirmante(f: DocumentoFirmado): EstadoFirmante {
+  if (f.fechaFirma !== null) return 'Firmado';
+  if (f.motivoNoFirma !== null) return 'Rechazado';
+  return 'Pendiente';
+}
+
+// Stamps of those who have signed at a known place; others are skipped.
+export function sellosFirmantes(lista: readonly DocumentoFirmado[]): MarcaVista[] {
+  const out: MarcaVista[] = [];
+  for (const f of lista) {
+    if (f.fechaFirma === null || f.firmaCordX === null || f.firmaCordY === null || f.pagina === null) continue;
+    const n = Number.parseInt(f.pagina, 10);
+    if (!Number.isInteger(n) || n < 1) continue;
+    out.push({ pagina: n - 1, rect: rectanguloSello(f.firmaCordX, f.firmaCordY), tipo: 'sello' });
+  }
+  return out;
+}
+
+export const MENSAJE_SIN_UBICAR = 'No se ha ubicado su firma. Haga click en el documento, donde sea ubicar la firma.';
