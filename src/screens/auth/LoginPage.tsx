@@ -4,15 +4,15 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
+import FilledInput from '@mui/material/FilledInput';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../assets/logo.png';
 import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
@@ -27,8 +27,10 @@ import { norvakColorScheme } from '../../theme/ThemeApp';
 import { apis, direccionInstalador } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
 import { enviar, jsonUtf8, mensajeDeFallo } from '../../utils/http';
-import { PageDialog } from '../../widgets/PageDialog';
 import { validarLogin, type ErroresLogin } from './validarLogin';
+
+// Loaded when first needed: the dialog machinery is not part of the login screen's first load.
+const ErrorDialog = lazy(() => import('./ErrorDialog'));
 
 // The version the back end announces, or null when it could not be read.
 async function fetchVersion(): Promise<string | null> {
@@ -51,6 +53,38 @@ const campoSx = {
     px: '6px',
   },
 };
+
+// A filled text field; composed by hand so the login screen does not load the select machinery of TextField.
+function Campo(props: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+  icon: ReactNode;
+  end?: ReactNode;
+  type?: string;
+  autoComplete: string;
+  onKeyDown?: (e: KeyboardEvent) => void;
+}) {
+  return (
+    <FormControl variant="filled" error={!!props.error} sx={campoSx}>
+      <InputLabel htmlFor={props.id}>{props.label}</InputLabel>
+      <FilledInput
+        id={props.id}
+        value={props.value}
+        type={props.type ?? 'text'}
+        onChange={(e) => props.onChange(e.target.value)}
+        onKeyDown={props.onKeyDown}
+        autoComplete={props.autoComplete}
+        aria-describedby={props.error ? props.id + '-error' : undefined}
+        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+        endAdornment={props.end}
+      />
+      {props.error && <FormHelperText id={props.id + '-error'}>{props.error}</FormHelperText>}
+    </FormControl>
+  );
+}
 
 export function LoginPage() {
   const nav = useNavigator();
@@ -163,61 +197,41 @@ export function LoginPage() {
             alignItems: 'stretch',
           }}
         >
-          <TextField
+          <Campo
+            id="login-usuario"
             label="Usuario"
             value={usuario}
-            onChange={(e) => setUsuario(e.target.value)}
-            error={!!errores.usuario}
-            helperText={errores.usuario}
+            onChange={setUsuario}
+            error={errores.usuario}
+            icon={<Person />}
             autoComplete="username"
-            variant="filled"
-            sx={campoSx}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Person />
-                  </InputAdornment>
-                ),
-              },
-            }}
           />
-          <TextField
+          <Campo
+            id="login-clave"
             label="Contraseña"
             value={clave}
             type={oculto ? 'password' : 'text'}
-            onChange={(e) => setClave(e.target.value)}
+            onChange={setClave}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
                 void ingresar(false);
               }
             }}
-            error={!!errores.clave}
-            helperText={errores.clave}
+            error={errores.clave}
+            icon={<Key />}
             autoComplete="current-password"
-            variant="filled"
-            sx={campoSx}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Key />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={oculto ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                      onClick={() => setOculto((o) => !o)}
-                      edge="end"
-                    >
-                      {oculto ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            end={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={oculto ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                  onClick={() => setOculto((o) => !o)}
+                  edge="end"
+                >
+                  {oculto ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            }
           />
           <Button
             type="submit"
@@ -236,19 +250,11 @@ export function LoginPage() {
           </Button>
         </Paper>
       )}
-      <PageDialog
-        open={mensajeError !== null}
-        onClose={() => setMensajeError(null)}
-        slotProps={{ paper: { sx: { borderRadius: '15px' } } }}
-      >
-        <DialogTitle>Error</DialogTitle>
-        <DialogContent>
-          <Box sx={{ width: 300, maxWidth: '100%', minHeight: 20, overflowWrap: 'anywhere' }}>{mensajeError}</Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setMensajeError(null)}>OK</Button>
-        </DialogActions>
-      </PageDialog>
+      {mensajeError !== null && (
+        <Suspense fallback={null}>
+          <ErrorDialog mensaje={mensajeError} onClose={() => setMensajeError(null)} />
+        </Suspense>
+      )}
     </Box>
   );
 }
