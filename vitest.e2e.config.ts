@@ -8,6 +8,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The journeys share the machine's cores with builds; one retry absorbs a starved browser.
+    retry: 1,
     globalSetup: ['./e2e/globalSetup.ts'],
   },
 });

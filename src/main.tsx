@@ -7,7 +7,6 @@ import { myDB } from './db/DatabaseService';
 import { PREF_KEYS, preferences } from './platform/preferences';
 import { RevisionApp } from './RevisionApp';
 import { session } from './session';
-import { breakpoints } from './theme/ThemeApp';
 import { aplicarConfiguracion } from './utils/apis';
 import { debugLog } from './utils/debug';
 
@@ -37,8 +36,7 @@ async function main() {
   session.sucursalActual = prefs.getInt(PREF_KEYS.sucursal) ?? session.sucursalActual;
   session.usuarioActual = prefs.getString(PREF_KEYS.usuario) ?? session.usuarioActual;
   session.idActual = prefs.getInt(PREF_KEYS.id) ?? session.idActual;
-  // Breakpoints 400 / 600 / 997 / 1380 live in the theme.
-  void breakpoints;
+  // The layout breakpoints (400 / 600 / 997 / 1380) are part of the theme the app renders with.
   session.versionLocal = __APP_VERSION__;
   debugLog('versionLocal: ' + session.versionLocal);
   try {
@@ -61,6 +59,10 @@ async function main() {
     return;
   }
   document.title = 'App Norvak';
+  // The installed app's shell works offline; back-end answers are never cached.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('sw.js').catch(() => undefined);
+  }
   createRoot(document.getElementById('root')!).render(<RevisionApp />);
 }
 
