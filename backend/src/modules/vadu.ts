@@ -498,7 +498,8 @@ function sembrar(ctx: Contexto) {
     );
   for (let i = 0; i < 90; i++) {
     const idEmpleado = i < 6 ? empleados[i % usuarios.length] : elegir(empleados);
-    const meses = i % 3;
+    // The first few belong to the demo users and fall in this month.
+    const meses = i < 6 ? 0 : i % 3;
     const dia = meses === 0 ? 1 + Math.floor(azar() * Math.max(1, hoy.getDate())) : 1 + Math.floor(azar() * 28);
     const cuando = fechaEn(meses, dia);
     const id = crearRevision(ctx, idEmpleado, 'supervisor', cuando);

@@ -29,7 +29,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format } from 'date-fns';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import type { Revision } from '../../models/vadu/Revision';
 import { useNavigator } from '../../navigation/Navigator';
@@ -55,6 +54,7 @@ import {
   primerDiaDelMes,
   ultimoDiaDelMes,
 } from './reglas';
+import { inicializarVariables } from './variables';
 
 const PdfView = lazy(() => import('../../platform/PdfView'));
 
@@ -79,17 +79,6 @@ export function iniciarFechas(hoy: Date = new Date()): { inicio: Date; fin: Date
 
 const mostrada = (d: Date) => format(d, 'dd/MM/yyyy');
 const enviada = (d: Date) => format(d, 'dd-MM-yyyy');
-
-function inicializarVariables(): void {
-  myDB
-    .obtenerSucursal()
-    .then((s) => (session.sucursalActual = s))
-    .catch(() => undefined);
-  myDB
-    .obtenerIdUsuario()
-    .then((id) => (session.idEmpleadoActual = id))
-    .catch(() => undefined);
-}
 
 export default function ListaRevisiones() {
   return (
@@ -120,7 +109,8 @@ function ListaRevisionesState() {
     [],
   );
 
-  useEffect(() => inicializarVariables());
+  const [, setVersion] = useState(0);
+  useEffect(() => inicializarVariables(() => setVersion((v) => v + 1)));
 
   const porFecha = (inicio: Date, fin: Date) =>
     provider.obtenerRevisionesPorFecha(enviada(inicio), enviada(fin)).catch(() => undefined);

@@ -17,7 +17,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { textoDeError } from '../../models/app/MensajeError';
 import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
@@ -40,20 +39,9 @@ import {
   seleccionarFila,
   type OrdenEmpleados,
 } from './reglas';
+import { inicializarVariables } from './variables';
 
 const ALTO_FILA = 44;
-
-// Refreshes the branch code and the employee id from the session store.
-export function inicializarVariables(): void {
-  myDB
-    .obtenerSucursal()
-    .then((s) => (session.sucursalActual = s))
-    .catch(() => undefined);
-  myDB
-    .obtenerIdUsuario()
-    .then((id) => (session.idEmpleadoActual = id))
-    .catch(() => undefined);
-}
 
 export default function ListadoTecnicos() {
   const provider = useNotifier(() => new EmpleadoProvider());

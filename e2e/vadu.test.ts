@@ -1,0 +1,211 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
+
+let env: Entorno;
+const CAPTURAS = resolve(RAIZ, 'test-results');
+
+beforeAll(async () => {
+  env = await iniciarEntorno();
+  mkdirSync(CAPTURAS, { recursive: true });
+  // Seeded reviews of today are moved to midnight, so a review generated now is the newest.
+  env.backend.ctx.db
+    .prepare("UPDATE epp_revisiones SET fechaGenerado = substr(fechaGenerado, 1, 10) || ' 00:00:00'")
+    .run();
+});
+afterAll(() => env?.cerrar());
+
+const captura = (page: Page, nombre: string) => page.screenshot({ path: resolve(CAPTURAS, `vadu-${nombre}.png`) });
+
+function dialogo(page: Page, texto: string) {
+  return page.getByRole('dialog').filter({ hasText: texto });
+}
+
+async function abrirRevisionMasNueva(page: Page) {
+  const tabla = page.getByRole('table', { name: 'Revisiones' });
+  await tabla.waitFor();
+  // First tap on FECHA GENERADO sorts it descending.
+  await tabla.getByRole('button', { name: 'Fecha de generación de revisión' }).click();
+  await expect.poll(() => tabla.locator('th[aria-sort="descending"]').count()).toBe(1);
+  await tabla.getByRole('row').nth(1).getByRole('cell').nth(2).click();
+  await page.getByText('Herramientas y Equipos de Protección del Empleado:').waitFor();
+}
+
+function revision(id: number) {
+  return env.backend.ctx.db
+    .prepare('SELECT estado, firmaRevision, firmaTecnico, usuarioRevision FROM epp_revisiones WHERE idRevisionEpp = ?')
+    .get(id) as { estado: string; firmaRevision: number; firmaTecnico: number; usuarioRevision: string | null };
+}
+
+describe('occupational safety', () => {
+  let supervisor: Page;
+  let tecnico: Page;
+  let idNueva = 0;
+
+  it('supervisor generates reviews for two technicians', async () => {
+    supervisor = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(supervisor, env.url, 'supervisor');
+    await irARuta(supervisor, '#/listado_tecnicos');
+    const tabla = supervisor.getByRole('table', { name: 'Técnicos' });
+    await tabla.getByRole('row').nth(1).waitFor();
+
+    await supervisor.getByRole('button', { name: 'GENERAR REVISIÓN', exact: true }).click();
+    await dialogo(supervisor, 'Debe seleccionar al menos un empleado').getByRole('button', { name: 'OK' }).click();
+
+    await supervisor.getByRole('button', { name: 'Buscar' }).click();
+    const busqueda = supervisor.getByLabel('Nombre o Cédula');
+    await busqueda.fill('luis quishpe');
+    await tabla.getByRole('checkbox', { name: 'Seleccionar Luis Quishpe Andrango' }).check();
+    await busqueda.fill('');
+    await tabla
+      .getByRole('checkbox', { name: /^Seleccionar / })
+      .nth(5)
+      .check();
+    await expect.poll(() => supervisor.getByText('2 seleccionados').count()).toBe(1);
+    await captura(supervisor, 'tecnicos');
+
+    const antes = (
+      env.backend.ctx.db.prepare('SELECT max(idRevisionEpp) AS m FROM epp_revisiones').get() as { m: number }
+    ).m;
+    await supervisor.getByRole('button', { name: 'GENERAR REVISIÓN', exact: true }).click();
+    await dialogo(supervisor, '¿Está seguro de generar la revisión de los empleados seleccionados?')
+      .getByRole('button', { name: 'SI' })
+      .click();
+    await supervisor.getByRole('table', { name: 'Revisiones' }).waitFor();
+    const nuevas = env.backend.ctx.db
+      .prepare('SELECT idRevisionEpp, idEmpleado FROM epp_revisiones WHERE idRevisionEpp > ? ORDER BY idRevisionEpp')
+      .all(antes) as { idRevisionEpp: number; idEmpleado: number }[];
+    expect(nuevas.map((n) => n.idEmpleado)[0]).toBe(3);
+    expect(nuevas).toHaveLength(2);
+    idNueva = nuevas[0].idRevisionEpp;
+    await supervisor
+      .getByRole('table', { name: 'Revisiones' })
+      .getByRole('row', { name: /Luis Quishpe Andrango/ })
+      .first()
+      .waitFor();
+  });
+
+  it('supervisor assesses every item and ends the review with his password', async () => {
+    await supervisor.getByRole('textbox', { name: 'Buscar' }).fill('luis quishpe');
+    await abrirRevisionMasNueva(supervisor);
+    const items = supervisor.getByRole('table', { name: 'Suministros' });
+    const filas = await items.getByRole('row').count();
+    expect(filas).toBeGreaterThan(3);
+
+    for (let i = 1; i < filas; i++) {
+      await items.getByRole('row').nth(i).getByRole('cell').nth(2).click();
+      const d = dialogo(supervisor, 'Estado del Suministro:');
+      await d.waitFor();
+      if (i === 1) {
+        await d.getByRole('radio', { name: 'malo' }).check();
+        await d.getByRole('button', { name: 'GUARDAR' }).click();
+        await d.getByText('Debe ingresar una observación').waitFor();
+        await d.getByLabel('Observaciones').fill('Visera rota');
+        await captura(supervisor, 'estado');
+      } else {
+        await d.getByRole('radio', { name: 'bueno' }).check();
+      }
+      await d.getByRole('button', { name: 'GUARDAR' }).click();
+      await d.waitFor({ state: 'hidden' });
+      await expect
+        .poll(() => items.getByRole('row').nth(i).getByRole('cell').nth(3).textContent())
+        .toBe(i === 1 ? 'malo' : 'bueno');
+    }
+    await expect.poll(() => items.getByRole('row').nth(1).getByRole('cell').nth(4).textContent()).toBe('Visera rota');
+    const pendientes = env.backend.ctx.db
+      .prepare('SELECT count(*) AS n FROM epp_detalles WHERE idRevisionEpp = ? AND estado IS NULL')
+      .get(idNueva) as { n: number };
+    expect(pendientes.n).toBe(0);
+
+    await supervisor.getByRole('button', { name: 'Terminar Revisión' }).click();
+    const firma = dialogo(supervisor, 'Firmar Revisión');
+    await firma.getByLabel('Ingrese su contraseña').fill('equivocada');
+    await firma.getByRole('button', { name: 'ACEPTAR' }).click();
+    await dialogo(supervisor, 'Contraseña incorrecta.').getByRole('button', { name: 'OK' }).click();
+    expect(revision(idNueva).firmaRevision).toBe(0);
+
+    await firma.getByLabel('Ingrese su contraseña').fill('norvak');
+    await firma.getByLabel('Ingrese su contraseña').press('Enter');
+    await expect.poll(() => firma.getByRole('button', { name: 'ACEPTAR' }).isDisabled()).toBe(true);
+    await captura(supervisor, 'firmando');
+    await supervisor.getByRole('table', { name: 'Revisiones' }).waitFor({ timeout: 10_000 });
+    expect(revision(idNueva)).toMatchObject({ estado: 'revisado', firmaRevision: 1, usuarioRevision: 'supervisor' });
+  });
+
+  it('the technician finds it among his reviewed reviews and signs it; the signed PDF opens and downloads', async () => {
+    tecnico = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(tecnico, env.url, 'tecnico');
+    await irARuta(tecnico, '#/lista_revisiones');
+    const tabla = tecnico.getByRole('table', { name: 'Revisiones' });
+    await tabla.getByRole('row').nth(1).waitFor();
+    // Only his own reviewed reviews.
+    const nombres = await tabla.getByRole('row').evaluateAll((rs) => rs.slice(1).map((r) => r.textContent ?? ''));
+    expect(nombres.every((t) => t.includes('Luis Quishpe Andrango'))).toBe(true);
+    await captura(tecnico, 'revisiones');
+
+    await abrirRevisionMasNueva(tecnico);
+    expect(await tecnico.getByRole('button', { name: 'Terminar Revisión' }).count()).toBe(0);
+    // A technician cannot change states.
+    await tecnico.getByRole('table', { name: 'Suministros' }).getByRole('row').nth(1).click();
+    expect(await tecnico.getByRole('dialog').count()).toBe(0);
+
+    await tecnico.getByRole('button', { name: 'Firmar Revisión' }).click();
+    const firma = dialogo(tecnico, 'Firmar Revisión');
+    await firma.getByLabel('Ingrese su contraseña').fill('norvak');
+    await firma.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    expect(await firma.getByLabel('Ingrese su contraseña').getAttribute('type')).toBe('text');
+    await firma.getByRole('button', { name: 'ACEPTAR' }).click();
+    await tecnico.getByRole('table', { name: 'Revisiones' }).waitFor({ timeout: 10_000 });
+    expect(revision(idNueva).firmaTecnico).toBe(1);
+
+    const lista = tecnico.getByRole('table', { name: 'Revisiones' });
+    await lista.getByRole('button', { name: `PDF de la revisión ${idNueva}` }).click();
+    const visor = dialogo(tecnico, 'Visualizar PDF');
+    await visor.locator('canvas').first().waitFor();
+    await captura(tecnico, 'pdf');
+    const [descarga] = await Promise.all([
+      tecnico.waitForEvent('download'),
+      visor.getByRole('button', { name: 'Descargar' }).click(),
+    ]);
+    expect(descarga.suggestedFilename()).toBe(`Revision_${idNueva}.pdf`);
+    const ruta = resolve(CAPTURAS, `vadu-Revision_${idNueva}.pdf`);
+    await descarga.saveAs(ruta);
+    expect(readFileSync(ruta).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await visor.getByRole('button', { name: 'Descargando...' }).waitFor();
+    await visor.getByRole('button', { name: 'Descargar' }).waitFor();
+  });
+
+  it('an expired session shows the warning on every screen and its OK returns to the login screen', async () => {
+    const alLogin = async (page: Page) => {
+      const aviso = dialogo(page, 'caducada');
+      await aviso.waitFor();
+      expect(await aviso.textContent()).toContain('Mensaje de Advertencia');
+      await aviso.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    };
+    env.backend.ctx.sesiones.caducarTodas();
+
+    // Items screen.
+    await supervisor.keyboard.press('Escape');
+    await supervisor
+      .getByRole('table', { name: 'Revisiones' })
+      .getByRole('row')
+      .nth(1)
+      .getByRole('cell')
+      .nth(1)
+      .click();
+    await alLogin(supervisor);
+    // Reviews list, on its refresh.
+    await tecnico.keyboard.press('Escape');
+    await tecnico.getByRole('button', { name: 'Actualizar' }).click();
+    await captura(tecnico, 'caducada');
+    await alLogin(tecnico);
+    // Technicians list.
+    await iniciarSesion(supervisor, env.url, 'supervisor');
+    env.backend.ctx.sesiones.caducarTodas();
+    await irARuta(supervisor, '#/listado_tecnicos');
+    await alLogin(supervisor);
+  });
+});
