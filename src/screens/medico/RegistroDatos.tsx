@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useOnce } from '../../hooks/useNotifier';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import { useNavigator } from '../../navigation/Navigator';
+import { useNavigator, usePage } from '../../navigation/Navigator';
 import { consultarSignosUsuario } from '../../providers/medico/consultaSignos';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
@@ -25,6 +25,7 @@ let avisoAlAbrir: string | null = null;
 // The day's vital signs of the signed-in employee, and his readings by date range.
 export default function RegistroDatos() {
   const nav = useNavigator();
+  const page = usePage();
   const [inicio] = useState(() => {
     fechasRegistro.abrir(new Date());
     const aviso = avisoAlAbrir;
@@ -133,7 +134,8 @@ export default function RegistroDatos() {
           }}
         />
       )}
-      <MensajeDialog open={aviso !== null} texto={aviso ?? ''} onOk={() => setAviso(null)} />
+      {/* Opened once the page's own container exists, so the message lives inside the page. */}
+      <MensajeDialog open={aviso !== null && page.container !== null} texto={aviso ?? ''} onOk={() => setAviso(null)} />
     </MyScaffold>
   );
 }

@@ -1,0 +1,195 @@
+import ExcelJS from 'exceljs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
+
+let env: Entorno;
+const CAPTURAS = resolve(RAIZ, 'test-results');
+
+beforeAll(async () => {
+  env = await iniciarEntorno();
+  mkdirSync(CAPTURAS, { recursive: true });
+});
+afterAll(() => env?.cerrar());
+
+const captura = (page: Page, nombre: string) =>
+  page.screenshot({ path: resolve(CAPTURAS, `medico-${nombre}.png`), fullPage: true });
+
+// Today at the given local time: the browser's clock, so the morning window can be reached at any hour.
+function hoyALas(h: number, m: number): Date {
+  const d = new Date();
+  d.setHours(h, m, 0, 0);
+  return d;
+}
+
+async function abrir(alias: string, ruta: string, reloj = hoyALas(8, 0)): Promise<Page> {
+  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  await page.clock.install({ time: reloj });
+  await iniciarSesion(page, env.url, alias);
+  await irARuta(page, ruta);
+  return page;
+}
+
+// Pages below the top stay mounted, hidden; look only at the one shown.
+const arriba = (page: Page) => page.locator('.norvak-page:not([hidden])');
+const tabla = (page: Page) => arriba(page).getByRole('table', { name: 'Signos vitales' });
+const filas = (page: Page) => tabla(page).locator('tbody tr');
+
+async function textoPdf(bytes: Uint8Array): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const tarea = pdfjs.getDocument({
+    data: bytes.slice(),
+    standardFontDataUrl: resolve(RAIZ, 'node_modules/pdfjs-dist/standard_fonts') + '/',
+  });
+  const doc = await tarea.promise;
+  let texto = '';
+  for (let i = 1; i <= doc.numPages; i++) {
+    const c = await (await doc.getPage(i)).getTextContent();
+    texto += c.items.map((x) => ('str' in x ? x.str : '')).join(' ') + '\n';
+  }
+  await tarea.destroy();
+  return texto;
+}
+
+describe('vital-sign registration', () => {
+  it('registers a reading inside the window and shows it, in red where out of range', async () => {
+    // A retried attempt starts from the same empty day.
+    env.backend.ctx.db
+      .prepare("DELETE FROM medico_signos WHERE idEmpleado = 6 AND fecha = date('now', 'localtime')")
+      .run();
+    const page = await abrir('enfermeria', '#/registro_datos');
+    const registrar = page.getByRole('button', { name: 'Registrar', exact: true });
+    await expect.poll(() => registrar.isEnabled()).toBe(true);
+    await registrar.click();
+    const form = page.getByRole('dialog', { name: 'Ingreso de datos' });
+    await form.getByLabel('Valor A').fill('150');
+    await form.getByLabel('Valor B').fill('8a0');
+    await form.getByLabel('PR').fill('0');
+    await form.getByRole('button', { name: 'GUARDAR' }).click();
+    await form.getByText('*Requerido').waitFor();
+    await form.getByText('Debe ser mayor a 0').waitFor();
+    expect(await form.getByLabel('Valor B').inputValue()).toBe('80');
+
+    await form.getByLabel('PR').fill('72');
+    await form.getByLabel('SO2').fill('97');
+    await form.getByRole('button', { name: 'GUARDAR' }).click();
+    await expect.poll(() => form.getByRole('button', { name: 'GUARDAR' }).isDisabled()).toBe(true);
+    const ok = page.getByRole('dialog').filter({ hasText: 'Guardado con éxito' });
+    await ok.waitFor();
+    await ok.getByRole('button', { name: 'OK' }).click();
+
+    const fila = filas(page).filter({ hasText: '150 / 80' });
+    await fila.waitFor();
+    await expect.poll(() => filas(page).count()).toBe(1);
+    const presion = fila.getByRole('cell', { name: '150 / 80' });
+    expect(await presion.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(213, 0, 0)');
+    expect(await fila.getByRole('cell', { name: '72', exact: true }).evaluate((e) => getComputedStyle(e).color)).toBe(
+      'rgb(0, 0, 0)',
+    );
+    await fila.getByText('Sofía Guerrero Lima').waitFor();
+    await captura(page, 'registro');
+
+    // Within range only: the reading is out of range, so the table goes away.
+    await arriba(page).getByLabel('Rango').click();
+    await page.getByRole('option', { name: 'Dentro del Rango' }).click();
+    await expect.poll(() => tabla(page).count()).toBe(0);
+    const guardados = env.backend.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM medico_signos WHERE idEmpleado = 6 AND fecha = date('now', 'localtime')")
+      .get() as {
+      n: number;
+    };
+    expect(guardados.n).toBe(1);
+  });
+
+  it('outside the window "Registrar" is disabled', async () => {
+    const page = await abrir('enfermeria', '#/registro_datos', hoyALas(10, 0));
+    await page.getByRole('button', { name: 'Actualizar' }).waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Registrar', exact: true }).isDisabled()).toBe(true);
+  });
+});
+
+describe('vital-sign reports', () => {
+  it('exports the selection as a readable PDF and spreadsheet', async () => {
+    const page = await abrir('medico', '#/reportes');
+    await filas(page).first().waitFor();
+    await arriba(page).getByLabel('Rango').click();
+    await page.getByRole('option', { name: 'Todos' }).click();
+    await filas(page).first().waitFor();
+    // Let the refresh settle so the count is the final one.
+    await page.getByRole('button', { name: 'Actualizar' }).and(page.locator(':enabled')).waitFor();
+    const n = await filas(page).count();
+    const dnis = await filas(page).locator('td:nth-child(2)').allTextContents();
+    expect(n).toBeGreaterThan(3);
+    await captura(page, 'reportes');
+
+    const [pdf] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PDF' }).click()]);
+    expect(pdf.suggestedFilename()).toBe('Reporte.pdf');
+    const descargando = page.getByRole('button', { name: 'Descargando...' });
+    expect(await descargando.isDisabled()).toBe(true);
+    // The other export stays usable meanwhile.
+    const [xlsx] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'EXCEL' }).click(),
+    ]);
+    expect(xlsx.suggestedFilename()).toBe('Reporte.xlsx');
+    await page.getByRole('button', { name: 'PDF' }).waitFor();
+    await page.getByRole('button', { name: 'EXCEL' }).waitFor();
+
+    const texto = await textoPdf(new Uint8Array(readFileSync(await pdf.path())));
+    expect(texto).toContain(`${n} registros`);
+    for (const dni of dnis) expect(texto).toContain(dni);
+
+    const libro = new ExcelJS.Workbook();
+    await libro.xlsx.load(readFileSync(await xlsx.path()) as unknown as ArrayBuffer);
+    const hoja = libro.worksheets[0];
+    expect(hoja.rowCount - 1).toBe(n);
+    const columnaDni = hoja.getColumn(2).values.slice(2).map(String);
+    expect(columnaDni).toEqual(dnis);
+  });
+
+  it('outside the head office there is no range filter and only readings out of range', async () => {
+    const page = await abrir('reportes', '#/reportes');
+    await filas(page).first().waitFor();
+    expect(await arriba(page).getByLabel('Rango').count()).toBe(0);
+    const fuera = env.backend.ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM medico_signos WHERE fecha = date('now', 'localtime') AND fueraDeRango = 1")
+      .get() as { n: number };
+    await expect.poll(() => filas(page).count()).toBe(fuera.n);
+  });
+});
+
+describe('medical settings', () => {
+  it('saves the days, shows them after a reload, and keeps them when the back end refuses', async () => {
+    const page = await abrir('medico', '#/configuracion_medico');
+    const fuera = page.getByLabel('Días para personas Fuera de Rango');
+    const dentro = page.getByLabel('Días para personas Dentro de Rango');
+    await expect.poll(() => fuera.inputValue()).toBe('7');
+    expect(await dentro.inputValue()).toBe('30');
+
+    await fuera.fill('10');
+    await dentro.fill('45');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect
+      .poll(() => env.backend.ctx.db.prepare('SELECT diasFueraRango AS f FROM medico_configuracion').get())
+      .toEqual({ f: 10 });
+    await page.reload();
+    await iniciarSesion(page, env.url, 'medico');
+    await irARuta(page, '#/configuracion_medico');
+    await expect.poll(() => fuera.inputValue()).toBe('10');
+    expect(await dentro.inputValue()).toBe('45');
+
+    // 0 days is refused by the back end; the reload shows what it kept.
+    await fuera.fill('0');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByLabel('Actualizando').waitFor();
+    await page.getByLabel('Actualizando').waitFor({ state: 'detached' });
+    expect(await fuera.inputValue()).toBe('10');
+
+    await dentro.fill('');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByText('*Requerido').waitFor();
+    await captura(page, 'configuracion');
+  });
+});
