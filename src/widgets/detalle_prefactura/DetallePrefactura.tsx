@@ -598,9 +598,8 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
       <PageDialog
         open
         onClose={onClose}
-        aria-label="Prefactura"
         maxWidth={false}
-        slotProps={{ paper: { sx: { width: 800, maxWidth: 'calc(100% - 16px)', m: 1 } } }}
+        slotProps={{ paper: { 'aria-label': 'Prefactura', sx: { width: 800, maxWidth: 'calc(100% - 16px)', m: 1 } } }}
       >
         <DialogContent sx={{ px: { xs: 1, sm: 2 }, pb: 1 }}>{cuerpo}</DialogContent>
         {!cargando && p ? (

@@ -1,0 +1,250 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
+
+let env: Entorno;
+
+beforeAll(async () => {
+  env = await iniciarEntorno();
+});
+afterAll(() => env?.cerrar());
+
+async function abrirPrefacturas(page: Page) {
+  await iniciarSesion(page, env.url, 'basico');
+  await irARuta(page, '#/prefacturas');
+  await page.getByRole('combobox', { name: 'Seleccionar Sucursal' }).waitFor();
+}
+
+async function elegir(page: Page, combo: string, opcion: string) {
+  await page.getByRole('combobox', { name: combo }).click();
+  await page.getByRole('option', { name: opcion, exact: true }).click();
+}
+
+async function aceptarMensaje(page: Page, texto: string) {
+  const dialogo = page.getByRole('dialog', { name: 'Mensaje' });
+  await dialogo.getByText(texto, { exact: true }).waitFor();
+  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await dialogo.waitFor({ state: 'hidden' });
+}
+
+describe('billing journey', () => {
+  it('finds a pre-invoice, checks it, corrects the customer and works the advances', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 800 } });
+    const db = env.backend.ctx.db;
+    const cliente = db.prepare("SELECT idCliente FROM fac_cliente WHERE ruc = '1712345678'").get() as {
+      idCliente: number;
+    };
+    try {
+      await abrirPrefacturas(page);
+
+      // Branch and sector narrow the search; another branch clears the sector.
+      await elegir(page, 'Seleccionar Sucursal', 'Quito Matriz');
+      await page.getByRole('combobox', { name: 'Seleccionar Sector' }).click();
+      await expect(page.getByRole('option', { name: 'Valle de los Chillos' }).count()).resolves.toBe(1);
+      await page.getByRole('option', { name: 'Norte - La Carolina' }).click();
+      await page.getByLabel('RUC, Razon Social, IP').fill('paredes maría');
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      const celda = page.getByRole('cell', { name: 'ANDRADE PAREDES MARÍA JOSÉ' });
+      await celda.waitFor();
+      const filas = page.locator('tbody tr.fila');
+      await expect(filas.count()).resolves.toBe(1);
+      await expect(filas.first().innerText()).resolves.toMatch(
+        /1712345678\s+ANDRADE PAREDES MARÍA JOSÉ\s+10\.10\.0\.15\s+MAYO 2026\s+004512/,
+      );
+
+      await celda.click();
+      const detalle = page.getByRole('dialog', { name: 'Prefactura' });
+      const panel = detalle.getByRole('tabpanel', { name: 'Prefactura' });
+      await panel.getByText('INFORMACIÓN DEL CLIENTE').waitFor();
+      await expect(detalle.getByRole('textbox', { name: 'Número de factura' }).inputValue()).resolves.toBe('15432');
+
+      // A line item, with the unit price at four decimals, and the totals.
+      const rubro = panel.getByRole('row').filter({ hasText: 'IP-FIJA' });
+      await expect(rubro.getByRole('cell').allInnerTexts()).resolves.toEqual([
+        'IP-FIJA',
+        'DIRECCIÓN IP PÚBLICA FIJA',
+        '2',
+        '4.4643',
+        '8.93',
+        '0.0',
+        '1.07',
+        '10.0',
+      ]);
+      const totales = panel.getByRole('table', { name: 'Totales' });
+      await expect(totales.innerText()).resolves.toMatch(
+        /Subtotal:\s+36\.61\s+Subtotal 12%:\s+35\.61\s+Subtotal 14%:\s+0\s+Descuento:\s+1\s+I\.V\.A\. 12%:\s+4\.27\s+I\.V\.A\. 14%:\s+0\s+TOTAL:\s+39\.88/,
+      );
+      await detalle.getByText('Total a Pagar (Factura + Abonos):').waitFor();
+      await expect(detalle.getByText('39.88', { exact: true }).count()).resolves.toBe(2);
+
+      // Payment forms: only the offered ids; 19 brings the bank charges.
+      await detalle.getByRole('combobox', { name: 'Seleccione Forma Pago' }).click();
+      const opciones = await page.getByRole('option').allInnerTexts();
+      expect(opciones.map((o) => o.split(' ')[0])).toEqual(['1', '16', '19', '20', '96', '98']);
+      await page.getByRole('option', { name: /^19 / }).click();
+      await panel.getByText('Gastos bancarios:').waitFor();
+      await panel.getByRole('button', { name: 'Examinar' }).waitFor();
+
+      // E-mail: refused without a point after the domain, then stored.
+      const correo = panel.getByRole('textbox', { name: 'Correo' });
+      await expect(correo.inputValue()).resolves.toBe('mjandrade@gmail.com');
+      await correo.fill('maria.andrade@norvak');
+      await correo.press('Enter');
+      await panel.getByText('Ingrese un correo válido').waitFor();
+      await correo.fill('maria.andrade@norvak.ec');
+      await correo.press('Enter');
+      await aceptarMensaje(page, 'Correo electrónico actualizado con éxito');
+      await expect(panel.getByText('Ingrese un correo válido').count()).resolves.toBe(0);
+
+      // The Claro field keeps digits only.
+      const claro = panel.getByRole('textbox', { name: 'Claro' });
+      await claro.fill('');
+      await claro.pressSequentially('099-765 4321');
+      await expect(claro.inputValue()).resolves.toBe('0997654321');
+      await claro.press('Enter');
+      await aceptarMensaje(page, 'Número Móvil Claro actualizado con éxito');
+
+      // Sector: deleted ones are not offered here.
+      await detalle.getByRole('combobox', { name: 'Seleccionar Sector' }).click();
+      await expect(page.getByRole('option', { name: 'Valle de los Chillos' }).count()).resolves.toBe(0);
+      await page.getByRole('option', { name: 'Centro Histórico' }).click();
+      await aceptarMensaje(page, 'Sector actualizado con éxito');
+
+      // Advances: typing keeps two decimals; saldo and the sum follow.
+      await detalle.getByRole('tab', { name: 'Anticipos' }).click();
+      const anticipos = detalle.getByRole('tabpanel', { name: 'Anticipos' });
+      const primero = anticipos.getByRole('row').filter({ hasText: 'caja.quito1' });
+      const monto = anticipos.getByRole('textbox', { name: 'Monto a bajar del comprobante 1' });
+      await expect(monto.inputValue()).resolves.toBe('10.0');
+      await anticipos.getByText('15.50', { exact: true }).waitFor();
+      await monto.fill('');
+      await monto.pressSequentially('12.345');
+      await expect(monto.inputValue()).resolves.toBe('12.34');
+      await primero.getByRole('cell', { name: '-2.34', exact: true }).waitFor();
+      await anticipos.getByText('17.84', { exact: true }).waitFor();
+      await monto.fill('');
+      await primero.getByRole('cell', { name: '10.00', exact: true }).waitFor();
+      await anticipos.getByText('5.50', { exact: true }).waitFor();
+
+      // Selecting the tab again brings back the back end's amounts.
+      await detalle.getByRole('tab', { name: 'Prefactura' }).click();
+      await detalle.getByRole('tab', { name: 'Anticipos' }).click();
+      await expect
+        .poll(() => anticipos.getByRole('textbox', { name: 'Monto a bajar del comprobante 1' }).inputValue())
+        .toBe('10.0');
+      await anticipos.getByText('15.50', { exact: true }).waitFor();
+      await page.screenshot({ path: resolve(RAIZ, 'test-results', 'facturacion-anticipos.png') });
+
+      await detalle.getByRole('button', { name: 'Cerrar' }).click();
+      await detalle.waitFor({ state: 'hidden' });
+
+      // Reopened, the pre-invoice shows what the back end stored.
+      await celda.click();
+      await panel.getByText('INFORMACIÓN DEL CLIENTE').waitFor();
+      await expect(panel.getByRole('textbox', { name: 'Correo' }).inputValue()).resolves.toBe(
+        'maria.andrade@norvak.ec',
+      );
+      await expect(panel.getByRole('textbox', { name: 'Claro' }).inputValue()).resolves.toBe('0997654321');
+      await expect(panel.getByRole('combobox', { name: 'Seleccionar Sector' }).innerText()).resolves.toBe(
+        'Centro Histórico',
+      );
+      const guardado = db
+        .prepare('SELECT email, movilClaro FROM fac_cliente WHERE idCliente = ?')
+        .get(cliente.idCliente);
+      expect(guardado).toEqual({ email: 'maria.andrade@norvak.ec', movilClaro: '0997654321' });
+    } catch (e) {
+      await page.screenshot({ path: resolve(RAIZ, 'test-results', 'facturacion-fallo.png') }).catch(() => undefined);
+      throw e;
+    }
+  });
+
+  it('says when the branch list or a search fails, and lets the user go on', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1024, height: 768 } });
+    let fallarSucursales = true;
+    await page.route('**/prefactura/sucursal', (route) =>
+      fallarSucursales
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json; charset=utf-8',
+            body: JSON.stringify({ status: 503, message: 'Servicio de facturación en mantenimiento' }),
+          })
+        : route.continue(),
+    );
+    let fallarBusqueda = true;
+    await page.route('**/prefactura/filtrar/**', (route) =>
+      fallarBusqueda
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json; charset=utf-8',
+            body: JSON.stringify({ status: 500, message: 'Error al consultar las prefacturas' }),
+          })
+        : route.continue(),
+    );
+    await iniciarSesion(page, env.url, 'basico');
+    await irARuta(page, '#/prefacturas');
+    await page.getByText('Servicio de facturación en mantenimiento', { exact: false }).waitFor();
+    fallarSucursales = false;
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+
+    // Nothing chosen: branch 0, sector 0 and an empty text.
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.getByText('Error al consultar las prefacturas').waitFor();
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByText('Error al consultar las prefacturas').waitFor({ state: 'hidden' });
+    fallarBusqueda = false;
+    const pedida = page.waitForRequest('**/prefactura/filtrar/**');
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    expect(new URL((await pedida).url()).pathname).toBe('/prefactura/filtrar/0/0/');
+    await page.locator('tbody tr.fila').first().waitFor();
+    await expect(page.getByText('Error al consultar las prefacturas').count()).resolves.toBe(0);
+
+    // A text with "/" and "?" stays one segment and finds nothing: no table at all.
+    await page.getByLabel('RUC, Razon Social, IP').fill('a/b?c');
+    const otra = page.waitForRequest('**/prefactura/filtrar/**');
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    expect(new URL((await otra).url()).pathname).toBe('/prefactura/filtrar/0/0/a%2Fb%3Fc');
+    await page.getByRole('button', { name: 'Filtrar' }).waitFor();
+    await expect.poll(() => page.getByRole('table').count()).toBe(0);
+  });
+
+  it('opens the new pre-invoice form and the invoice page, whose buttons send nothing', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1024, height: 768 } });
+    await abrirPrefacturas(page);
+    await page.getByRole('button', { name: 'Nueva Pre-factura' }).click();
+    const hoy = new Date();
+    await expect(page.getByRole('combobox', { name: 'Selecciona un año' }).innerText()).resolves.toBe(
+      String(hoy.getFullYear()),
+    );
+    const meses = [
+      'Enero',
+      'Febrero',
+      'Marzo',
+      'Abril',
+      'Mayo',
+      'Junio',
+      'Julio',
+      'Agosto',
+      'Septiembre',
+      'Octubre',
+      'Noviembre',
+      'Diciembre',
+    ];
+    await expect(page.getByRole('combobox', { name: 'Selecciona un mes' }).innerText()).resolves.toBe(
+      meses[hoy.getMonth()],
+    );
+    let peticiones = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/prefactura')) peticiones++;
+    });
+    await page.getByRole('button', { name: 'Generar Prefacturas' }).click();
+    await page.keyboard.press('Escape');
+
+    await irARuta(page, '#/facturas');
+    await page.getByRole('button', { name: 'Nuevo' }).click();
+    const factura = page.getByRole('dialog', { name: 'Nueva Factura de Venta' });
+    await factura.getByRole('button', { name: 'Guardar e Imprimir' }).click();
+    await expect(factura.getByRole('textbox', { name: 'SUBTOTAL 12%' }).isDisabled()).resolves.toBe(true);
+    expect(peticiones).toBe(0);
+  });
+});
