@@ -102,9 +102,9 @@ export function EncuestaBoton() {
                 setAbierta(true);
               }}
               sx={{
-                bgcolor: 'secondary.main',
+                bgcolor: 'primary.main',
                 color: '#FFFFFF',
-                '&:hover': { bgcolor: 'secondary.dark' },
+                '&:hover': { bgcolor: 'primary.dark' },
                 '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: '#FFFFFF' },
               }}
             >

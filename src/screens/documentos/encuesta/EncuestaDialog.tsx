@@ -12,7 +12,7 @@ import { PageDialog } from '../../../widgets/PageDialog';
 import { ANUNCIO_ENCUESTA, declaracion, DECLARO, LEMA_ENCUESTA, SALUDO_ENCUESTA, TITULO_ENCUESTA } from './encuesta';
 
 // Line breaks, tabs and runs of blanks of the fixed texts are shown as written.
-const textoFijo = { whiteSpace: 'pre-wrap', tabSize: 4 } as const;
+const textoFijo = { whiteSpace: 'pre-wrap', tabSize: 6, fontVariantNumeric: 'tabular-nums' } as const;
 
 export function EncuestaDialog(props: {
   open: boolean;

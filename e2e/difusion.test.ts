@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+
+let env: Entorno;
+beforeAll(async () => {
+  env = await iniciarEntorno();
+});
+afterAll(async () => {
+  await env?.cerrar();
+});
+
+const captura = (page: Page, nombre: string) =>
+  page.screenshot({ path: resolve(RAIZ, 'test-results', `difusion-${nombre}.png`) });
+
+async function paginaConReloj(alias: string, hora: Date): Promise<Page> {
+  const ctx = await env.nuevoContexto();
+  const page = await ctx.newPage();
+  await page.clock.install({ time: hora });
+  await iniciarSesion(page, env.url, alias);
+  await irARuta(page, '#/documentos');
+  await paginaVisible(page).getByRole('button', { name: 'Subir Documento' }).waitFor();
+  return page;
+}
+
+describe('attendance survey', () => {
+  it('is answered with a wrong and then the right password, and the fresh page shows it done', async () => {
+    const page = await paginaConReloj('visor', new Date(2024, 2, 28, 10, 0));
+    await paginaVisible(page).getByRole('button', { name: 'Encuesta', exact: true }).click();
+
+    const encuesta = page.getByRole('dialog', { name: 'Encuesta Asistencia Aniversario NORVAK 2024' });
+    await encuesta.getByText('Estimados compañeros,').waitFor();
+    await encuesta.getByText(/completando la {3}encuesta\./).waitFor();
+    await encuesta.getByLabel('No Asistiré').check();
+    await encuesta.getByText(/Que no asistiré a la mañana deportiva/).waitFor();
+    await captura(page, 'encuesta');
+    await encuesta.getByRole('button', { name: 'Firmar' }).click();
+
+    const firma = page.getByRole('dialog', { name: 'Firmar Documento' });
+    await firma.getByLabel('Ingrese su contraseña').fill('equivocada');
+    await firma.getByRole('button', { name: 'Firmar' }).click();
+    const error = page.getByRole('dialog').filter({ hasText: 'La contraseña ingresada es incorrecta.' });
+    await error.getByRole('button', { name: 'OK' }).click();
+    await error.waitFor({ state: 'detached' });
+
+    await firma.getByLabel('Ingrese su contraseña').fill('norvak');
+    await captura(page, 'firma');
+    await firma.getByRole('button', { name: 'Firmar' }).click();
+    const hecho = page.getByRole('dialog').filter({ hasText: 'Datos guardados con éxito' });
+    await hecho.getByRole('button', { name: 'OK' }).click();
+
+    const realizada = paginaVisible(page).getByRole('button', { name: 'Encuesta Realizada' });
+    await realizada.waitFor();
+    expect(await realizada.isDisabled()).toBe(true);
+    expect(await page.locator('.norvak-page').count()).toBeGreaterThan(1);
+
+    const fila = env.backend.ctx.db
+      .prepare('SELECT asistira, motivo FROM encuesta_respuestas WHERE alias = ?')
+      .get('visor') as { asistira: number; motivo: string };
+    expect(fila.asistira).toBe(0);
+    expect(fila.motivo).toMatch(/^Por lo tanto, declaro: \n \n 1-\tQue no asistiré/);
+  });
+
+  it('shows no survey button outside its week', async () => {
+    const page = await paginaConReloj('admin', new Date(2024, 3, 4, 9, 0));
+    await paginaVisible(page).getByRole('table', { name: 'Documentos' }).waitFor();
+    expect(
+      await paginaVisible(page)
+        .getByRole('button', { name: /^Encuesta/ })
+        .count(),
+    ).toBe(0);
+  });
+});
+
+describe('circulation form', () => {
+  it('publishes a signed yellow document to two groups and two users', async () => {
+    const db = env.backend.ctx.db;
+    const hoy = new Date();
+    const fecha = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
+    // A code of its own, so a retried run finds only its document.
+    const codigo = `GG-CIR-${Date.now() % 1_000_000}`;
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
+           firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, plantilla)
+         VALUES (@codigo, 'Circular de difusión limitada', 'admin', @fecha, '09:00:00', '1', 'prioridad_amarillo', '#FDD835',
+           'admin', 0, 'f', 1, NULL, 0, 1, @codigo || '.pdf', NULL)`,
+      )
+      .run({ codigo, fecha });
+    const idDocumento = Number(lastInsertRowid);
+
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 860 } });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    const pag = paginaVisible(page);
+    await pag.getByRole('combobox', { name: /Bandeja/ }).click();
+    await page.getByRole('option', { name: 'Enviados' }).click();
+    await pag.getByRole('combobox', { name: /Estado Firma/ }).click();
+    await page.getByRole('option', { name: 'Firmado' }).click();
+    await pag.getByLabel('Título, Autor, Código').fill('Circular de difusión limitada');
+    await pag.getByRole('button', { name: 'Filtrar' }).click();
+    await pag.getByRole('row').filter({ hasText: codigo }).getByRole('button', { name: 'Difundir' }).click();
+
+    const form = page.getByRole('dialog', { name: 'Dinfundir Documento' });
+    await form.getByText('Difusión Limitada').waitFor();
+    await form.getByRole('button', { name: /^Grupos/ }).click();
+    const grupos = page.getByRole('dialog', { name: 'Grupos' });
+    await grupos.getByLabel('Departamento Médico').check();
+    await grupos.getByLabel('Foro Sucursales').check();
+    await grupos.getByRole('button', { name: 'Aceptar' }).click();
+    await grupos.waitFor({ state: 'detached' });
+
+    const buscar = form.getByLabel('Buscar destinatarios');
+    await buscar.click();
+    await buscar.fill('almeida');
+    await form.getByRole('option', { name: /medico/ }).click();
+    await buscar.click();
+    await buscar.fill('SOF');
+    await form.getByRole('option', { name: /enfermeria/ }).waitFor();
+    await captura(page, 'busqueda');
+    await form.getByRole('option', { name: /enfermeria/ }).click();
+    const elegidos = form.getByLabel('Destinatarios elegidos');
+    await elegidos.getByText('enfermeria').waitFor();
+    expect(await elegidos.getByRole('button').allInnerTexts()).toEqual(['medico', 'enfermeria']);
+    await captura(page, 'formulario');
+
+    await form.getByRole('button', { name: 'Publicar' }).click();
+    const mensaje = page.getByRole('dialog').filter({ hasText: 'Documento publicado con éxito.' });
+    await mensaje.getByRole('button', { name: 'OK' }).click();
+    await paginaVisible(page).getByRole('button', { name: 'Subir Documento' }).waitFor();
+
+    const pub = db
+      .prepare('SELECT categoriaColor, areas, correos, usuario FROM documento_publicaciones WHERE idDocumento = ?')
+      .get(idDocumento) as { categoriaColor: string; areas: string; correos: string; usuario: string };
+    expect(pub.categoriaColor).toBe('#FDD835');
+    expect(pub.usuario).toBe('admin');
+    expect(JSON.parse(pub.areas)).toEqual([
+      { idArea: 23, area: 'Departamento Médico', tipo: 'A' },
+      { idArea: 85, area: 'Foro Sucursales', tipo: 'P' },
+    ]);
+    // enfermeria has no e-mail: she stays a chip but gets no mail.
+    expect(JSON.parse(pub.correos)).toEqual(['jorge.almeida@norvak.ec']);
+  });
+});
