@@ -1,0 +1,339 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, type Entorno } from './harness';
+
+let env: Entorno;
+beforeAll(async () => {
+  env = await iniciarEntorno();
+});
+afterAll(async () => {
+  await env?.cerrar();
+});
+
+const fixture = (n: string) => resolve(FIXTURES_PDF, n);
+// Titles unique to each attempt, since a failed journey is tried once more on the same back end.
+let intento = 0;
+const unico = (t: string) => `${t} ${++intento}${Math.random().toString(36).slice(2, 6)}`;
+
+interface FilaDoc {
+  id: number;
+  codigo: string;
+  titulo: string;
+  versionOriginal: number;
+  idDocumentoOriginal: number | null;
+  firmadoSequencial: number;
+  ubicarFirma: number;
+  ubicarCabezera: number;
+  pdf: Buffer;
+}
+interface FilaFirma {
+  orden: number;
+  usuarioFirma: string;
+  fechaFirma: string | null;
+  firmaCordX: number | null;
+  firmaCordY: number | null;
+  pagina: string | null;
+}
+
+const documentoPorTitulo = (titulo: string) =>
+  env.backend.ctx.db.prepare('SELECT * FROM documentos WHERE titulo = ? ORDER BY id').all(titulo) as FilaDoc[];
+const firmasDe = (id: number) =>
+  env.backend.ctx.db
+    .prepare('SELECT * FROM documento_firmas WHERE idDocumento = ? ORDER BY orden')
+    .all(id) as FilaFirma[];
+
+async function paginaDocumentos(alias = 'admin'): Promise<Page> {
+  const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+  await iniciarSesion(page, env.url, alias);
+  await irARuta(page, '#/documentos');
+  return page;
+}
+
+async function abrirNuevo(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Subir Documento' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Nuevo Documento' });
+  await dialogo.waitFor();
+  return dialogo;
+}
+
+async function elegir(page: Page, dialogo: Locator, etiqueta: string, opcion: string) {
+  await dialogo.getByRole('combobox', { name: etiqueta }).click();
+  await page.getByRole('option', { name: opcion }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+async function llenar(page: Page, dialogo: Locator, titulo: string) {
+  await elegir(page, dialogo, 'Prioridad', 'Divulgación dentro de la Comunidad');
+  await elegir(page, dialogo, 'Tipo Documento', 'MEMORANDO');
+  await elegir(page, dialogo, 'Departamento', 'SISTEMAS');
+  await dialogo.getByRole('textbox', { name: 'Título' }).fill(titulo);
+}
+
+async function elegirFirmante(dialogo: Locator, busqueda: string, alias: string) {
+  await dialogo.getByRole('textbox', { name: 'Buscar destinatarios' }).fill(busqueda);
+  await dialogo
+    .getByRole('list', { name: 'Usuarios encontrados' })
+    .getByRole('button')
+    .filter({ hasText: alias })
+    .click();
+}
+
+async function subir(page: Page, dialogo: Locator, archivo: string) {
+  const [selector] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    dialogo.getByRole('button', { name: 'Seleccionar archivo' }).click(),
+  ]);
+  await selector.setFiles(fixture(archivo));
+}
+
+async function mensaje(page: Page, texto: string) {
+  const d = page.getByRole('dialog', { name: 'Mensaje' });
+  await d.getByText(texto, { exact: true }).waitFor();
+  await d.getByRole('button', { name: 'OK' }).click();
+  await d.waitFor({ state: 'detached' });
+}
+
+const ordenElegido = (dialogo: Locator) =>
+  dialogo
+    .getByRole('list', { name: 'Firmantes elegidos' })
+    .getByRole('listitem')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+// Taps page `numero` of the preview at a point of the page as drawn.
+async function tocarPagina(dialogo: Locator, numero: number, x: number, y: number) {
+  const vista = dialogo.getByTestId('pdf-view');
+  await vista.scrollIntoViewIfNeeded();
+  const pagina = vista.locator(`[data-pagina="${numero}"]`);
+  await pagina.scrollIntoViewIfNeeded();
+  await pagina.click({ position: { x, y } });
+  await pagina.getByTestId('marca-firma').waitFor();
+}
+
+async function filtrarEnviados(page: Page, busqueda: string) {
+  await page.getByRole('combobox', { name: 'Bandeja:' }).click();
+  await page.getByRole('option', { name: 'Enviados' }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await page.getByRole('textbox', { name: 'Título, Autor, Código' }).fill(busqueda);
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await page.getByRole('row').filter({ hasText: busqueda }).first().waitFor();
+}
+
+describe('new document', () => {
+  it('uploads a real PDF with three reordered signers, marks page 2, saves, previews and downloads it', async () => {
+    const page = await paginaDocumentos();
+    const titulo = unico('Informe mensual');
+    const dialogo = await abrirNuevo(page);
+    await llenar(page, dialogo, titulo);
+    await elegirFirmante(dialogo, 'SUPER', 'supervisor');
+    await elegirFirmante(dialogo, 'tecn', 'tecnico');
+    await elegirFirmante(dialogo, 'maría', 'visor');
+    // The signed-in user is never offered.
+    await dialogo.getByRole('textbox', { name: 'Buscar destinatarios' }).fill('admin');
+    await dialogo.getByText('Sin coincidencias').waitFor();
+    await dialogo.getByRole('textbox', { name: 'Buscar destinatarios' }).fill('');
+
+    // From the keyboard: the third one up by one.
+    const mover = dialogo.getByRole('button', { name: /^Mover a María/ });
+    await mover.focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => ordenElegido(dialogo))
+      .toEqual(['1. Carlos Benítez Paredes', '2. María Cevallos Vega', '3. Luis Quishpe Andrango']);
+    // By dragging: the first one to the end.
+    const desde = await dialogo.getByRole('listitem', { name: /^1\. Carlos/ }).boundingBox();
+    const hasta = await dialogo.getByRole('listitem', { name: /^3\. Luis/ }).boundingBox();
+    if (!desde || !hasta) throw new Error('lista sin dibujar');
+    await page.mouse.move(desde.x + desde.width / 2, desde.y + desde.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(desde.x + desde.width / 2, hasta.y + hasta.height / 2 + 8, { steps: 12 });
+    await page.mouse.up();
+    await expect
+      .poll(() => ordenElegido(dialogo))
+      .toEqual(['1. María Cevallos Vega', '2. Luis Quishpe Andrango', '3. Carlos Benítez Paredes']);
+
+    await subir(page, dialogo, 'tracemonkey.pdf');
+    await dialogo.getByText('(tracemonkey.pdf)').waitFor();
+    await dialogo.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
+    const ubicar = dialogo.getByRole('switch', { name: 'Ubicar Firma Manual' });
+    expect(await ubicar.isChecked()).toBe(false);
+    await tocarPagina(dialogo, 2, 300, 200);
+    expect(await ubicar.isChecked()).toBe(true);
+    const desplazado = await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop);
+    await tocarPagina(dialogo, 2, 100, 400);
+    // One marker per page, and the view stays where it was.
+    await expect.poll(() => dialogo.getByTestId('marca-firma').count()).toBe(1);
+    expect(await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop)).toBe(desplazado);
+
+    await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
+    const vista = page.getByRole('dialog', { name: 'Visualizar Documento' });
+    await vista.waitFor();
+    await vista.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
+    await dialogo.waitFor({ state: 'hidden' });
+
+    const [doc] = documentoPorTitulo(titulo);
+    const original = readFileSync(fixture('tracemonkey.pdf'));
+    // Only the picked file's bytes were sent: no marker in what is stored.
+    expect(Buffer.compare(doc.pdf, original)).toBe(0);
+    expect(doc).toMatchObject({ versionOriginal: 1, ubicarFirma: 1, ubicarCabezera: 1, firmadoSequencial: 0 });
+    expect(doc.codigo).toMatch(/^SIS-MEM-\d+$/);
+    expect(firmasDe(doc.id).map((f) => [f.orden, f.usuarioFirma])).toEqual([
+      [1, 'visor'],
+      [2, 'tecnico'],
+      [3, 'supervisor'],
+    ]);
+
+    const [descarga] = await Promise.all([
+      page.waitForEvent('download'),
+      vista.getByRole('button', { name: 'Descargar' }).click(),
+    ]);
+    expect(descarga.suggestedFilename()).toBe(`doc${doc.id}.pdf`);
+    const guardado = readFileSync(await descarga.path());
+    expect(Buffer.compare(guardado, doc.pdf)).toBe(0);
+    await vista.getByRole('button', { name: 'Descargando...' }).waitFor();
+    await vista.getByRole('button', { name: 'Descargar' }).waitFor();
+
+    await vista.getByRole('button', { name: 'Cerrar' }).click();
+    await vista.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Subir Documento' }).waitFor();
+  });
+
+  it('saves and signs: a wrong password, then the right one; the author is then signed first', async () => {
+    const page = await paginaDocumentos();
+    const titulo = unico('Acta firmada al guardar');
+    const dialogo = await abrirNuevo(page);
+    await llenar(page, dialogo, titulo);
+    await elegirFirmante(dialogo, 'tecnico', 'tecnico');
+    await subir(page, dialogo, 'sizes.pdf');
+    await dialogo.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
+    await tocarPagina(dialogo, 2, 150, 100);
+    await dialogo.getByRole('button', { name: 'Guardar y Firmar' }).click();
+
+    const firmar = page.getByRole('dialog', { name: 'Firmar Documento' });
+    const clave = firmar.getByLabel('Ingrese su contraseña');
+    await clave.fill('equivocada');
+    await firmar.getByRole('button', { name: 'Firmar' }).click();
+    await mensaje(page, 'Contraseña incorrecta.');
+    expect(documentoPorTitulo(titulo)).toHaveLength(0);
+    expect(await firmar.getByRole('button', { name: 'Firmar' }).isEnabled()).toBe(true);
+    await clave.fill('norvak');
+    await firmar.getByRole('button', { name: 'Firmar' }).click();
+
+    const vista = page.getByRole('dialog', { name: 'Visualizar Documento' });
+    await vista.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
+    // The new-document form stays beneath the preview (hidden from the accessibility tree while covered).
+    expect(await page.locator('#titulo-nuevo-documento').isVisible()).toBe(true);
+
+    const [doc] = documentoPorTitulo(titulo);
+    const firmas = firmasDe(doc.id);
+    expect(firmas.map((f) => [f.orden, f.usuarioFirma, f.fechaFirma !== null])).toEqual([
+      [0, 'admin', true],
+      [1, 'tecnico', false],
+    ]);
+    // Page index 1, plus one for the page and one for the header.
+    expect(firmas[0].pagina).toBe('3');
+    expect(firmas[0].firmaCordX).toBeGreaterThan(100);
+    expect(firmas[0].firmaCordY).toBeGreaterThan(50);
+
+    // In the sent tray the signing dialog lists the author as signed.
+    await vista.getByRole('button', { name: 'Cerrar' }).click();
+    await vista.waitFor({ state: 'hidden' });
+    await filtrarEnviados(page, titulo);
+    await page.getByRole('row').filter({ hasText: titulo }).click();
+    const firmantes = page.getByRole('list', { name: 'Firmantes' });
+    await firmantes.waitFor();
+    const autor = firmantes.getByRole('listitem').filter({ hasText: 'admin' });
+    await autor.getByText('Firmado').waitFor();
+    await firmantes.getByRole('listitem').filter({ hasText: 'tecnico' }).getByText('Pendiente').waitFor();
+    // The password never reaches the console.
+    expect(env.consola.join('\n')).not.toContain('equivocada');
+  });
+
+  it('uploads a new version of one of my documents with the base values locked', async () => {
+    const titulo = unico('Base de versión');
+    const base = readFileSync(fixture('sizes.pdf'));
+    const hoy = new Date();
+    const fecha = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
+    const { lastInsertRowid } = env.backend.ctx.db
+      .prepare(
+        `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
+           firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, pdf)
+         VALUES ('SIS-MEM-900', ?, 'admin', ?, '08:00:00', '1', 'prioridad_verde', '#43A047', 'admin',
+           0, 'g', 1, NULL, 0, 1, 'sizes.pdf', ?)`,
+      )
+      .run(titulo, fecha, base);
+    const page = await paginaDocumentos();
+    await filtrarEnviados(page, titulo);
+    await page.getByRole('row').filter({ hasText: titulo }).getByRole('button', { name: 'Nueva Versión' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Nueva Versión de Documento' });
+    await dialogo.waitFor();
+    expect(await dialogo.getByRole('textbox', { name: 'Título' }).inputValue()).toBe(titulo);
+    for (const [etiqueta, valor] of [
+      ['Tipo Documento', 'MEMORANDO'],
+      ['Departamento', 'SISTEMAS'],
+    ]) {
+      const c = dialogo.getByRole('combobox', { name: etiqueta });
+      await expect.poll(() => c.getAttribute('aria-disabled')).toBe('true');
+      expect((await c.innerText()).trim()).toBe(valor);
+    }
+    await elegirFirmante(dialogo, 'tecn', 'tecnico');
+    await subir(page, dialogo, 'rotation.pdf');
+    await dialogo.getByTestId('pdf-view').locator('[data-pagina="2"]').waitFor();
+    await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
+    const vista = page.getByRole('dialog', { name: 'Visualizar Documento' });
+    await vista.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
+    expect(await page.locator('#titulo-nuevo-documento').isVisible()).toBe(true);
+
+    const [, version] = documentoPorTitulo(titulo);
+    expect(version).toMatchObject({
+      versionOriginal: 0,
+      idDocumentoOriginal: Number(lastInsertRowid),
+      firmadoSequencial: 1,
+      codigo: 'SIS-MEM-900',
+    });
+    expect(Buffer.compare(version.pdf, readFileSync(fixture('rotation.pdf')))).toBe(0);
+    expect(firmasDe(version.id).map((f) => [f.orden, f.usuarioFirma])).toEqual([[1, 'tecnico']]);
+  });
+
+  it('refuses to save without a file or a signer, and refuses damaged and protected files', async () => {
+    const page = await paginaDocumentos();
+    const insertados: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/documento/insertar')) insertados.push(r.url());
+    });
+    const dialogo = await abrirNuevo(page);
+    await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await expect.poll(() => dialogo.getByText('* Campo obligatorio').count()).toBe(4);
+    await llenar(page, dialogo, 'Sin adjuntos e2e');
+    await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await mensaje(page, 'No tiene archivos adjuntos');
+
+    await subir(page, dialogo, 'poppler-937-0-fuzzed.pdf');
+    await mensaje(page, 'El archivo no es un PDF válido o está dañado. Seleccione otro archivo.');
+    await subir(page, dialogo, 'issue6010_1.pdf');
+    await mensaje(
+      page,
+      'El archivo está protegido con contraseña y no se puede usar. Quite la protección y vuelva a seleccionarlo.',
+    );
+    await dialogo.getByText('...', { exact: true }).waitFor();
+    expect(await dialogo.getByTestId('pdf-view').count()).toBe(0);
+    expect(await dialogo.getByRole('textbox', { name: 'Título' }).inputValue()).toBe('Sin adjuntos e2e');
+
+    await subir(page, dialogo, 'rotation.pdf');
+    await dialogo.getByText('(rotation.pdf)').waitFor();
+    await dialogo.getByRole('button', { name: 'Guardar y Firmar' }).click();
+    await mensaje(page, 'No ha seleccionado usuarios para firmar');
+    await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await mensaje(page, 'No ha seleccionado usuarios para firmar');
+    expect(insertados).toEqual([]);
+    expect(await dialogo.getByRole('button', { name: 'Guardar', exact: true }).isEnabled()).toBe(true);
+
+    // "Cerrar" leads to a fresh documents page.
+    await dialogo.getByRole('button', { name: 'Cerrar' }).click();
+    await dialogo.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Subir Documento' }).waitFor();
+  });
+});
