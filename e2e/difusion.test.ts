@@ -120,8 +120,12 @@ describe('circulation form', () => {
     await form.getByRole('option', { name: /enfermeria/ }).waitFor();
     await captura(page, 'busqueda');
     await form.getByRole('option', { name: /enfermeria/ }).click();
+    await buscar.click();
+    await buscar.fill('tecnico');
+    await form.getByRole('option', { name: /tecnico/ }).click();
     const elegidos = form.getByLabel('Destinatarios elegidos');
-    await elegidos.getByText('enfermeria').waitFor();
+    await elegidos.getByRole('button').filter({ hasText: 'tecnico' }).getByLabel('Quitar').click();
+    await elegidos.getByText('tecnico').waitFor({ state: 'detached' });
     expect(await elegidos.getByRole('button').allInnerTexts()).toEqual(['medico', 'enfermeria']);
     await captura(page, 'formulario');
 
