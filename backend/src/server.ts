@@ -12,6 +12,7 @@ import { facturacion } from './modules/facturacion';
 import { medico } from './modules/medico';
 import { vadu } from './modules/vadu';
 import { paginaForo } from './foro';
+import { hostilizar } from './hostil';
 import { Sesiones } from './sesion';
 import type { Contexto, Modulo, Opciones, Servicio } from './tipos';
 
@@ -148,6 +149,19 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       allowedHeaders: CABECERAS_PERMITIDAS,
       maxAge: 600,
     });
+    if (opciones.hostil && s !== 'autenticacion') {
+      // Successful JSON answers only; the session answer stays usable.
+      app.addHook('onSend', (_req, reply, payload, done) => {
+        const tipo = String(reply.getHeader('content-type') ?? '');
+        if (reply.statusCode !== 200 || !tipo.includes('json') || typeof payload !== 'string')
+          return done(null, payload);
+        try {
+          done(null, JSON.stringify(hostilizar(JSON.parse(payload))));
+        } catch {
+          done(null, payload);
+        }
+      });
+    }
     for (const m of MODULOS) if (m.servicio === s) m.registrar(app, ctx);
     puertos[s] = await escuchar(app, pedidos[s]);
   }

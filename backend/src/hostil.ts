@@ -1,0 +1,46 @@
+// Hostile-data mode: every text field of a JSON answer becomes a hostile string,
+// so the journeys can check that the client shows them as text and stays usable.
+export const CANARIO = 'window.__canario=1';
+
+export const TEXTOS_HOSTILES: readonly string[] = [
+  `<img src=x onerror="${CANARIO}">`,
+  `<script>${CANARIO}</script>`,
+  `"><svg onload=${CANARIO}>`,
+  '\u202Efdp.exe\u202C informe',
+  'Ω'.repeat(10_000),
+  '👩‍💻🚀🇪🇨 ✓ émoji',
+  '../../etc/passwd',
+  'a%2Fb%2F..%2Fc',
+  `javascript:${CANARIO}`,
+  `{{constructor.constructor('${CANARIO}')()}}`,
+];
+
+// Kept as they are: what the client needs to work at all (dates, colours, codes, documents).
+function conservar(clave: string, v: string): boolean {
+  if (v.length <= 2) return true;
+  if (/^\d{1,4}[-/]\d{1,2}[-/]\d{1,4}/.test(v)) return true;
+  if (/^\d{1,2}:\d{2}/.test(v)) return true;
+  if (/^#?[0-9a-fA-F]{6,8}$/.test(v)) return true;
+  if (/^prioridad_/.test(v)) return true;
+  if (v.length > 200 && /^[A-Za-z0-9+/=\s\\]+$/.test(v)) return true;
+  return /^(sesion|app|estado|tipoRequest)$/i.test(clave);
+}
+
+function hash(s: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+export function hostilizar(valor: unknown, clave = '', ruta = ''): unknown {
+  if (typeof valor === 'string') {
+    return conservar(clave, valor) ? valor : TEXTOS_HOSTILES[hash(ruta + clave) % TEXTOS_HOSTILES.length];
+  }
+  if (Array.isArray(valor)) return valor.map((v, i) => hostilizar(v, clave, `${ruta}[${i}]`));
+  if (valor && typeof valor === 'object') {
+    return Object.fromEntries(
+      Object.entries(valor as Record<string, unknown>).map(([k, v]) => [k, hostilizar(v, k, `${ruta}.${k}`)]),
+    );
+  }
+  return valor;
+}
