@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usarLectorSesion } from '../../utils/http';
@@ -25,11 +25,13 @@ const USUARIOS: Record<number, ReturnType<typeof persona>[]> = {
 };
 
 let publicacion: { status: number; body: string };
+let lento: Promise<void> = Promise.resolve();
 const enviadas: { metodo: string; ruta: string; cuerpo: unknown }[] = [];
 
 beforeEach(() => {
   enviadas.length = 0;
   publicacion = { status: 200, body: 'OK' };
+  lento = Promise.resolve();
   usarLectorSesion(() => Promise.resolve({ usuario: 'admin', sesion: 'tok', app: 'vadu' }));
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     const ruta = new URL(url).pathname;
@@ -40,7 +42,9 @@ beforeEach(() => {
     if (ruta === '/publicar/usuarios/area') return Promise.resolve(json(GRUPOS));
     if (ruta === '/publicar/usuarios/correo') {
       const ids = (cuerpo as { idArea: number }[]).map((g) => g.idArea);
-      return Promise.resolve(json(ids.flatMap((id) => USUARIOS[id] ?? [])));
+      const respuesta = json(ids.flatMap((id) => USUARIOS[id] ?? []));
+      // The answer for the group "Seguridad" alone can be held back.
+      return ids.join() === '21' ? lento.then(() => respuesta) : Promise.resolve(respuesta);
     }
     if (ruta === '/publicar/documento') {
       return Promise.resolve(
@@ -71,7 +75,7 @@ function abrir() {
 }
 
 async function elegirGrupos(user: ReturnType<typeof userEvent.setup>, ...nombres: string[]) {
-  await user.click(screen.getByRole('button', { name: /^Grupos/ }));
+  await user.click(await screen.findByRole('button', { name: /^Grupos/ }));
   const dialogo = await screen.findByRole('dialog', { name: 'Grupos' });
   for (const n of nombres) await user.click(within(dialogo).getByLabelText(n));
   await user.click(within(dialogo).getByRole('button', { name: 'Aceptar' }));
@@ -123,6 +127,27 @@ describe('DifusionForm', () => {
     await waitFor(() =>
       expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo').at(-1)?.cuerpo).toEqual(GRUPOS),
     );
+  });
+
+  it('keeps the users of the newest selection when an older answer arrives late', async () => {
+    const user = userEvent.setup();
+    let soltar = () => {};
+    lento = new Promise((fin) => (soltar = fin));
+    abrir();
+    await elegirGrupos(user, 'Seguridad');
+    await user.click(await screen.findByRole('button', { name: /^Grupos/ }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Grupos' });
+    await user.click(within(dialogo).getByLabelText('Seguridad'));
+    await user.click(within(dialogo).getByLabelText('Talento Humano'));
+    await user.click(within(dialogo).getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo')).toHaveLength(2));
+    soltar();
+    await new Promise((fin) => setTimeout(fin, 50));
+    const buscar = screen.getByLabelText('Buscar destinatarios');
+    fireEvent.change(buscar, { target: { value: 'visor' } });
+    expect(await screen.findByText('Sin coincidencias')).toBeInTheDocument();
+    fireEvent.change(buscar, { target: { value: 'diego' } });
+    expect(await screen.findByRole('option', { name: /reportes/ })).toBeInTheDocument();
   });
 
   it('sends empty lists with nothing chosen, and shows the back end’s refusal', async () => {

@@ -15,7 +15,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { MENSAJE_GENERICO, textoDeError } from '../../models/app/MensajeError';
 import {
@@ -98,9 +98,12 @@ function Formulario(props: DifusionFormProps) {
     );
   });
 
+  // Only the newest request's answer counts: an older one may belong to an earlier selection.
+  const ultimaPeticion = useRef(0);
   const traerUsuarios = (seleccion: readonly GrupoForoDoc[]) => {
+    const n = ++ultimaPeticion.current;
     fetchUsuariosCorreo(seleccion).then(
-      (lista) => lista && setEstado((e) => ({ ...e, usuarios: lista })),
+      (lista) => lista && n === ultimaPeticion.current && setEstado((e) => ({ ...e, usuarios: lista })),
       () => undefined,
     );
   };
