@@ -74,6 +74,7 @@ describe('vital-sign registration', () => {
 
     await form.getByLabel('PR').fill('72');
     await form.getByLabel('SO2').fill('97');
+    await captura(page, 'formulario');
     await form.getByRole('button', { name: 'GUARDAR' }).click();
     await expect.poll(() => form.getByRole('button', { name: 'GUARDAR' }).isDisabled()).toBe(true);
     const ok = page.getByRole('dialog').filter({ hasText: 'Guardado con éxito' });
@@ -101,6 +102,56 @@ describe('vital-sign registration', () => {
       n: number;
     };
     expect(guardados.n).toBe(1);
+  });
+
+  it('keeps the chosen end date when the page is reopened, and starts again from today', async () => {
+    const page = await abrir('enfermeria', '#/registro_datos');
+    const hoy = new Date();
+    const dos = (n: number) => String(n).padStart(2, '0');
+    const vista = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
+    const primeroMesAnterior = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1);
+    const segundoMesAnterior = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 2);
+    const fin = vista(segundoMesAnterior);
+    // While the month slides both grids are shown; the day's own timestamp picks the right one.
+    const dia = (d: Date) => page.locator(`[role="gridcell"][data-timestamp="${d.getTime()}"]`);
+
+    await arriba(page)
+      .getByRole('button', { name: /^Fecha Inicio:/ })
+      .click();
+    const picker = page.getByRole('dialog', { name: 'Seleccione una fecha' });
+    await picker.getByRole('button', { name: /anterior/i }).click();
+    await dia(primeroMesAnterior).click();
+    await captura(page, 'fecha');
+    await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+    await arriba(page)
+      .getByRole('button', { name: `Fecha Inicio: ${vista(primeroMesAnterior)}` })
+      .waitFor();
+    // The seeded readings of the past weeks come in.
+    await expect.poll(() => filas(page).count()).toBeGreaterThan(3);
+    const antes = await filas(page).allTextContents();
+    await tabla(page).getByRole('button', { name: 'DNI' }).click();
+    await expect.poll(() => tabla(page).locator('th[aria-sort="ascending"]').textContent()).toBe('DNI');
+    expect(await filas(page).allTextContents()).toEqual(antes);
+
+    await arriba(page)
+      .getByRole('button', { name: /^Fecha Fin:/ })
+      .click();
+    await picker.getByRole('button', { name: /anterior/i }).click();
+    await dia(segundoMesAnterior).click();
+    await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+    await arriba(page)
+      .getByRole('button', { name: `Fecha Fin: ${fin}` })
+      .waitFor();
+
+    await page.goBack();
+    await page.locator('header').getByText('enfermeria', { exact: true }).waitFor();
+    await irARuta(page, '#/registro_datos');
+    await arriba(page)
+      .getByRole('button', { name: `Fecha Inicio: ${vista(hoy)}` })
+      .waitFor();
+    await arriba(page)
+      .getByRole('button', { name: `Fecha Fin: ${fin}` })
+      .waitFor();
   });
 
   it('outside the window "Registrar" is disabled', async () => {
