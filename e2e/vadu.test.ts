@@ -90,6 +90,10 @@ describe('occupational safety', () => {
   it('supervisor assesses every item and ends the review with his password', async () => {
     await supervisor.getByRole('textbox', { name: 'Buscar' }).fill('luis quishpe');
     await abrirRevisionMasNueva(supervisor);
+    const enviados: unknown[][] = [];
+    supervisor.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith('/estadoEpp')) enviados.push(r.postDataJSON() as unknown[]);
+    });
     const items = supervisor.getByRole('table', { name: 'Suministros' });
     const filas = await items.getByRole('row').count();
     expect(filas).toBeGreaterThan(3);
@@ -114,6 +118,10 @@ describe('occupational safety', () => {
         .toBe(i === 1 ? 'malo' : 'bueno');
     }
     await expect.poll(() => items.getByRole('row').nth(1).getByRole('cell').nth(4).textContent()).toBe('Visera rota');
+    // Every save sends all the changes of the screen so far, the new one last.
+    expect(enviados.map((e) => e.length)).toEqual(Array.from({ length: filas - 1 }, (_, i) => i + 1));
+    expect(enviados.every((e) => JSON.stringify(e[0]) === JSON.stringify(enviados[0][0]))).toBe(true);
+    expect(enviados[0][0]).toMatchObject({ estado: 'malo', observacion: 'Visera rota' });
     const pendientes = env.backend.ctx.db
       .prepare('SELECT count(*) AS n FROM epp_detalles WHERE idRevisionEpp = ? AND estado IS NULL')
       .get(idNueva) as { n: number };
@@ -177,6 +185,43 @@ describe('occupational safety', () => {
     await visor.getByRole('button', { name: 'Descargar' }).waitFor();
   });
 
+  it('a head-office viewer filters by branch and state, and the picked end date outlives the screen', async () => {
+    const visor = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    await iniciarSesion(visor, env.url, 'visor');
+    await irARuta(visor, '#/lista_revisiones');
+    const tabla = visor.getByRole('table', { name: 'Revisiones' });
+    await tabla.waitFor();
+    const hoy = new Date();
+    const dd = (d: number) => String(d).padStart(2, '0');
+    const mes = `${dd(hoy.getMonth() + 1)}/${hoy.getFullYear()}`;
+    await visor.getByRole('button', { name: `Fecha Inicio: 01/${mes}` }).waitFor();
+
+    // "EMPRESA" shows every branch; "TODOS" both states.
+    await visor.getByRole('combobox', { name: 'Sucursal' }).click();
+    await visor.getByRole('option', { name: 'EMPRESA' }).click();
+    await visor.getByRole('combobox', { name: 'Estado' }).click();
+    await visor.getByRole('option', { name: 'TODOS' }).click();
+    const enRango = env.backend.ctx.db
+      .prepare('SELECT count(*) AS n FROM epp_revisiones WHERE substr(fechaGenerado, 1, 7) = ?')
+      .get(`${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}`) as { n: number };
+    await expect.poll(() => tabla.locator('tbody tr').count()).toBe(enRango.n);
+    await captura(visor, 'revisiones-estrecha');
+
+    await visor.getByRole('button', { name: /^Fecha Fin: / }).click();
+    const selector = dialogo(visor, 'Seleccione una fecha');
+    await selector.getByRole('gridcell', { name: '1', exact: true }).click();
+    await captura(visor, 'fecha');
+    const pedido = visor.waitForRequest((r) => r.url().includes('/revisionEppEntreFechas/'));
+    await selector.getByRole('button', { name: 'OK' }).click();
+    const inicioFin = new URL((await pedido).url()).pathname.split('/').slice(-2);
+    expect(inicioFin).toEqual([`01-${mes.replace('/', '-')}`, `01-${mes.replace('/', '-')}`]);
+
+    await irARuta(visor, '#/inicio');
+    await irARuta(visor, '#/lista_revisiones');
+    await visor.getByRole('button', { name: `Fecha Fin: 01/${mes}` }).waitFor();
+    await visor.getByRole('button', { name: `Fecha Inicio: 01/${mes}` }).waitFor();
+  });
+
   it('an expired session shows the warning on every screen and its OK returns to the login screen', async () => {
     const alLogin = async (page: Page) => {
       const aviso = dialogo(page, 'caducada');
@@ -200,6 +245,7 @@ describe('occupational safety', () => {
     // Reviews list, on its refresh.
     await tecnico.keyboard.press('Escape');
     await tecnico.getByRole('button', { name: 'Actualizar' }).click();
+    await dialogo(tecnico, 'caducada').getByRole('button', { name: 'OK' }).hover();
     await captura(tecnico, 'caducada');
     await alLogin(tecnico);
     // Technicians list.

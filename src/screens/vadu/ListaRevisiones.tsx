@@ -197,7 +197,7 @@ function ListaRevisionesState() {
         );
       const estilo = ancho
         ? { fontWeight: 600 }
-        : { color: norvakColorScheme.primary, fontSize: '13pt', fontWeight: 500, whiteSpace: 'nowrap' };
+        : { color: norvakColorScheme.primary, fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap' };
       return (
         <TableCell
           key={lineas.join(' ')}
