@@ -80,7 +80,7 @@ describe('documents service', () => {
     const r = await pedir('GET', `/documento/filtrar/recibidos/sinfirma/${mes}/0/FFFFFF`, cab);
     const p = (await r.json()) as { content: { documentoFirmado: { pagina: unknown }[] }[]; totalPages: number };
     expect(r.status).toBe(200);
-    expect(p.content).toHaveLength(10);
+    expect(p.content).toHaveLength(20);
     expect(p.totalPages).toBeGreaterThan(2);
     const raro = await pedir(
       'GET',

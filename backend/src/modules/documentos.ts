@@ -8,7 +8,7 @@ import { generarPdfDemo, type PlantillaPdf } from './documentosPdf';
 // Documents: search, view, insert (with new versions and save-and-sign),
 // sign, reject, annul, publish, the users list and the three look-ups.
 
-const TAMANO_PAGINA = 10;
+const TAMANO_PAGINA = 20;
 
 export const PRIORIDADES: [string, string][] = [
   ['prioridad_rojo', '#E53935'],

@@ -498,6 +498,7 @@ function DocumentPageState() {
         </Box>
         {masAbajo && (
           <Box
+            role="img"
             aria-label="Hay más filas abajo"
             sx={{
               position: 'absolute',

@@ -1,0 +1,275 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+
+let env: Entorno;
+const CAPTURAS = resolve(RAIZ, 'test-results');
+
+beforeAll(async () => {
+  env = await iniciarEntorno();
+  mkdirSync(CAPTURAS, { recursive: true });
+});
+afterAll(() => env?.cerrar());
+
+const captura = (page: Page, nombre: string) =>
+  page.screenshot({ path: resolve(CAPTURAS, `documentos-${nombre}.png`) });
+
+async function abrir(alias: string): Promise<Page> {
+  const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
+  await iniciarSesion(page, env.url, alias);
+  await irARuta(page, '#/documentos');
+  await tabla(page).waitFor();
+  return page;
+}
+
+const tabla = (page: Page) => paginaVisible(page).getByRole('table', { name: 'Documentos' });
+const filas = (page: Page) => tabla(page).locator('tbody tr[data-index]');
+const dialogo = (page: Page, nombre: string) => paginaVisible(page).getByRole('dialog', { name: nombre });
+
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+interface Firmante {
+  usuario: string;
+  firmado?: { x: number; y: number; pagina: number } | true;
+  motivo?: string;
+}
+
+// A document arranged straight in the back end's store, dated today.
+function crearDocumento(o: {
+  titulo: string;
+  autor: string;
+  estado?: string;
+  color?: string;
+  prioridad?: string;
+  ubicarFirma?: boolean;
+  paginas?: number;
+  firmantes: Firmante[];
+}): number {
+  const db = env.backend.ctx.db;
+  const r = db
+    .prepare(
+      `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
+         firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, plantilla)
+       VALUES (?, ?, ?, ?, '23:59:00', '1', ?, ?, ?, 0, ?, 1, NULL, ?, 1, 'e2e.pdf', ?)`,
+    )
+    .run(
+      'SIS-MEM-900',
+      o.titulo,
+      o.autor,
+      iso(new Date()),
+      o.color ?? 'prioridad_verde',
+      o.prioridad ?? '#43A047',
+      o.autor,
+      o.estado ?? 'p',
+      o.ubicarFirma ? 1 : 0,
+      JSON.stringify({ titulo: o.titulo, codigo: 'SIS-MEM-900', paginas: o.paginas ?? 3, tamano: 'A4' }),
+    );
+  const id = Number(r.lastInsertRowid);
+  o.firmantes.forEach((f, i) => {
+    const lugar = f.firmado && f.firmado !== true ? f.firmado : null;
+    db.prepare(
+      `INSERT INTO documento_firmas (idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirma, horaFirma, firmaCordX, firmaCordY, pagina)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      i + 1,
+      f.usuario,
+      f.motivo ?? null,
+      f.firmado ? '01/12/2026' : null,
+      f.firmado ? '10:00:00' : null,
+      lugar?.x ?? null,
+      lugar?.y ?? null,
+      lugar ? String(lugar.pagina) : null,
+    );
+  });
+  return id;
+}
+
+async function filtrar(page: Page, texto: string, estado?: string, bandeja?: string) {
+  const p = paginaVisible(page);
+  if (estado) {
+    await p.getByLabel('Estado Firma:').click();
+    await page.getByRole('option', { name: estado, exact: true }).click();
+  }
+  if (bandeja) {
+    await p.getByLabel('Bandeja:').click();
+    await page.getByRole('option', { name: bandeja, exact: true }).click();
+  }
+  await p.getByLabel('Título, Autor, Código').fill(texto);
+  await p.getByRole('button', { name: 'Filtrar' }).click();
+  await p.getByRole('button', { name: 'Filtrar', exact: true }).waitFor();
+}
+
+describe('documents page', () => {
+  it('pages through a tray to the end by scrolling, with a bounded number of rows in the DOM', async () => {
+    const page = await abrir('admin');
+    const p = paginaVisible(page);
+    await expect.poll(() => filas(page).count()).toBeGreaterThan(5);
+    const pie = await p.getByText(/^Página 1 de \d+/).textContent();
+    const total = Number(/de (\d+)/.exec(pie ?? '')?.[1]);
+    const filasTotales = Number(/\d+/.exec((await p.getByText(/^Total Filas: /).textContent()) ?? '')?.[0]);
+    expect(total).toBeGreaterThan(2);
+    await expect.poll(() => p.getByRole('img', { name: 'Hay más filas abajo' }).count()).toBe(0);
+    const lista = p.getByTestId('lista-documentos');
+    for (let i = 2; i <= total; i++) {
+      await lista.evaluate((el) => el.scrollBy(0, 30));
+      await p.getByRole('img', { name: 'Hay más filas abajo' }).waitFor();
+      await lista.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await p.getByText(new RegExp(`^Página ${i} de ${total}`)).waitFor();
+    }
+    // Past the last page the back end answers with no rows and nothing is added.
+    await lista.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await p.getByText(new RegExp(`^Página ${total + 1} de ${total}`)).waitFor();
+    await expect.poll(() => p.getByRole('cell', { name: String(filasTotales), exact: true }).count()).toBe(1);
+    expect(await p.getByRole('cell', { name: String(filasTotales + 1), exact: true }).count()).toBe(0);
+    expect(await filas(page).count()).toBeLessThan(40);
+  });
+
+  it('filters by state and by a text with "/" and "?" in it', async () => {
+    const titulo = 'Acta 3/4 ¿revisada? 100%';
+    crearDocumento({ titulo, autor: 'supervisor', estado: 'f', firmantes: [{ usuario: 'admin', firmado: true }] });
+    const page = await abrir('admin');
+    await filtrar(page, '3/4 ¿revisada?', 'Firmado');
+    await expect.poll(() => filas(page).count()).toBe(1);
+    await expect.poll(() => tabla(page).getByText(titulo).count()).toBe(1);
+    await filtrar(page, '3/4 ¿revisada?', 'Sin Firmar');
+    await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
+  });
+
+  it('shows earlier signatures as stamps, refuses a wrong password and signs with the right one', async () => {
+    const titulo = 'Contrato de enlace con estampas';
+    crearDocumento({
+      titulo,
+      autor: 'supervisor',
+      ubicarFirma: true,
+      firmantes: [
+        { usuario: 'tecnico', firmado: { x: 50, y: 300, pagina: 1 } },
+        { usuario: 'visor', firmado: { x: 120, y: 500, pagina: 1 } },
+        { usuario: 'admin' },
+      ],
+    });
+    const page = await abrir('admin');
+    await filtrar(page, 'estampas');
+    await filas(page).first().click();
+    const d = dialogo(page, 'Visualizar Documento');
+    await d.waitFor();
+    await expect.poll(() => d.getByTestId('sello-firma').count()).toBe(2);
+    await d.locator('[data-pagina="1"] canvas').waitFor();
+    await expect.poll(() => d.getByText('Firmado', { exact: true }).count()).toBe(2);
+    await d.getByText('Nota: Este documento requiere la ubicación de su firma.').waitFor();
+
+    await d.getByRole('button', { name: 'Firmar' }).click();
+    const aviso = dialogo(page, 'Mensaje');
+    await aviso.getByText(/No se ha ubicado su firma/).waitFor();
+    await aviso.getByRole('button', { name: 'OK' }).click();
+
+    const vista = d.getByTestId('pdf-view');
+    await vista.click({ position: { x: 200, y: 150 } });
+    await d.getByTestId('marca-firma').waitFor();
+    await page.waitForTimeout(300); // let the dialog's fade settle for the picture
+    await captura(page, 'firma-estampas');
+
+    await d.getByRole('button', { name: 'Firmar' }).click();
+    const clave = dialogo(page, 'Firmar Documento');
+    await clave.getByLabel('Ingrese su contraseña').fill('equivocada');
+    await clave.getByRole('button', { name: 'Firmar' }).click();
+    await dialogo(page, 'Mensaje').getByText('Contraseña incorrecta.').waitFor();
+    await dialogo(page, 'Mensaje').getByRole('button', { name: 'OK' }).click();
+    await clave.getByLabel('Ingrese su contraseña').fill('norvak');
+    await clave.getByRole('button', { name: 'Firmar' }).click();
+    await dialogo(page, 'Mensaje').getByText('Firmado con éxito').waitFor();
+    await dialogo(page, 'Mensaje').getByRole('button', { name: 'OK' }).click();
+
+    // A fresh page: the document has left the unsigned tray.
+    await filtrar(page, 'estampas');
+    await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
+    const fila = env.backend.ctx.db
+      .prepare(
+        "SELECT f.pagina, f.firmaCordX FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento WHERE d.titulo = ? AND f.usuarioFirma = 'admin'",
+      )
+      .get(titulo) as { pagina: string; firmaCordX: number };
+    expect(fila.pagina).toBe('1');
+    expect(fila.firmaCordX).toBeGreaterThan(0);
+  });
+
+  it('rejects with a reason that shows in the "Motivo:" panel', async () => {
+    crearDocumento({ titulo: 'Informe para rechazar', autor: 'tecnico', firmantes: [{ usuario: 'supervisor' }] });
+    const page = await abrir('supervisor');
+    await filtrar(page, 'para rechazar');
+    await filas(page).first().click();
+    const d = dialogo(page, 'Visualizar Documento');
+    await d.getByRole('button', { name: 'Rechazar' }).click();
+    const r = dialogo(page, 'Rechazo Firma');
+    await r.getByRole('button', { name: 'Guardar' }).click();
+    await r.getByText('* Obligatorio').waitFor();
+    await r.getByLabel('Observaciones').fill('Falta el anexo de precios');
+    await r.getByRole('button', { name: 'Guardar' }).click();
+    await dialogo(page, 'Mensaje').getByText('Motivo de rechazo guardado con éxito.').waitFor();
+    await dialogo(page, 'Mensaje').getByRole('button', { name: 'OK' }).click();
+
+    await filtrar(page, 'para rechazar', 'Rechazado');
+    await filas(page).first().click();
+    const d2 = dialogo(page, 'Visualizar Documento');
+    await d2.getByRole('button', { name: 'Rechazado' }).click();
+    await paginaVisible(page).getByText('Motivo:').waitFor();
+    await paginaVisible(page).getByText('Falta el anexo de precios').waitFor();
+    expect(await d2.getByRole('button', { name: 'Firmar' }).count()).toBe(0);
+  });
+
+  it('annuls one’s own document', async () => {
+    crearDocumento({ titulo: 'Oficio para anular', autor: 'admin', estado: 'g', firmantes: [{ usuario: 'tecnico' }] });
+    const page = await abrir('admin');
+    await filtrar(page, 'para anular', undefined, 'Enviados');
+    await filas(page).first().getByRole('button', { name: 'Anular' }).click();
+    const m = dialogo(page, 'Mensaje');
+    await m.getByText('¿Está seguro que desea anular el documento?').waitFor();
+    await m.getByRole('button', { name: 'SI' }).click();
+    await paginaVisible(page).getByText('Documento Anulado con éxito.').waitFor();
+    await paginaVisible(page).getByRole('button', { name: 'OK' }).click();
+    await filtrar(page, 'para anular', 'Rechazado', 'Enviados');
+    await filas(page).first().getByText('Cancelado').waitFor();
+  });
+
+  it('quick-publishes a signed green document to the company forum group', async () => {
+    const id = crearDocumento({
+      titulo: 'Circular verde firmada',
+      autor: 'admin',
+      estado: 'f',
+      firmantes: [{ usuario: 'tecnico', firmado: true }],
+    });
+    const page = await abrir('admin');
+    await filtrar(page, 'verde firmada', 'Firmado', 'Enviados');
+    await filas(page).first().getByRole('button', { name: 'Difundir' }).click();
+    const d = dialogo(page, 'Dinfundir Documento');
+    await d.getByText('Divulgación dentro de la Comunidad').waitFor();
+    await d.getByRole('button', { name: 'SI' }).click();
+    await paginaVisible(page).getByText('Documento publicado con éxito.').waitFor();
+    const pub = env.backend.ctx.db
+      .prepare('SELECT areas, correos FROM documento_publicaciones WHERE idDocumento = ?')
+      .get(id) as {
+      areas: string;
+      correos: string;
+    };
+    expect(JSON.parse(pub.areas)).toEqual([{ idArea: 83, area: 'NORVAK', tipo: 'P' }]);
+    expect(JSON.parse(pub.correos)).toEqual([]);
+  });
+
+  it('says clearly when a stored document cannot be opened', async () => {
+    const id = crearDocumento({ titulo: 'Documento dañado', autor: 'tecnico', firmantes: [{ usuario: 'admin' }] });
+    env.backend.ctx.db
+      .prepare('UPDATE documentos SET pdf = ?, plantilla = NULL WHERE id = ?')
+      .run(Buffer.from('%PDF-1.4 roto'), id);
+    const page = await abrir('admin');
+    await filtrar(page, 'dañado');
+    await filas(page).first().click();
+    const d = dialogo(page, 'Visualizar Documento');
+    await d
+      .getByRole('alert')
+      .getByText(/dañado o no es un PDF válido/)
+      .waitFor();
+    expect(env.consola.some((l) => /Content Security Policy|unsafe-eval/i.test(l))).toBe(false);
+  });
+});
