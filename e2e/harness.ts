@@ -55,6 +55,8 @@ export async function iniciarEntorno(cfg: ConfigBackend = {}): Promise<Entorno> 
   const consola: string[] = [];
   const url = `http://localhost:${backend.puertos.app}/`;
   const contextos: BrowserContext[] = [];
+  const tokens = new Set<string>();
+  const direcciones: string[] = [];
   const nuevoContexto = async (opciones?: Parameters<Browser['newContext']>[0]) => {
     const ctx = await browser.newContext({
       locale: 'es-EC',
@@ -63,6 +65,23 @@ export async function iniciarEntorno(cfg: ConfigBackend = {}): Promise<Entorno> 
       ...opciones,
     });
     contextos.push(ctx);
+    // Every journey is also watched for policy violations, a hostile canary that ran, and leaked tokens.
+    await ctx.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`CSP-VIOLATION ${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    ctx.on('request', (r) => direcciones.push(r.url()));
+    ctx.on('response', (r) => {
+      if (r.request().method() === 'PUT' && new URL(r.url()).pathname === '/autenticar' && r.status() === 200) {
+        r.json().then(
+          (b: { sesion?: unknown }) => {
+            if (typeof b.sesion === 'string') tokens.add(b.sesion);
+          },
+          () => undefined,
+        );
+      }
+    });
     ctx.on('page', (p) => p.on('console', (m) => consola.push(m.text())));
     return ctx;
   };
@@ -74,14 +93,30 @@ export async function iniciarEntorno(cfg: ConfigBackend = {}): Promise<Entorno> 
     nuevoContexto,
     async nuevaPagina(opciones) {
       const ctx = await nuevoContexto(opciones);
-      const page = await ctx.newPage();
-      page.on('console', (m) => consola.push(m.text()));
-      return page;
+      return ctx.newPage();
     },
     async cerrar() {
-      for (const c of contextos) await c.close().catch(() => undefined);
+      const canario: boolean[] = [];
+      for (const c of contextos) {
+        for (const p of c.pages()) {
+          canario.push(
+            await p.evaluate(() => (window as { __canario?: unknown }).__canario !== undefined).catch(() => false),
+          );
+        }
+        await c.close().catch(() => undefined);
+      }
       await browser.close();
       await backend.cerrar();
+      const fallos: string[] = [];
+      const violaciones = consola.filter((m) => m.startsWith('CSP-VIOLATION') || m.includes('Content Security Policy'));
+      if (violaciones.length)
+        fallos.push('violaciones de la política de seguridad: ' + violaciones.slice(0, 5).join(' | '));
+      if (canario.includes(true)) fallos.push('un texto hostil se ejecutó como código');
+      for (const t of tokens) {
+        if (consola.some((m) => m.includes(t))) fallos.push('un token de sesión apareció en la consola');
+        if (direcciones.some((d) => d.includes(t))) fallos.push('un token de sesión apareció en una dirección');
+      }
+      if (fallos.length) throw new Error(fallos.join('; '));
     },
   };
 }
