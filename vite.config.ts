@@ -32,7 +32,14 @@ export default defineConfig({
         // The app shell only; back-end answers and config.json are never cached.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,mjs}'],
         navigateFallback: 'index.html',
-        runtimeCaching: [],
+        // The deployment settings are read from the network first and kept for offline starts.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'norvak-config', networkTimeoutSeconds: 3 },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { iniciarEntorno, type Entorno } from './harness';
+
+let env: Entorno;
+beforeAll(async () => {
+  env = await iniciarEntorno();
+});
+afterAll(async () => {
+  await env?.cerrar();
+});
+
+it('declares a manifest with icons', async () => {
+  const page = await env.nuevaPagina();
+  await page.goto(env.url);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await page.request.get(new URL(href!, env.url).href)).json()) as {
+    name: string;
+    display: string;
+    icons: { sizes: string }[];
+  };
+  expect(manifest.name).toBe('App Norvak');
+  expect(manifest.display).toBe('standalone');
+  expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
+
+it('starts without network at the login screen and says the server cannot be reached', async () => {
+  const ctx = await env.nuevoContexto({ serviceWorkers: 'allow' });
+  const page = await ctx.newPage();
+  const deApi: string[] = [];
+  await page.goto(env.url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // Once the worker controls the page, the settings pass through it.
+  await page.reload();
+  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cacheadas = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const nombre of await caches.keys()) {
+      for (const req of await (await caches.open(nombre)).keys()) urls.push(req.url);
+    }
+    return urls;
+  });
+  const puertosApi = Object.entries(env.backend.puertos)
+    .filter(([k]) => k !== 'app')
+    .map(([, v]) => `:${v}/`);
+  deApi.push(...cacheadas.filter((u) => puertosApi.some((p) => u.includes(p))));
+  expect(deApi).toEqual([]);
+
+  await ctx.setOffline(true);
+  await page.reload();
+  await page.getByLabel('Usuario').fill('admin');
+  await page.getByLabel('Contraseña', { exact: true }).fill('norvak');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page
+    .getByRole('dialog')
+    .getByText(/No se pudo conectar con el servidor/)
+    .waitFor();
+});
