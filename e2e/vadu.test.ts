@@ -140,6 +140,11 @@ describe('occupational safety', () => {
     await captura(supervisor, 'firmando');
     await supervisor.getByRole('table', { name: 'Revisiones' }).waitFor({ timeout: 10_000 });
     expect(revision(idNueva)).toMatchObject({ estado: 'revisado', firmaRevision: 1, usuarioRevision: 'supervisor' });
+
+    // Back on the items, the dialog is still there, emptied, with "ACEPTAR" disabled.
+    await supervisor.goBack();
+    await expect.poll(() => firma.getByLabel('Ingrese su contraseña').inputValue()).toBe('');
+    expect(await firma.getByRole('button', { name: 'ACEPTAR' }).isDisabled()).toBe(true);
   });
 
   it('the technician finds it among his reviewed reviews and signs it; the signed PDF opens and downloads', async () => {
@@ -232,15 +237,9 @@ describe('occupational safety', () => {
     };
     env.backend.ctx.sesiones.caducarTodas();
 
-    // Items screen.
+    // Items screen, on its refresh.
     await supervisor.keyboard.press('Escape');
-    await supervisor
-      .getByRole('table', { name: 'Revisiones' })
-      .getByRole('row')
-      .nth(1)
-      .getByRole('cell')
-      .nth(1)
-      .click();
+    await supervisor.getByRole('button', { name: 'Actualizar' }).click();
     await alLogin(supervisor);
     // Reviews list, on its refresh.
     await tecnico.keyboard.press('Escape');

@@ -37,6 +37,7 @@ import {
   muestraSucursalesTecnicos,
   ordenarEmpleados,
   seleccionarFila,
+  seleccionarTodos,
   type OrdenEmpleados,
 } from './reglas';
 import { inicializarVariables } from './variables';
@@ -97,11 +98,7 @@ export default function ListadoTecnicos() {
   }
 
   const marcados = filas.filter((e) => seleccionados.has(e)).length;
-  const alternarTodos = (marcar: boolean) => {
-    let s = empleadosSeleccionados;
-    for (const e of filas) if (seleccionados.has(e) !== marcar) s = seleccionarFila(s, e, marcar);
-    setSeleccion(s);
-  };
+  const alternarTodos = (marcar: boolean) => setSeleccion(seleccionarTodos(empleadosSeleccionados, filas, marcar));
   const ordenar = (columna: number) => setOrden(ordenarEmpleados(lista, orden, columna));
 
   const generar = async () => {

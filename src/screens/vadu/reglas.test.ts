@@ -16,6 +16,7 @@ import {
   ordenarRevisiones,
   primerDiaDelMes,
   seleccionarFila,
+  seleccionarTodos,
   ultimoDiaDelMes,
 } from './reglas';
 
@@ -82,6 +83,14 @@ describe('selection order', () => {
     s = seleccionarFila(s, b, false);
     expect(s.map((e) => e.idEmpleado)).toEqual([1, 3]);
     expect(seleccionarFila(s, a, true)).toHaveLength(2);
+  });
+
+  it('the header box selects and deselects only the shown rows', () => {
+    const [a, b, c, d] = [1, 2, 3, 4].map((i) => emp(i, String(i), 'n', 'a'));
+    const elegidos = seleccionarTodos([c], [a, b, c], true);
+    expect(elegidos.map((e) => e.idEmpleado)).toEqual([3, 1, 2]);
+    const conOculto = seleccionarFila(elegidos, d, true);
+    expect(seleccionarTodos(conOculto, [a, b, c], false).map((e) => e.idEmpleado)).toEqual([4]);
   });
 });
 

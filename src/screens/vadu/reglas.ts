@@ -53,6 +53,15 @@ export function seleccionarFila<T>(seleccion: readonly T[], item: T, seleccionad
   return seleccion.filter((x) => x !== item);
 }
 
+// The header check box: every shown row that changes goes through the row
+// selection, in row order; rows hidden by the search keep their state.
+export function seleccionarTodos<T>(seleccion: readonly T[], filas: readonly T[], seleccionado: boolean): T[] {
+  const actuales = new Set(seleccion);
+  if (seleccionado) return [...seleccion, ...filas.filter((f) => !actuales.has(f))];
+  const quitar = new Set(filas);
+  return seleccion.filter((x) => !quitar.has(x));
+}
+
 export function muestraSucursalesTecnicos(sucursalActual: number, privilegios: readonly string[]): boolean {
   return sucursalActual === 1 && [V, G, F].every((p) => privilegios.includes(p));
 }
