@@ -13,6 +13,10 @@ export const norvakColorScheme = {
   onBackground: '#F4F4F4',
   surface: '#F4F4F4',
   onSurface: '#F4F4F4',
+  // Darker shades for text on light backgrounds, where the brand orange and the
+  // light grey do not reach a readable contrast (4.5:1).
+  secondaryText: '#9A5200',
+  labelText: '#6B6A6E',
 } as const;
 
 // Breakpoints of the responsive column layout.

@@ -19,7 +19,8 @@ export function ErrorCard({ message }: { message: string }) {
       }}
     >
       <ErrorIcon sx={{ fontSize: 48, color: '#D78A2D' }} />
-      <Typography variant="h6" sx={{ color: '#D78A2D' }}>
+      {/* The heading takes a darker shade of the icon's orange so it stays readable on the card. */}
+      <Typography variant="h6" sx={{ color: '#7A4100' }}>
         Advertencia
       </Typography>
       <Typography

@@ -97,9 +97,9 @@ function Entrada({
   const [abierto, setAbierto] = useState(() => contiene(item, route));
   const esGrupo = item.children.length > 0;
   const seleccionado = !esGrupo && item.route === route;
-  const color = seleccionado ? norvakColorScheme.secondary : '#FFFFFF';
+  const color = seleccionado ? norvakColorScheme.secondaryText : '#FFFFFF';
   return (
-    <>
+    <Box component="li" sx={{ listStyle: 'none' }}>
       <ListItemButton
         onClick={() => (esGrupo ? setAbierto((a) => !a) : onLeaf(item))}
         selected={seleccionado}
@@ -124,7 +124,7 @@ function Entrada({
           </List>
         </Collapse>
       )}
-    </>
+    </Box>
   );
 }
 

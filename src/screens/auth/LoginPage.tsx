@@ -41,10 +41,10 @@ async function fetchVersion(): Promise<string | null> {
 
 const campoSx = {
   '& .MuiInputBase-root': { bgcolor: '#FFFFFF' },
-  '& .MuiInputLabel-root': { color: norvakColorScheme.tertiary },
+  '& .MuiInputLabel-root': { color: norvakColorScheme.labelText },
   '& .MuiInputLabel-root.Mui-focused': { color: norvakColorScheme.primary },
   '& .MuiFormHelperText-root.Mui-error': {
-    color: norvakColorScheme.secondary,
+    color: norvakColorScheme.secondaryText,
     bgcolor: '#FFFFFF',
     border: `2px solid ${norvakColorScheme.secondary}`,
     borderRadius: '4px',
@@ -243,7 +243,8 @@ export function LoginPage() {
               minHeight: 40,
               borderRadius: '20px',
               alignSelf: 'center',
-              color: '#FFFFFF',
+              // Dark text: white on the brand orange is below a readable contrast.
+              color: '#1A1A1A',
             }}
           >
             Ingresar
