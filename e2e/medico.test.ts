@@ -200,6 +200,37 @@ describe('vital-sign reports', () => {
     expect(columnaDni).toEqual(dnis);
   });
 
+  it('a report of two months draws its rows and scrolls to the oldest reading', async () => {
+    const page = await abrir('medico', '#/reportes');
+    await filas(page).first().waitFor();
+    const hoy = new Date();
+    const desde = new Date(hoy.getFullYear(), hoy.getMonth() - 2, 1);
+    await arriba(page)
+      .getByRole('button', { name: /^Fecha Inicio:/ })
+      .click();
+    const picker = page.getByRole('dialog', { name: 'Seleccione una fecha' });
+    await picker.getByRole('button', { name: /anterior/i }).click();
+    await picker.getByRole('button', { name: /anterior/i }).click();
+    await page.locator(`[role="gridcell"][data-timestamp="${desde.getTime()}"]`).click();
+    await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+    // A fresh table of hundreds of rows: the range change empties the list first.
+    await arriba(page).getByLabel('Rango').click();
+    await page.getByRole('option', { name: 'Todos' }).click();
+    await expect.poll(() => tabla(page).getAttribute('aria-rowcount')).not.toBe(null);
+    const total = env.backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM medico_signos').get() as { n: number };
+    await expect.poll(() => tabla(page).getAttribute('aria-rowcount')).toBe(String(total.n + 1));
+    await expect.poll(() => filas(page).filter({ hasText: '/' }).count()).toBeGreaterThan(5);
+    const oldest = env.backend.ctx.db
+      .prepare('SELECT fecha FROM medico_signos ORDER BY fecha ASC, hora ASC, idSignoVital ASC LIMIT 1')
+      .get() as { fecha: string };
+    const [a, m, d] = oldest.fecha.split('-');
+    await tabla(page).evaluate((t) => t.parentElement!.scrollTo(0, t.parentElement!.scrollHeight));
+    await filas(page)
+      .filter({ hasText: `${d}/${m}/${a}` })
+      .last()
+      .waitFor();
+  });
+
   it('outside the head office there is no range filter and only readings out of range', async () => {
     const page = await abrir('reportes', '#/reportes');
     await filas(page).first().waitFor();

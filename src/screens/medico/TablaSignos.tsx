@@ -6,6 +6,8 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useState, type ReactNode } from 'react';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { celdasSignos } from './reglasSignos';
 
@@ -40,9 +42,9 @@ export const COLUMNAS_REPORTE: readonly Columna[] = [
 const ROJO = '#D50000';
 
 // filaSignos: one reading's row, out-of-range values in red.
-export function filaSignos(s: InfoSignos, i: number) {
+export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowElement | null) => void) {
   return (
-    <TableRow key={s.idSignoVital ?? `fila-${i}`} hover>
+    <TableRow key={s.idSignoVital ?? `fila-${i}`} hover ref={medir} data-index={medir ? i : undefined}>
       {celdasSignos(s).map((c, j) => (
         <TableCell
           key={j}
@@ -56,6 +58,73 @@ export function filaSignos(s: InfoSignos, i: number) {
   );
 }
 
+// Beyond this many rows only the rows in view are drawn (a month of every employee runs to thousands).
+export const FILAS_SIN_VIRTUALIZAR = 200;
+const ALTO_FILA = 45;
+
+function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number; onOrden: (c: number) => void }) {
+  return (
+    <TableHead sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper' }}>
+      <TableRow>
+        {props.columnas.map((c, i) => {
+          const titulo = <span style={{ whiteSpace: 'pre-line' }}>{c.titulo}</span>;
+          const contenido = c.ordenable ? (
+            <TableSortLabel active={props.columnaOrden === i} direction="asc" onClick={() => props.onOrden(i)}>
+              {titulo}
+            </TableSortLabel>
+          ) : (
+            titulo
+          );
+          return (
+            <TableCell
+              key={c.titulo}
+              aria-sort={props.columnaOrden === i ? 'ascending' : undefined}
+              sx={{ fontWeight: 700, fontSize: 12, verticalAlign: 'bottom', bgcolor: 'background.paper' }}
+            >
+              {c.tooltip ? (
+                <Tooltip title={c.tooltip}>
+                  <span>{contenido}</span>
+                </Tooltip>
+              ) : (
+                contenido
+              )}
+            </TableCell>
+          );
+        })}
+      </TableRow>
+    </TableHead>
+  );
+}
+
+function CuerpoVirtual(props: {
+  signos: readonly InfoSignos[];
+  contenedor: () => HTMLDivElement | null;
+  columnas: number;
+}) {
+  const v = useVirtualizer({
+    count: props.signos.length,
+    getScrollElement: props.contenedor,
+    estimateSize: () => ALTO_FILA,
+    overscan: 12,
+  });
+  const items = v.getVirtualItems();
+  const arriba = items.length > 0 ? items[0].start : 0;
+  const abajo = items.length > 0 ? v.getTotalSize() - items[items.length - 1].end : 0;
+  const relleno = (alto: number, clave: string): ReactNode =>
+    alto > 0 ? (
+      <TableRow key={clave} aria-hidden>
+        <TableCell colSpan={props.columnas} sx={{ height: alto, p: 0, border: 0 }} />
+      </TableRow>
+    ) : null;
+  return (
+    <TableBody>
+      {relleno(arriba, 'arriba')}
+      {items.map((it) => filaSignos(props.signos[it.index], it.index, v.measureElement))}
+      {relleno(abajo, 'abajo')}
+    </TableBody>
+  );
+}
+
 // Tapping a sortable heading moves the sort mark only; rows stay in the answer's order.
 export function TablaSignos(props: {
   columnas: readonly Columna[];
@@ -63,39 +132,18 @@ export function TablaSignos(props: {
   columnaOrden: number;
   onOrden: (columna: number) => void;
 }) {
+  // Kept in state: the rows may mount before the container's ref is set, and must draw again once it is.
+  const [contenedor, setContenedor] = useState<HTMLDivElement | null>(null);
+  const virtual = props.signos.length > FILAS_SIN_VIRTUALIZAR;
   return (
-    <TableContainer sx={{ overflowX: 'auto' }}>
-      <Table size="small" aria-label="Signos vitales">
-        <TableHead>
-          <TableRow>
-            {props.columnas.map((c, i) => {
-              const titulo = <span style={{ whiteSpace: 'pre-line' }}>{c.titulo}</span>;
-              const contenido = c.ordenable ? (
-                <TableSortLabel active={props.columnaOrden === i} direction="asc" onClick={() => props.onOrden(i)}>
-                  {titulo}
-                </TableSortLabel>
-              ) : (
-                titulo
-              );
-              return (
-                <TableCell
-                  key={c.titulo}
-                  aria-sort={props.columnaOrden === i ? 'ascending' : undefined}
-                  sx={{ fontWeight: 700, fontSize: 12, verticalAlign: 'bottom' }}
-                >
-                  {c.tooltip ? (
-                    <Tooltip title={c.tooltip}>
-                      <span>{contenido}</span>
-                    </Tooltip>
-                  ) : (
-                    contenido
-                  )}
-                </TableCell>
-              );
-            })}
-          </TableRow>
-        </TableHead>
-        <TableBody>{props.signos.map(filaSignos)}</TableBody>
+    <TableContainer ref={setContenedor} sx={{ overflowX: 'auto', ...(virtual ? { maxHeight: '70vh' } : {}) }}>
+      <Table size="small" aria-label="Signos vitales" aria-rowcount={props.signos.length + 1}>
+        <Encabezado columnas={props.columnas} columnaOrden={props.columnaOrden} onOrden={props.onOrden} />
+        {virtual ? (
+          <CuerpoVirtual signos={props.signos} contenedor={() => contenedor} columnas={props.columnas.length} />
+        ) : (
+          <TableBody>{props.signos.map((x, i) => filaSignos(x, i))}</TableBody>
+        )}
       </Table>
     </TableContainer>
   );
