@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MensajeError } from '../../models/app/MensajeError';
-import { ConfigDiasList } from '../../models/medico/ConfigDias';
+import { ConfigDias, ConfigDiasList } from '../../models/medico/ConfigDias';
 import { SignosDocumento } from '../../models/medico/SignosDocumento';
 import { Navigator } from '../../navigation/Navigator';
 import { setFiles, type Files } from '../../platform/files';
@@ -165,5 +165,55 @@ describe('settings page', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows and saves the first of two records, and a refresh brings back the stored values', async () => {
+    const lista = new ConfigDiasList([new ConfigDias(4, 30, 7), new ConfigDias(9, 1, 1)]);
+    const get = vi.spyOn(MedicoProvider.prototype, 'getConfigDias').mockImplementation(function (this: MedicoProvider) {
+      this.configDias = lista;
+      this.notifyListeners();
+      return Promise.resolve(lista);
+    });
+    const put = vi.spyOn(MedicoProvider.prototype, 'putConfigDias').mockResolvedValue(null);
+    const user = userEvent.setup();
+    enPagina(<ConfiguracionMedico />);
+    const fuera = await screen.findByLabelText('Días para personas Fuera de Rango');
+    const dentro = screen.getByLabelText('Días para personas Dentro de Rango');
+    expect(fuera).toHaveValue('7');
+    expect(dentro).toHaveValue('30');
+
+    await user.clear(fuera);
+    await user.type(fuera, '12');
+    await user.click(screen.getByRole('button', { name: 'Actualizar' }));
+    await waitFor(() => expect(fuera).toHaveValue('7'));
+    expect(put).not.toHaveBeenCalled();
+
+    await user.clear(dentro);
+    await user.type(dentro, '4x5');
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(put).toHaveBeenCalledOnce());
+    expect(put.mock.calls[0][0].toJson()).toEqual({
+      idConfiguracionMedicina: 4,
+      diasDentroRango: 45,
+      diasFueraRango: 7,
+    });
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
+  });
+
+  it('an empty field stops both the save and the reload', async () => {
+    const lista = new ConfigDiasList([new ConfigDias(1, 30, 7)]);
+    const get = vi.spyOn(MedicoProvider.prototype, 'getConfigDias').mockImplementation(function (this: MedicoProvider) {
+      this.configDias = lista;
+      this.notifyListeners();
+      return Promise.resolve(lista);
+    });
+    const put = vi.spyOn(MedicoProvider.prototype, 'putConfigDias');
+    const user = userEvent.setup();
+    enPagina(<ConfiguracionMedico />);
+    await user.clear(await screen.findByLabelText('Días para personas Fuera de Rango'));
+    await user.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByText('*Requerido')).toBeInTheDocument();
+    expect(put).not.toHaveBeenCalled();
+    expect(get).toHaveBeenCalledOnce();
   });
 });
