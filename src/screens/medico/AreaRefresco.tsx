@@ -13,6 +13,12 @@ export interface AreaRefrescoHandle {
 const TIRON_PX = 70;
 const ESPERA_MS = 1000;
 
+// A pull only counts from the top: no scrolled ancestor, so a finger scrolling back up is not a pull.
+function enLoAlto(el: HTMLElement | null): boolean {
+  for (let n = el; n; n = n.parentElement) if (n.scrollTop > 0) return false;
+  return (document.scrollingElement?.scrollTop ?? 0) <= 0;
+}
+
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 // Pull-to-refresh for touch screens, with a refresh button for mouse users.
@@ -25,7 +31,6 @@ export function AreaRefresco(props: {
   const [activos, setActivos] = useState(0);
   const onRefresh = useRef(props.onRefresh);
   onRefresh.current = props.onRefresh;
-  const caja = useRef<HTMLDivElement | null>(null);
   const inicioY = useRef<number | null>(null);
 
   const refrescar = async () => {
@@ -40,10 +45,9 @@ export function AreaRefresco(props: {
 
   return (
     <Box
-      ref={caja}
       sx={{ position: 'relative', overflow: 'auto' }}
       onTouchStart={(e) => {
-        inicioY.current = (caja.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        inicioY.current = enLoAlto(e.target as HTMLElement) ? e.touches[0].clientY : null;
       }}
       onTouchEnd={(e) => {
         const y0 = inicioY.current;
