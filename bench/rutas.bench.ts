@@ -1,0 +1,100 @@
+// JavaScript the browser loads to show each route after signing in from a fresh
+// context, and where the PDF libraries come in: only where a PDF is shown.
+import { gzipSync } from 'node:zlib';
+import { iniciarSesion, irARuta, paginaVisible } from '../e2e/harness';
+import type { Benchmark, Resultado } from './tipos';
+
+// Routes whose page can show a PDF (the document viewer and the signed review).
+const CON_PDF = new Set(['/documentos', '/lista_revisiones']);
+
+export const RUTAS = [
+  '/inicio',
+  '/documentos',
+  '/prefacturas',
+  '/facturas',
+  '/registro_datos',
+  '/reportes',
+  '/configuracion_medico',
+  '/listado_tecnicos',
+  '/lista_revisiones',
+];
+
+// Texts that only the libraries themselves carry, not the code that imports them.
+export function esBibliotecaPdf(codigo: string): boolean {
+  return codigo.includes('PDFWorker.create') || codigo.includes('No PDF header found');
+}
+
+const bench: Benchmark = async (env) => {
+  const resultados: Resultado[] = [];
+  for (const ruta of RUTAS) {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    const scripts = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') {
+        scripts.set(
+          r.url(),
+          r.body().catch(() => null),
+        );
+      }
+    });
+    await iniciarSesion(page, env.url, 'admin');
+    if (ruta !== '/inicio') {
+      await irARuta(page, ruta);
+      await page.waitForURL(new RegExp(`#${ruta}$`));
+    }
+    await paginaVisible(page).locator('header').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    let gzip = 0;
+    let pdf = 0;
+    for (const p of scripts.values()) {
+      const body = await p;
+      if (!body) continue;
+      gzip += gzipSync(body, { level: 9 }).length;
+      if (esBibliotecaPdf(body.toString('latin1'))) pdf++;
+    }
+    await page.context().close();
+    resultados.push({ nombre: `JavaScript cargado para ${ruta} (gzip)`, valor: gzip / 1024, unidad: 'KB' });
+    resultados.push({
+      nombre: `bibliotecas PDF cargadas al abrir ${ruta}`,
+      valor: pdf,
+      unidad: 'archivos',
+      // Pages that show no PDF must not carry the libraries.
+      limite: CON_PDF.has(ruta) ? undefined : 0,
+    });
+  }
+  resultados.push(await pdfAlAbrirDocumento(env));
+  return resultados;
+};
+
+// Opening a document must bring the libraries in: this also proves the detection above still finds them.
+async function pdfAlAbrirDocumento(env: Parameters<Benchmark>[0]): Promise<Resultado> {
+  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  const pdf = new Set<string>();
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') {
+      void r.body().then(
+        (b) => {
+          if (esBibliotecaPdf(b.toString('latin1'))) pdf.add(r.url());
+        },
+        () => undefined,
+      );
+    }
+  });
+  await iniciarSesion(page, env.url, 'admin');
+  await irARuta(page, '/documentos');
+  const p = paginaVisible(page);
+  await p.getByRole('table', { name: 'Documentos' }).locator('tbody tr[data-index]').first().click();
+  await p.getByRole('dialog', { name: 'Visualizar Documento' }).locator('canvas').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.context().close();
+  return {
+    nombre: 'bibliotecas PDF cargadas al abrir un documento en /documentos',
+    valor: pdf.size,
+    unidad: 'archivos',
+    limite: 1,
+    sentido: 'min',
+  };
+}
+
+export default bench;
