@@ -28,10 +28,8 @@ const benchmark: Benchmark = async (env) => {
   const desde = new Date(hoy.getFullYear(), hoy.getMonth() - 2, 1);
   await arriba.getByRole('button', { name: /^Fecha Inicio:/ }).click();
   const picker = page.getByRole('dialog', { name: 'Seleccione una fecha' });
-  for (let i = 0; i < 2; i++) {
-    await picker.getByRole('button', { name: /anterior/i }).click();
-    await page.waitForTimeout(400); // the month slides in
-  }
+  await picker.getByRole('button', { name: /anterior/i }).click();
+  await picker.getByRole('button', { name: /anterior/i }).click();
   await page.locator(`[role="gridcell"][data-timestamp="${desde.getTime()}"]`).click();
   await picker.getByRole('button', { name: 'ACEPTAR' }).click();
 
@@ -44,19 +42,21 @@ const benchmark: Benchmark = async (env) => {
     await arriba.locator('tbody tr').first().waitFor();
     await page.evaluate(() => {
       performance.clearResourceTimings();
-      window.__medidaSignos = new Promise((resolve) => {
+      window.__medidaSignos = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('la tabla no llegó a dibujar filas')), 15_000);
         const obs = new MutationObserver(() => {
           const t = document.querySelector('.norvak-page:not([hidden]) table[aria-label="Signos vitales"]');
           const n = Number(t?.getAttribute('aria-rowcount') ?? 0) - 1;
           const e = performance.getEntriesByType('resource').find((x) => x.name.includes('/rango/no')) as
             PerformanceResourceTiming | undefined;
-          if (!t || !e || n <= 0) return;
+          const dibujadas = t ? t.querySelectorAll('tbody tr:not([aria-hidden])').length : 0;
+          if (!t || !e || n <= 0 || dibujadas === 0) return;
           t.getBoundingClientRect();
           obs.disconnect();
           resolve({
             respuesta: e.responseEnd,
             dibujada: performance.now(),
-            filas: t.querySelectorAll('tbody tr').length,
+            filas: dibujadas,
           });
         });
         obs.observe(document.body, { childList: true, subtree: true, attributes: true });
