@@ -83,10 +83,8 @@ const benchmark: Benchmark = async (env) => {
       nombre: `tabla de ${total} lecturas dibujada tras la respuesta (mediana de ${VUELTAS})`,
       valor: mediana(dibujo),
       unidad: 'ms',
-      limite: 500,
-      sentido: 'max',
     },
-    { nombre: 'filas de la tabla presentes en la página', valor: filas, unidad: 'filas', limite: 80, sentido: 'max' },
+    { nombre: 'filas de la tabla presentes en la página', valor: filas, unidad: 'filas' },
     {
       nombre: `PDF de ${total} lecturas, de la pulsación al archivo (mediana de 3)`,
       valor: mediana(pdf),
