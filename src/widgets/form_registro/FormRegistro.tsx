@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { SignosVitales } from '../../models/medico/SignosVitales';
@@ -48,6 +48,8 @@ export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => vo
   const [errores, setErrores] = useState<Errores>({});
   const [guardarHabilitado, setGuardarHabilitado] = useState(true);
   const [mensaje, setMensaje] = useState<string | null>(null);
+  // One save at a time, even for a second press that lands before the button is drawn disabled.
+  const enCurso = useRef(false);
 
   useOnce(() => {
     myDB.obtenerIdUsuario().then(
@@ -61,6 +63,7 @@ export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => vo
   const cambiar = (c: Campo) => (v: string) => setValores((x) => ({ ...x, [c]: v }));
 
   const guardar = async () => {
+    if (enCurso.current) return;
     if (!checkRestaurentStatus()) {
       setMensaje('Usted debe registrar los datos hasta ' + horaLimiteRegistro);
       return;
@@ -73,6 +76,7 @@ export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => vo
     setErrores(e);
     if (Object.keys(e).length > 0) return;
 
+    enCurso.current = true;
     setGuardarHabilitado(false);
     const n = (c: Campo) => Number.parseInt(valores[c], 10);
     let aceptado = false;
@@ -85,6 +89,7 @@ export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => vo
       aceptado = false;
     }
     await esperar(1000);
+    enCurso.current = false;
     if (aceptado) {
       props.onGuardado();
       return;
