@@ -49,7 +49,14 @@ export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowEl
         <TableCell
           key={j}
           data-fuera-de-rango={c.fueraDeRango ? 'true' : undefined}
-          sx={{ color: c.fueraDeRango ? ROJO : '#000000', fontWeight: c.fueraDeRango ? 600 : 400, fontSize: 12 }}
+          sx={{
+            color: c.fueraDeRango ? ROJO : '#000000',
+            fontWeight: c.fueraDeRango ? 600 : 400,
+            fontSize: 12,
+            // A very long name wraps inside its column instead of pushing the others out of sight;
+            // numbers, dates and times stay on one line.
+            ...(j < 3 ? { maxWidth: 280, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
+          }}
         >
           {c.texto}
         </TableCell>
