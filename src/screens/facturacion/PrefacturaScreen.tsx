@@ -9,10 +9,13 @@ import Select from '@mui/material/Select';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
+import type { Sector } from '../../models/facturacion/Sector';
+import type { SucursalLista } from '../../models/facturacion/Sucursal';
 import { usePage } from '../../navigation/Navigator';
 import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
 import { mensajeDeFallo } from '../../utils/http';
@@ -25,7 +28,99 @@ import { TablaPrefacturas } from './TablaPrefacturas';
 
 const pista = (texto: string): ReactNode => <Box sx={{ color: 'text.secondary' }}>{texto}</Box>;
 
+type MenuSelect = { container: HTMLElement | null; slotProps: { paper: { sx: { maxHeight: number } } } };
+
+// The filter controls are memoised: a search result redraws only the table and the button.
+const FiltroSucursal = memo(function FiltroSucursal(props: {
+  sucursales: SucursalLista;
+  valor: number | null;
+  onCambio: (id: number) => void;
+  menu: MenuSelect;
+}) {
+  const { sucursales, valor, onCambio, menu } = props;
+  return (
+    <Select<number | ''>
+      size="small"
+      displayEmpty
+      value={valor ?? ''}
+      onChange={(e) => onCambio(Number(e.target.value))}
+      renderValue={(v) =>
+        v === '' ? pista('Seleccionar Sucursal') : sucursales.lista.find((s) => s.idSucursal === v)?.sucursal
+      }
+      inputProps={{ 'aria-label': 'Seleccionar Sucursal' }}
+      MenuProps={menu}
+      sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
+    >
+      {sucursales.lista.map((s) => (
+        <MenuItem key={String(s.idSucursal)} value={s.idSucursal ?? ''}>
+          {s.sucursal}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+});
+
+const FiltroSector = memo(function FiltroSector(props: {
+  sectores: Sector[];
+  valor: number | null;
+  onCambio: (id: number) => void;
+  menu: MenuSelect;
+}) {
+  const { sectores, valor, onCambio, menu } = props;
+  return (
+    <Select<number | ''>
+      size="small"
+      displayEmpty
+      value={valor ?? ''}
+      onChange={(e) => onCambio(Number(e.target.value))}
+      renderValue={(v) => (v === '' ? pista('Seleccionar Sector') : sectores.find((s) => s.idSector === v)?.sector)}
+      inputProps={{ 'aria-label': 'Seleccionar Sector' }}
+      MenuProps={menu}
+      sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
+    >
+      {sectores.map((s) => (
+        <MenuItem key={String(s.idSector)} value={s.idSector ?? ''}>
+          {s.sector}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+});
+
+const CampoFiltro = memo(function CampoFiltro(props: { valor: string; onCambio: (texto: string) => void }) {
+  return (
+    <TextField
+      size="small"
+      label="RUC, Razon Social, IP"
+      value={props.valor}
+      onChange={(e) => props.onCambio(sinTabs(e.target.value))}
+      sx={{ width: 250, bgcolor: '#FFFFFF' }}
+    />
+  );
+});
+
+const BotonNueva = memo(function BotonNueva({ onClick }: { onClick: () => void }) {
+  return (
+    <Tooltip title="Nueva Pre-factura">
+      <Fab size="small" color="secondary" aria-label="Nueva Pre-factura" onClick={onClick}>
+        <NoteAdd />
+      </Fab>
+    </Tooltip>
+  );
+});
+
+const SIN_SECTORES: Sector[] = [];
+
 export default function PrefacturaScreen() {
+  return (
+    <MyScaffold route="/prefacturas">
+      <ContenidoPrefacturas />
+    </MyScaffold>
+  );
+}
+
+// Kept apart from the page frame, so that searching does not redraw the frame.
+function ContenidoPrefacturas() {
   const page = usePage();
   const filtroProvider = useNotifier(() => new FiltroProvider());
   const [falloSucursales, setFalloSucursales] = useState<string | null>(null);
@@ -56,7 +151,11 @@ export default function PrefacturaScreen() {
     let mensajeError = '';
     try {
       const r = await buscarPrefacturas(idSucursal, idSector, texto);
-      setPrefacturas(r.filas);
+      // Drawn at once, not after whatever else is queued.
+      flushSync(() => {
+        setPrefacturas(r.filas);
+        setListo(true);
+      });
       mensajeError = r.mensajeError;
     } catch (e) {
       // No answer at all: the user is told, and the button comes back.
@@ -76,15 +175,23 @@ export default function PrefacturaScreen() {
     if (mensajeError) setAviso(mensajeError);
   };
 
-  const _showFormPrefactura = (id: number | null) => {
+  const _showFormPrefactura = useCallback((id: number | null) => {
     if (id === null) return;
     aperturas.current++;
     setDetalle({ id, vez: aperturas.current });
-  };
+  }, []);
+  const elegirSucursal = useCallback((id: number) => {
+    setIdSucursal(id);
+    setIdSector(null);
+  }, []);
+  const abrirNueva = useCallback(() => setNueva(true), []);
 
   const sucursales = filtroProvider.sucursales;
   const sectores = sectoresParaSucursal(sucursales, idSucursal);
-  const menu = { container: page.container, slotProps: { paper: { sx: { maxHeight: 400 } } } };
+  const menu = useMemo<MenuSelect>(
+    () => ({ container: page.container, slotProps: { paper: { sx: { maxHeight: 400 } } } }),
+    [page.container],
+  );
 
   let contenido: ReactNode;
   if (!sucursales) {
@@ -111,72 +218,30 @@ export default function PrefacturaScreen() {
         sx={{ p: { xs: 1.5, md: 3 }, display: 'flex', flexDirection: 'column', gap: 2, height: 'calc(100dvh - 48px)' }}
       >
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
-          <Select<number | ''>
-            size="small"
-            displayEmpty
-            value={idSucursal ?? ''}
-            onChange={(e) => {
-              setIdSucursal(Number(e.target.value));
-              setIdSector(null);
-            }}
-            renderValue={(v) =>
-              v === '' ? pista('Seleccionar Sucursal') : sucursales.lista.find((s) => s.idSucursal === v)?.sucursal
-            }
-            inputProps={{ 'aria-label': 'Seleccionar Sucursal' }}
-            MenuProps={menu}
-            sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
-          >
-            {sucursales.lista.map((s) => (
-              <MenuItem key={String(s.idSucursal)} value={s.idSucursal ?? ''}>
-                {s.sucursal}
-              </MenuItem>
-            ))}
-          </Select>
-          <Select<number | ''>
-            size="small"
-            displayEmpty
-            value={idSector ?? ''}
-            onChange={(e) => setIdSector(Number(e.target.value))}
-            renderValue={(v) =>
-              v === '' ? pista('Seleccionar Sector') : sectores.find((s) => s.idSector === v)?.sector
-            }
-            inputProps={{ 'aria-label': 'Seleccionar Sector' }}
-            MenuProps={menu}
-            sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
-          >
-            {sectores.map((s) => (
-              <MenuItem key={String(s.idSector)} value={s.idSector ?? ''}>
-                {s.sector}
-              </MenuItem>
-            ))}
-          </Select>
+          <FiltroSucursal sucursales={sucursales} valor={idSucursal} onCambio={elegirSucursal} menu={menu} />
+          <FiltroSector
+            sectores={sectores.length ? sectores : SIN_SECTORES}
+            valor={idSector}
+            onCambio={setIdSector}
+            menu={menu}
+          />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <TextField
-              size="small"
-              label="RUC, Razon Social, IP"
-              value={filtro ?? ''}
-              onChange={(e) => setFiltro(sinTabs(e.target.value))}
-              sx={{ width: 250, bgcolor: '#FFFFFF' }}
-            />
+            <CampoFiltro valor={filtro ?? ''} onCambio={setFiltro} />
             <Button variant="contained" disabled={!listo} onClick={() => void filtrar()}>
               {listo ? 'Filtrar' : 'Filtrando ...'}
             </Button>
           </Box>
-          <Tooltip title="Nueva Pre-factura">
-            <Fab size="small" color="secondary" aria-label="Nueva Pre-factura" onClick={() => setNueva(true)}>
-              <NoteAdd />
-            </Fab>
-          </Tooltip>
+          <BotonNueva onClick={abrirNueva} />
         </Box>
         <AreaRefresco ref={refresco}>
-          {prefacturas.length > 0 && <TablaPrefacturas filas={prefacturas} onAbrir={_showFormPrefactura} />}
+          <TablaPrefacturas filas={prefacturas} onAbrir={_showFormPrefactura} />
         </AreaRefresco>
       </Box>
     );
   }
 
   return (
-    <MyScaffold route="/prefacturas">
+    <>
       {contenido}
       <Snackbar
         open={aviso !== null}
@@ -191,6 +256,6 @@ export default function PrefacturaScreen() {
       />
       {detalle && <DetallePrefactura key={detalle.vez} idPrefactura={detalle.id} onClose={() => setDetalle(null)} />}
       {nueva && <NuevaPrefacturaForm onClose={() => setNueva(false)} />}
-    </MyScaffold>
+    </>
   );
 }

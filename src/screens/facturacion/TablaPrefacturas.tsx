@@ -1,19 +1,25 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type KeyboardEvent } from 'react';
+import { memo, useRef, type KeyboardEvent } from 'react';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import { norvakColorScheme } from '../../theme/ThemeApp';
 
 const ALTO_FILA = 41;
 
 // Searches can answer thousands of rows: only the visible ones are drawn, as
-// plain table elements styled once from the container.
+// plain table elements styled once from the container. The scrolling box stays
+// mounted, already measured; the table itself exists only while there are rows.
 const estilo = {
   height: '100%',
   overflow: 'auto',
-  bgcolor: '#FFFFFF',
-  borderRadius: '8px',
-  '& table': { width: '100%', minWidth: 720, borderCollapse: 'collapse', tableLayout: 'fixed', fontSize: 13 },
+  '& table': {
+    bgcolor: '#FFFFFF',
+    width: '100%',
+    minWidth: 720,
+    borderCollapse: 'collapse',
+    tableLayout: 'fixed',
+    fontSize: 13,
+  },
   '& th': {
     position: 'sticky',
     top: 0,
@@ -39,7 +45,7 @@ const estilo = {
   '& .copiable': { userSelect: 'text' },
 } as const;
 
-export function TablaPrefacturas({
+export const TablaPrefacturas = memo(function TablaPrefacturas({
   filas,
   onAbrir,
 }: {
@@ -51,7 +57,7 @@ export function TablaPrefacturas({
     count: filas.length,
     getScrollElement: () => contenedor.current,
     estimateSize: () => ALTO_FILA,
-    overscan: 8,
+    overscan: 3,
     // First frame before the container is measured: a screenful.
     initialRect: { width: 1000, height: 600 },
   });
@@ -68,63 +74,65 @@ export function TablaPrefacturas({
 
   return (
     <Box ref={contenedor} sx={estilo} data-testid="tabla-prefacturas">
-      <table aria-rowcount={filas.length + 1}>
-        <colgroup>
-          <col style={{ width: '17%' }} />
-          <col style={{ width: '35%' }} />
-          <col style={{ width: '16%' }} />
-          <col style={{ width: '18%' }} />
-          <col style={{ width: '14%' }} />
-        </colgroup>
-        <thead>
-          <tr aria-rowindex={1}>
-            <th scope="col">RUC</th>
-            <th scope="col">CLIENTE</th>
-            <th scope="col">IP</th>
-            <th scope="col">PERÍODO</th>
-            <th scope="col" className="num">
-              COD. PICH
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          {arriba > 0 && (
-            <tr aria-hidden="true">
-              <td colSpan={5} style={{ height: arriba, padding: 0, border: 0 }} />
+      {filas.length > 0 && (
+        <table aria-rowcount={filas.length + 1}>
+          <colgroup>
+            <col style={{ width: '17%' }} />
+            <col style={{ width: '35%' }} />
+            <col style={{ width: '16%' }} />
+            <col style={{ width: '18%' }} />
+            <col style={{ width: '14%' }} />
+          </colgroup>
+          <thead>
+            <tr aria-rowindex={1}>
+              <th scope="col">RUC</th>
+              <th scope="col">CLIENTE</th>
+              <th scope="col">IP</th>
+              <th scope="col">PERÍODO</th>
+              <th scope="col" className="num">
+                COD. PICH
+              </th>
             </tr>
-          )}
-          {items.map((v) => {
-            const f = filas[v.index];
-            return (
-              <tr
-                key={v.index}
-                className="fila"
-                aria-rowindex={v.index + 2}
-                tabIndex={0}
-                onClick={() => {
-                  // Dragging over the text to copy it is not a tap.
-                  if (window.getSelection()?.toString()) return;
-                  onAbrir(f.idPrefactura);
-                }}
-                onKeyDown={(e) => teclado(e, f.idPrefactura)}
-              >
-                <td className="copiable">{f.ruc}</td>
-                <td className="copiable" title={f.razonSocial ?? undefined}>
-                  {f.razonSocial}
-                </td>
-                <td>{f.ipAddress}</td>
-                <td>{f.txtPeriodo}</td>
-                <td className="num">{f.codPichincha}</td>
+          </thead>
+          <tbody>
+            {arriba > 0 && (
+              <tr aria-hidden="true">
+                <td colSpan={5} style={{ height: arriba, padding: 0, border: 0 }} />
               </tr>
-            );
-          })}
-          {abajo > 0 && (
-            <tr aria-hidden="true">
-              <td colSpan={5} style={{ height: abajo, padding: 0, border: 0 }} />
-            </tr>
-          )}
-        </tbody>
-      </table>
+            )}
+            {items.map((v) => {
+              const f = filas[v.index];
+              return (
+                <tr
+                  key={v.index}
+                  className="fila"
+                  aria-rowindex={v.index + 2}
+                  tabIndex={0}
+                  onClick={() => {
+                    // Dragging over the text to copy it is not a tap.
+                    if (window.getSelection()?.toString()) return;
+                    onAbrir(f.idPrefactura);
+                  }}
+                  onKeyDown={(e) => teclado(e, f.idPrefactura)}
+                >
+                  <td className="copiable">{f.ruc}</td>
+                  <td className="copiable" title={f.razonSocial ?? undefined}>
+                    {f.razonSocial}
+                  </td>
+                  <td>{f.ipAddress}</td>
+                  <td>{f.txtPeriodo}</td>
+                  <td className="num">{f.codPichincha}</td>
+                </tr>
+              );
+            })}
+            {abajo > 0 && (
+              <tr aria-hidden="true">
+                <td colSpan={5} style={{ height: abajo, padding: 0, border: 0 }} />
+              </tr>
+            )}
+          </tbody>
+        </table>
+      )}
     </Box>
   );
-}
+});
