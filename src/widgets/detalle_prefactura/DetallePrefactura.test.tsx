@@ -1,0 +1,157 @@
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setFiles, browserFiles, type Files } from '../../platform/files';
+import { DetallePrefactura } from './DetallePrefactura';
+
+const PREFACTURA = {
+  prefactura: {
+    idPrefactura: 7,
+    idInstalacion: 70,
+    idCliente: 700,
+    idSucursal: 4,
+    idSector: 41,
+    total: 28,
+    subtotal: 25,
+    txtPeriodo: 'MAYO 2026',
+    email: 'ana@norvak.ec',
+  },
+  prefacturaRubro: [],
+};
+
+type Ruta = (url: string, init?: RequestInit) => { status: number; cuerpo: unknown } | Error;
+
+// Answers by address: `extra` first, then the pre-invoice's usual loads;
+// anything else gets no answer at all.
+function servidor(extra: Ruta = () => new Error('sin respuesta')) {
+  const base: Ruta = (url) => {
+    if (/\/prefactura\/7$/.test(url)) return { status: 200, cuerpo: PREFACTURA };
+    if (/\/prefactura\/sector\/4$/.test(url))
+      return {
+        status: 200,
+        cuerpo: [
+          { idSector: 41, idSucursal: 4, sector: 'Shell', eliminado: true },
+          { idSector: 42, idSucursal: 4, sector: 'Mera', eliminado: true },
+        ],
+      };
+    if (/\/prefactura\/anticipos\/70$/.test(url)) return { status: 200, cuerpo: [] };
+    if (/\/prefactura\/numeroFactura\//.test(url))
+      return { status: 200, cuerpo: { facNumSerie: '001-002', numFactura: 9 } };
+    if (/\/prefactura\/forma\/pago$/.test(url))
+      return {
+        status: 200,
+        cuerpo: [
+          { idFormaPago: 19, descripcion: 'TARJETA DE CRÉDITO' },
+          { idFormaPago: 2, descripcion: 'NO OFRECIDA' },
+          { idFormaPago: 16, descripcion: 'TARJETA DE DÉBITO' },
+        ],
+      };
+    return new Error('sin respuesta');
+  };
+  const fetch = vi.fn((url: string, init?: RequestInit) => {
+    const r = extra(url, init);
+    const elegida = r instanceof Error ? base(url, init) : r;
+    if (elegida instanceof Error) return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(
+      new Response(JSON.stringify(elegida.cuerpo), {
+        status: elegida.status,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      }),
+    );
+  });
+  vi.stubGlobal('fetch', fetch);
+  return fetch;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  setFiles(browserFiles);
+});
+
+async function abrir() {
+  const user = userEvent.setup();
+  render(<DetallePrefactura idPrefactura={7} onClose={() => undefined} />);
+  await screen.findByText('INFORMACIÓN DEL CLIENTE');
+  return user;
+}
+
+describe('DetallePrefactura', () => {
+  it('shows the hints when neither the payment form 1 nor a live sector is there, and offers bank fields for 19', async () => {
+    servidor();
+    const user = await abrir();
+    const forma = await screen.findByRole('combobox', { name: 'Seleccione Forma Pago' });
+    expect(forma).toHaveTextContent('Seleccione Forma Pago');
+    expect(screen.getByRole('combobox', { name: 'Seleccionar Sector' })).toHaveTextContent('Seleccionar Sector');
+
+    await user.click(forma);
+    const opciones = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(opciones.map((o) => o.textContent)).toEqual(['19 TARJETA DE CRÉDITO', '16 TARJETA DE DÉBITO']);
+    await user.click(opciones[0]);
+    expect(screen.getByText('Gastos bancarios:')).toBeInTheDocument();
+    await user.click(screen.getByRole('combobox', { name: 'Seleccione Forma Pago' }));
+    await user.click(screen.getByRole('option', { name: '16 TARJETA DE DÉBITO' }));
+    expect(screen.queryByText('Gastos bancarios:')).not.toBeInTheDocument();
+    expect(screen.getByText('Cuenta bancaria:')).toBeInTheDocument();
+  });
+
+  it('tells a closed picker from a failed one and never sends the file', async () => {
+    const fetch = servidor();
+    const pick = vi
+      .fn<Files['pick']>()
+      .mockResolvedValueOnce(null)
+      .mockRejectedValueOnce(Object.assign(new Error('no hay selector'), { name: 'NotSupportedError' }))
+      .mockResolvedValueOnce({ name: 'voucher.png', bytes: new Uint8Array(3) });
+    setFiles({ pick, save: () => Promise.resolve() });
+    const user = await abrir();
+    await user.click(await screen.findByRole('combobox', { name: 'Seleccione Forma Pago' }));
+    await user.click(screen.getByRole('option', { name: '19 TARJETA DE CRÉDITO' }));
+    const examinar = screen.getByRole('button', { name: 'Examinar' });
+
+    await user.click(examinar);
+    await screen.findByText('Se ha cerrado el explorador de archivos');
+    await user.click(examinar);
+    await screen.findByText('Unsupported operation: no hay selector');
+    expect(screen.queryByText('Se ha cerrado el explorador de archivos')).not.toBeInTheDocument();
+    await user.click(examinar);
+    await screen.findByText('Archivo: voucher.png');
+    await user.click(screen.getByRole('button', { name: 'Quitar archivo' }));
+    expect(screen.queryByText('Archivo: voucher.png')).not.toBeInTheDocument();
+    expect(fetch.mock.calls.every(([, init]) => (init?.method ?? 'GET') === 'GET')).toBe(true);
+  });
+
+  it('offers "Reintentar" when a load fails and does not ask again by itself', async () => {
+    let fallos = 1;
+    const fetch = servidor((url) =>
+      /\/prefactura\/7$/.test(url) && fallos-- > 0
+        ? { status: 503, cuerpo: { message: 'Servicio en mantenimiento' } }
+        : new Error('siguiente'),
+    );
+    const user = userEvent.setup();
+    render(<DetallePrefactura idPrefactura={7} onClose={() => undefined} />);
+    await screen.findByText('Servicio en mantenimiento');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByText('INFORMACIÓN DEL CLIENTE');
+  });
+
+  it('says so when a correction got no answer, and reports the back end message of a refusal', async () => {
+    let intento = 0;
+    servidor((url) => {
+      if (!url.endsWith('/prefactura/actualizar/email')) return new Error('siguiente');
+      intento++;
+      return intento === 1 ? new Error('sin conexión') : { status: 400, cuerpo: { message: 'Correo rechazado' } };
+    });
+    const user = await abrir();
+    const correo = screen.getByRole('textbox', { name: 'Correo' });
+    await user.type(correo, '{Enter}');
+    const primero = await screen.findByRole('dialog', { name: 'Mensaje' });
+    expect(primero).toHaveTextContent(/conectar con el servidor/);
+    expect(primero).not.toHaveTextContent('actualizado con éxito');
+    await user.click(within(primero).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Mensaje' })).not.toBeInTheDocument());
+    await user.type(correo, '{Enter}');
+    expect(await screen.findByRole('dialog', { name: 'Mensaje' })).toHaveTextContent('Correo rechazado');
+    expect(correo).toHaveValue('ana@norvak.ec');
+  });
+});
