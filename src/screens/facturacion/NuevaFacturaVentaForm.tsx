@@ -76,7 +76,7 @@ export function NuevaFacturaVentaForm({ onClose }: { onClose: () => void }) {
                 onChange={() => undefined}
                 inputProps={{ 'aria-label': 'Seleccionar' }}
                 MenuProps={{ container: page.container }}
-                sx={{ width: 300, maxWidth: '100%' }}
+                sx={{ width: 240, maxWidth: '100%', '& .MuiSelect-select': { fontSize: 13 } }}
               >
                 <MenuItem value={FORMA_UNICA}>{FORMA_UNICA}</MenuItem>
               </Select>

@@ -416,7 +416,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
                 }
                 inputProps={{ 'aria-label': 'Seleccione Forma Pago' }}
                 MenuProps={menu}
-                sx={{ ...campo, minWidth: 320 }}
+                sx={{ ...campo, minWidth: 320, maxWidth: '100%' }}
               >
                 {formas.map((f) => (
                   <MenuItem key={String(f.idFormaPago)} value={String(f.idFormaPago)}>
