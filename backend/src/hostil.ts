@@ -1,3 +1,5 @@
+import { USUARIOS_DEMO } from './modules/auth';
+
 // Hostile-data mode: every text field of a JSON answer becomes a hostile string,
 // so the journeys can check that the client shows them as text and stays usable.
 export const CANARIO = 'window.__canario=1';
@@ -15,9 +17,15 @@ export const TEXTOS_HOSTILES: readonly string[] = [
   `{{constructor.constructor('${CANARIO}')()}}`,
 ];
 
+// Sign-in aliases and branch names are what the screens compare with the session
+// (whose turn it is to sign, whose branch a row belongs to), so they stay.
+const ALIAS = new Set(USUARIOS_DEMO.map((u) => u.alias));
+
 // Kept as they are: what the client needs to work at all (dates, colours, codes, documents).
 function conservar(clave: string, v: string): boolean {
   if (v.length <= 2) return true;
+  if (ALIAS.has(v)) return true;
+  if (/^sucursal$/i.test(clave)) return true;
   if (/^\d{1,4}[-/]\d{1,2}[-/]\d{1,4}/.test(v)) return true;
   if (/^\d{1,2}:\d{2}/.test(v)) return true;
   if (/^#?[0-9a-fA-F]{6,8}$/.test(v)) return true;

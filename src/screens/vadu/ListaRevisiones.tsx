@@ -54,6 +54,7 @@ import {
   primerDiaDelMes,
   ultimoDiaDelMes,
 } from './reglas';
+import { TextoCelda } from '../../widgets/TextoCelda';
 import { inicializarVariables } from './variables';
 
 const PdfView = lazy(() => import('../../platform/PdfView'));
@@ -320,12 +321,12 @@ function ListaRevisionesState() {
                 return (
                   <TableRow key={r.idRevisionEpp ?? i} hover>
                     {celda(i + 1)}
-                    {celda(r.cedula ?? '')}
-                    {celda(`${r.nombre ?? ''} ${r.apellido ?? ''}`)}
+                    {celda(<TextoCelda texto={r.cedula ?? ''} />)}
+                    {celda(<TextoCelda texto={`${r.nombre ?? ''} ${r.apellido ?? ''}`} />)}
                     {celda(iconoEstado(r.estado))}
                     {celda(r.fechaGenerado ?? '')}
-                    {celda(r.usuarioGenerado ?? '')}
-                    {celda(r.usuarioRevision ?? '')}
+                    {celda(<TextoCelda texto={r.usuarioGenerado ?? ''} ancho="12em" />)}
+                    {celda(<TextoCelda texto={r.usuarioRevision ?? ''} ancho="12em" />)}
                     {celda(marca(r.firmaRevision))}
                     {celda(marca(r.firmaTecnico))}
                     {celda(r.fechaFirmaTecnico ?? '')}

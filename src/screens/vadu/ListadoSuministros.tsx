@@ -33,6 +33,7 @@ import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
 import { FirmaRevisionBoton } from './FirmaRevisionDialog';
+import { TextoCelda } from '../../widgets/TextoCelda';
 import { agregarCambio, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
 
 export interface ArgumentosSuministros {
@@ -184,8 +185,12 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
                   sx={{ cursor: puedeEditarItems(session.listaPrivilegios) ? 'pointer' : undefined }}
                 >
                   <TableCell>{i + 1}</TableCell>
-                  <TableCell>{d.codigoActivo ?? ''}</TableCell>
-                  <TableCell>{d.descripcion ?? ''}</TableCell>
+                  <TableCell>
+                    <TextoCelda texto={d.codigoActivo ?? ''} />
+                  </TableCell>
+                  <TableCell>
+                    <TextoCelda texto={d.descripcion ?? ''} />
+                  </TableCell>
                   <TableCell>{d.estado ?? ''}</TableCell>
                   <TableCell sx={{ maxWidth: 250, width: 250 }}>
                     <Box

@@ -40,6 +40,7 @@ import {
   seleccionarTodos,
   type OrdenEmpleados,
 } from './reglas';
+import { TextoCelda } from '../../widgets/TextoCelda';
 import { inicializarVariables } from './variables';
 
 const ALTO_FILA = 44;
@@ -265,8 +266,12 @@ function TablaEmpleados(props: {
                   />
                 </TableCell>
                 <TableCell>{v.index + 1}</TableCell>
-                <TableCell>{e.dni}</TableCell>
-                <TableCell sx={{ userSelect: 'text' }}>{nombre}</TableCell>
+                <TableCell>
+                  <TextoCelda texto={e.dni ?? ''} lineas={1} />
+                </TableCell>
+                <TableCell sx={{ userSelect: 'text' }}>
+                  <TextoCelda texto={nombre} lineas={1} ancho="40em" />
+                </TableCell>
               </TableRow>
             );
           })}
