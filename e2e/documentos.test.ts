@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
 
 let env: Entorno;
 const CAPTURAS = resolve(RAIZ, 'test-results');
@@ -20,7 +20,12 @@ async function abrir(alias: string): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, '#/documentos');
-  await tabla(page).waitFor();
+  try {
+    await tabla(page).waitFor({ timeout: 10_000 });
+  } catch (e) {
+    await captura(page, `fallo-${alias}`);
+    throw e;
+  }
   return page;
 }
 
@@ -257,19 +262,52 @@ describe('documents page', () => {
     expect(JSON.parse(pub.correos)).toEqual([]);
   });
 
-  it('says clearly when a stored document cannot be opened', async () => {
-    const id = crearDocumento({ titulo: 'Documento dañado', autor: 'tecnico', firmantes: [{ usuario: 'admin' }] });
+  it.each([
+    ['damaged', 'poppler-937-0-fuzzed.pdf', /dañado o no es un PDF válido/],
+    ['protected', 'issue6010_1.pdf', /protegido con contraseña/],
+  ])('says clearly when a stored %s document cannot be opened', async (_, archivo, texto) => {
+    const titulo = `Documento ilegible ${archivo}`;
+    const id = crearDocumento({ titulo, autor: 'tecnico', firmantes: [{ usuario: 'admin' }] });
     env.backend.ctx.db
       .prepare('UPDATE documentos SET pdf = ?, plantilla = NULL WHERE id = ?')
-      .run(Buffer.from('%PDF-1.4 roto'), id);
+      .run(readFileSync(resolve(FIXTURES_PDF, archivo)), id);
     const page = await abrir('admin');
-    await filtrar(page, 'dañado');
+    await filtrar(page, archivo);
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
-    await d
-      .getByRole('alert')
-      .getByText(/dañado o no es un PDF válido/)
-      .waitFor();
+    await d.getByRole('alert').getByText(texto).waitFor();
+    await d.getByRole('button', { name: 'Cerrar' }).click();
     expect(env.consola.some((l) => /Content Security Policy|unsafe-eval/i.test(l))).toBe(false);
+  });
+
+  it('draws a stamp upright on a rotated page and places a tap on the page tapped', async () => {
+    const titulo = 'Plano rotado con firma';
+    const id = crearDocumento({
+      titulo,
+      autor: 'supervisor',
+      ubicarFirma: true,
+      firmantes: [{ usuario: 'tecnico', firmado: { x: 50, y: 300, pagina: 2 } }, { usuario: 'admin' }],
+    });
+    env.backend.ctx.db
+      .prepare('UPDATE documentos SET pdf = ?, plantilla = NULL WHERE id = ?')
+      .run(readFileSync(resolve(FIXTURES_PDF, 'rotation.pdf')), id);
+    const page = await abrir('admin');
+    await filtrar(page, 'rotado');
+    await filas(page).first().click();
+    const d = dialogo(page, 'Visualizar Documento');
+    const pagina2 = d.locator('[data-pagina="2"]');
+    await pagina2.scrollIntoViewIfNeeded();
+    const sello = pagina2.getByTestId('sello-firma');
+    await sello.waitFor();
+    const caja = (await pagina2.boundingBox())!;
+    const s = (await sello.boundingBox())!;
+    // Upright as seen: wider than tall, 75 and 260 points from the page's top left.
+    expect(s.width).toBeGreaterThan(s.height);
+    expect(s.x - caja.x).toBeCloseTo(75, 0);
+    expect(s.y - caja.y).toBeCloseTo(260, 0);
+    // Page 2 fills the view now: a tap in its middle lands on it, not on the first page.
+    await d.getByTestId('pdf-view').click({ position: { x: 200, y: 200 } });
+    await pagina2.getByTestId('marca-firma').waitFor();
+    await captura(page, 'rotada');
   });
 });

@@ -312,7 +312,7 @@ interface PaginaVistaProps {
 }
 
 function PaginaVista(p: PaginaVistaProps) {
-  const lienzo = useRef<HTMLCanvasElement>(null);
+  const marco = useRef<HTMLDivElement>(null);
   const { doc, indice, escala } = p;
   const avisos = useRef({ onDibujada: p.onDibujada, onFallo: p.onFallo });
   avisos.current = { onDibujada: p.onDibujada, onFallo: p.onFallo };
@@ -320,22 +320,21 @@ function PaginaVista(p: PaginaVistaProps) {
   useEffect(() => {
     let tarea: RenderTask | null = null;
     let vivo = true;
-    // The canvas keeps its last drawing while a sharper one is prepared.
+    // Drawn on a canvas of its own, which then replaces the old one whole: the
+    // page keeps its last picture during a redraw and nothing is copied.
     const dibujar = async () => {
       const page = await doc.getPage(indice + 1);
-      if (!vivo || !lienzo.current) return;
+      if (!vivo || !marco.current) return;
       const dpr = window.devicePixelRatio || 1;
       const vp = page.getViewport({ scale: escala * dpr });
-      const tmp = document.createElement('canvas');
-      tmp.width = Math.ceil(vp.width);
-      tmp.height = Math.ceil(vp.height);
-      tarea = page.render({ canvas: tmp, viewport: vp, annotationMode: 0 });
+      const c = document.createElement('canvas');
+      c.width = Math.ceil(vp.width);
+      c.height = Math.ceil(vp.height);
+      c.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
+      tarea = page.render({ canvas: c, viewport: vp, annotationMode: 0 });
       await tarea.promise;
-      const c = lienzo.current;
-      if (!vivo || !c) return;
-      c.width = tmp.width;
-      c.height = tmp.height;
-      c.getContext('2d')?.drawImage(tmp, 0, 0);
+      if (!vivo || !marco.current) return;
+      marco.current.replaceChildren(c);
       avisos.current.onDibujada?.();
     };
     dibujar().catch((e: unknown) => {
@@ -360,7 +359,7 @@ function PaginaVista(p: PaginaVistaProps) {
         boxShadow: 1,
       }}
     >
-      <canvas ref={lienzo} style={{ width: '100%', height: '100%', display: 'block' }} />
+      <div ref={marco} style={{ position: 'absolute', inset: 0 }} />
       {p.marcas.map((m, k) =>
         m.tipo === 'sello' ? (
           <img

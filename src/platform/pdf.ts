@@ -39,6 +39,15 @@ export class PdfIlegibleError extends Error {
   }
 }
 
+let trabajador: unknown = null;
+
+// One pdf.js worker for the whole run: starting a worker per document costs more than drawing a page.
+function trabajadorCompartido(lib: Pdfjs): InstanceType<Pdfjs['PDFWorker']> | undefined {
+  if (import.meta.env.MODE === 'test') return undefined;
+  trabajador ??= new lib.PDFWorker();
+  return trabajador as InstanceType<Pdfjs['PDFWorker']>;
+}
+
 export interface DocumentoAbierto {
   doc: PDFDocumentProxy;
   cerrar(): Promise<void>;
@@ -52,6 +61,7 @@ export async function abrirConPdfjs(bytes: Uint8Array): Promise<DocumentoAbierto
     data: bytes.slice(),
     isEvalSupported: false,
     enableXfa: false,
+    worker: trabajadorCompartido(lib),
     // A protected file is refused instead of asking for its password.
     password: '',
   });

@@ -83,6 +83,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
 
   useEffect(() => {
     montado.current = true;
+    // The refresh does not hold the view back: the document shows while it runs.
     void (async () => {
       try {
         session.idActual = await myDB.obtenerIdUsuario();
@@ -91,11 +92,11 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
       } catch {
         // Without a stored session the values of this run stay.
       }
-      await esperar(1);
-      if (montado.current) setCargando(false);
     })();
+    const reloj = setTimeout(() => setCargando(false), 1);
     return () => {
       montado.current = false;
+      clearTimeout(reloj);
     };
   }, []);
 
