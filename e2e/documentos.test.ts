@@ -172,6 +172,7 @@ describe('documents page', () => {
     await aviso.getByRole('button', { name: 'OK' }).click();
 
     const vista = d.getByTestId('pdf-view');
+    const anchoVista = await vista.evaluate((el) => el.clientWidth);
     await vista.click({ position: { x: 200, y: 150 } });
     await d.getByTestId('marca-firma').waitFor();
     await page.waitForTimeout(300); // let the dialog's fade settle for the picture
@@ -193,11 +194,14 @@ describe('documents page', () => {
     await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
     const fila = env.backend.ctx.db
       .prepare(
-        "SELECT f.pagina, f.firmaCordX FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento WHERE d.titulo = ? AND f.usuarioFirma = 'admin'",
+        "SELECT f.pagina, f.firmaCordX, f.firmaCordY FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento WHERE d.titulo = ? AND f.usuarioFirma = 'admin'",
       )
-      .get(titulo) as { pagina: string; firmaCordX: number };
+      .get(titulo) as { pagina: string; firmaCordX: number; firmaCordY: number };
+    // Desktop layout: an A4 page at its size in points, centred in the view, not scrolled.
     expect(fila.pagina).toBe('1');
-    expect(fila.firmaCordX).toBeGreaterThan(0);
+    // Within the pixel the browser rounds the pointer to.
+    expect(Math.abs(fila.firmaCordX - (200 - (anchoVista - 595.28) / 2))).toBeLessThan(1.5);
+    expect(Math.abs(fila.firmaCordY - 150)).toBeLessThan(1.5);
   });
 
   it('rejects with a reason that shows in the "Motivo:" panel', async () => {
@@ -260,6 +264,45 @@ describe('documents page', () => {
     };
     expect(JSON.parse(pub.areas)).toEqual([{ idArea: 83, area: 'NORVAK', tipo: 'P' }]);
     expect(JSON.parse(pub.correos)).toEqual([]);
+  });
+
+  it('recovers from a failed load with "Filtrar" and draws an unreadable priority in a neutral colour', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
+    let fallar = true;
+    await page.route('**/documento/filtrar/**', (ruta) => {
+      if (fallar) return ruta.abort('connectionrefused');
+      const fila = (id: number, prioridad: string) => ({
+        idDocumento: id,
+        codigo: `SIS-MEM-${id}`,
+        titulo: `Fila ${id}`,
+        autor: 'tecnico',
+        estado: 'p',
+        color: 'prioridad_verde',
+        prioridad,
+        usuarioCreacion: 'tecnico',
+        documentoFirmado: [],
+      });
+      return ruta.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ content: [fila(1, 'verde'), fila(2, '#43A047')], totalPages: 1, totalElements: 2 }),
+      });
+    });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
+    fallar = false;
+    await paginaVisible(page).getByRole('button', { name: 'Filtrar' }).click();
+    await expect.poll(() => filas(page).count()).toBe(2);
+    await tabla(page).getByText('Fila 1').waitFor();
+    const fondo = (i: number) =>
+      filas(page)
+        .nth(i)
+        .getByLabel('Divulgación dentro de la Comunidad')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fondo(0)).toBe('rgb(158, 158, 158)');
+    expect(await fondo(1)).toBe('rgb(67, 160, 71)');
   });
 
   it.each([
