@@ -242,6 +242,38 @@ describe('documents page', () => {
     await filas(page).first().getByText('Cancelado').waitFor();
   });
 
+  it('keeps a chosen end date for the fresh page an action opens, and offers a new version of one’s own document', async () => {
+    crearDocumento({
+      titulo: 'Memorando con versiones',
+      autor: 'admin',
+      estado: 'g',
+      firmantes: [{ usuario: 'visor' }],
+    });
+    const page = await abrir('admin');
+    const p = paginaVisible(page);
+    const fin = new Date();
+    const dd = (d: Date) =>
+      `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    await p.getByRole('button', { name: /^Fecha Fin: / }).click();
+    const selector = dialogo(page, 'Seleccione una fecha');
+    await selector.getByRole('gridcell', { name: String(fin.getDate()), exact: true }).click();
+    await selector.getByRole('button', { name: /aceptar|ok/i }).click();
+    await p.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
+
+    await filtrar(page, 'con versiones', undefined, 'Enviados');
+    await filas(page).first().getByRole('button', { name: 'Nueva Versión' }).click();
+    const form = dialogo(page, 'Nueva Versión de Documento');
+    await form.waitFor();
+    await expect.poll(() => form.getByLabel(/Título/).inputValue()).toBe('Memorando con versiones');
+    await form.getByRole('button', { name: 'Cerrar' }).click();
+
+    // "Cerrar" pushes a fresh page: the start date is the month's first day again, the end date stays.
+    const q = paginaVisible(page);
+    const inicio = new Date(fin.getFullYear(), fin.getMonth(), 1);
+    await q.getByRole('button', { name: `Fecha Inicio: ${dd(inicio)}` }).waitFor();
+    await q.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
+  });
+
   it('quick-publishes a signed green document to the company forum group', async () => {
     const id = crearDocumento({
       titulo: 'Circular verde firmada',
