@@ -167,6 +167,33 @@ describe('documents service', () => {
     expect(body.estado).toBe('p');
   });
 
+  it('stores a new version under the same code with the next version number, for the creator only', async () => {
+    const autor = await sesionDe('admin');
+    const base = await nuevoDoc(autor);
+    const version = {
+      idDocumento: base.body.idDocumento,
+      titulo: 'Prueba de firma v2',
+      autor: null,
+      color: null,
+      prioridad: null,
+      usuarioCreacion: null,
+      tipoDoc: null,
+      dep: null,
+      versionOriginal: false,
+      firmadoSequencial: true,
+    };
+    const r = await nuevoDoc(autor, version);
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({
+      codigo: base.body.codigo,
+      versionDoc: '2',
+      versionOriginal: false,
+      prioridad: '#43A047',
+    });
+    expect(r.body.idDocumentoOriginal).toBe(base.body.idDocumento);
+    expect((await nuevoDoc(await sesionDe('tecnico'), version)).status).toBe(403);
+  });
+
   it('rejects with a reason, and lets only the creator annul a pending document', async () => {
     const autor = await sesionDe('admin');
     const a = await nuevoDoc(autor, { firmadoSequencial: false });
