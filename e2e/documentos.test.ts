@@ -204,6 +204,42 @@ describe('documents page', () => {
     expect(Math.abs(fila.firmaCordY - 150)).toBeLessThan(1.5);
   });
 
+  it('on a phone scales pages to the view and turns a tap into page points', async () => {
+    const titulo = 'Acta firmada en el teléfono';
+    crearDocumento({ titulo, autor: 'supervisor', ubicarFirma: true, firmantes: [{ usuario: 'admin' }] });
+    const page = await env.nuevaPagina({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    await filtrar(page, 'en el teléfono');
+    await captura(page, 'telefono-lista');
+    await filas(page).first().click();
+    const d = dialogo(page, 'Visualizar Documento');
+    const vista = d.getByTestId('pdf-view');
+    await vista.locator('[data-pagina="1"] canvas').waitFor();
+    await vista.scrollIntoViewIfNeeded();
+    const ancho = await vista.evaluate((el) => el.clientWidth);
+    const pagina1 = (await vista.locator('[data-pagina="1"]').boundingBox())!;
+    expect(Math.abs(pagina1.width - ancho)).toBeLessThan(1);
+    await vista.tap({ position: { x: 100, y: 120 } });
+    await d.getByTestId('marca-firma').waitFor();
+    await captura(page, 'telefono-firma');
+    await d.getByRole('button', { name: 'Firmar' }).click();
+    const clave = dialogo(page, 'Firmar Documento');
+    await clave.getByLabel('Ingrese su contraseña').fill('norvak');
+    await clave.getByRole('button', { name: 'Firmar' }).click();
+    await dialogo(page, 'Mensaje').getByText('Firmado con éxito').waitFor();
+    const f = env.backend.ctx.db
+      .prepare(
+        "SELECT f.pagina, f.firmaCordX, f.firmaCordY FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento WHERE d.titulo = ? AND f.usuarioFirma = 'admin'",
+      )
+      .get(titulo) as { pagina: string; firmaCordX: number; firmaCordY: number };
+    // Scaled layout: x by Pw / Cw, y by Ph / (Sh + 4), as the placement rule says.
+    const alto = (841.89 * ancho) / 595.28;
+    expect(f.pagina).toBe('1');
+    expect(Math.abs(f.firmaCordX - (100 * 595.28) / ancho)).toBeLessThan(3);
+    expect(Math.abs(f.firmaCordY - (120 * 841.89) / (alto + 4))).toBeLessThan(3);
+  });
+
   it('rejects with a reason that shows in the "Motivo:" panel', async () => {
     crearDocumento({ titulo: 'Informe para rechazar', autor: 'tecnico', firmantes: [{ usuario: 'supervisor' }] });
     const page = await abrir('supervisor');
