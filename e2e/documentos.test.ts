@@ -334,6 +334,33 @@ describe('documents page', () => {
     expect(JSON.parse(pub.correos)).toEqual([]);
   });
 
+  it('opens the circulation form for a signed yellow document, and offers no circulation for a red one', async () => {
+    crearDocumento({
+      titulo: 'Circular amarilla firmada',
+      autor: 'admin',
+      estado: 'f',
+      color: 'prioridad_amarillo',
+      prioridad: '#FDD835',
+      firmantes: [{ usuario: 'tecnico', firmado: true }],
+    });
+    crearDocumento({
+      titulo: 'Circular roja firmada',
+      autor: 'admin',
+      estado: 'f',
+      color: 'prioridad_rojo',
+      prioridad: '#E53935',
+      firmantes: [{ usuario: 'tecnico', firmado: true }],
+    });
+    const page = await abrir('admin');
+    await filtrar(page, 'roja firmada', 'Firmado', 'Enviados');
+    await tabla(page).getByText('Circular roja firmada').waitFor();
+    expect(await filas(page).first().getByRole('button', { name: 'Difundir' }).count()).toBe(0);
+    await filtrar(page, 'amarilla firmada', 'Firmado', 'Enviados');
+    await filas(page).first().getByRole('button', { name: 'Difundir' }).click();
+    const form = dialogo(page, 'Dinfundir Documento');
+    await form.getByText('Grupos para Difusión :').waitFor();
+  });
+
   it('recovers from a failed load with "Filtrar" and draws an unreadable priority in a neutral colour', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
     let fallar = true;
