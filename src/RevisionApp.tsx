@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from './navigation/Navigator';
 import { resolverPagina } from './routes';
 import { ThemeApp } from './theme/ThemeApp';
+import { Avisos } from './widgets/Avisos';
 
 export const TITULO_APP = 'App Norvak';
 
@@ -12,6 +13,7 @@ export function RevisionApp() {
     <ThemeProvider theme={ThemeApp.themeData}>
       <CssBaseline />
       <Navigator resolver={resolverPagina} />
+      <Avisos />
     </ThemeProvider>
   );
 }
