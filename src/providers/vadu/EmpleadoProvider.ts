@@ -41,6 +41,8 @@ export class EmpleadoProvider extends ChangeNotifier {
   respuestaIds: IdEmpleadosList | null = null;
   empleados: EmpleadoList | null = null;
   errorEmpleados: MensajeError | null = null;
+  // Why the last generation was refused, when the refusal said so.
+  errorIds: MensajeError | null = null;
 
   async getEmpleado(): Promise<EmpleadoList | MensajeError> {
     this.errorEmpleados = null;
@@ -68,8 +70,16 @@ export class EmpleadoProvider extends ChangeNotifier {
   }
 
   async sendId(ids: IdEmpleado[]): Promise<IdEmpleadosList | null> {
+    this.errorIds = null;
     const r = await enviar(apis.apiEmpleadosPost, { cuerpo: ids.map((i) => i.toJson()) });
-    if (r.status !== 200) return null;
+    if (r.status !== 200) {
+      try {
+        this.errorIds = mensajeErrorDe(r);
+      } catch {
+        // an unreadable refusal is still a refusal
+      }
+      return null;
+    }
     const texto = textoUtf8(r);
     const lista = IdEmpleadosList.fromJson(parsearJson(texto, r.status));
     await myDB.guardarYLeer(

@@ -5,6 +5,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import FilledInput from '@mui/material/FilledInput';
@@ -26,7 +27,8 @@ import { session } from '../../session';
 import { norvakColorScheme } from '../../theme/ThemeApp';
 import { apis, direccionInstalador } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeDeFallo } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe } from '../../utils/http';
+import { avisar, avisarFallo } from '../../platform/avisos';
 import { validarLogin, type ErroresLogin } from './validarLogin';
 
 // Loaded when first needed: the dialog machinery is not part of the login screen's first load.
@@ -35,7 +37,11 @@ const ErrorDialog = lazy(() => import('./ErrorDialog'));
 // The version the back end announces, or null when it could not be read.
 async function fetchVersion(): Promise<string | null> {
   const r = await enviar(apis.apiAppVersion, { anexo: 'vadu' });
-  if (r.status !== 200) return null;
+  if (r.status !== 200) {
+    // The form stays available; the user is told the check did not happen.
+    avisar(textoDeError(mensajeErrorDe(r)));
+    return null;
+  }
   return AppVersion.fromJson(jsonUtf8(r)).version;
 }
 
@@ -96,12 +102,17 @@ export function LoginPage() {
   const [errores, setErrores] = useState<ErroresLogin>({});
   const [mensajeError, setMensajeError] = useState<string | null>(null);
   const ultimoUsuario = useRef(new User());
+  const [comprobando, setComprobando] = useState(true);
+  const [ingresando, setIngresando] = useState(false);
 
   useOnce(() => {
-    fetchVersion().then(
-      (v) => setVersion(v),
-      () => undefined, // an unreachable version service leaves the form available
-    );
+    fetchVersion()
+      .finally(() => setComprobando(false))
+      .then(
+        (v) => setVersion(v),
+        // An unreachable version service leaves the form available.
+        (err: unknown) => avisarFallo(err),
+      );
   });
 
   const ingresar = async (recortar: boolean) => {
@@ -113,11 +124,15 @@ export function LoginPage() {
     }
     const user = recortar ? new User(usuario.trim(), clave.trim(), 'vadu') : new User(usuario, clave, 'vadu');
     ultimoUsuario.current = user;
+    if (ingresando) return;
+    setIngresando(true);
     try {
       await auth.autenticar(user);
     } catch (err) {
       setMensajeError(mensajeDeFallo(err));
       return;
+    } finally {
+      setIngresando(false);
     }
     if (auth.error) {
       setMensajeError(textoDeError(auth.error));
@@ -160,6 +175,7 @@ export function LoginPage() {
       }}
     >
       <Box component="img" src={logo} alt="NORVAK" sx={{ width: 200, maxWidth: '80vw' }} />
+      {comprobando && <LinearProgress aria-label="Comprobando la versión" sx={{ width: 200, mt: 1 }} />}
       {desactualizada ? (
         <Paper role="alert" sx={{ borderRadius: '15px', p: 3, m: '20px', maxWidth: 400, textAlign: 'center' }}>
           <Typography variant="h6" gutterBottom>
@@ -237,6 +253,7 @@ export function LoginPage() {
             type="submit"
             variant="contained"
             color="secondary"
+            disabled={ingresando}
             sx={{
               minWidth: 300,
               maxWidth: '100%',

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { avisarFallo } from '../../platform/avisos';
 import { myDB } from '../../db/DatabaseService';
 import { textoDeError } from '../../models/app/MensajeError';
 import { FirmaRevision, FirmaTecnico } from '../../models/vadu/Firmas';
@@ -74,8 +75,9 @@ export function FirmaRevisionBoton({ provider, args }: { provider: RevisionProvi
           return;
         }
       }
-    } catch {
-      // No answer: nothing to show; the dialog stays open.
+    } catch (err) {
+      // No answer: the dialog stays open with the password, for another try.
+      avisarFallo(err);
       return;
     } finally {
       setEnCurso(false);

@@ -30,7 +30,10 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format } from 'date-fns';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { Revision } from '../../models/vadu/Revision';
+import { avisar, avisarFallo } from '../../platform/avisos';
+import { mensajeDeFallo } from '../../utils/http';
 import { useNavigator } from '../../navigation/Navigator';
 import { files } from '../../platform/files';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
@@ -58,6 +61,7 @@ import { TextoCelda } from '../../widgets/TextoCelda';
 import { inicializarVariables } from './variables';
 
 const PdfView = lazy(() => import('../../platform/PdfView'));
+const ERROR_PDF = 'Error al obtener bytes del pdf';
 
 const AZUL = '#374C96';
 const VERDE = '#008A64';
@@ -113,13 +117,25 @@ function ListaRevisionesState() {
   const [, setVersion] = useState(0);
   useEffect(() => inicializarVariables(() => setVersion((v) => v + 1)));
 
+  // The table keeps the rows it had; the user is told why nothing changed.
   const porFecha = (inicio: Date, fin: Date) =>
-    provider.obtenerRevisionesPorFecha(enviada(inicio), enviada(fin)).catch(() => undefined);
+    provider.obtenerRevisionesPorFecha(enviada(inicio), enviada(fin)).then(
+      (r) => {
+        if (r instanceof MensajeError && !esSesionCaducada(r.message)) avisar(textoDeError(r));
+      },
+      (e: unknown) => avisarFallo(e),
+    );
 
+  // Without an answer the full list counts as refused: the card replaces an endless progress indicator.
+  const [listaFallida, setListaFallida] = useState(false);
   useOnce(() => {
-    provider.getRevision().catch(() => undefined);
+    provider.getRevision().catch((e: unknown) => {
+      if (vivo.current) setListaFallida(true);
+      avisarFallo(e);
+    });
     void porFecha(rango.inicio, rango.fin);
   });
+  const [abriendoPdf, setAbriendoPdf] = useState<number | null>(null);
 
   const refrescar = async (inicio = rango.inicio, fin = rango.fin) => {
     setRefrescando(true);
@@ -131,7 +147,7 @@ function ListaRevisionesState() {
   let contenido: ReactNode;
   if (errorFecha && esSesionCaducada(errorFecha.message)) {
     contenido = <SesionCaducada message={errorFecha.message ?? ''} />;
-  } else if (!provider.revisiones && !provider.errorRevisiones) {
+  } else if (!provider.revisiones && !provider.errorRevisiones && !listaFallida) {
     contenido = (
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
         <CircularProgress aria-label="Cargando" />
@@ -165,11 +181,15 @@ function ListaRevisionesState() {
         />,
       );
     const verPdf = async (id: number) => {
+      setAbriendoPdf(id);
       try {
         const bytes = await provider.verPdf(id);
         if (vivo.current) setPdf({ id, bytes });
-      } catch {
-        // No document, no dialog.
+      } catch (e) {
+        // No document, no dialog; only the notice.
+        avisar(e instanceof Error && e.message === ERROR_PDF ? ERROR_PDF : mensajeDeFallo(e));
+      } finally {
+        if (vivo.current) setAbriendoPdf(null);
       }
     };
     const ordenar = (col: number) => setOrden(ordenarRevisiones(lista, orden.ordenAscendente, col));
@@ -334,9 +354,14 @@ function ListaRevisionesState() {
                       {r.firmaRevision === true && (
                         <IconButton
                           aria-label={`PDF de la revisión ${r.idRevisionEpp ?? ''}`}
+                          disabled={abriendoPdf === (r.idRevisionEpp ?? 0)}
                           onClick={() => void verPdf(r.idRevisionEpp ?? 0)}
                         >
-                          <PictureAsPdf sx={{ color: ROJO }} />
+                          {abriendoPdf === (r.idRevisionEpp ?? 0) ? (
+                            <CircularProgress size={20} aria-label="Abriendo el PDF" />
+                          ) : (
+                            <PictureAsPdf sx={{ color: ROJO }} />
+                          )}
                         </IconButton>
                       )}
                     </TableCell>

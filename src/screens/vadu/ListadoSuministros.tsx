@@ -28,6 +28,9 @@ import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { estadosEpp } from '../../utils/constantes';
 import { mensajeDeFallo } from '../../utils/http';
+import { avisar } from '../../platform/avisos';
+
+const ERROR_ESTADO = 'Error al actualizar estado epp';
 import { ErrorCard } from '../../widgets/ErrorCard';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
@@ -58,6 +61,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
   const [observacion, setObservacion] = useState('');
   const [validar, setValidar] = useState(false);
   const [guardarHabilitado, setGuardarHabilitado] = useState(true);
+  const [guardando, setGuardando] = useState(false);
 
   const cargar = async () => {
     try {
@@ -97,12 +101,19 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
       estadoSeleccionado,
       observacion,
     );
-    setItem(null);
+    setGuardando(true);
+    let guardado = true;
     try {
       await provider.actualizarEstadoEpp(cambiosEstado.current);
-    } catch {
-      // The reload below shows what the back end holds.
+    } catch (err) {
+      // The dialog stays open with what was chosen, so the user can save again.
+      guardado = false;
+      avisar(err instanceof Error && err.message === ERROR_ESTADO ? ERROR_ESTADO : mensajeDeFallo(err));
+    } finally {
+      setGuardando(false);
     }
+    if (guardado) setItem(null);
+    // The reload shows what the back end holds.
     await recargar();
   };
 
@@ -246,7 +257,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
               <Button variant="outlined" onClick={() => setItem(null)}>
                 CANCELAR
               </Button>
-              <Button variant="contained" type="submit" disabled={!guardarHabilitado}>
+              <Button variant="contained" type="submit" disabled={!guardarHabilitado || guardando}>
                 GUARDAR
               </Button>
             </DialogActions>

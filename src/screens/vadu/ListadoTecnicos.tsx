@@ -25,6 +25,7 @@ import { EmpleadoProvider } from '../../providers/vadu/EmpleadoProvider';
 import { session } from '../../session';
 import { itemsSucursales, mapSucursales } from '../../utils/constantes';
 import { mensajeDeFallo } from '../../utils/http';
+import { avisar, avisarFallo } from '../../platform/avisos';
 import { DialogCustom } from '../../widgets/DialogCustom';
 import { ErrorCard } from '../../widgets/ErrorCard';
 import { MyScaffold } from '../../widgets/MyScaffold';
@@ -104,10 +105,19 @@ export default function ListadoTecnicos() {
 
   const generar = async () => {
     setConfirmacionHabilitada(false);
+    let ids;
     try {
-      await provider.sendId(empleadosSeleccionados.map((e) => new IdEmpleado(e.idEmpleado)));
-    } catch {
-      // No answer: the confirmation stays with "SI" disabled.
+      ids = await provider.sendId(empleadosSeleccionados.map((e) => new IdEmpleado(e.idEmpleado)));
+    } catch (e) {
+      // No answer: the user may try again.
+      setConfirmacionHabilitada(true);
+      avisarFallo(e);
+      return;
+    }
+    if (ids === null) {
+      // Refused: nothing was generated, so the reviews list would show nothing new.
+      setConfirmacionHabilitada(true);
+      avisar(textoDeError(provider.errorIds));
       return;
     }
     nav.pushNamed('/lista_revisiones');

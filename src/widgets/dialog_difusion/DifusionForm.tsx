@@ -4,6 +4,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -26,6 +27,7 @@ import {
   type GrupoForoDoc,
   type ResponseUsuariosDoc,
 } from '../../models/documentos';
+import { avisar, avisarFallo } from '../../platform/avisos';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { HexColor } from '../../theme/HexColor';
 import { apis } from '../../utils/apis';
@@ -60,7 +62,7 @@ async function fetchGrupos(): Promise<GrupoForoDoc[] | null> {
   const r = await enviar(apis.apiGetDocGruposPublicar);
   if (r.status === 200) return ListaGrupoForoDoc.fromJson(jsonUtf8(r)).lista;
   debugLog('err');
-  mensajeErrorDe(r);
+  avisar(textoDeError(mensajeErrorDe(r)));
   return null;
 }
 
@@ -68,7 +70,7 @@ async function fetchUsuariosCorreo(seleccion: readonly GrupoForoDoc[]): Promise<
   const r = await enviar(apis.apiPutDocUsuariosPublicar, { cuerpo: seleccion.map((g) => g.toJson()) });
   if (r.status === 200) return ResponseListaUsuariosDoc.fromJson(jsonUtf8(r)).lista;
   debugLog('error respuesta Api');
-  mensajeErrorDe(r);
+  avisar(textoDeError(mensajeErrorDe(r)));
   return null;
 }
 
@@ -91,10 +93,16 @@ function Formulario(props: DifusionFormProps) {
   const [habilitados, setHabilitados] = useState(true);
   const [fallo, setFallo] = useState<string | null>(null);
 
+  const [cargando, setCargando] = useState(0);
+  const esperar = <T,>(p: Promise<T>): Promise<T> => {
+    setCargando((n) => n + 1);
+    return p.finally(() => setCargando((n) => n - 1));
+  };
+
   useOnce(() => {
-    fetchGrupos().then(
+    esperar(fetchGrupos()).then(
       (g) => g && setGrupos((antes) => [...antes, ...g]),
-      () => undefined,
+      (e: unknown) => avisarFallo(e),
     );
   });
 
@@ -102,9 +110,11 @@ function Formulario(props: DifusionFormProps) {
   const ultimaPeticion = useRef(0);
   const traerUsuarios = (seleccion: readonly GrupoForoDoc[]) => {
     const n = ++ultimaPeticion.current;
-    fetchUsuariosCorreo(seleccion).then(
+    esperar(fetchUsuariosCorreo(seleccion)).then(
       (lista) => lista && n === ultimaPeticion.current && setEstado((e) => ({ ...e, usuarios: lista })),
-      () => undefined,
+      (e: unknown) => {
+        if (n === ultimaPeticion.current) avisarFallo(e);
+      },
     );
   };
 
@@ -160,6 +170,7 @@ function Formulario(props: DifusionFormProps) {
           <Button variant="outlined" endIcon={<Groups />} onClick={() => setEligiendo(true)}>
             Grupos{' '}
           </Button>
+          {cargando > 0 && <CircularProgress size={20} aria-label="Cargando grupos y usuarios" />}
           {estado.grupos.map((g, i) => (
             <Chip key={`${g.idArea ?? ''}-${i}`} label={g.area ?? ''} color="primary" variant="outlined" size="small" />
           ))}

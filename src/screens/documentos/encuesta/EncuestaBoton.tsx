@@ -12,7 +12,9 @@ import { useNavigator } from '../../../navigation/Navigator';
 import { session } from '../../../session';
 import { apis } from '../../../utils/apis';
 import { debugLog } from '../../../utils/debug';
-import { enviar, jsonUtf8 } from '../../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe } from '../../../utils/http';
+import { textoDeError } from '../../../models/app/MensajeError';
+import { avisar, avisarFallo } from '../../../platform/avisos';
 import { MensajeDialog } from '../../../widgets/MensajeDialog';
 import { PageDialog } from '../../../widgets/PageDialog';
 import { DateModel } from './DateModel';
@@ -20,10 +22,13 @@ import { EncuestaDialog } from './EncuestaDialog';
 import { FirmarEncuestaDialog } from './FirmarEncuestaDialog';
 import { variableEstaEnLista } from './encuesta';
 
-// Who has answered, or null when the back end refused the request.
+// Who has answered, or null when the back end refused the request (the user is told why).
 async function pedirFirmados(): Promise<EncuestaUsuario[] | null> {
   const r = await enviar(apis.apiGetEncuestaFirmados);
-  if (r.status !== 200) return null;
+  if (r.status !== 200) {
+    avisar(textoDeError(mensajeErrorDe(r)));
+    return null;
+  }
   return EncuestaUsuarioLista.fromJson(jsonUtf8(r)).lista;
 }
 
@@ -64,6 +69,7 @@ export function EncuestaBoton() {
     return () => clearInterval(id);
   }, [modelo]);
 
+  const [cargandoFirmados, setCargandoFirmados] = useState(true);
   const _loadFirmados = async () => {
     try {
       const lista = await pedirFirmados();
@@ -75,6 +81,9 @@ export function EncuestaBoton() {
       setEncuestaPendiente(!variableEstaEnLista(lista, session.usuarioActual));
     } catch (e) {
       debugLog('Error: ' + String(e));
+      avisarFallo(e);
+    } finally {
+      if (montado.current) setCargandoFirmados(false);
     }
   };
   useOnce(() => void _loadFirmados());
@@ -108,7 +117,7 @@ export function EncuestaBoton() {
                 '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: '#FFFFFF' },
               }}
             >
-              <Checklist />
+              {cargandoFirmados ? <CircularProgress size={20} aria-label="Cargando la encuesta" /> : <Checklist />}
             </IconButton>
           </span>
         </Tooltip>
