@@ -186,7 +186,11 @@ function Formulario(props: DifusionFormProps) {
           sx={{ width: 300, mt: 1 }}
           slotProps={{ htmlInput: { 'aria-label': 'Buscar destinatarios', autoComplete: 'off' } }}
         />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1.5 }} aria-label="Destinatarios elegidos">
+        <Box
+          role="group"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1.5 }}
+          aria-label="Destinatarios elegidos"
+        >
           {estado.destinatarios.map((u, i) => (
             <Chip
               key={i}
@@ -206,8 +210,6 @@ function Formulario(props: DifusionFormProps) {
       {texto !== '' && (
         <Paper
           elevation={6}
-          role="listbox"
-          aria-label="Usuarios encontrados"
           sx={{
             position: 'absolute',
             top: 260,
@@ -225,7 +227,7 @@ function Formulario(props: DifusionFormProps) {
               Sin coincidencias
             </Typography>
           ) : (
-            <List dense disablePadding>
+            <List dense disablePadding component="div" role="listbox" aria-label="Usuarios encontrados">
               {coincidencias.map((u, i) => (
                 <ListItemButton
                   key={i}
