@@ -240,6 +240,44 @@ describe('documents page', () => {
     expect(Math.abs(f.firmaCordY - (120 * 841.89) / (alto + 4))).toBeLessThan(3);
   });
 
+  it('zooms with Ctrl + wheel and still puts the marker where the tap was', async () => {
+    crearDocumento({
+      titulo: 'Plano para ampliar',
+      autor: 'supervisor',
+      ubicarFirma: true,
+      paginas: 4,
+      firmantes: [{ usuario: 'admin' }],
+    });
+    const page = await abrir('admin');
+    await filtrar(page, 'para ampliar');
+    await filas(page).first().click();
+    const d = dialogo(page, 'Visualizar Documento');
+    const vista = d.getByTestId('pdf-view');
+    await vista.locator('[data-pagina="1"] canvas').waitFor();
+    const caja = (await vista.boundingBox())!;
+    await page.mouse.move(caja.x + 200, caja.y + 200);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -300);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await vista.locator('[data-pagina="1"]').boundingBox())!.width).toBeGreaterThan(700);
+    // Page 2's top 50 pixels below the view's top, and scrolled sideways.
+    await vista.evaluate((el) => {
+      const p2 = el.querySelector<HTMLElement>('[data-pagina="2"]')!;
+      el.scrollTop = p2.offsetTop - 50;
+      el.scrollLeft = 40;
+    });
+    const pagina = vista.locator('[data-pagina="2"]');
+    const p2 = (await pagina.boundingBox())!;
+    const zoom = p2.width / 595.28;
+    const tx = 150;
+    const ty = 100;
+    await vista.click({ position: { x: tx, y: ty } });
+    const marca = (await pagina.getByTestId('marca-firma').boundingBox())!;
+    // The marker sits 230 points right of the tapped point, on the page that was tapped.
+    expect(Math.abs(marca.x - (caja.x + tx + 230 * zoom))).toBeLessThan(2);
+    expect(Math.abs(marca.y - (caja.y + ty))).toBeLessThan(2);
+  });
+
   it('rejects with a reason that shows in the "Motivo:" panel', async () => {
     crearDocumento({ titulo: 'Informe para rechazar', autor: 'tecnico', firmantes: [{ usuario: 'supervisor' }] });
     const page = await abrir('supervisor');
