@@ -278,6 +278,32 @@ describe('documents page', () => {
     expect(Math.abs(marca.y - (caja.y + ty))).toBeLessThan(2);
   });
 
+  it('downloads the plain stored document as "doc_" and its id, without the stamps', async () => {
+    const id = crearDocumento({
+      titulo: 'Informe para descargar',
+      autor: 'supervisor',
+      ubicarFirma: true,
+      firmantes: [{ usuario: 'tecnico', firmado: { x: 50, y: 300, pagina: 1 } }, { usuario: 'admin' }],
+    });
+    const page = await abrir('admin');
+    await filtrar(page, 'para descargar');
+    await filas(page).first().click();
+    const d = dialogo(page, 'Visualizar Documento');
+    await d.getByTestId('sello-firma').waitFor();
+    const [descarga] = await Promise.all([
+      page.waitForEvent('download'),
+      d.getByRole('button', { name: 'Descargar' }).click(),
+    ]);
+    expect(descarga.suggestedFilename()).toBe(`doc_${id}.pdf`);
+    const guardado = readFileSync(await descarga.path());
+    const almacenado = (
+      env.backend.ctx.db.prepare('SELECT pdf FROM documentos WHERE id = ?').get(id) as { pdf: Buffer }
+    ).pdf;
+    expect(Buffer.compare(guardado, almacenado)).toBe(0);
+    await d.getByRole('button', { name: 'Descargando...' }).waitFor();
+    await d.getByRole('button', { name: 'Descargar' }).waitFor();
+  });
+
   it('rejects with a reason that shows in the "Motivo:" panel', async () => {
     crearDocumento({ titulo: 'Informe para rechazar', autor: 'tecnico', firmantes: [{ usuario: 'supervisor' }] });
     const page = await abrir('supervisor');
