@@ -48,7 +48,8 @@ export const ThemeApp = {
         palette: {
           mode: 'light',
           primary: { main: norvakColorScheme.primary, contrastText: norvakColorScheme.onPrimary },
-          secondary: { main: norvakColorScheme.secondary, contrastText: '#FFFFFF' },
+          // White on the brand orange is 3.1:1; dark text reads at 5.6:1.
+          secondary: { main: norvakColorScheme.secondary, contrastText: '#1A1A1A' },
           error: { main: norvakColorScheme.error, contrastText: norvakColorScheme.onError },
           background: { default: norvakColorScheme.background, paper: '#FFFFFF' },
           action: { disabledBackground: norvakColorScheme.tertiary, disabled: norvakColorScheme.tertiary },
@@ -75,6 +76,7 @@ export const ThemeApp = {
             styleOverrides: {
               contained: {
                 color: '#FFFFFF',
+                '&.MuiButton-colorSecondary:not(.Mui-disabled)': { color: '#1A1A1A' },
                 '&.Mui-disabled': { backgroundColor: norvakColorScheme.tertiary, color: '#FFFFFF' },
               },
               outlined: { '&.Mui-disabled': { color: norvakColorScheme.tertiary } },
