@@ -139,7 +139,8 @@ export function ListaConsulta(props: {
           renderValue: (v) => {
             if (v === '') return <Typography color="text.secondary">{ajustes.pista}</Typography>;
             const o = visibles.find((x) => x.valor === v);
-            return o ? texto(o) : String(v);
+            // The colour box is taller than a line of text; keep the field's height.
+            return <Box sx={{ my: '-3px' }}>{o ? texto(o) : String(v)}</Box>;
           },
         },
         inputLabel: { shrink: true },

@@ -238,10 +238,14 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     ordenFirma: construirOrdenFirma(elegidos),
   });
 
+  const contenido = useRef<HTMLDivElement>(null);
   const formularioValido = () => {
     if (!props.nuevo) return true;
     setMostrarErrores(true);
-    return titulo !== '' && prioridad !== null && tipo !== null && departamento !== null;
+    const valido = titulo !== '' && prioridad !== null && tipo !== null && departamento !== null;
+    // The refused fields are at the top; a form scrolled down to the preview would hide them.
+    if (!valido) contenido.current?.scrollTo({ top: 0 });
+    return valido;
   };
 
   const guardar = async () => {
@@ -299,7 +303,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
         <DialogTitle id="titulo-nuevo-documento" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           {props.nuevo ? 'Nuevo Documento' : 'Nueva Versión de Documento'}
         </DialogTitle>
-        <DialogContent dividers sx={{ position: 'relative' }}>
+        <DialogContent dividers ref={contenido} sx={{ position: 'relative' }}>
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'grid', gap: 2 }}>
             <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', pt: 1 }}>
               <ListaConsulta
