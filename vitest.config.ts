@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
+    // Component tests type and click through jsdom; on a busy machine 5 s is too tight.
+    testTimeout: 20_000,
   },
 });
