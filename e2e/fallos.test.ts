@@ -125,6 +125,8 @@ async function cerrarMensaje(page: Page) {
   }
 }
 
+// Every cell has a browser context of its own: the client keeps its answer log and
+// preferences in the browser, and one cell's must not shape the next.
 async function celda(e: Escenario, f: Falla): Promise<string[]> {
   const ctx = await env.nuevoContexto({ viewport: { width: 1280, height: 900 } });
   const page = await ctx.newPage();
@@ -219,17 +221,25 @@ describe('faults on every endpoint', () => {
     // Time-outs first, so their long holds overlap the quick cells.
     const celdas = fallas.flatMap((f) => lista.map((e) => ({ e, f })));
     celdas.sort((a, b) => Number(b.f === 'tiempo') - Number(a.f === 'tiempo'));
+    const duraciones: number[] = [];
     const resultados = await enParalelo(
-      celdas.map(
-        ({ e, f }) =>
-          () =>
-            celda(e, f),
-      ),
+      celdas.map(({ e, f }, i) => async () => {
+        const t0 = Date.now();
+        const r = await celda(e, f);
+        duraciones[i] = Date.now() - t0;
+        return r;
+      }),
       PARALELO,
     );
     const fallidas = celdas.map((c, i) => ({ ...c, r: resultados[i] })).filter((c) => c.r.length > 0);
     const informe = fallidas.map((c) => `${c.e.endpoint} (${c.e.nombre}) × ${c.f}: ${c.r.join('; ')}`);
-    writeFileSync(resolve(SALIDA, 'fallos.txt'), informe.join('\n') + '\n');
+    // The slowest cells, to see where the file's time goes.
+    const lentas = celdas
+      .map((c, i) => ({ t: duraciones[i], texto: `${(duraciones[i] / 1000).toFixed(1)} s ${c.e.endpoint} × ${c.f}` }))
+      .sort((a, b) => b.t - a.t)
+      .slice(0, 15)
+      .map((x) => x.texto);
+    writeFileSync(resolve(SALIDA, 'fallos.txt'), [...informe, '', 'celdas más lentas:', ...lentas].join('\n') + '\n');
     console.log(`${celdas.length - fallidas.length} passed, ${fallidas.length} failed`);
     expect(informe).toEqual([]);
   });

@@ -246,7 +246,7 @@ export function escenarios(): Escenario[] {
         ];
       },
       disparar: (page) => dialogo(page, 'Firmar Documento').getByRole('button', { name: 'Firmar' }).click(),
-      boton: (page) => dialogo(page, 'Firmar Documento').getByRole('button', { name: /^Firmar/ }),
+      boton: (page) => dialogo(page, 'Firmar Documento').getByRole('button', { name: /^Firma(r|ndo)/ }),
     },
     {
       nombre: 'rechazar documento',
@@ -279,6 +279,7 @@ export function escenarios(): Escenario[] {
         return campos;
       },
       disparar: (page) => dialogo(page, 'Mensaje').getByRole('button', { name: 'SI' }).click(),
+      boton: (page) => dialogo(page, 'Mensaje').getByRole('button', { name: 'SI' }),
     },
     {
       nombre: 'publicar documento',
@@ -299,6 +300,7 @@ export function escenarios(): Escenario[] {
         return campos;
       },
       disparar: (page) => dialogo(page, 'Dinfundir Documento').getByRole('button', { name: 'SI' }).click(),
+      boton: (page) => dialogo(page, 'Dinfundir Documento').getByRole('button', { name: /^(SI|Publicando)/ }),
     },
     ...(['apiGetDocGruposPublicar', 'apiPutDocUsuariosPublicar'] as const).map((endpoint): Escenario => ({
       nombre: endpoint === 'apiGetDocGruposPublicar' ? 'grupos de difusión' : 'usuarios de los grupos',
@@ -571,7 +573,8 @@ export function escenarios(): Escenario[] {
         return [];
       },
       disparar: (page) => page.getByRole('button', { name: boton }).click(),
-      boton: (page) => page.getByRole('button', { name: boton }),
+      // While the export runs the button reads "Descargando...".
+      boton: (page) => page.getByRole('button', { name: new RegExp(`^(${boton}|Descargando)`) }),
     })),
 
     // Occupational safety
