@@ -95,7 +95,7 @@ describe('answer log', () => {
 });
 
 describe('EmpleadoProvider.sendId', () => {
-  it('posts the ids in order; a refusal completes with null and leaves the slot', async () => {
+  it('posts the ids in order; a refusal completes with null, leaves the slot and keeps its reason', async () => {
     const p = new EmpleadoProvider();
     respuestas.push({ status: 200, body: '[{"idEmpleado":3},{"idEmpleado":1}]' }, error('No', 500));
     await p.sendId([new IdEmpleado(3), new IdEmpleado(1)]);
@@ -104,6 +104,8 @@ describe('EmpleadoProvider.sendId', () => {
     const antes = p.respuestaIds;
     expect(await p.sendId([new IdEmpleado(2)])).toBeNull();
     expect(p.respuestaIds).toBe(antes);
+    // The refusal's reason is kept for the screen to show.
+    expect(p.errorIds?.message).toBe('No');
     expect((await (await myDB.open()).RegistrosApi.toArray()).map((r) => r.tipoRequest)).toEqual(['POST']);
   });
 });
