@@ -211,7 +211,7 @@ async function enParalelo<T>(tareas: (() => Promise<T>)[], n: number): Promise<T
 }
 
 describe('faults on every endpoint', () => {
-  it('keeps every screen usable for every failed answer', { timeout: 900_000 }, async () => {
+  it('keeps every screen usable for every failed answer', { timeout: 900_000, retry: 0 }, async () => {
     const filtro = process.env.FALLOS_FILTRO;
     // FALLOS_FILTRO=apiEmpleados,apiRevisiones runs only those endpoints' rows.
     const elegidos = filtro?.split(',').filter(Boolean) ?? [];
@@ -231,6 +231,13 @@ describe('faults on every endpoint', () => {
       }),
       PARALELO,
     );
+    // A cell that could not even reach its screen (a starved browser) is tried once more.
+    const sinLlegar = celdas.map((_, i) => i).filter((i) => /^(preparación|el recorrido)/.test(resultados[i][0] ?? ''));
+    const segundas = await enParalelo(
+      sinLlegar.map((i) => () => celda(celdas[i].e, celdas[i].f)),
+      PARALELO,
+    );
+    sinLlegar.forEach((i, k) => (resultados[i] = segundas[k]));
     const fallidas = celdas.map((c, i) => ({ ...c, r: resultados[i] })).filter((c) => c.r.length > 0);
     const informe = fallidas.map((c) => `${c.e.endpoint} (${c.e.nombre}) × ${c.f}: ${c.r.join('; ')}`);
     // The slowest cells, to see where the file's time goes.
