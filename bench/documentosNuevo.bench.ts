@@ -1,0 +1,188 @@
+// The new-document form: how soon a picked file's first page shows, against a
+// bare pdf.js render of the same file in the same browser, and how soon a
+// tap's marker shows on a long document.
+import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import type { Page } from 'playwright-core';
+import { iniciarSesion, irARuta, RAIZ } from '../e2e/harness';
+import type { Benchmark } from './tipos';
+
+const RONDAS = 5;
+
+async function pdfDePaginas(n: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const fuente = await doc.embedFont(StandardFonts.Helvetica);
+  for (let i = 0; i < n; i++) {
+    const p = doc.addPage([595, 842]);
+    for (let k = 0; k < 40; k++) {
+      p.drawText(`Página ${i + 1}, línea ${k + 1}: informe de prueba del formulario de documentos`, {
+        x: 40,
+        y: 800 - k * 18,
+        size: 10,
+        font: fuente,
+      });
+    }
+  }
+  return doc.save();
+}
+
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+// Time from the file chooser's answer to the first page drawn in the preview.
+async function elegirYMedir(page: Page, ruta: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __t0?: number };
+    delete w.__t0;
+    document.addEventListener('change', () => (w.__t0 = performance.now()), { capture: true, once: true });
+  });
+  const [selector] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Seleccionar archivo' }).click(),
+  ]);
+  const espera = page.evaluate(
+    () =>
+      new Promise<number>((listo) => {
+        const mirar = () => {
+          const c = document.querySelector('[data-testid="pdf-view"] [data-pagina="1"] canvas');
+          const t0 = (window as unknown as { __t0?: number }).__t0;
+          if (c?.getAttribute('width') && t0 !== undefined) {
+            requestAnimationFrame(() => listo(performance.now() - t0));
+          } else requestAnimationFrame(mirar);
+        };
+        mirar();
+      }),
+  );
+  await selector.setFiles(ruta);
+  return espera;
+}
+
+// The same file opened and its first page drawn by pdf.js alone, at the same scale.
+async function renderDesnudo(page: Page, base64: string): Promise<number> {
+  return page.evaluate(async (b64) => {
+    type Lib = typeof import('pdfjs-dist');
+    const modulo: string = '/__bench/pdf.min.mjs';
+    const lib = (await import(modulo)) as Lib;
+    // The worker script from memory, as the app's comes from the browser's cache.
+    const w = window as unknown as { __worker?: string };
+    w.__worker ??= URL.createObjectURL(
+      new Blob([await (await fetch('/__bench/pdf.worker.min.mjs')).text()], { type: 'text/javascript' }),
+    );
+    lib.GlobalWorkerOptions.workerSrc = w.__worker;
+    const bin = atob(b64);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    const t0 = performance.now();
+    const tarea = lib.getDocument({ data: bytes, isEvalSupported: false });
+    const doc = await tarea.promise;
+    const pagina = await doc.getPage(1);
+    const vp = pagina.getViewport({ scale: window.devicePixelRatio || 1 });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(vp.width);
+    canvas.height = Math.ceil(vp.height);
+    canvas.style.cssText = 'position:fixed;left:0;top:0;width:200px;z-index:99999';
+    document.body.appendChild(canvas);
+    await pagina.render({ canvas, viewport: vp, annotationMode: 0 }).promise;
+    await new Promise((r) => requestAnimationFrame(r));
+    const t = performance.now() - t0;
+    canvas.remove();
+    await tarea.destroy();
+    return t;
+  }, base64);
+}
+
+// Time from a tap on the preview to its marker on screen.
+async function tocarYMedir(page: Page, numero: number, x: number, y: number): Promise<number> {
+  const pagina = page.getByTestId('pdf-view').locator(`[data-pagina="${numero}"]`);
+  await pagina.scrollIntoViewIfNeeded();
+  const espera = page.evaluate(
+    (n) =>
+      new Promise<number>((listo) => {
+        let t0 = 0;
+        document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+        const mirar = () => {
+          const m = document.querySelector(`[data-pagina="${n}"] [data-testid="marca-firma"]`);
+          if (t0 && m && m.getBoundingClientRect().width > 0)
+            requestAnimationFrame(() => listo(performance.now() - t0));
+          else requestAnimationFrame(mirar);
+        };
+        mirar();
+      }),
+    numero,
+  );
+  await pagina.click({ position: { x, y } });
+  return espera;
+}
+
+const bench: Benchmark = async (env) => {
+  const dir = mkdtempSync(join(tmpdir(), 'norvak-bench-'));
+  try {
+    const largo = join(dir, 'doscientas.pdf');
+    const medio = join(dir, 'cincuenta.pdf');
+    writeFileSync(largo, await pdfDePaginas(200));
+    writeFileSync(medio, await pdfDePaginas(50));
+
+    const abrirFormulario = async () => {
+      const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+      // tsx names the functions handed to evaluate() through a helper the page lacks.
+      await page.addInitScript('window.__name = (f) => f');
+      const pdfjsDir = resolve(RAIZ, 'node_modules/pdfjs-dist/build');
+      await page.route('**/__bench/*', (ruta) => {
+        const nombre = new URL(ruta.request().url()).pathname.split('/').pop() ?? '';
+        return ruta.fulfill({ body: readFileSync(join(pdfjsDir, nombre)), contentType: 'text/javascript' });
+      });
+      await iniciarSesion(page, env.url, 'admin');
+      await irARuta(page, '#/documentos');
+      await page.getByRole('button', { name: 'Subir Documento' }).click();
+      await page.getByRole('dialog', { name: 'Nuevo Documento' }).waitFor();
+      return page;
+    };
+
+    // Taps first, on a page of their own.
+    const pt = await abrirFormulario();
+    await elegirYMedir(pt, medio);
+    const toques: number[] = [];
+    for (const [n, x, y] of [
+      [1, 200, 300],
+      [2, 300, 100],
+      [1, 150, 500],
+      [2, 400, 200],
+      [1, 250, 650],
+    ]) {
+      toques.push(await tocarYMedir(pt, n, x, y));
+    }
+    await pt.close();
+
+    const page = await abrirFormulario();
+    // One round of each first, so neither side pays for loading its code.
+    await elegirYMedir(page, largo);
+    const b64 = readFileSync(largo).toString('base64');
+    await renderDesnudo(page, b64);
+    const app: number[] = [];
+    const desnudo: number[] = [];
+    for (let i = 0; i < RONDAS; i++) {
+      desnudo.push(await renderDesnudo(page, b64));
+      app.push(await elegirYMedir(page, largo));
+    }
+
+    const a = mediana(app);
+    const d = mediana(desnudo);
+    return [
+      { nombre: 'primera página de un PDF de 200 páginas (formulario)', valor: a, unidad: 'ms' },
+      { nombre: 'primera página del mismo PDF con pdf.js solo', valor: d, unidad: 'ms' },
+      { nombre: 'formulario / pdf.js solo', valor: a / d, unidad: '×', limite: 1.2, sentido: 'max' },
+      {
+        nombre: 'marca visible tras un toque (50 páginas, peor de 5)',
+        valor: Math.max(...toques),
+        unidad: 'ms',
+        limite: 100,
+        sentido: 'max',
+      },
+    ];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+};
+
+export default bench;
