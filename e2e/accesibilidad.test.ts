@@ -307,6 +307,8 @@ it('signs a document with the keyboard alone', async () => {
     .poll(() => clave.getByLabel('Ingrese su contraseña').evaluate((e) => e === document.activeElement))
     .toBe(true);
   await page.keyboard.type('norvak');
+  // Enter in the field does not send; the dialog's own button does.
+  await tabHasta(page, /^Firmar$/i);
   await page.keyboard.press('Enter');
   const ok = paginaVisible(page).getByRole('dialog', { name: 'Mensaje' });
   await ok.getByText('Firmado con éxito').waitFor();
