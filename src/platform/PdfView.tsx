@@ -245,6 +245,10 @@ export function PdfView(props: PdfViewProps) {
     <Box
       ref={caja}
       data-testid="pdf-view"
+      // Scrollable with the arrow keys once focused.
+      tabIndex={0}
+      role="region"
+      aria-label="Vista del documento"
       onScroll={alScroll}
       onClick={alPulsar}
       onTouchStart={alTocar}

@@ -55,6 +55,7 @@ import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { NuevoDocumentoForm } from '../../widgets/nuevo_documento/NuevoDocumentoForm';
 import { PageDialog } from '../../widgets/PageDialog';
+import { TextoCelda } from '../../widgets/TextoCelda';
 import { EncuestaBoton } from './encuesta/EncuestaBoton';
 import {
   anexoFiltro,
@@ -350,6 +351,10 @@ function DocumentPageState() {
           ref={lista}
           onScroll={alScroll}
           data-testid="lista-documentos"
+          // Reachable and scrollable from the keyboard.
+          tabIndex={0}
+          role="region"
+          aria-label="Lista de documentos"
           sx={{ height: ALTO_LISTA, overflow: 'auto' }}
         >
           <Table stickyHeader size="small" aria-label="Documentos">
@@ -409,7 +414,15 @@ function DocumentPageState() {
                         ref={virtual.measureElement}
                         hover
                         sx={{ cursor: 'pointer' }}
+                        tabIndex={0}
                         onClick={() => void abrir(c)}
+                        onKeyDown={(e) => {
+                          // Enter or Space on the row itself opens it, as a tap does; not on its buttons.
+                          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+                            e.preventDefault();
+                            void abrir(c);
+                          }
+                        }}
                       >
                         <TableCell sx={celda}>{numero}</TableCell>
                         <TableCell sx={celda}>
@@ -421,7 +434,9 @@ function DocumentPageState() {
                             </Tooltip>
                           )}
                         </TableCell>
-                        <TableCell sx={{ ...celda, userSelect: 'text' }}>{c.codigo}</TableCell>
+                        <TableCell sx={{ ...celda, userSelect: 'text' }}>
+                          <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
+                        </TableCell>
                         <TableCell sx={celda}>
                           <Box
                             sx={{
@@ -430,12 +445,15 @@ function DocumentPageState() {
                               WebkitBoxOrient: 'vertical',
                               overflow: 'hidden',
                               overflowWrap: 'anywhere',
+                              maxWidth: '28em',
                             }}
                           >
                             {c.titulo}
                           </Box>
                         </TableCell>
-                        <TableCell sx={{ ...celda, userSelect: 'text' }}>{c.autor}</TableCell>
+                        <TableCell sx={{ ...celda, userSelect: 'text' }}>
+                          <TextoCelda texto={c.autor ?? ''} ancho="14em" />
+                        </TableCell>
                         <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
                         <TableCell sx={celda}>
                           {estado && (
@@ -448,6 +466,7 @@ function DocumentPageState() {
                         <TableCell sx={celda}>{c.versionDoc}</TableCell>
                         <TableCell sx={celda}>
                           <Box
+                            role="img"
                             aria-label={etiquetaCategoria(c.color) || 'Prioridad'}
                             sx={{
                               width: 25,

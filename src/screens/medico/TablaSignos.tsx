@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState, type ReactNode } from 'react';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
+import { TextoCelda } from '../../widgets/TextoCelda';
 import { celdasSignos } from './reglasSignos';
 
 export interface Columna {
@@ -58,7 +59,7 @@ export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowEl
             ...(j < 3 ? { maxWidth: 280, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
           }}
         >
-          {c.texto}
+          {j < 3 ? <TextoCelda texto={c.texto} ancho="280px" /> : c.texto}
         </TableCell>
       ))}
     </TableRow>

@@ -29,9 +29,10 @@ export function puedeFirmarORechazar(c: Comprobaciones, estado: string | null): 
 export type EstadoFirmante = 'Firmado' | 'Rechazado' | 'Pendiente';
 
 export const INSIGNIAS: Readonly<Record<EstadoFirmante, { fondo: string; texto: string }>> = {
-  Firmado: { fondo: '#DDF9DC', texto: '#5A8A59' },
+  // Text colours dark enough to read at 4.5:1 on their badge.
+  Firmado: { fondo: '#DDF9DC', texto: '#2E6B2D' },
   Rechazado: { fondo: '#FBDADA', texto: '#820606' },
-  Pendiente: { fondo: '#F4F4F4', texto: '#BCBBBF' },
+  Pendiente: { fondo: '#F4F4F4', texto: '#6B6A6E' },
 };
 
 export function estadoFirmante(f: DocumentoFirmado): EstadoFirmante {

@@ -22,6 +22,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -167,29 +168,32 @@ export function Firmantes(props: {
         >
           <List dense aria-label="Usuarios encontrados" disablePadding>
             {encontrados.map((u) => (
-              <ListItemButton key={u.idEmpleado ?? u.alias} onClick={() => props.onElegir(u)} sx={{ gap: 1.5 }}>
-                <Foto u={u} size={36} />
-                <Box sx={{ minWidth: 0 }}>
-                  <Typography variant="body2" sx={{ fontWeight: 600 }}>
-                    {u.alias}{' '}
-                    <Typography component="span" variant="caption">
-                      {u.interno ? 'Interno' : 'Externo'}
+              // Each found user is an item of the list, not a bare button inside it.
+              <ListItem key={u.idEmpleado ?? u.alias} disablePadding>
+                <ListItemButton onClick={() => props.onElegir(u)} sx={{ gap: 1.5 }}>
+                  <Foto u={u} size={36} />
+                  <Box sx={{ minWidth: 0 }}>
+                    <Typography variant="body2" sx={{ fontWeight: 600 }}>
+                      {u.alias}{' '}
+                      <Typography component="span" variant="caption">
+                        {u.interno ? 'Interno' : 'Externo'}
+                      </Typography>
                     </Typography>
-                  </Typography>
-                  <Typography variant="body2">
-                    {nombreCompleto(u)}{' '}
-                    <Typography component="span" variant="caption" sx={{ color: '#1565c0' }}>
-                      {u.sucursal}
+                    <Typography variant="body2">
+                      {nombreCompleto(u)}{' '}
+                      <Typography component="span" variant="caption" sx={{ color: '#1565c0' }}>
+                        {u.sucursal}
+                      </Typography>
                     </Typography>
-                  </Typography>
-                  <Typography variant="caption" color="text.secondary">
-                    {u.area}
-                  </Typography>
-                </Box>
-              </ListItemButton>
+                    <Typography variant="caption" color="text.secondary">
+                      {u.area}
+                    </Typography>
+                  </Box>
+                </ListItemButton>
+              </ListItem>
             ))}
             {encontrados.length === 0 && (
-              <Typography variant="body2" sx={{ p: 1.5 }} color="text.secondary">
+              <Typography component="li" variant="body2" sx={{ p: 1.5 }} color="text.secondary">
                 Sin coincidencias
               </Typography>
             )}
