@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useNotifier } from '../../hooks/useNotifier';
-import { MensajeError } from '../../models/app/MensajeError';
+import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
+import { avisar, avisarFallo } from '../../platform/avisos';
 import type { SignosDocumento } from '../../models/medico/SignosDocumento';
 import { files } from '../../platform/files';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
@@ -23,7 +24,7 @@ export interface Seleccion {
   rango: string;
 }
 
-// Saves the report of one request. Failures save nothing and tell nobody; true when a file was saved.
+// Saves the report of one request. A failure saves nothing and says why in a notice; true when a file was saved.
 async function exportar(
   pedir: () => Promise<SignosDocumento | MensajeError>,
   extension: string,
@@ -31,13 +32,20 @@ async function exportar(
 ): Promise<boolean> {
   try {
     const r = await pedir();
-    if (r instanceof MensajeError) return false;
+    if (r instanceof MensajeError) {
+      avisar(textoDeError(r));
+      return false;
+    }
     const bytes = r.bytes();
-    if (!bytes) return false;
+    if (!bytes) {
+      avisar(MENSAJE_GENERICO);
+      return false;
+    }
     await files().save(bytes, NOMBRE_REPORTE, extension, mime);
     return true;
   } catch (err) {
     debugLog('reporte: exportación fallida: ' + (err instanceof Error ? err.name : 'error'));
+    avisarFallo(err);
     return false;
   }
 }

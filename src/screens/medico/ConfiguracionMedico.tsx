@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
-import { MensajeError } from '../../models/app/MensajeError';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
+import { avisar, avisarFallo } from '../../platform/avisos';
 import { ConfigDias } from '../../models/medico/ConfigDias';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { mensajeDeFallo } from '../../utils/http';
@@ -61,6 +62,7 @@ export default function ConfiguracionMedico() {
     setDentro(p.diasDentroRango === null ? '' : String(p.diasDentroRango));
   }, [medico.version, medico.configDias]);
 
+  const [guardando, setGuardando] = useState(false);
   const cargar = async () => {
     try {
       const r = await medico.getConfigDias();
@@ -95,10 +97,17 @@ export default function ConfiguracionMedico() {
         Number.parseInt(fuera, 10),
       );
       ultimoEnviado.current = cuerpo;
+      setGuardando(true);
       try {
-        await medico.putConfigDias(cuerpo);
-      } catch {
-        // the reload that follows shows what the server kept
+        const r = await medico.putConfigDias(cuerpo);
+        // A refusal is said; the reload that follows shows what the server kept.
+        if (r !== null) avisar(textoDeError(r));
+      } catch (err) {
+        // No answer: what was typed stays for another try.
+        avisarFallo(err);
+        return;
+      } finally {
+        setGuardando(false);
       }
     }
     await area.current?.refrescar();
@@ -153,7 +162,7 @@ export default function ConfiguracionMedico() {
                   onCambio={setDentro}
                 />
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                  <Button variant="contained" onClick={() => void guardar()}>
+                  <Button variant="contained" disabled={guardando} onClick={() => void guardar()}>
                     Guardar
                   </Button>
                 </Box>

@@ -42,7 +42,8 @@ export default function ListaSignos() {
       setSucursal(session.sucursalActual);
     };
     inicializarVariables().catch(() => undefined);
-    void fetchDatos();
+    // The first query shows the same progress bar as a refresh.
+    void (area.current ? area.current.refrescar() : fetchDatos());
   });
 
   const refrescar = () => void area.current?.refrescar();

@@ -60,7 +60,7 @@ export default function RegistroDatos() {
       session.sucursalActual = await myDB.obtenerSucursal();
     };
     inicializarVariables().then(
-      () => fetchDatos(),
+      () => (area.current ? area.current.refrescar() : fetchDatos()),
       () => undefined, // no stored session: nothing to list
     );
   });
