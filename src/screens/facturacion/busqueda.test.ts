@@ -52,8 +52,18 @@ describe('buscarPrefacturas', () => {
 
   it.each([
     ['an error answer gives its message', 404, '{"message":"Sin resultados"}', 'Sin resultados'],
-    ['an undecodable 200 gives no rows and no message', 200, '{"no":"lista"}', ''],
-    ['a 200 that is not JSON gives no rows and no message', 200, '<html>', ''],
+    [
+      'an undecodable 200 gives no rows and says so',
+      200,
+      '{"no":"lista"}',
+      'La respuesta del servidor no tiene el formato esperado.',
+    ],
+    [
+      'a 200 that is not JSON gives no rows and says so',
+      200,
+      '<html>',
+      'El servidor envió una respuesta que no se puede leer (estado 200).',
+    ],
   ])('%s', async (_caso, status, cuerpo, mensaje) => {
     responder(status, cuerpo);
     expect(await buscarPrefacturas(1, 1, 'x')).toEqual({ filas: [], mensajeError: mensaje });

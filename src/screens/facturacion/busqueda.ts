@@ -5,7 +5,7 @@ import { PrefacturaPendiente, PrefacturaPendienteLista } from '../../models/fact
 import type { Sector } from '../../models/facturacion/Sector';
 import type { SucursalLista } from '../../models/facturacion/Sucursal';
 import { apis } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe, RespuestaIlegibleError, segmento } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe, RespuestaIlegibleError, segmento } from '../../utils/http';
 
 // Branch, sector (0 when none is chosen) and the typed text as one last segment.
 export function anexoBusqueda(idSucursal: number | null, idSector: number | null, filtro: string): string {
@@ -24,8 +24,9 @@ export function sectoresParaSucursal(sucursales: SucursalLista | null, idSucursa
 
 export type ResultadoBusqueda = { filas: PrefacturaPendiente[]; mensajeError: string };
 
-// A 200 answer that cannot be decoded yields no rows and no message;
-// a failure without an answer is thrown for the screen to report.
+// A 200 answer that cannot be decoded yields no rows and says so (an empty table
+// alone would read as "nothing found"); a failure without an answer is thrown
+// for the screen to report.
 export async function buscarPrefacturas(
   idSucursal: number | null,
   idSector: number | null,
@@ -36,7 +37,9 @@ export async function buscarPrefacturas(
     try {
       return { filas: PrefacturaPendienteLista.fromJson(jsonUtf8(r)).lista, mensajeError: '' };
     } catch (e) {
-      if (e instanceof DecodeError || e instanceof RespuestaIlegibleError) return { filas: [], mensajeError: '' };
+      if (e instanceof DecodeError || e instanceof RespuestaIlegibleError) {
+        return { filas: [], mensajeError: mensajeDeFallo(e) };
+      }
       throw e;
     }
   }

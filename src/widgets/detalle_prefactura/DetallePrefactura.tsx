@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import LinearProgress from '@mui/material/LinearProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -269,11 +270,16 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     if (nuevo === 1) pedir('anticipos');
   };
 
+  // Corrections are not serialised; the bar shows while any of them waits for its answer.
+  const [corrigiendo, setCorrigiendo] = useState(0);
   const corregir = (envio: Promise<string | MensajeError>, exito: string) => {
-    envio.then(
-      (r) => _showMsg(r instanceof MensajeError ? textoDeError(r) : exito),
-      (e: unknown) => _showMsg(mensajeDeFallo(e)),
-    );
+    setCorrigiendo((n) => n + 1);
+    void envio
+      .then(
+        (r) => _showMsg(r instanceof MensajeError ? textoDeError(r) : exito),
+        (e: unknown) => _showMsg(mensajeDeFallo(e)),
+      )
+      .finally(() => setCorrigiendo((n) => n - 1));
   };
 
   const elegirSector = (id: number) => {
@@ -601,6 +607,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
         maxWidth={false}
         slotProps={{ paper: { 'aria-label': 'Prefactura', sx: { width: 800, maxWidth: 'calc(100% - 16px)', m: 1 } } }}
       >
+        {corrigiendo > 0 && <LinearProgress aria-label="Guardando la corrección" />}
         <DialogContent sx={{ px: { xs: 1, sm: 2 }, pb: 1 }}>{cuerpo}</DialogContent>
         {!cargando && p ? (
           <DialogActions>
