@@ -4,12 +4,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotifier } from '../../hooks/useNotifier';
 import { textoDeError } from '../../models/app/MensajeError';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { HexColor } from '../../theme/HexColor';
 import { limpiarTexto } from '../../utils/funciones';
+import { mensajeDeFallo } from '../../utils/http';
 import { etiquetaCategoria, retrasoReintento } from './reglas';
 
 export type Consulta = 'prioridad' | 'tipo' | 'departamento';
@@ -83,14 +84,17 @@ export function ListaConsulta(props: {
   const error = errorDe(proveedor, consulta);
   const ajustes = AJUSTES[consulta];
 
+  const [fallo, setFallo] = useState<string | null>(null);
   useEffect(() => {
     let vivo = true;
     let reloj: ReturnType<typeof setTimeout> | undefined;
     const intentar = async (n: number) => {
       try {
         await pedir(proveedor, consulta);
-      } catch {
-        // no answer, or one that cannot be read: asked again below
+        if (vivo) setFallo(null);
+      } catch (e) {
+        // No answer, or one that cannot be read: said beside the field and asked again below.
+        if (vivo) setFallo(mensajeDeFallo(e));
       }
       if (vivo && lista(proveedor, consulta) === null) {
         reloj = setTimeout(() => void intentar(n + 1), retrasoReintento(n));
@@ -110,8 +114,12 @@ export function ListaConsulta(props: {
     return (
       <Box sx={{ flex: '1 1 200px', display: 'flex', alignItems: 'center', gap: 1, minHeight: 56 }}>
         <CircularProgress size={24} aria-label={`Cargando ${ajustes.etiqueta}`} />
-        <Typography variant="caption" color={error ? 'error' : 'text.secondary'}>
-          {error ? `${ajustes.etiqueta}: ${textoDeError(error)}` : ajustes.etiqueta}
+        <Typography variant="caption" color={error || fallo ? 'error' : 'text.secondary'}>
+          {error
+            ? `${ajustes.etiqueta}: ${textoDeError(error)}`
+            : fallo
+              ? `${ajustes.etiqueta}: ${fallo}`
+              : ajustes.etiqueta}
         </Typography>
       </Box>
     );

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,6 +14,7 @@ import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento, type UsuarioDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
+import { avisar, avisarFallo } from '../../platform/avisos';
 import { files, type PickedFile } from '../../platform/files';
 import { bytesABase64, PdfIlegibleError } from '../../platform/pdf';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
@@ -135,6 +137,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   const [firmar, setFirmar] = useState<DatosFirmar | null>(null);
 
   const montado = useRef(true);
+  const [cargandoUsuarios, setCargandoUsuarios] = useState(true);
   useEffect(
     () => () => {
       montado.current = false;
@@ -157,8 +160,12 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
       try {
         const r = await fetchUsuarios(session.usuarioActual);
         if ('lista' in r) setDisponibles(r.lista);
+        else avisar(textoDeError(r.error));
       } catch (e) {
         debugLog('Error: ' + mensajeDeFallo(e));
+        avisarFallo(e);
+      } finally {
+        if (montado.current) setCargandoUsuarios(false);
       }
     })();
   });
@@ -303,6 +310,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
         <DialogTitle id="titulo-nuevo-documento" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           {props.nuevo ? 'Nuevo Documento' : 'Nueva Versión de Documento'}
         </DialogTitle>
+        {cargandoUsuarios && <LinearProgress aria-label="Cargando los usuarios" />}
         <DialogContent dividers ref={contenido} sx={{ position: 'relative' }}>
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'grid', gap: 2 }}>
             <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', pt: 1 }}>
