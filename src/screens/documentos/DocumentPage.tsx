@@ -47,7 +47,8 @@ import { session } from '../../session';
 import { apis } from '../../utils/apis';
 import { filtroEnvioDocumentos, filtroFirmaDocumentos } from '../../utils/constantes';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeDeFallo } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe } from '../../utils/http';
+import { avisar, avisarFallo } from '../../platform/avisos';
 import { DifusionForm } from '../../widgets/dialog_difusion/DifusionForm';
 import { FirmarDocumentoDialog } from '../../widgets/firmar_documento/FirmarDocumentoDialog';
 import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
@@ -98,14 +99,19 @@ interface Fila {
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-// The page's own document fetch: an empty text when it fails, so nothing of an earlier document remains.
+// The page's own document fetch: an empty text when it fails, so nothing of an earlier document remains;
+// the notice says why the document is missing.
 async function seeDocument(id: number): Promise<string> {
   try {
     const r = await enviar(apis.apiGetDocVer, { anexo: String(id) });
-    if (r.status !== 200) return '';
+    if (r.status !== 200) {
+      avisar(textoDeError(mensajeErrorDe(r)));
+      return '';
+    }
     return VerDocumento.fromJson(jsonUtf8(r)).recurso ?? '';
   } catch (e) {
     debugLog('Error: ' + String(e));
+    avisarFallo(e);
     return '';
   }
 }
@@ -179,10 +185,14 @@ function DocumentPageState() {
           setTotalPaginas(tabla.totalPages ?? 0);
           setTotalFilas(tabla.totalElements ?? 0);
         }
+      } else {
+        // The table keeps what it had; the notice says why nothing came.
+        avisar(textoDeError(mensajeErrorDe(r)));
       }
     } catch (e) {
       // Logged, and the flag is cleared below so scrolling or "Filtrar" can try again.
       debugLog('Error: ' + String(e));
+      avisarFallo(e);
     }
     cargando.current = false;
     if (montado.current) setCargandoVista(false);
@@ -250,13 +260,23 @@ function DocumentPageState() {
     setAbierto({ c, base64 });
   };
 
+  // A failed annulment or publication changed nothing: its message closes back to the
+  // confirmation, with the page and its filters as they were.
+  const [mensajeFallo, setMensajeFallo] = useState(false);
+  const fallo = (texto: string, botones: (v: boolean) => void) => {
+    botones(true);
+    setMensajeFallo(true);
+    setMensaje(texto);
+  };
+
   const confirmarAnular = async (c: Content) => {
     setBotonesAnular(false);
     try {
       await anulador.putDocumentoAnular(new AnularDocumento(c.idDocumento ?? 0));
-      setMensaje(anulador.errorAnular === null ? 'Documento Anulado con éxito.' : textoDeError(anulador.errorAnular));
+      if (anulador.errorAnular === null) setMensaje('Documento Anulado con éxito.');
+      else fallo(textoDeError(anulador.errorAnular), setBotonesAnular);
     } catch (e) {
-      setMensaje(mensajeDeFallo(e));
+      fallo(mensajeDeFallo(e), setBotonesAnular);
     }
   };
 
@@ -266,11 +286,10 @@ function DocumentPageState() {
       await publicador.postPublicarDocumento(
         new PublicarDocumento(c.idDocumento ?? 0, c.prioridad, [grupoForoNorvak()], []),
       );
-      setMensaje(
-        publicador.errorPublicar === null ? 'Documento publicado con éxito.' : textoDeError(publicador.errorPublicar),
-      );
+      if (publicador.errorPublicar === null) setMensaje('Documento publicado con éxito.');
+      else fallo(textoDeError(publicador.errorPublicar), setBotonesPublicar);
     } catch (e) {
-      setMensaje(mensajeDeFallo(e));
+      fallo(mensajeDeFallo(e), setBotonesPublicar);
     }
   };
 
@@ -670,7 +689,18 @@ function DocumentPageState() {
         />
       )}
 
-      <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => nav.pushNamed('/documentos')} />
+      <MensajeDialog
+        open={mensaje !== null}
+        texto={mensaje ?? ''}
+        onOk={() => {
+          if (!mensajeFallo) {
+            nav.pushNamed('/documentos');
+            return;
+          }
+          setMensajeFallo(false);
+          setMensaje(null);
+        }}
+      />
     </Box>
   );
 }
