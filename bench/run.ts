@@ -27,11 +27,12 @@ for (const f of archivos) {
     await env.cerrar();
   }
   for (const r of resultados) {
-    const ok =
-      r.limite === undefined || ((r.sentido ?? 'max') === 'max' ? r.valor <= r.limite : r.valor >= r.limite);
+    const ok = r.limite === undefined || ((r.sentido ?? 'max') === 'max' ? r.valor <= r.limite : r.valor >= r.limite);
     if (!ok) fallos++;
     const lim = r.limite === undefined ? '' : ` (límite ${(r.sentido ?? 'max') === 'max' ? '≤' : '≥'} ${r.limite})`;
-    console.log(`${ok ? 'ok  ' : 'FAIL'} ${f} · ${r.nombre}: ${r.valor.toFixed(2)} ${r.unidad}${lim}${r.nota ? ' — ' + r.nota : ''}`);
+    console.log(
+      `${ok ? 'ok  ' : 'FAIL'} ${f} · ${r.nombre}: ${r.valor.toFixed(2)} ${r.unidad}${lim}${r.nota ? ' — ' + r.nota : ''}`,
+    );
   }
 }
 console.log(fallos === 0 ? 'bench: todo dentro de los límites' : `bench: ${fallos} fuera de límite`);
