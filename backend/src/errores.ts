@@ -6,6 +6,8 @@ export class ErrorApi extends Error {
   constructor(
     public status: number,
     message: string,
+    // Extra answer headers (Retry-After on a throttled request).
+    public cabeceras: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -30,7 +32,10 @@ export function enviarError(reply: FastifyReply, req: FastifyRequest, status: nu
 
 export function instalarErrores(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | ErrorApi, req, reply) => {
-    if (err instanceof ErrorApi) return enviarError(reply, req, err.status, err.message);
+    if (err instanceof ErrorApi) {
+      for (const [k, v] of Object.entries(err.cabeceras)) void reply.header(k, v);
+      return enviarError(reply, req, err.status, err.message);
+    }
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) req.log.error(err);
     const message =
