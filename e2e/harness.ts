@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { iniciarBackend, type Backend, type ConfigBackend } from '../backend/src/server';
 
 export const RAIZ = resolve(import.meta.dirname, '..');
-export const FIXTURES_PDF = resolve(RAIZ, '../shared/fixtures/pdfs');
+export const FIXTURES_PDF = resolve(RAIZ, 'fixtures/pdfs');
 
 export function rutaChromium(): string {
   const dada = process.env.CHROMIUM_PATH;

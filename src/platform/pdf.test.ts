@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { abrirConPdfjs, base64ABytes, bytesABase64, dibujarMarcas, PdfIlegibleError, tamanosPaginas } from './pdf';
 
 const fixture = (n: string) =>
-  new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../shared/fixtures/pdfs', n)));
+  new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../fixtures/pdfs', n)));
 
 describe('pdf helpers on real files', () => {
   it('reads the shown size of every page, rotation applied', async () => {

@@ -37,7 +37,7 @@ vi.mock('../../platform/PdfView', async () => {
 
 const fixture = (n: string): PickedFile => ({
   name: n,
-  bytes: new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../../shared/fixtures/pdfs', n))),
+  bytes: new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../fixtures/pdfs', n))),
 });
 
 const USUARIOS = [

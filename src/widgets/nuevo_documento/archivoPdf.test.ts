@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PDF_DANADO, PDF_PROTEGIDO, revisarPdf } from './archivoPdf';
 
 const fixture = (n: string) =>
-  new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../../shared/fixtures/pdfs', n)));
+  new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../fixtures/pdfs', n)));
 
 describe('picked file check', () => {
   it.each([
