@@ -5,8 +5,6 @@ import { resolverPagina } from './routes';
 import { ThemeApp } from './theme/ThemeApp';
 import { Avisos } from './widgets/Avisos';
 
-export const TITULO_APP = 'App Norvak';
-
 // The root of the client; its first page is the login screen of route "/".
 export function RevisionApp() {
   return (

@@ -23,8 +23,8 @@ describe('session store', () => {
     const db = nueva();
     await db.guardarSesion(sesion('ana', 'token-ana', ['A']));
     await db.guardarSesion(sesion('luis', 'token-luis', ['B', 'C']));
-    const isar = await db.open();
-    const todos = await isar.RegistrosAutenticar.toArray();
+    const base = await db.open();
+    const todos = await base.RegistrosAutenticar.toArray();
     expect(todos).toHaveLength(1);
     expect(todos[0].id).toBe(1);
     expect(todos[0].sesion).not.toContain('token-luis');

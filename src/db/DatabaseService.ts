@@ -43,17 +43,18 @@ export type NuevaSesion = Omit<RegistrosAutenticar, 'id' | 'sesion'> & { sesion:
 
 // Access object of the local session store.
 export class DatabaseService {
-  isar: NorvakDB | null = null;
+  // The open database, once open() has opened it.
+  private baseDatos: NorvakDB | null = null;
 
   constructor(private readonly nombre = 'norvak') {}
 
   async open(): Promise<NorvakDB> {
-    if (!this.isar) {
+    if (!this.baseDatos) {
       const db = new NorvakDB(this.nombre);
       await db.open();
-      this.isar = db;
+      this.baseDatos = db;
     }
-    return this.isar;
+    return this.baseDatos;
   }
 
   private async registros(): Promise<RegistrosAutenticar[]> {

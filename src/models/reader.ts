@@ -77,11 +77,6 @@ export const itemText = (json: unknown): string => {
   return json;
 };
 
-export const itemInt = (json: unknown): number => {
-  if (typeof json !== 'number' || !Number.isInteger(json)) throw new DecodeError('elemento: se esperaba un entero');
-  return json;
-};
-
 // A JSON list answer read into its wrapper's `lista`, in answer order.
 export function readLista<T>(json: unknown, fromJson: (json: unknown) => T): T[] {
   return asArray(json).map(fromJson);

@@ -10,12 +10,6 @@ export const browserDevice: Device = {
   },
 };
 
-let current: Device = browserDevice;
-
 export function device(): Device {
-  return current;
-}
-
-export function setDevice(d: Device): void {
-  current = d;
+  return browserDevice;
 }

@@ -15,12 +15,6 @@ export const browserLauncher: Launcher = {
   },
 };
 
-let current: Launcher = browserLauncher;
-
 export function launcher(): Launcher {
-  return current;
-}
-
-export function setLauncher(l: Launcher): void {
-  current = l;
+  return browserLauncher;
 }

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { abrirConPdfjs, base64ABytes, bytesABase64, dibujarMarcas, PdfIlegibleError, tamanosPaginas } from './pdf';
+import { abrirConPdfjs, base64ABytes, bytesABase64, PdfIlegibleError, tamanosPaginas } from './pdf';
 
-const fixture = (n: string) =>
-  new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../fixtures/pdfs', n)));
+const fixture = (n: string) => new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../fixtures/pdfs', n)));
 
 describe('pdf helpers on real files', () => {
   it('reads the shown size of every page, rotation applied', async () => {
@@ -35,23 +34,6 @@ describe('pdf helpers on real files', () => {
     const d = await abrirConPdfjs(bytes);
     await d.cerrar();
     expect(bytes.length).toBeGreaterThan(0);
-  });
-
-  it('draws a stamp upright on a rotated page', async () => {
-    const out = await dibujarMarcas(fixture('rotation.pdf'), [
-      { pagina: 1, rect: { left: 75, top: 260, width: 170, height: 80 }, tipo: 'sello' },
-      { pagina: 9, rect: { left: 0, top: 0, width: 2, height: 2 }, tipo: 'marca' },
-    ]);
-    const { PDFDocument } = await import('pdf-lib');
-    const pdf = await PDFDocument.load(out);
-    expect(pdf.getPageCount()).toBe(2);
-    const abierto = await abrirConPdfjs(out);
-    const page = await abierto.doc.getPage(2);
-    const ops = await page.getOperatorList();
-    // The image is painted once, on the rotated page only.
-    const { OPS } = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    expect(ops.fnArray.filter((f) => f === OPS.paintImageXObject).length).toBe(1);
-    await abierto.cerrar();
   });
 
   it('round-trips base64', () => {

@@ -1,13 +1,7 @@
-// PDF helpers. pdf.js and pdf-lib are loaded on first use only, so screens that
-// show no PDF (the login screen above all) never pay for them.
+// PDF helpers. pdf.js is loaded on first use only, so screens that show no PDF
+// (the login screen above all) never pay for it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import {
-  dibujoEnPagina,
-  normalizarRotacion,
-  type CajaPagina,
-  type PaginaPdf,
-  type Rectangulo,
-} from '../utils/pdfCoordenadas';
+import type { PaginaPdf } from '../utils/pdfCoordenadas';
 
 type Pdfjs = typeof import('pdfjs-dist');
 
@@ -88,62 +82,6 @@ export async function tamanosPaginas(doc: PDFDocumentProxy): Promise<PaginaPdf[]
   const out: PaginaPdf[] = [];
   for (let i = 1; i <= doc.numPages; i++) out.push(await tamanoPagina(doc, i));
   return out;
-}
-
-export function cargarPdfLib(): Promise<typeof import('pdf-lib')> {
-  return import('pdf-lib');
-}
-
-let sello: Promise<Uint8Array> | null = null;
-
-// The signature stamp picture.
-export function bytesSello(): Promise<Uint8Array> {
-  sello ??= (async () => {
-    if (import.meta.env.MODE === 'test') {
-      const { readFile } = await import('node:fs/promises');
-      const path = await import('node:path');
-      return new Uint8Array(await readFile(path.resolve(import.meta.dirname, '../assets/sello_firma.png')));
-    }
-    const url = (await import('../assets/sello_firma.png?inline')).default;
-    return base64ABytes(url.slice(url.indexOf(',') + 1));
-  })();
-  return sello;
-}
-
-export interface MarcaDibujo {
-  // 0-based page index.
-  pagina: number;
-  rect: Rectangulo;
-  tipo: 'sello' | 'marca';
-}
-
-// Draws stamps and markers into a copy of the document, upright where the user
-// sees them on rotated pages. Marks on pages that do not exist are skipped.
-export async function dibujarMarcas(bytes: Uint8Array, marcas: MarcaDibujo[]): Promise<Uint8Array> {
-  const { PDFDocument, rgb, degrees } = await cargarPdfLib();
-  const pdf = await PDFDocument.load(bytes);
-  const paginas = pdf.getPages();
-  const imagen = marcas.some((m) => m.tipo === 'sello') ? await pdf.embedPng(await bytesSello()) : null;
-  for (const m of marcas) {
-    const page = paginas[m.pagina];
-    if (!page) continue;
-    const caja = page.getCropBox();
-    const c: CajaPagina = { ...caja, rotacion: normalizarRotacion(page.getRotation().angle) };
-    const d = dibujoEnPagina(c, m.rect);
-    if (m.tipo === 'sello' && imagen) {
-      page.drawImage(imagen, { x: d.x, y: d.y, width: d.width, height: d.height, rotate: degrees(d.rotate) });
-    } else {
-      page.drawRectangle({
-        x: d.x,
-        y: d.y,
-        width: d.width,
-        height: d.height,
-        rotate: degrees(d.rotate),
-        color: rgb(0, 0, 1),
-      });
-    }
-  }
-  return pdf.save();
 }
 
 export function base64ABytes(b64: string): Uint8Array {

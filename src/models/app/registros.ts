@@ -47,7 +47,3 @@ export const ID_POR_ASIGNAR = Number.MIN_SAFE_INTEGER;
 export function microsDesde(fecha: Date): number {
   return fecha.getTime() * 1000;
 }
-
-export function fechaDesdeMicros(micros: number): Date {
-  return new Date(Math.floor(micros / 1000));
-}
