@@ -3,8 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PDF_DANADO, PDF_PROTEGIDO, revisarPdf } from './archivoPdf';
 
-const fixture = (n: string) =>
-  new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../fixtures/pdfs', n)));
+const fixture = (n: string) => new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../fixtures/pdfs', n)));
 
 describe('picked file check', () => {
   it.each([
