@@ -1,13 +1,103 @@
 import js from '@eslint/js';
 import boundaries from 'eslint-plugin-boundaries';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const modulos = ['app', 'auth', 'documentos', 'facturacion', 'medico', 'vadu'];
 
+// Each folder of src/widgets/ belongs to the module whose screens use it.
+const widgetsDeModulo = {
+  detalle_prefactura: 'facturacion',
+  dialog_difusion: 'documentos',
+  dialog_firmar_guardar: 'documentos',
+  dialog_password: 'documentos',
+  firmar_documento: 'documentos',
+  form_registro: 'medico',
+  nueva_prefactura: 'facturacion',
+  nuevo_documento: 'documentos',
+  vadu: 'vadu',
+};
+
+// Shared layers first: the first descriptor a file matches wins, so tests come before everything.
+const elementos = [
+  { type: 'pruebas', pattern: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testing/**'], mode: 'full' },
+  {
+    type: 'raiz',
+    pattern: ['src/main.tsx', 'src/routes.tsx', 'src/RevisionApp.tsx', 'src/vite-env.d.ts'],
+    mode: 'full',
+  },
+  { type: 'red', pattern: 'src/network/http.ts', mode: 'full' },
+  { type: 'fallos', pattern: 'src/network/fallos.ts', mode: 'full' },
+  { type: 'red-interna', pattern: 'src/network/**', mode: 'full' },
+  // The request module before its move to src/network/: every layer still reads its error texts there.
+  { type: 'red-anterior', pattern: 'src/utils/http.ts', mode: 'full' },
+  { type: 'utils', pattern: 'src/utils/**', mode: 'full' },
+  { type: 'platform', pattern: 'src/platform/**', mode: 'full' },
+  { type: 'db', pattern: 'src/db/**', mode: 'full' },
+  { type: 'theme', pattern: 'src/theme/**', mode: 'full' },
+  { type: 'navigation', pattern: 'src/navigation/**', mode: 'full' },
+  { type: 'hooks', pattern: 'src/hooks/**', mode: 'full' },
+  { type: 'assets', pattern: 'src/assets/**', mode: 'full' },
+  { type: 'sesion', pattern: 'src/session.ts', mode: 'full' },
+  { type: 'modelos-comunes', pattern: ['src/models/app/**', 'src/models/*.ts'], mode: 'full' },
+  { type: 'base-servicios', pattern: 'src/providers/*.ts', mode: 'full' },
+  { type: 'widgets-comunes', pattern: 'src/widgets/*.{ts,tsx}', mode: 'full' },
+  // What a module owns is told by its folder: the module itself, or for widgets the table above.
+  { type: 'screens', pattern: 'src/screens/*/**', mode: 'full', capture: ['modulo'] },
+  { type: 'providers', pattern: 'src/providers/*/**', mode: 'full', capture: ['modulo'] },
+  { type: 'models', pattern: 'src/models/*/**', mode: 'full', capture: ['modulo'] },
+  { type: 'widgets', pattern: 'src/widgets/*/**', mode: 'full', capture: ['carpeta'] },
+];
+
+const comunes = [
+  'utils',
+  'platform',
+  'db',
+  'theme',
+  'navigation',
+  'hooks',
+  'assets',
+  'sesion',
+  'modelos-comunes',
+  'base-servicios',
+  'widgets-comunes',
+  'fallos',
+  'red-anterior',
+];
+
+const delModulo = (m) => [
+  ['screens', { modulo: m }],
+  ['providers', { modulo: m }],
+  ['models', { modulo: m }],
+  ['widgets', { carpeta: Object.keys(widgetsDeModulo).filter((c) => widgetsDeModulo[c] === m) }],
+];
+
+const reglasDeLimites = [
+  // Shared layers import one another and no module.
+  {
+    from: ['utils', 'platform', 'db', 'theme', 'navigation', 'hooks', 'sesion', 'modelos-comunes', 'base-servicios'],
+    allow: comunes,
+  },
+  { from: ['widgets-comunes', 'fallos'], allow: comunes },
+  { from: ['red', 'red-interna', 'red-anterior'], allow: [...comunes, 'red-interna'] },
+  // A module sees itself and the shared layers; only its providers reach the request module.
+  ...modulos.map((m) => ({ from: delModulo(m), allow: [...comunes, ...delModulo(m)] })),
+  { from: 'providers', allow: 'red' },
+  // The composition root puts every module's screens on the route table.
+  { from: 'raiz', allow: [...comunes, 'raiz', 'screens'] },
+  { from: 'pruebas', allow: '*' },
+];
+
+const resolverTs = { alwaysTryTypes: true, project: './tsconfig.json' };
+
+// The network is reached only through the request module.
+const redProhibida = 'Solo el módulo de peticiones (src/network/) usa la red.';
+
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', '.data', 'coverage'] },
+  { ignores: ['dist', 'dev-dist', 'node_modules', '.data', 'coverage', 'test-results', 'fixtures/lint'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -23,47 +113,48 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver(resolverTs)],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, boundaries },
     settings: {
-      'boundaries/elements': [
-        ...modulos.flatMap((m) => [
-          { type: 'screens', pattern: `src/screens/${m}/**`, mode: 'full', capture: ['mod'] },
-          { type: 'providers', pattern: `src/providers/${m}/**`, mode: 'full', capture: ['mod'] },
-        ]),
-      ],
+      'import/resolver': { typescript: resolverTs },
+      'boundaries/elements': elementos,
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      // A module's screens use their own providers and never another module's screens or providers.
-      'boundaries/element-types': [
+      'boundaries/element-types': ['error', { default: 'disallow', rules: reglasDeLimites }],
+      // Every file and every local import belongs to a layer, so none escapes the rules above.
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/no-unknown': 'error',
+      'no-restricted-globals': [
         'error',
-        {
-          default: 'allow',
-          rules: [
-            {
-              from: 'screens',
-              disallow: [
-                ['screens', { mod: '!${from.mod}' }],
-                ['providers', { mod: '!${from.mod}' }],
-              ],
-            },
-          ],
-        },
+        ...['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource'].map((name) => ({ name, message: redProhibida })),
       ],
-      'no-restricted-syntax': [
+      'no-restricted-properties': [
         'error',
-        { selector: "CallExpression[callee.name='fetch']", message: 'Requests go through utils/http.ts.' },
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: redProhibida })),
+        { object: 'navigator', property: 'sendBeacon', message: redProhibida },
       ],
     },
   },
   {
-    files: ['src/utils/http.ts', 'src/main.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
+    // main.tsx reads config.json before the request module knows where the back end is.
+    files: ['src/network/**', 'src/utils/http.ts', 'src/main.tsx'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'backend/**'],
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'backend/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
@@ -71,7 +162,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
-      'no-restricted-syntax': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
     },
   },
   { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
