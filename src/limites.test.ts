@@ -1,0 +1,72 @@
+// @vitest-environment node
+// The layer rules of eslint.config.js once went inert without anyone noticing:
+// this runs ESLint itself on files that break them and expects it to say so.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const RAIZ = resolve(import.meta.dirname, '..');
+const FIXTURES = resolve(RAIZ, 'fixtures/lint');
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({
+    cwd: RAIZ,
+    ignore: false,
+    // The fixtures are outside the TypeScript project, and the rules under test need no types.
+    overrideConfig: tseslint.configs.disableTypeChecked,
+  });
+});
+
+// Lints a fixture's text as if it were the given file of src/.
+async function lintarComo(fixture: string, ruta: string): Promise<ESLint.LintResult> {
+  const texto = readFileSync(resolve(FIXTURES, fixture), 'utf8');
+  const [resultado] = await eslint.lintText(texto, { filePath: resolve(RAIZ, ruta) });
+  return resultado;
+}
+
+const reglas = (r: ESLint.LintResult) => r.messages.map((m) => `${m.line}:${m.ruleId ?? m.message}`);
+
+describe('layer rules of the lint', { timeout: 120_000 }, () => {
+  it.each([
+    [
+      'a screen importing another module’s provider and screen',
+      'pantallaAjena.tsx',
+      'src/screens/medico/Ajena.tsx',
+      ['2:boundaries/element-types', '3:boundaries/element-types'],
+    ],
+    [
+      'a module’s widget importing another module’s provider',
+      'widgetAjeno.tsx',
+      'src/widgets/form_registro/Ajeno.tsx',
+      ['2:boundaries/element-types'],
+    ],
+    [
+      'a shared layer importing a module',
+      'utilsConModulo.ts',
+      'src/utils/conModulo.ts',
+      ['2:boundaries/element-types'],
+    ],
+    [
+      'a screen calling the network itself',
+      'pantallaConFetch.ts',
+      'src/screens/medico/conFetch.ts',
+      ['3:no-restricted-properties', '4:no-restricted-globals'],
+    ],
+  ])('refuses %s', async (_caso, fixture, ruta, esperadas) => {
+    expect(reglas(await lintarComo(fixture, ruta))).toEqual(esperadas);
+  });
+
+  it('refuses an import cycle between two files', async () => {
+    const resultados = await eslint.lintFiles([resolve(FIXTURES, 'ciclo/a.ts'), resolve(FIXTURES, 'ciclo/b.ts')]);
+    expect(resultados.map(reglas)).toEqual([['1:import-x/no-cycle'], ['1:import-x/no-cycle']]);
+  });
+
+  it('lets a screen use its own module and the shared layers', async () => {
+    const r = await lintarComo('pantallaLimpia.tsx', 'src/screens/medico/Limpia.tsx');
+    expect(r.messages).toEqual([]);
+  });
+});
