@@ -3,7 +3,8 @@ import { ID_POR_ASIGNAR, microsDesde, type RegistrosApi } from '../../models/app
 import type { MensajeError } from '../../models/app/MensajeError';
 import { EmpleadoList, IdEmpleadosList, type IdEmpleado } from '../../models/vadu/Empleado';
 import { apis, direccion } from '../../utils/apis';
-import { enviar, mensajeErrorDe, RespuestaIlegibleError, type Respuesta } from '../../utils/http';
+import { enviar, mensajeErrorDe, type Respuesta } from '../../network/http';
+import { RespuestaIlegibleError } from '../../network/fallos';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // Newest answers kept per address in the answer log.

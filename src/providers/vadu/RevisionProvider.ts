@@ -5,7 +5,7 @@ import { asObject } from '../../models/reader';
 import { FirmaRevision, FirmaTecnico, ListaEstadoEpp, type EstadoEpp } from '../../models/vadu/Firmas';
 import { DetalleRevisionList, RevisionList, type DetalleRevision } from '../../models/vadu/Revision';
 import { apis, direccion } from '../../utils/apis';
-import { enviar, mensajeErrorDe, textoDeRespuesta } from '../../utils/http';
+import { enviar, mensajeErrorDe, textoDeRespuesta } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { parsearJson, registroApi, RESPUESTAS_POR_DIRECCION, textoUtf8 } from './EmpleadoProvider';
 import { bytesDePdfBase64 } from './pdfBase64';

@@ -20,7 +20,7 @@ import { base64ABytes } from '../../platform/pdf';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { rectanguloMarcaFirma, type Ubicacion } from '../../utils/pdfCoordenadas';
 import { BadgeF } from '../BadgeF';
 import { MensajeDialog } from '../MensajeDialog';

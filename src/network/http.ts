@@ -1,10 +1,11 @@
 // The one request/answer convention of the client. Only status 200 is success;
 // any other answer is read as a MensajeError; transport failures and unreadable
 // answers are thrown for the screen to report.
-import { MensajeError, MENSAJE_GENERICO } from '../models/app/MensajeError';
+import { MensajeError } from '../models/app/MensajeError';
 import { DecodeError } from '../models/reader';
-import { direccion, type Endpoint } from './apis';
+import { direccion, type Endpoint } from '../utils/apis';
 import { myDB, type CabecerasSesion } from '../db/DatabaseService';
+import { RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
 
 type LectorSesion = () => Promise<CabecerasSesion>;
 
@@ -13,27 +14,6 @@ let lectorSesion: LectorSesion = () => myDB.cabecerasSesion();
 // Tests and start-up may replace where the session headers come from.
 export function usarLectorSesion(lector: LectorSesion): void {
   lectorSesion = lector;
-}
-
-export class TransporteError extends Error {
-  constructor(message = 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.') {
-    super(message);
-    this.name = 'TransporteError';
-  }
-}
-
-export class TiempoAgotadoError extends TransporteError {
-  constructor() {
-    super('El servidor tardó demasiado en responder. Inténtelo de nuevo.');
-    this.name = 'TiempoAgotadoError';
-  }
-}
-
-export class RespuestaIlegibleError extends Error {
-  constructor(public status: number) {
-    super(`El servidor envió una respuesta que no se puede leer (estado ${status}).`);
-    this.name = 'RespuestaIlegibleError';
-  }
 }
 
 export interface Respuesta {
@@ -47,11 +27,6 @@ export interface Opciones {
   anexo?: string;
   cuerpo?: { toJson(): unknown } | Record<string, unknown> | unknown[];
   tiempoLimiteMs?: number;
-}
-
-// Text typed by the user that goes into an address, as one path segment.
-export function segmento(texto: string | number): string {
-  return encodeURIComponent(String(texto));
 }
 
 export function charsetDe(contentType: string | null): string {
@@ -167,11 +142,4 @@ export async function operacion<T>(
   const r = await enviar(e, opciones);
   if (r.status === 200) return leer(r);
   return mensajeErrorDe(r);
-}
-
-// A short Spanish text for a failure that carried no usable answer.
-export function mensajeDeFallo(err: unknown): string {
-  if (err instanceof TransporteError || err instanceof RespuestaIlegibleError) return err.message;
-  if (err instanceof DecodeError) return 'La respuesta del servidor no tiene el formato esperado.';
-  return MENSAJE_GENERICO;
 }
