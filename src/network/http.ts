@@ -5,6 +5,7 @@ import { MensajeError } from '../models/app/MensajeError';
 import { DecodeError } from '../models/reader';
 import { direccion, type Endpoint } from '../utils/apis';
 import { myDB, type CabecerasSesion } from '../db/DatabaseService';
+import { jsonUtf8Estricto, textoPorCharset, utf8Estricto } from '../utils/bytes';
 import { RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
 
 type LectorSesion = () => Promise<CabecerasSesion>;
@@ -29,23 +30,21 @@ export interface Opciones {
   tiempoLimiteMs?: number;
 }
 
-export function charsetDe(contentType: string | null): string {
-  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return m ? m[1].toLowerCase() : 'iso-8859-1';
-}
-
 // Text of an answer in the character set its Content-Type names, ISO-8859-1 when none.
 export function textoDeRespuesta(r: Pick<Respuesta, 'bytes' | 'contentType'>): string {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charsetDe(r.contentType));
-  } catch {
-    decoder = new TextDecoder('iso-8859-1');
-  }
-  return decoder.decode(r.bytes);
+  return textoPorCharset(r.bytes, r.contentType);
 }
 
-function parsear(texto: string, status: number): unknown {
+// The answer bytes as strict UTF-8 text, kept as received for the answer log.
+export function textoUtf8(r: Respuesta): string {
+  try {
+    return utf8Estricto(r.bytes);
+  } catch {
+    throw new RespuestaIlegibleError(r.status);
+  }
+}
+
+export function leerJson(texto: string, status: number): unknown {
   try {
     return JSON.parse(texto) as unknown;
   } catch {
@@ -55,18 +54,16 @@ function parsear(texto: string, status: number): unknown {
 
 // The answer bytes read strictly as UTF-8 JSON.
 export function jsonUtf8(r: Respuesta): unknown {
-  let texto: string;
   try {
-    texto = new TextDecoder('utf-8', { fatal: true }).decode(r.bytes);
+    return jsonUtf8Estricto(r.bytes);
   } catch {
     throw new RespuestaIlegibleError(r.status);
   }
-  return parsear(texto, r.status);
 }
 
 // The answer read as text in its charset, then parsed as JSON.
 export function jsonDeTexto(r: Respuesta): unknown {
-  return parsear(textoDeRespuesta(r), r.status);
+  return leerJson(textoDeRespuesta(r), r.status);
 }
 
 // A non-200 answer's body as a MensajeError; a body that is not a JSON object is unreadable.

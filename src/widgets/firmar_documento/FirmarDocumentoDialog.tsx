@@ -16,7 +16,7 @@ import { useNavigator, usePage } from '../../navigation/Navigator';
 import { myDB } from '../../db/DatabaseService';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
-import { base64ABytes } from '../../platform/pdf';
+import { base64ABytes } from '../../utils/bytes';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
