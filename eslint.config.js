@@ -32,8 +32,6 @@ const elementos = [
   { type: 'red', pattern: 'src/network/http.ts', mode: 'full' },
   { type: 'fallos', pattern: 'src/network/fallos.ts', mode: 'full' },
   { type: 'red-interna', pattern: 'src/network/**', mode: 'full' },
-  // The request module before its move to src/network/: every layer still reads its error texts there.
-  { type: 'red-anterior', pattern: 'src/utils/http.ts', mode: 'full' },
   { type: 'utils', pattern: 'src/utils/**', mode: 'full' },
   { type: 'platform', pattern: 'src/platform/**', mode: 'full' },
   { type: 'db', pattern: 'src/db/**', mode: 'full' },
@@ -65,7 +63,6 @@ const comunes = [
   'base-servicios',
   'widgets-comunes',
   'fallos',
-  'red-anterior',
 ];
 
 const delModulo = (m) => [
@@ -82,7 +79,7 @@ const reglasDeLimites = [
     allow: comunes,
   },
   { from: ['widgets-comunes', 'fallos'], allow: comunes },
-  { from: ['red', 'red-interna', 'red-anterior'], allow: [...comunes, 'red-interna'] },
+  { from: ['red', 'red-interna'], allow: [...comunes, 'red-interna'] },
   // A module sees itself and the shared layers; only its providers reach the request module.
   ...modulos.map((m) => ({ from: delModulo(m), allow: [...comunes, ...delModulo(m)] })),
   { from: 'providers', allow: 'red' },
@@ -91,10 +88,19 @@ const reglasDeLimites = [
   { from: 'pruebas', allow: '*' },
 ];
 
+// Screens and widgets that still send their own requests, until those move behind their module's providers.
+const aunEnvian = [
+  'src/screens/auth/LoginPage.tsx',
+  'src/screens/documentos/encuesta/EncuestaBoton.tsx',
+  'src/screens/facturacion/busqueda.ts',
+  'src/widgets/dialog_difusion/DifusionForm.tsx',
+  'src/widgets/nuevo_documento/usuarios.ts',
+];
+
 const resolverTs = { alwaysTryTypes: true, project: './tsconfig.json' };
 
 // The network is reached only through the request module.
-const redProhibida = 'Solo el módulo de peticiones (src/network/) usa la red.';
+const redProhibida = 'Only the request module (src/network/) reaches the network.';
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', '.data', 'coverage', 'test-results', 'fixtures/lint'] },
@@ -149,8 +155,17 @@ export default tseslint.config(
     },
   },
   {
+    files: aunEnvian,
+    rules: {
+      'boundaries/element-types': [
+        'error',
+        { default: 'disallow', rules: [...reglasDeLimites, { from: ['screens', 'widgets'], allow: 'red' }] },
+      ],
+    },
+  },
+  {
     // main.tsx reads config.json before the request module knows where the back end is.
-    files: ['src/network/**', 'src/utils/http.ts', 'src/main.tsx'],
+    files: ['src/network/**', 'src/main.tsx'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {

@@ -60,6 +60,11 @@ describe('layer rules of the lint', { timeout: 120_000 }, () => {
     expect(reglas(await lintarComo(fixture, ruta))).toEqual(esperadas);
   });
 
+  it('refuses a screen importing the request module', async () => {
+    const r = await lintarComo('pantallaConRed.ts', 'src/screens/medico/conRed.ts');
+    expect(reglas(r)).toEqual(['2:boundaries/element-types']);
+  });
+
   it('refuses an import cycle between two files', async () => {
     const resultados = await eslint.lintFiles([resolve(FIXTURES, 'ciclo/a.ts'), resolve(FIXTURES, 'ciclo/b.ts')]);
     expect(resultados.map(reglas)).toEqual([['1:import-x/no-cycle'], ['1:import-x/no-cycle']]);

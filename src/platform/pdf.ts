@@ -84,16 +84,6 @@ export async function tamanosPaginas(doc: PDFDocumentProxy): Promise<PaginaPdf[]
   return out;
 }
 
-export function base64ABytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
-export function bytesABase64(bytes: Uint8Array): string {
-  let s = '';
-  const paso = 0x8000;
-  for (let i = 0; i < bytes.length; i += paso) s += String.fromCharCode(...bytes.subarray(i, i + paso));
-  return btoa(s);
-}
+// The new-document form still imports the encoder from here.
+export { bytesABase64 } from '../utils/bytes';

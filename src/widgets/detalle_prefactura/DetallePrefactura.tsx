@@ -38,7 +38,7 @@ import type { PrefacturaRubro } from '../../models/facturacion/PrefacturaRubro';
 import { usePage } from '../../navigation/Navigator';
 import { files, type PickedFile } from '../../platform/files';
 import { PrefacturaProvider } from '../../providers/facturacion/PrefacturaProvider';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { numeroTexto } from '../../utils/numeros';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';

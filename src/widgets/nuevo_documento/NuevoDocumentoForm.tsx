@@ -21,7 +21,7 @@ import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView'
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
 import { debugLog } from '../../utils/debug';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { rectanguloMarcaAutor } from '../../utils/pdfCoordenadas';
 import { FirmarDialog } from '../dialog_firmar_guardar/FirmarDialog';
 import { MensajeDialog } from '../MensajeDialog';
