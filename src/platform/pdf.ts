@@ -84,6 +84,5 @@ export async function tamanosPaginas(doc: PDFDocumentProxy): Promise<PaginaPdf[]
   return out;
 }
 
-
 // The new-document form still imports the encoder from here.
 export { bytesABase64 } from '../utils/bytes';
