@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 
 const modulos = ['app', 'auth', 'documentos', 'facturacion', 'medico', 'vadu'];
 
-// Each folder of src/widgets/ belongs to the module whose screens use it.
+// Each folder of src/widgets/ belongs to the module whose screens use it; a folder missing here may import nothing.
 const widgetsDeModulo = {
   detalle_prefactura: 'facturacion',
   dialog_difusion: 'documentos',
