@@ -15,18 +15,39 @@ export interface UsuarioSesion {
 
 const huella = (token: string) => createHash('sha256').update(token).digest('hex');
 
-// Random tokens that expire; only their hash is kept.
+const MINUTO = 60_000;
+// Last use is written at most this often, so reads do not each cost a write.
+const PASO_USO = MINUTO;
+const PASO_PURGA = MINUTO;
+
+const CADUCADA = 'Sesión caducada. Vuelva a iniciar sesión.';
+
+// Random tokens that expire after a fixed lifetime or after an idle time; only
+// their hash is kept.
 export class Sesiones {
+  private ultimaPurga = 0;
+
   constructor(
     private db: Database.Database,
     private ttlMinutes: number,
+    private idleMinutes: number,
   ) {}
 
   crear(alias: string): string {
+    const ahora = Date.now();
+    if (ahora - this.ultimaPurga > PASO_PURGA) this.purgar(ahora);
     const token = randomBytes(32).toString('base64url');
-    const expira = Date.now() + this.ttlMinutes * 60_000;
-    this.db.prepare('INSERT INTO sesiones (huella, alias, expira) VALUES (?, ?, ?)').run(huella(token), alias, expira);
+    const expira = ahora + this.ttlMinutes * MINUTO;
+    this.db
+      .prepare('INSERT INTO sesiones (huella, alias, expira, usada) VALUES (?, ?, ?, ?)')
+      .run(huella(token), alias, expira, ahora);
     return token;
+  }
+
+  // Removes the sessions that can no longer be used.
+  purgar(ahora = Date.now()): void {
+    this.ultimaPurga = ahora;
+    this.db.prepare('DELETE FROM sesiones WHERE expira < ? OR usada < ?').run(ahora, ahora - this.idleMinutes * MINUTO);
   }
 
   // Ends every session at once (used by the journeys to show the expired-session warning).
@@ -41,19 +62,31 @@ export class Sesiones {
     if (typeof token !== 'string' || typeof alias !== 'string' || token === '') {
       throw new ErrorApi(401, 'Sesión caducada o no válida. Vuelva a iniciar sesión.');
     }
-    const fila = this.db.prepare('SELECT alias, expira FROM sesiones WHERE huella = ?').get(huella(token)) as
-      { alias: string; expira: number } | undefined;
-    if (!fila || fila.alias !== alias || fila.expira < Date.now()) {
-      throw new ErrorApi(401, 'Sesión caducada. Vuelva a iniciar sesión.');
+    const ahora = Date.now();
+    const h = huella(token);
+    const fila = this.db.prepare('SELECT alias, expira, usada FROM sesiones WHERE huella = ?').get(h) as
+      { alias: string; expira: number; usada: number } | undefined;
+    if (!fila || fila.alias !== alias || fila.expira < ahora || fila.usada < ahora - this.idleMinutes * MINUTO) {
+      throw new ErrorApi(401, CADUCADA);
     }
     const u = this.db
       .prepare('SELECT id, alias, nombre, apellido, cargo, idSucursal, privilegios FROM usuarios WHERE alias = ?')
       .get(alias) as (Omit<UsuarioSesion, 'privilegios'> & { privilegios: string }) | undefined;
-    if (!u) throw new ErrorApi(401, 'Sesión caducada. Vuelva a iniciar sesión.');
+    if (!u) throw new ErrorApi(401, CADUCADA);
+    if (ahora - fila.usada > PASO_USO) this.db.prepare('UPDATE sesiones SET usada = ? WHERE huella = ?').run(ahora, h);
     return { ...u, privilegios: JSON.parse(u.privilegios) as string[] };
   }
 }
 
 export const SCHEMA_SESIONES = `
-CREATE TABLE IF NOT EXISTS sesiones (huella TEXT PRIMARY KEY, alias TEXT NOT NULL, expira INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sesiones (huella TEXT PRIMARY KEY, alias TEXT NOT NULL, expira INTEGER NOT NULL,
+  usada INTEGER NOT NULL DEFAULT 0);
 `;
+
+// Databases made before the idle limit lack the last-use column; their sessions count as idle.
+export function migrarSesiones(db: Database.Database): void {
+  const columnas = db.prepare('PRAGMA table_info(sesiones)').all() as { name: string }[];
+  if (!columnas.some((c) => c.name === 'usada')) {
+    db.exec('ALTER TABLE sesiones ADD COLUMN usada INTEGER NOT NULL DEFAULT 0');
+  }
+}
