@@ -15,6 +15,8 @@ export async function servirCliente(app: FastifyInstance, dist: string): Promise
     setHeaders(res, ruta) {
       // index.html, the service worker and the manifest must be checked again at each start.
       res.setHeader('Cache-Control', HASHEADO.test(ruta) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      // The same address answers brotli, gzip or plain bytes.
+      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 }
