@@ -86,7 +86,8 @@ export class Intentos {
         return;
       }
       c.fallos++;
-      retardo = Math.max(retardo, Math.min(this.ajustes.retardoMs * 2 ** (c.fallos - 1), RETARDO_MAXIMO_MS));
+      // The delay follows the alias: an address many users share only ever locks.
+      if (i === 0) retardo = Math.min(this.ajustes.retardoMs * 2 ** (c.fallos - 1), RETARDO_MAXIMO_MS);
       if (c.fallos >= umbral) {
         const segundos = Math.min(this.ajustes.bloqueoSegundos * 2 ** c.bloqueos, BLOQUEO_MAXIMO_S);
         c.bloqueos++;

@@ -2,10 +2,15 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 // Fastify's logger with nothing of a request but what the one line below names:
 // no headers (session tokens), no bodies (passwords), no query texts.
-export function opcionesRegistro(nivel: string, puerto: string): FastifyServerOptions['logger'] {
+export function opcionesRegistro(
+  nivel: string,
+  puerto: string,
+  destino?: { write(linea: string): void },
+): FastifyServerOptions['logger'] {
   if (nivel === 'silent') return false;
   return {
     level: nivel,
+    ...(destino ? { stream: destino } : {}),
     // Which of the six ports answered: request ids alone are shared by all of them.
     base: { puerto },
     serializers: {

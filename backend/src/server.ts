@@ -46,6 +46,8 @@ export interface ConfigBackend extends Partial<Omit<Opciones, 'intentos'>> {
   intentos?: Partial<AjustesIntentos>;
   // Pino level of the one line per request and of the events; 'silent' turns it off.
   nivelRegistro?: string;
+  // Where the log lines go; standard output by default.
+  destinoRegistro?: { write(linea: string): void };
   // SQLite's synchronous setting of a file database: FULL survives a power cut.
   sincronia?: Sincronia;
 }
@@ -128,7 +130,7 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
   let pedido = 0;
   const nueva = (nombre: string, servicio: boolean) => {
     const app = Fastify({
-      logger: opcionesRegistro(cfg.nivelRegistro ?? 'silent', nombre),
+      logger: opcionesRegistro(cfg.nivelRegistro ?? 'silent', nombre, cfg.destinoRegistro),
       genReqId: () => `r${(++pedido).toString(36)}`,
       // Fastify's own two lines per request give way to the one line of instalarRegistro.
       logController: new LogController({ disableRequestLogging: true }),
