@@ -2,7 +2,7 @@
 // What the back end answers to requests an attacker would try: bad sessions,
 // foreign hosts and origins, password guessing. Every refusal is a Spanish
 // MensajeError, never a 500.
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -464,6 +464,23 @@ describe('lock arithmetic', () => {
     const i = new Intentos(AJUSTES);
     fallar(i, 0);
     expect(fallar(i, 16 * 60_000).bloqueos).toEqual([]);
+  });
+});
+
+describe('durability', () => {
+  it.each([
+    ['by default FULL', undefined, 2],
+    ['NORMAL when asked', 'NORMAL', 1],
+  ] as const)('opens a file database in WAL mode, synchronous %s', async (_c, sincronia, valor) => {
+    const dir = mkdtempSync(join(tmpdir(), 'norvak-db-'));
+    const b = await iniciarBackend({ archivo: join(dir, 'n.db'), distDir: null, puertos: LIBRES, sincronia });
+    try {
+      expect(b.ctx.db.pragma('synchronous', { simple: true })).toBe(valor);
+      expect(b.ctx.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    } finally {
+      await b.cerrar();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -174,8 +174,7 @@ CREATE TABLE IF NOT EXISTS usuarios (
   },
 
   registrar(app, ctx) {
-    app.put('/autenticar', async (req, reply) => {
-      void reply.header('cache-control', 'no-store');
+    app.put('/autenticar', async (req) => {
       const b = req.body as Record<string, unknown> | null;
       const alias = typeof b?.alias === 'string' ? b.alias : '';
       const clave = typeof b?.clave === 'string' ? b.clave : '';
