@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { ErrorApi } from './errores';
@@ -100,6 +101,14 @@ export class Intentos {
   }
 }
 
+// One prepared statement per database: every sign-in and signature asks it.
+const consultas = new WeakMap<Database.Database, Database.Statement>();
+function hashDe(db: Database.Database): Database.Statement {
+  let s = consultas.get(db);
+  if (!s) consultas.set(db, (s = db.prepare('SELECT hash FROM usuarios WHERE alias = ?')));
+  return s;
+}
+
 // Every action that asks for a password checks it here, so throttling and
 // timing rules live in one place. `accion` names the action in the records.
 export async function comprobarClave(
@@ -118,7 +127,7 @@ export async function comprobarClave(
   let ok = false;
   let desenlace: ReturnType<Intentos['salir']> | null = null;
   try {
-    const fila = ctx.db.prepare('SELECT hash FROM usuarios WHERE alias = ?').get(alias) as { hash: string } | undefined;
+    const fila = hashDe(ctx.db).get(alias) as { hash: string } | undefined;
     // An unknown alias still pays for one scrypt, so timing does not tell it apart.
     const valida = await verificarClave(typeof clave === 'string' ? clave : '', fila?.hash ?? HASH_FICTICIO);
     ok = valida && !!fila && typeof clave === 'string';

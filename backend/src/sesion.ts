@@ -26,6 +26,13 @@ const CADUCADA = 'Sesión caducada. Vuelva a iniciar sesión.';
 // their hash is kept.
 export class Sesiones {
   private ultimaPurga = 0;
+  // Prepared on first use (the tables exist only after the base is prepared), then kept.
+  private sentencias = new Map<string, Database.Statement>();
+  private sql(texto: string): Database.Statement {
+    let s = this.sentencias.get(texto);
+    if (!s) this.sentencias.set(texto, (s = this.db.prepare(texto)));
+    return s;
+  }
 
   constructor(
     private db: Database.Database,
@@ -38,9 +45,12 @@ export class Sesiones {
     if (ahora - this.ultimaPurga > PASO_PURGA) this.purgar(ahora);
     const token = randomBytes(32).toString('base64url');
     const expira = ahora + this.ttlMinutes * MINUTO;
-    this.db
-      .prepare('INSERT INTO sesiones (huella, alias, expira, usada) VALUES (?, ?, ?, ?)')
-      .run(huella(token), alias, expira, ahora);
+    this.sql('INSERT INTO sesiones (huella, alias, expira, usada) VALUES (?, ?, ?, ?)').run(
+      huella(token),
+      alias,
+      expira,
+      ahora,
+    );
     return token;
   }
 
@@ -52,7 +62,7 @@ export class Sesiones {
 
   // Ends every session at once (used by the journeys to show the expired-session warning).
   caducarTodas(): void {
-    this.db.prepare('UPDATE sesiones SET expira = 0').run();
+    this.sql('UPDATE sesiones SET expira = 0').run();
   }
 
   // The user of a request's session headers, or a refusal that says the session has expired.
@@ -64,16 +74,16 @@ export class Sesiones {
     }
     const ahora = Date.now();
     const h = huella(token);
-    const fila = this.db.prepare('SELECT alias, expira, usada FROM sesiones WHERE huella = ?').get(h) as
+    const fila = this.sql('SELECT alias, expira, usada FROM sesiones WHERE huella = ?').get(h) as
       { alias: string; expira: number; usada: number } | undefined;
     if (!fila || fila.alias !== alias || fila.expira < ahora || fila.usada < ahora - this.idleMinutes * MINUTO) {
       throw new ErrorApi(401, CADUCADA);
     }
-    const u = this.db
-      .prepare('SELECT id, alias, nombre, apellido, cargo, idSucursal, privilegios FROM usuarios WHERE alias = ?')
-      .get(alias) as (Omit<UsuarioSesion, 'privilegios'> & { privilegios: string }) | undefined;
+    const u = this.sql(
+      'SELECT id, alias, nombre, apellido, cargo, idSucursal, privilegios FROM usuarios WHERE alias = ?',
+    ).get(alias) as (Omit<UsuarioSesion, 'privilegios'> & { privilegios: string }) | undefined;
     if (!u) throw new ErrorApi(401, CADUCADA);
-    if (ahora - fila.usada > PASO_USO) this.db.prepare('UPDATE sesiones SET usada = ? WHERE huella = ?').run(ahora, h);
+    if (ahora - fila.usada > PASO_USO) this.sql('UPDATE sesiones SET usada = ? WHERE huella = ?').run(ahora, h);
     return { ...u, privilegios: JSON.parse(u.privilegios) as string[] };
   }
 }

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import { comprobarClave } from '../claves';
 import { ErrorApi } from '../errores';
 import type { Contexto, Modulo } from '../tipos';
@@ -174,13 +175,15 @@ CREATE TABLE IF NOT EXISTS usuarios (
   },
 
   registrar(app, ctx) {
+    let usuarioDe: Statement | undefined;
     app.put('/autenticar', async (req) => {
       const b = req.body as Record<string, unknown> | null;
       const alias = typeof b?.alias === 'string' ? b.alias : '';
       const clave = typeof b?.clave === 'string' ? b.clave : '';
       if (!(await comprobarClave(ctx, req, 'autenticar', alias, clave)))
         throw new ErrorApi(401, 'Usuario o contraseña incorrectos.');
-      const u = ctx.db.prepare('SELECT * FROM usuarios WHERE alias = ?').get(alias) as UsuarioDemo & {
+      usuarioDe ??= ctx.db.prepare('SELECT * FROM usuarios WHERE alias = ?');
+      const u = usuarioDe.get(alias) as UsuarioDemo & {
         privilegios: string;
       };
       return {
