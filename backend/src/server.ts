@@ -121,10 +121,6 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
     );
     return reglas;
   };
-  // Bound ports change as each service listens (tests ask for free ones).
-  const renovar = () => {
-    reglas = null;
-  };
 
   // One sequence of request ids for all ports, so a line names one request.
   let pedido = 0;
@@ -144,11 +140,12 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
     return app;
   };
 
-  const escuchar = async (app: FastifyInstance, puerto: number) => {
-    await app.listen({ port: puerto, host });
+  // Bound ports change as each service listens (tests ask for free ones), and the rules with them.
+  const escuchar = async (app: FastifyInstance, clave: keyof Puertos) => {
+    await app.listen({ port: pedidos[clave], host });
     const addr = app.server.address();
-    renovar();
-    return typeof addr === 'object' && addr ? addr.port : puerto;
+    puertos[clave] = typeof addr === 'object' && addr ? addr.port : pedidos[clave];
+    reglas = null;
   };
 
   const cliente = nueva('cliente', false);
@@ -179,7 +176,7 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       ),
   );
   if (cfg.distDir && existsSync(cfg.distDir)) await servirCliente(cliente, cfg.distDir);
-  puertos.app = await escuchar(cliente, pedidos.app);
+  await escuchar(cliente, 'app');
 
   const servicios: Servicio[] = ['autenticacion', 'documentos', 'facturacion', 'vadu'];
   for (const s of servicios) {
@@ -204,12 +201,12 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       });
     }
     for (const m of MODULOS) if (m.servicio === s) m.registrar(app, ctx);
-    puertos[s] = await escuchar(app, pedidos[s]);
+    await escuchar(app, s);
   }
 
   const foro = nueva('foro', false);
   foro.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(paginaForo()));
-  puertos.foro = await escuchar(foro, pedidos.foro);
+  await escuchar(foro, 'foro');
 
   return {
     puertos,
