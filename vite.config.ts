@@ -1,7 +1,46 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+const COMPRIMIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
+
+// Brotli and gzip copies beside each text file of the build, which the
+// development back end serves as they are (no compression per request).
+function comprimir(): Plugin {
+  let salida = 'dist';
+  return {
+    name: 'norvak-comprimir',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(c) {
+      salida = c.build.outDir;
+    },
+    async writeBundle(_opciones, bundle) {
+      const archivos = Object.keys(bundle).filter((f) => COMPRIMIBLE.test(f));
+      await Promise.all(
+        archivos.map(async (f) => {
+          const ruta = join(salida, f);
+          const datos = await readFile(ruta);
+          if (datos.length < 1024) return;
+          const [br, g] = await Promise.all([
+            brotli(datos, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: datos.length },
+            }),
+            gz(datos, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(ruta + '.br', br), writeFile(ruta + '.gz', g)]);
+        }),
+      );
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -43,6 +82,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),
+    comprimir(),
   ],
   build: {
     target: 'es2022',

@@ -1,13 +1,18 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { SCHEMA_SESIONES } from './sesion';
+import { SCHEMA_SESIONES, migrarSesiones } from './sesion';
 import type { Contexto, Modulo } from './tipos';
 
-export function abrirBase(archivo: string | null): Database.Database {
+export type Sincronia = 'FULL' | 'NORMAL';
+
+// A file database in WAL mode. FULL syncs the log at every commit, so a signature
+// survives a power cut, not only a crash of the process.
+export function abrirBase(archivo: string | null, sincronia: Sincronia = 'FULL'): Database.Database {
   if (archivo) mkdirSync(dirname(archivo), { recursive: true });
   const db = new Database(archivo ?? ':memory:');
   db.pragma('journal_mode = WAL');
+  if (archivo) db.pragma(`synchronous = ${sincronia === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   return db;
 }
@@ -16,6 +21,7 @@ export function abrirBase(archivo: string | null): Database.Database {
 export function prepararBase(ctx: Contexto, modulos: readonly Modulo[]): void {
   const { db } = ctx;
   db.exec(SCHEMA_SESIONES);
+  migrarSesiones(db);
   db.exec('CREATE TABLE IF NOT EXISTS meta (clave TEXT PRIMARY KEY, valor TEXT NOT NULL)');
   for (const m of modulos) if (m.schema) db.exec(m.schema);
   const sembrada = db.prepare("SELECT valor FROM meta WHERE clave = 'sembrada'").get();

@@ -1,17 +1,40 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const N = 16384;
+const LARGO = 32;
 
-export function hashPassword(clave: string): string {
+// Node's scrypt runs in the thread pool, so a sign-in never holds the event loop.
+function scryptAsync(clave: string, sal: Buffer, largo: number, opciones: ScryptOptions): Promise<Buffer> {
+  return new Promise((fin, fallo) => {
+    scrypt(clave, sal, largo, opciones, (err, hash) => (err ? fallo(err) : fin(hash)));
+  });
+}
+
+export async function cifrarClave(clave: string): Promise<string> {
   const sal = randomBytes(16);
-  const hash = scryptSync(clave, sal, 32, { N });
+  const hash = await scryptAsync(clave, sal, LARGO, { N });
   return `scrypt$${N}$${sal.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(clave: string, guardado: string): boolean {
+function partes(guardado: string): { n: number; sal: Buffer; esperado: Buffer } | null {
   const [tipo, n, sal, hash] = guardado.split('$');
-  if (tipo !== 'scrypt' || !sal || !hash) return false;
-  const esperado = Buffer.from(hash, 'hex');
-  const calculado = scryptSync(clave, Buffer.from(sal, 'hex'), esperado.length, { N: Number(n) });
-  return timingSafeEqual(esperado, calculado);
+  if (tipo !== 'scrypt' || !/^\d+$/.test(n ?? '') || !sal || !hash) return null;
+  return { n: Number(n), sal: Buffer.from(sal, 'hex'), esperado: Buffer.from(hash, 'hex') };
+}
+
+// A stored hash nobody's password matches: an unknown alias costs the same work as a known one.
+export const HASH_FICTICIO = `scrypt$${N}$${randomBytes(16).toString('hex')}$${randomBytes(LARGO).toString('hex')}`;
+
+export async function verificarClave(clave: string, guardado: string): Promise<boolean> {
+  const real = partes(guardado);
+  const p = real ?? partes(HASH_FICTICIO)!;
+  const calculado = await scryptAsync(clave, p.sal, p.esperado.length, { N: p.n, maxmem: 64 * 1024 * 1024 });
+  return timingSafeEqual(p.esperado, calculado) && real !== null && guardado !== HASH_FICTICIO;
+}
+
+// Synchronous form, kept for the callers that have not moved to comprobarClave yet.
+export function verifyPassword(clave: string, guardado: string): boolean {
+  const p = partes(guardado);
+  if (!p) return false;
+  return timingSafeEqual(p.esperado, scryptSync(clave, p.sal, p.esperado.length, { N: p.n }));
 }

@@ -1,9 +1,9 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { abrirBase, prepararBase } from './db';
+import { abrirBase, prepararBase, type Sincronia } from './db';
+import { type AjustesIntentos, Intentos } from './claves';
 import { instalarErrores } from './errores';
 import { auth } from './modules/auth';
 import { documentos } from './modules/documentos';
@@ -13,6 +13,10 @@ import { medico } from './modules/medico';
 import { vadu } from './modules/vadu';
 import { paginaForo } from './foro';
 import { hostilizar } from './hostil';
+import { servirCliente } from './cliente';
+import { instalarCabeceras, instalarGuardia, origenes, type Origenes } from './origenes';
+import { cifrarClave } from './password';
+import { instalarRegistro, opcionesRegistro } from './registro';
 import { Sesiones } from './sesion';
 import type { Contexto, Modulo, Opciones, Servicio } from './tipos';
 
@@ -27,16 +31,25 @@ export interface Puertos {
   foro: number;
 }
 
-export interface ConfigBackend extends Partial<Opciones> {
+export interface ConfigBackend extends Partial<Omit<Opciones, 'intentos'>> {
   // SQLite file; null keeps everything in memory (tests).
   archivo?: string | null;
   puertos?: Partial<Puertos>;
   host?: string;
   // The built client to serve; none serves only config.json.
   distDir?: string | null;
-  // Extra origins allowed by CORS besides the client's own.
+  // The address users open; config.json and the policy are built from it. By default
+  // http://localhost:<client port>.
+  urlPublica?: string;
+  // Extra origins allowed by CORS besides the public address and Vite's.
   origenes?: string[];
-  logger?: boolean;
+  intentos?: Partial<AjustesIntentos>;
+  // Pino level of the one line per request and of the events; 'silent' turns it off.
+  nivelRegistro?: string;
+  // Where the log lines go; standard output by default.
+  destinoRegistro?: { write(linea: string): void };
+  // SQLite's synchronous setting of a file database: FULL survives a power cut.
+  sincronia?: Sincronia;
 }
 
 export interface Backend {
@@ -55,6 +68,13 @@ const PUERTOS_POR_DEFECTO: Puertos = {
   foro: 32004,
 };
 
+export const INTENTOS_POR_DEFECTO: AjustesIntentos = {
+  fallosUsuario: 5,
+  fallosDireccion: 20,
+  bloqueoSegundos: 60,
+  retardoMs: 250,
+};
+
 function versionCliente(): string {
   const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as {
     version: string;
@@ -68,53 +88,73 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
   const opciones: Opciones = {
     demoPassword: cfg.demoPassword ?? 'norvak',
     sessionTtlMinutes: cfg.sessionTtlMinutes ?? 480,
+    sessionIdleMinutes: cfg.sessionIdleMinutes ?? 60,
+    intentos: { ...INTENTOS_POR_DEFECTO, ...cfg.intentos },
     clientVersion: cfg.clientVersion ?? null,
     versionCliente: cfg.versionCliente ?? versionCliente(),
     hostil: cfg.hostil ?? false,
   };
-  const db = abrirBase(cfg.archivo ?? null);
-  const ctx: Contexto = { db, opciones, sesiones: new Sesiones(db, opciones.sessionTtlMinutes) };
+  const db = abrirBase(cfg.archivo ?? null, cfg.sincronia);
+  const ctx: Contexto = {
+    db,
+    opciones,
+    sesiones: new Sesiones(db, opciones.sessionTtlMinutes, opciones.sessionIdleMinutes),
+    intentos: new Intentos(opciones.intentos),
+    hashDemo: await cifrarClave(opciones.demoPassword),
+  };
   prepararBase(ctx, MODULOS);
+  ctx.sesiones.purgar();
 
   const host = cfg.host ?? '127.0.0.1';
   const pedidos = { ...PUERTOS_POR_DEFECTO, ...cfg.puertos };
   const puertos: Puertos = { ...pedidos };
   const apps: FastifyInstance[] = [];
 
-  // The client's origin is known once its port is bound; CORS asks for it per request.
-  const permitido = (origen: string | undefined): boolean => {
-    if (!origen) return true;
-    if (cfg.origenes?.includes(origen)) return true;
-    try {
-      const u = new URL(origen);
-      return u.port === String(puertos.app) || u.port === '5173';
-    } catch {
-      return false;
-    }
+  // Known once the client's port is bound; every check asks for it per request.
+  let reglas: Origenes | null = null;
+  const vigentes = () => {
+    reglas ??= origenes(
+      cfg.urlPublica ?? `http://localhost:${puertos.app}`,
+      host,
+      Object.values(puertos),
+      cfg.origenes ?? [],
+    );
+    return reglas;
   };
 
-  const nueva = () => {
-    const app = Fastify({ logger: cfg.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  // One sequence of request ids for all ports, so a line names one request.
+  let pedido = 0;
+  const nueva = (nombre: string, servicio: boolean) => {
+    const app = Fastify({
+      logger: opcionesRegistro(cfg.nivelRegistro ?? 'silent', nombre, cfg.destinoRegistro),
+      genReqId: () => `r${(++pedido).toString(36)}`,
+      // Fastify's own two lines per request give way to the one line of instalarRegistro.
+      logController: new LogController({ disableRequestLogging: true }),
+      bodyLimit: 64 * 1024 * 1024,
+    });
     instalarErrores(app);
+    instalarRegistro(app);
+    instalarGuardia(app, vigentes, servicio);
+    instalarCabeceras(app, servicio);
     apps.push(app);
     return app;
   };
 
-  const escuchar = async (app: FastifyInstance, puerto: number) => {
-    await app.listen({ port: puerto, host });
+  // Bound ports change as each service listens (tests ask for free ones), and the rules with them.
+  const escuchar = async (app: FastifyInstance, clave: keyof Puertos) => {
+    await app.listen({ port: pedidos[clave], host });
     const addr = app.server.address();
-    return typeof addr === 'object' && addr ? addr.port : puerto;
+    puertos[clave] = typeof addr === 'object' && addr ? addr.port : pedidos[clave];
+    reglas = null;
   };
 
-  // The client first, so CORS knows its port.
-  const cliente = nueva();
-  cliente.addHook('onSend', (_req, reply, payload, done) => {
-    reply.header('Content-Security-Policy', politicaSeguridad(_req.hostname, puertos));
-    reply.header('X-Content-Type-Options', 'nosniff');
-    done(null, payload);
+  const cliente = nueva('cliente', false);
+  cliente.addHook('onSend', async (_req, reply, payload) => {
+    void reply.header('Content-Security-Policy', politicaSeguridad(vigentes().base, puertos));
+    return payload;
   });
-  cliente.get('/config.json', (req, reply) => {
-    const base = `${req.protocol}://${req.hostname.replace(/:\d+$/, '')}`;
+  cliente.get('/config.json', (_req, reply) => {
+    const { base, publico } = vigentes();
     void reply.header('cache-control', 'no-store');
     return {
       servidorBase: base,
@@ -123,7 +163,7 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       puertoDocumentos: String(puertos.documentos),
       puertoAutenticacion: String(puertos.autenticacion),
       puertoForo: String(puertos.foro),
-      servidorDescargas: `${base}:${puertos.app}`,
+      servidorDescargas: publico,
       usuarioFacturacion: 'facturacion',
     };
   });
@@ -135,16 +175,14 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
           '<p>El instalador de la nueva versión se publica aquí en la empresa. Este servidor de demostración no lo tiene.</p></html>',
       ),
   );
-  if (cfg.distDir && existsSync(cfg.distDir)) {
-    await cliente.register(fastifyStatic, { root: cfg.distDir, index: ['index.html'], wildcard: true });
-  }
-  puertos.app = await escuchar(cliente, pedidos.app);
+  if (cfg.distDir && existsSync(cfg.distDir)) await servirCliente(cliente, cfg.distDir);
+  await escuchar(cliente, 'app');
 
   const servicios: Servicio[] = ['autenticacion', 'documentos', 'facturacion', 'vadu'];
   for (const s of servicios) {
-    const app = nueva();
+    const app = nueva(s, true);
     await app.register(cors, {
-      origin: (origen, cb) => cb(null, permitido(origen)),
+      origin: (origen, cb) => cb(null, origen === undefined || vigentes().origenPermitido(origen)),
       methods: ['GET', 'POST', 'PUT'],
       allowedHeaders: CABECERAS_PERMITIDAS,
       maxAge: 600,
@@ -163,12 +201,12 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       });
     }
     for (const m of MODULOS) if (m.servicio === s) m.registrar(app, ctx);
-    puertos[s] = await escuchar(app, pedidos[s]);
+    await escuchar(app, s);
   }
 
-  const foro = nueva();
+  const foro = nueva('foro', false);
   foro.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(paginaForo()));
-  puertos.foro = await escuchar(foro, pedidos.foro);
+  await escuchar(foro, 'foro');
 
   return {
     puertos,
@@ -182,16 +220,15 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
 }
 
 // The client's policy: no eval, no inline scripts, requests only to the back end's services.
-export function politicaSeguridad(hostname: string, p: Puertos): string {
-  const h = hostname.replace(/:\d+$/, '');
-  const origenes = [p.autenticacion, p.documentos, p.facturacion, p.vadu].map((x) => `http://${h}:${x}`).join(' ');
+export function politicaSeguridad(base: string, p: Puertos): string {
+  const servicios = [p.autenticacion, p.documentos, p.facturacion, p.vadu].map((x) => `${base}:${x}`).join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    `connect-src 'self' ${origenes}`,
+    `connect-src 'self' ${servicios}`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { AjustesIntentos, Intentos } from './claves';
 import type { Sesiones } from './sesion';
 
 export type Servicio = 'autenticacion' | 'documentos' | 'facturacion' | 'vadu';
@@ -7,6 +8,9 @@ export type Servicio = 'autenticacion' | 'documentos' | 'facturacion' | 'vadu';
 export interface Opciones {
   demoPassword: string;
   sessionTtlMinutes: number;
+  // A session unused for this long is refused too, before its lifetime ends.
+  sessionIdleMinutes: number;
+  intentos: AjustesIntentos;
   // The version answered to the client; null answers the client's own.
   clientVersion: string | null;
   versionCliente: string;
@@ -18,6 +22,9 @@ export interface Contexto {
   db: Database.Database;
   opciones: Opciones;
   sesiones: Sesiones;
+  intentos: Intentos;
+  // The demo password's hash, worked out off the event loop before seeding.
+  hashDemo: string;
 }
 
 // Each module of the contract brings its tables, its demo data and its routes.

@@ -1,5 +1,6 @@
+import type { Statement } from 'better-sqlite3';
+import { comprobarClave } from '../claves';
 import { ErrorApi } from '../errores';
-import { hashPassword, verifyPassword } from '../password';
 import type { Contexto, Modulo } from '../tipos';
 
 const TODOS = [
@@ -165,7 +166,7 @@ CREATE TABLE IF NOT EXISTS usuarios (
 
   seed(ctx: Contexto) {
     // One hash for all demo users: scrypt is slow on purpose and they share the password.
-    const hash = hashPassword(ctx.opciones.demoPassword);
+    const hash = ctx.hashDemo;
     const ins = ctx.db.prepare(
       `INSERT INTO usuarios (id, alias, hash, nombre, apellido, cargo, idCargo, perfil, idPerfil, idSucursal, privilegios, email, cedula)
        VALUES (@id, @alias, @hash, @nombre, @apellido, @cargo, @idCargo, @perfil, @idPerfil, @idSucursal, @privilegios, @email, @cedula)`,
@@ -174,13 +175,17 @@ CREATE TABLE IF NOT EXISTS usuarios (
   },
 
   registrar(app, ctx) {
-    app.put('/autenticar', (req) => {
+    let usuarioDe: Statement | undefined;
+    app.put('/autenticar', async (req) => {
       const b = req.body as Record<string, unknown> | null;
       const alias = typeof b?.alias === 'string' ? b.alias : '';
       const clave = typeof b?.clave === 'string' ? b.clave : '';
-      const u = ctx.db.prepare('SELECT * FROM usuarios WHERE alias = ?').get(alias) as
-        (UsuarioDemo & { hash: string; privilegios: string }) | undefined;
-      if (!u || !verifyPassword(clave, u.hash)) throw new ErrorApi(401, 'Usuario o contraseña incorrectos.');
+      if (!(await comprobarClave(ctx, req, 'autenticar', alias, clave)))
+        throw new ErrorApi(401, 'Usuario o contraseña incorrectos.');
+      usuarioDe ??= ctx.db.prepare('SELECT * FROM usuarios WHERE alias = ?');
+      const u = usuarioDe.get(alias) as UsuarioDemo & {
+        privilegios: string;
+      };
       return {
         usuario: u.alias,
         sesion: ctx.sesiones.crear(u.alias),
