@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SucursalLista } from '../../models/facturacion/Sucursal';
+import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
 import { anexoBusqueda, buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 
 describe('search address', () => {
@@ -45,7 +46,7 @@ describe('buscarPrefacturas', () => {
 
   it('sends branch 0, sector 0 and an empty last segment when nothing is chosen', async () => {
     const fetch = responder(200, '[{"ruc":"1","idPrefactura":5}]');
-    const r = await buscarPrefacturas(null, null, '');
+    const r = await buscarPrefacturas(new FiltroProvider(), null, null, '');
     expect(fetch.mock.calls[0][0]).toMatch(/\/prefactura\/filtrar\/0\/0\/$/);
     expect(r.filas.map((f) => f.idPrefactura)).toEqual([5]);
   });
@@ -66,6 +67,6 @@ describe('buscarPrefacturas', () => {
     ],
   ])('%s', async (_caso, status, cuerpo, mensaje) => {
     responder(status, cuerpo);
-    expect(await buscarPrefacturas(1, 1, 'x')).toEqual({ filas: [], mensajeError: mensaje });
+    expect(await buscarPrefacturas(new FiltroProvider(), 1, 1, 'x')).toEqual({ filas: [], mensajeError: mensaje });
   });
 });
