@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SucursalLista } from '../../models/facturacion/Sucursal';
 import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
+import { facturacion } from '../../testing/msw/facturacion';
+import { peticiones, respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
 import { anexoBusqueda, buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 
 describe('search address', () => {
@@ -34,20 +36,15 @@ describe('sectors of the chosen branch', () => {
 });
 
 describe('buscarPrefacturas', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  usarServidor();
 
-  const responder = (status: number, cuerpo: string) => {
-    const fetch = vi.fn((_url: string) =>
-      Promise.resolve(new Response(cuerpo, { status, headers: { 'content-type': 'application/json' } })),
-    );
-    vi.stubGlobal('fetch', fetch);
-    return fetch;
-  };
+  const responder = (status: number, cuerpo: string) =>
+    servidor.use(facturacion.en('apiGetPrefacturas', () => respuesta(status, cuerpo, 'application/json'), '*'));
 
   it('sends branch 0, sector 0 and an empty last segment when nothing is chosen', async () => {
-    const fetch = responder(200, '[{"ruc":"1","idPrefactura":5}]');
+    responder(200, '[{"ruc":"1","idPrefactura":5}]');
     const r = await buscarPrefacturas(new FiltroProvider(), null, null, '');
-    expect(fetch.mock.calls[0][0]).toMatch(/\/prefactura\/filtrar\/0\/0\/$/);
+    expect(peticiones[0].url).toMatch(/\/prefactura\/filtrar\/0\/0\/$/);
     expect(r.filas.map((f) => f.idPrefactura)).toEqual([5]);
   });
 
