@@ -62,6 +62,12 @@ describe('buscarPrefacturas', () => {
       '<html>',
       'El servidor envió una respuesta que no se puede leer (estado 200).',
     ],
+    [
+      'an unreadable refusal gives no rows and says so',
+      502,
+      '<html>',
+      'El servidor envió una respuesta que no se puede leer (estado 502).',
+    ],
   ])('%s', async (_caso, status, cuerpo, mensaje) => {
     responder(status, cuerpo);
     expect(await buscarPrefacturas(new FiltroProvider(), 1, 1, 'x')).toEqual({ filas: [], mensajeError: mensaje });

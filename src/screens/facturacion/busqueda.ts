@@ -25,9 +25,9 @@ export function sectoresParaSucursal(sucursales: SucursalLista | null, idSucursa
 
 export type ResultadoBusqueda = { filas: PrefacturaPendiente[]; mensajeError: string };
 
-// A 200 answer that cannot be decoded yields no rows and says so (an empty table
-// alone would read as "nothing found"); a failure without an answer, or a refusal
-// whose body cannot be read, is thrown for the screen to report.
+// An answer that cannot be read or decoded yields no rows and says so (an empty
+// table alone would read as "nothing found"); a failure without an answer is
+// thrown for the screen to report.
 export async function buscarPrefacturas(
   proveedor: FiltroProvider,
   idSucursal: number | null,
@@ -38,7 +38,7 @@ export async function buscarPrefacturas(
   try {
     r = await proveedor.getPrefacturas(anexoBusqueda(idSucursal, idSector, filtro));
   } catch (e) {
-    if (e instanceof DecodeError || (e instanceof RespuestaIlegibleError && e.status === 200)) {
+    if (e instanceof DecodeError || e instanceof RespuestaIlegibleError) {
       return { filas: [], mensajeError: mensajeDeFallo(e) };
     }
     throw e;
