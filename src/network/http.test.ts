@@ -1,10 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MensajeError } from '../models/app/MensajeError';
 import { AppVersion } from '../models/app/AppVersion';
 import { DecodeError } from '../models/reader';
 import { apis, aplicarConfiguracion } from '../utils/apis';
-import { enviar, jsonUtf8, operacion, textoDeRespuesta, usarLectorSesion } from './http';
+import {
+  cabecerasDe,
+  enviar,
+  jsonUtf8,
+  operacion,
+  textoDeRespuesta,
+  usarLectorSesion,
+  type Orden,
+  type Rechazo,
+} from './http';
 import { mensajeDeFallo, RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
+import { peticiones, respuesta, servidor, usarServidor } from '../testing/msw/servidor';
 
 const bytes = (s: string, enc: 'utf8' | 'latin1' = 'utf8') => new Uint8Array(Buffer.from(s, enc));
 
@@ -38,36 +49,36 @@ describe('MensajeError', () => {
 });
 
 describe('requests', () => {
-  const fetchMock = vi.fn<typeof fetch>();
+  // Whatever the request module sends gets the next queued answer; none left is a failed connection.
+  let cola: (() => Response | Promise<Response>)[] = [];
+  usarServidor();
   beforeEach(() => {
     aplicarConfiguracion({ servidorBase: 'http://h' });
-    vi.stubGlobal('fetch', fetchMock);
     usarLectorSesion(() => Promise.resolve({ usuario: 'ana', sesion: 'tok', app: 'vadu' }));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    fetchMock.mockReset();
+    cola = [];
+    servidor.use(http.all('*', () => (cola.shift() ?? (() => HttpResponse.error()))()));
   });
 
   const answer = (status: number, body: string, ct = 'application/json') =>
-    fetchMock.mockResolvedValueOnce(
-      new Response(status === 204 ? null : body, { status, headers: { 'content-type': ct } }),
-    );
+    cola.push(() => respuesta(status, body, ct));
 
   it('sends the endpoint headers in order and the body as UTF-8 JSON', async () => {
     answer(200, '{}');
     await enviar(apis.apiPutDocFirmar, { cuerpo: { toJson: () => ({ clave: 'ñ' }) } });
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe('http://h:32006/documento/firmar');
-    expect(init?.method).toBe('PUT');
-    expect(Object.entries(init?.headers as Record<string, string>)).toEqual([
+    const enviada = peticiones[0];
+    expect(enviada.url).toBe('http://h:32006/documento/firmar');
+    expect(enviada.method).toBe('PUT');
+    const esperadas = [
       ['usuario', 'ana'],
       ['sesion', 'tok'],
       ['app', 'vadu'],
       ['Content-Type', 'application/json; charset=UTF-8'],
       ['Access-Control-Allow-Origin', '*'],
-    ]);
-    expect(new TextDecoder().decode(init?.body as Uint8Array)).toBe('{"clave":"ñ"}');
+    ];
+    // The wire does not keep header order, so the order is read where the headers are built.
+    expect(Object.entries(await cabecerasDe(apis.apiPutDocFirmar))).toEqual(esperadas);
+    for (const [nombre, valor] of esperadas) expect(enviada.headers.get(nombre)).toBe(valor);
+    expect(new TextDecoder().decode(await enviada.arrayBuffer())).toBe('{"clave":"ñ"}');
   });
 
   it.each([
@@ -76,37 +87,128 @@ describe('requests', () => {
     [500, '{"status":500}', null],
   ])('status %i', async (status, body, expected) => {
     answer(status, body);
-    const r = await operacion(apis.apiAppVersion, { anexo: 'vadu' }, (x) => AppVersion.fromJson(jsonUtf8(x)));
+    const r = await operacion({
+      endpoint: apis.apiAppVersion,
+      anexo: 'vadu',
+      leer: (x) => AppVersion.fromJson(jsonUtf8(x)),
+    });
     if (expected === 'AppVersion') expect((r as AppVersion).version).toBe('2');
     else expect((r as MensajeError).message).toBe(expected);
   });
 
   it('throws for an error body that is not JSON, with a Spanish message', async () => {
     answer(500, '<html>Bad gateway</html>', 'text/html');
-    const p = operacion(apis.apiAppVersion, {}, () => null);
+    const p = operacion({ endpoint: apis.apiAppVersion, leer: () => null });
     await expect(p).rejects.toThrow(RespuestaIlegibleError);
     answer(502, '[1]');
-    const err = await operacion(apis.apiAppVersion, {}, () => null).catch((e: unknown) => e);
+    const err = await operacion({ endpoint: apis.apiAppVersion, leer: () => null }).catch((e: unknown) => e);
     expect(mensajeDeFallo(err)).toMatch(/no se puede leer/);
   });
 
   it('turns a refused connection into a transport failure', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    cola.push(() => HttpResponse.error());
     await expect(enviar(apis.apiAppVersion)).rejects.toThrow(TransporteError);
   });
 
   it('aborts after the time limit', async () => {
     vi.useFakeTimers();
-    fetchMock.mockImplementationOnce(
-      (_u, init) =>
-        new Promise((_, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        ),
-    );
+    cola.push(async () => {
+      await delay('infinite');
+      return respuesta(200, '[]');
+    });
     const p = enviar(apis.apiGetConfDias, { tiempoLimiteMs: 2000 });
     const check = expect(p).rejects.toThrow(TiempoAgotadoError);
     await vi.advanceTimersByTimeAsync(2000);
     await check;
     vi.useRealTimers();
+  });
+
+  describe('declared operations', () => {
+    function declarar(orden?: Orden, rechazo?: Rechazo) {
+      const slots = { resultado: null as string | null, error: null as MensajeError | null };
+      const vistos: { resultado: string | null; error: string | null }[] = [];
+      const pasos: string[] = [];
+      const p = operacion(
+        {
+          endpoint: apis.apiAppVersion,
+          vaciar: () => pasos.push('vaciar'),
+          alResponder: (r) => pasos.push('respuesta ' + r.status),
+          leer: (r) => {
+            pasos.push('leer');
+            return textoDeRespuesta(r);
+          },
+          guardar: (v) => (slots.resultado = v),
+          guardarError: (m) => (slots.error = m),
+          orden,
+          rechazo,
+        },
+        () => vistos.push({ resultado: slots.resultado, error: slots.error?.message ?? null }),
+      );
+      return { p, slots, vistos, pasos };
+    }
+
+    // What a listener finds in the slots each time it is told, for each declared order.
+    it.each<[Orden | undefined, number, { resultado: string | null; error: string | null }[]]>([
+      [undefined, 200, [{ resultado: 'ok', error: null }]],
+      [undefined, 400, [{ resultado: null, error: 'no' }]],
+      ['anunciarAntesDelError', 200, [{ resultado: 'ok', error: null }]],
+      ['anunciarAntesDelError', 400, [{ resultado: null, error: null }]],
+      ['errorSinAnuncio', 200, [{ resultado: 'ok', error: null }]],
+      ['errorSinAnuncio', 400, []],
+      ['sinAnuncio', 200, []],
+      ['sinAnuncio', 400, []],
+    ])('order %s, status %i', async (orden, status, esperado) => {
+      answer(status, status === 200 ? 'ok' : '{"message":"no"}');
+      const { p, slots, vistos } = declarar(orden);
+      const r = await p;
+      expect(vistos).toEqual(esperado);
+      if (status === 200) expect([r, slots.resultado, slots.error]).toEqual(['ok', 'ok', null]);
+      else expect([(r as MensajeError).message, slots.error?.message, slots.resultado]).toEqual(['no', 'no', null]);
+    });
+
+    it('empties the slots before sending and shows the answer before reading it', async () => {
+      answer(200, 'ok');
+      const { p, pasos } = declarar();
+      expect(pasos).toEqual(['vaciar']);
+      await p;
+      expect(pasos).toEqual(['vaciar', 'respuesta 200', 'leer']);
+    });
+
+    it('keeps and announces nothing when the reader fails', async () => {
+      answer(200, '{');
+      const vistos: unknown[] = [];
+      const p = operacion(
+        { endpoint: apis.apiAppVersion, leer: (r) => jsonUtf8(r), guardar: (v) => vistos.push(v) },
+        () => vistos.push('aviso'),
+      );
+      await expect(p).rejects.toThrow(RespuestaIlegibleError);
+      expect(vistos).toEqual([]);
+    });
+
+    it('a refusal with a fixed text fails without reading or keeping anything', async () => {
+      answer(404, '{"message":"no"}');
+      const { p, slots, vistos, pasos } = declarar(undefined, { falla: 'Error al obtener bytes del pdf' });
+      await expect(p).rejects.toThrow('Error al obtener bytes del pdf');
+      expect([slots.error, vistos, pasos]).toEqual([null, [], ['vaciar', 'respuesta 404']]);
+    });
+
+    it('an unreadable refusal still counts as one when the declaration allows it, keeping no error', async () => {
+      answer(500, '<html>', 'text/html');
+      const { p, slots } = declarar('errorSinAnuncio', 'mensajeSiLegible');
+      const r = await p;
+      expect(r).toBeInstanceOf(MensajeError);
+      expect(slots.error).toBeNull();
+      answer(500, '{"message":"no"}');
+      const otro = declarar('errorSinAnuncio', 'mensajeSiLegible');
+      await otro.p;
+      expect(otro.slots.error?.message).toBe('no');
+    });
+
+    it('a declaration that reads every answer gives a refusal to its reader', async () => {
+      answer(404, '[1]');
+      const { p, slots, vistos } = declarar('sinAnuncio', 'leer');
+      expect(await p).toBe('[1]');
+      expect([slots.resultado, slots.error, vistos]).toEqual(['[1]', null, []]);
+    });
   });
 });
