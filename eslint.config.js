@@ -88,15 +88,6 @@ const reglasDeLimites = [
   { from: 'pruebas', allow: '*' },
 ];
 
-// Screens and widgets that still send their own requests, until those move behind their module's providers.
-const aunEnvian = [
-  'src/screens/auth/LoginPage.tsx',
-  'src/screens/documentos/encuesta/EncuestaBoton.tsx',
-  'src/screens/facturacion/busqueda.ts',
-  'src/widgets/dialog_difusion/DifusionForm.tsx',
-  'src/widgets/nuevo_documento/usuarios.ts',
-];
-
 const resolverTs = { alwaysTryTypes: true, project: './tsconfig.json' };
 
 // The network is reached only through the request module.
@@ -151,15 +142,6 @@ export default tseslint.config(
         'error',
         ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: redProhibida })),
         { object: 'navigator', property: 'sendBeacon', message: redProhibida },
-      ],
-    },
-  },
-  {
-    files: aunEnvian,
-    rules: {
-      'boundaries/element-types': [
-        'error',
-        { default: 'disallow', rules: [...reglasDeLimites, { from: ['screens', 'widgets'], allow: 'red' }] },
       ],
     },
   },
