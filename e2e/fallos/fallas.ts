@@ -164,7 +164,13 @@ export async function inyectar(
       }
     }
   };
-  await page.route((u) => coincide(e, b, u), atender);
+  // A request still held when its cell ends may outlive the page: its late answer goes nowhere.
+  const atenderHastaCierre = (route: Route) =>
+    atender(route).catch((err: unknown) => {
+      if (page.isClosed() || /closed|disposed/i.test(String(err))) return;
+      throw err;
+    });
+  await page.route((u) => coincide(e, b, u), atenderHastaCierre);
   return {
     armar() {
       armada = true;
