@@ -54,12 +54,12 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.name='fetch']", message: 'Requests go through utils/http.ts.' },
+        { selector: "CallExpression[callee.name='fetch']", message: 'Requests go through network/http.ts.' },
       ],
     },
   },
   {
-    files: ['src/utils/http.ts', 'src/main.tsx'],
+    files: ['src/network/http.ts', 'src/main.tsx'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -7,7 +7,7 @@ import { Empleado } from '../src/models/vadu/Empleado';
 import { EmpleadoProvider, RESPUESTAS_POR_DIRECCION } from '../src/providers/vadu/EmpleadoProvider';
 import { COL_CEDULA, COL_NOMBRE, filtrarEmpleados, ordenarEmpleados } from '../src/screens/vadu/reglas';
 import { aplicarConfiguracion } from '../src/utils/apis';
-import { usarLectorSesion } from '../src/utils/http';
+import { usarLectorSesion } from '../src/network/http';
 import type { Benchmark, Resultado } from './tipos';
 
 const UN_CUADRO_MS = 1000 / 60;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { avisar, avisarFallo, avisoActual, cerrarAviso, escucharAvisos } from './avisos';
-import { TransporteError } from '../utils/http';
+import { TransporteError } from '../network/fallos';
 
 describe('app-wide notice', () => {
   it('keeps the newest notice; closing an older one leaves it', () => {

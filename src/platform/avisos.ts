@@ -1,6 +1,6 @@
 // The app-wide short notice at the bottom of the window. Screens call avisar()
 // when a request failed without an answer they can show; the newest notice wins.
-import { mensajeDeFallo } from '../utils/http';
+import { mensajeDeFallo } from '../network/fallos';
 
 export interface Aviso {
   id: number;

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { abrirConPdfjs, base64ABytes, bytesABase64, dibujarMarcas, PdfIlegibleError, tamanosPaginas } from './pdf';
+import { base64ABytes, bytesABase64 } from '../utils/bytes';
+import { abrirConPdfjs, dibujarMarcas, PdfIlegibleError, tamanosPaginas } from './pdf';
 
 const fixture = (n: string) =>
   new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../shared/fixtures/pdfs', n)));

@@ -1,6 +1,7 @@
 // PDF helpers. pdf.js and pdf-lib are loaded on first use only, so screens that
 // show no PDF (the login screen above all) never pay for them.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { base64ABytes } from '../utils/bytes';
 import {
   dibujoEnPagina,
   normalizarRotacion,
@@ -146,16 +147,5 @@ export async function dibujarMarcas(bytes: Uint8Array, marcas: MarcaDibujo[]): P
   return pdf.save();
 }
 
-export function base64ABytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-export function bytesABase64(bytes: Uint8Array): string {
-  let s = '';
-  const paso = 0x8000;
-  for (let i = 0; i < bytes.length; i += paso) s += String.fromCharCode(...bytes.subarray(i, i + paso));
-  return btoa(s);
-}
+// The new-document form still imports the encoder from here.
+export { bytesABase64 } from '../utils/bytes';

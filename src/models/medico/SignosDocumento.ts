@@ -1,3 +1,4 @@
+import { base64ABytes } from '../../utils/bytes';
 import { asObject, DecodeError, text } from '../reader';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -19,9 +20,6 @@ export class SignosDocumento {
     if (this.documento === null || this.documento === '') return null;
     const limpio = this.documento.replace(/\s+/g, '');
     if (!BASE64.test(limpio)) throw new DecodeError('documento: no es Base64');
-    const bin = atob(limpio);
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
+    return base64ABytes(limpio);
   }
 }

@@ -4,7 +4,7 @@ import { AutenticarResponse } from '../../models/auth/AutenticarResponse';
 import type { User } from '../../models/auth/User';
 import { DecodeError } from '../../models/reader';
 import { apis } from '../../utils/apis';
-import { enviar, jsonDeTexto, mensajeErrorDe } from '../../utils/http';
+import { enviar, jsonDeTexto, mensajeErrorDe } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 export class SesionIncompletaError extends DecodeError {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MensajeError } from '../../models/app/MensajeError';
 import { AnularDocumento, FirmarDocumento, PrioridadDocumentoLista, RechazoFirma } from '../../models/documentos';
-import { usarLectorSesion } from '../../utils/http';
+import { usarLectorSesion } from '../../network/http';
 import { DocumentoProvider } from './DocumentoProvider';
 
 type Respuesta = { status: number; body: string; type?: string };

@@ -2,9 +2,11 @@ import { myDB, type DatabaseService } from '../../db/DatabaseService';
 import type { MensajeError } from '../../models/app/MensajeError';
 import {
   DepartamentoDocumentoLista,
+  DocumentoTabla,
   PrioridadDocumentoLista,
   ResponseInsertarDocumento,
   TipoDocumentoLista,
+  VerDocumento,
   type AnularDocumento,
   type DocumentoEncuesta,
   type FirmarDocumento,
@@ -13,7 +15,7 @@ import {
   type RechazoFirma,
 } from '../../models/documentos';
 import { apis, type Endpoint } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe, textoDeRespuesta, type Respuesta } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe, operacion, textoDeRespuesta, type Respuesta } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // Requests of the documents module. Each operation keeps its answer or error in
@@ -39,7 +41,7 @@ export class DocumentoProvider extends ChangeNotifier {
   errorAnular: MensajeError | null = null;
   errorEncuesta: MensajeError | null = null;
 
-  // http.ts reads the session headers from this store before each request.
+  // The request module reads the session headers from this store before each request.
   constructor(readonly db: DatabaseService = myDB) {
     super();
   }
@@ -83,6 +85,16 @@ export class DocumentoProvider extends ChangeNotifier {
     this.notifyListeners();
     guardarError(m);
     return m;
+  }
+
+  // The documents page keeps the table and the open document itself: these two reads fill no slot
+  // and announce nothing, so a page of rows never re-renders the page's other dialogs.
+  getDocumentos(anexo: string): Promise<DocumentoTabla | MensajeError> {
+    return operacion(apis.apiGetDocFiltrar, { anexo }, (r) => DocumentoTabla.fromJson(jsonUtf8(r)));
+  }
+
+  getDocumentoVer(id: number): Promise<VerDocumento | MensajeError> {
+    return operacion(apis.apiGetDocVer, { anexo: String(id) }, (r) => VerDocumento.fromJson(jsonUtf8(r)));
   }
 
   getPrioridad(): Promise<PrioridadDocumentoLista | MensajeError> {

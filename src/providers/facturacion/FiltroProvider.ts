@@ -2,7 +2,7 @@ import { MensajeError } from '../../models/app/MensajeError';
 import { Sector } from '../../models/facturacion/Sector';
 import { Sucursal, SucursalLista } from '../../models/facturacion/Sucursal';
 import { apis } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // The client's own head entry: branch 0 and sector 0 stand for all of them.

@@ -12,7 +12,8 @@ import { SectorLista } from '../../models/facturacion/Sector';
 import { SeriePrefactura } from '../../models/facturacion/SeriePrefactura';
 import { apis, config, direccion, type Endpoint } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeErrorDe, segmento, textoDeRespuesta, type Opciones } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe, textoDeRespuesta, type Opciones } from '../../network/http';
+import { segmento } from '../../utils/segmento';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 type SlotRespuesta = 'formasPago' | 'prefacturaDatos' | 'sectores' | 'anticipos' | 'seriePrefactura';

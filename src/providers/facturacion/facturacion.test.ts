@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MensajeError } from '../../models/app/MensajeError';
 import { ActualizarClaro, ActualizarEmail } from '../../models/facturacion/actualizaciones';
 import { config } from '../../utils/apis';
-import { RespuestaIlegibleError } from '../../utils/http';
+import { RespuestaIlegibleError } from '../../network/fallos';
 import { FiltroProvider } from './FiltroProvider';
 import { PrefacturaProvider } from './PrefacturaProvider';
 

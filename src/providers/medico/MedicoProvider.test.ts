@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MensajeError } from '../../models/app/MensajeError';
 import { ConfigDias } from '../../models/medico/ConfigDias';
 import { SignosVitales } from '../../models/medico/SignosVitales';
-import { TiempoAgotadoError, usarLectorSesion } from '../../utils/http';
+import { usarLectorSesion } from '../../network/http';
+import { TiempoAgotadoError } from '../../network/fallos';
 import { consultarSignos, consultarSignosUsuario } from './consultaSignos';
 import { guardadoAceptado, MedicoProvider } from './MedicoProvider';
 

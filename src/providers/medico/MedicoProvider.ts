@@ -4,7 +4,7 @@ import { ConfigDias, ConfigDiasList } from '../../models/medico/ConfigDias';
 import { SignosDocumento } from '../../models/medico/SignosDocumento';
 import type { SignosVitales } from '../../models/medico/SignosVitales';
 import { apis, type Endpoint } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe, textoDeRespuesta } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe, textoDeRespuesta } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // Only the configuration has a limit of its own.
@@ -22,7 +22,7 @@ export class MedicoProvider extends ChangeNotifier {
   errorConfigDias: MensajeError | null = null;
   errorActualizarConfigDias: MensajeError | null = null;
 
-  // Kept for the session headers, which utils/http reads from the same store.
+  // Kept for the session headers, which the request module reads from the same store.
   constructor(readonly db: DatabaseService = myDB) {
     super();
   }

@@ -1,7 +1,7 @@
 import { InfoSignos, SignosList } from '../../models/medico/InfoSignos';
 import { apis } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8 } from '../../utils/http';
+import { enviar, jsonUtf8 } from '../../network/http';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { MENSAJE_GENERICO } from '../../models/app/MensajeError';
 import { anexoFechas } from './MedicoProvider';

@@ -3,27 +3,11 @@ import { ID_POR_ASIGNAR, microsDesde, type RegistrosApi } from '../../models/app
 import type { MensajeError } from '../../models/app/MensajeError';
 import { EmpleadoList, IdEmpleadosList, type IdEmpleado } from '../../models/vadu/Empleado';
 import { apis, direccion } from '../../utils/apis';
-import { enviar, mensajeErrorDe, RespuestaIlegibleError, type Respuesta } from '../../utils/http';
+import { enviar, leerJson, mensajeErrorDe, textoUtf8 } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // Newest answers kept per address in the answer log.
 export const RESPUESTAS_POR_DIRECCION = 5;
-
-export function textoUtf8(r: Respuesta): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(r.bytes);
-  } catch {
-    throw new RespuestaIlegibleError(r.status);
-  }
-}
-
-export function parsearJson(texto: string, status: number): unknown {
-  try {
-    return JSON.parse(texto) as unknown;
-  } catch {
-    throw new RespuestaIlegibleError(status);
-  }
-}
 
 export function registroApi(url: string, tipoRequest: string, response: string): RegistrosApi {
   return {
@@ -55,7 +39,7 @@ export class EmpleadoProvider extends ChangeNotifier {
     }
     const texto = textoUtf8(r);
     // Decode before logging, so an answer of the wrong shape is never stored.
-    EmpleadoList.fromJson(parsearJson(texto, r.status));
+    EmpleadoList.fromJson(leerJson(texto, r.status));
     const leido = await myDB.guardarYLeer(
       'RegistrosApi',
       registroApi(direccion(apis.apiEmpleados), 'GET', texto),
@@ -63,7 +47,7 @@ export class EmpleadoProvider extends ChangeNotifier {
       'empleados',
       RESPUESTAS_POR_DIRECCION,
     );
-    const lista = EmpleadoList.fromJson(parsearJson(leido ?? texto, r.status));
+    const lista = EmpleadoList.fromJson(leerJson(leido ?? texto, r.status));
     this.empleados = lista;
     this.notifyListeners();
     return lista;
@@ -81,7 +65,7 @@ export class EmpleadoProvider extends ChangeNotifier {
       return null;
     }
     const texto = textoUtf8(r);
-    const lista = IdEmpleadosList.fromJson(parsearJson(texto, r.status));
+    const lista = IdEmpleadosList.fromJson(leerJson(texto, r.status));
     await myDB.guardarYLeer(
       'RegistrosApi',
       registroApi(direccion(apis.apiEmpleadosPost), 'POST', texto),

@@ -5,9 +5,9 @@ import { asObject } from '../../models/reader';
 import { FirmaRevision, FirmaTecnico, ListaEstadoEpp, type EstadoEpp } from '../../models/vadu/Firmas';
 import { DetalleRevisionList, RevisionList, type DetalleRevision } from '../../models/vadu/Revision';
 import { apis, direccion } from '../../utils/apis';
-import { enviar, mensajeErrorDe, textoDeRespuesta } from '../../utils/http';
+import { enviar, leerJson, mensajeErrorDe, textoDeRespuesta, textoUtf8 } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { parsearJson, registroApi, RESPUESTAS_POR_DIRECCION, textoUtf8 } from './EmpleadoProvider';
+import { registroApi, RESPUESTAS_POR_DIRECCION } from './EmpleadoProvider';
 import { bytesDePdfBase64 } from './pdfBase64';
 
 // Most recently delivered first; items without a date go last.
@@ -41,7 +41,7 @@ export class RevisionProvider extends ChangeNotifier {
       return this.errorRevisiones;
     }
     const texto = textoUtf8(r);
-    RevisionList.fromJson(parsearJson(texto, r.status));
+    RevisionList.fromJson(leerJson(texto, r.status));
     const leido = await myDB.guardarYLeer(
       'RegistrosApi',
       registroApi(direccion(apis.apiRevisiones), 'GET', texto),
@@ -49,7 +49,7 @@ export class RevisionProvider extends ChangeNotifier {
       'empleados/revision',
       RESPUESTAS_POR_DIRECCION,
     );
-    const lista = RevisionList.fromJson(parsearJson(leido ?? texto, r.status));
+    const lista = RevisionList.fromJson(leerJson(leido ?? texto, r.status));
     this.revisiones = lista;
     this.notifyListeners();
     return lista;
@@ -64,7 +64,7 @@ export class RevisionProvider extends ChangeNotifier {
       this.notifyListeners();
       return this.errorRevisionesPorFecha;
     }
-    const lista = RevisionList.fromJson(parsearJson(textoUtf8(r), r.status));
+    const lista = RevisionList.fromJson(leerJson(textoUtf8(r), r.status));
     this.revisionesPorFecha = lista;
     this.notifyListeners();
     return lista;
@@ -88,7 +88,7 @@ export class RevisionProvider extends ChangeNotifier {
       return this.errorActivos;
     }
     const texto = textoUtf8(r);
-    DetalleRevisionList.fromJson(parsearJson(texto, r.status));
+    DetalleRevisionList.fromJson(leerJson(texto, r.status));
     const ahora = microsDesde(new Date());
     const registro: RegistrosDetalle = {
       url: direccion(apis.apiDetalleRevision) + String(idRevisionEpp),
@@ -102,7 +102,7 @@ export class RevisionProvider extends ChangeNotifier {
       fechaInsercion: ahora,
     };
     const leido = await myDB.guardarYLeer('RegistrosDetalle', registro, 'GET', 'activos/', RESPUESTAS_POR_DIRECCION);
-    const lista = DetalleRevisionList.fromJson(parsearJson(leido ?? texto, r.status));
+    const lista = DetalleRevisionList.fromJson(leerJson(leido ?? texto, r.status));
     ordenarPorEntrega(lista.lista);
     this.activos = lista;
     this.notifyListeners();
@@ -112,7 +112,7 @@ export class RevisionProvider extends ChangeNotifier {
   async actualizarEstadoEpp(cambiosEstado: EstadoEpp[]): Promise<ListaEstadoEpp> {
     const r = await enviar(apis.apiEstadoEpp, { cuerpo: cambiosEstado.map((c) => c.toJson()) });
     if (r.status !== 200) throw new Error('Error al actualizar estado epp');
-    const lista = ListaEstadoEpp.fromJson(parsearJson(textoDeRespuesta(r), r.status));
+    const lista = ListaEstadoEpp.fromJson(leerJson(textoDeRespuesta(r), r.status));
     this.estadosActualizados = lista;
     this.notifyListeners();
     return lista;
@@ -127,7 +127,7 @@ export class RevisionProvider extends ChangeNotifier {
       return this.errorFirmaTecnico;
     }
     const texto = textoDeRespuesta(r);
-    if (texto !== '') this.firmaTecnico = FirmaTecnico.fromJson(asObject(parsearJson(texto, r.status)));
+    if (texto !== '') this.firmaTecnico = FirmaTecnico.fromJson(asObject(leerJson(texto, r.status)));
     this.notifyListeners();
     return this.firmaTecnico;
   }
@@ -141,7 +141,7 @@ export class RevisionProvider extends ChangeNotifier {
       return this.errorFirmaRevision;
     }
     const texto = textoDeRespuesta(r);
-    if (texto !== '') this.firmaRevision = FirmaRevision.fromJson(asObject(parsearJson(texto, r.status)));
+    if (texto !== '') this.firmaRevision = FirmaRevision.fromJson(asObject(leerJson(texto, r.status)));
     this.notifyListeners();
     return this.firmaRevision;
   }

@@ -1,6 +1,8 @@
 // The signed review arrives as Base64 text that may carry string-literal
 // escapes and line breaks; these turn it back into the PDF bytes.
 
+import { base64ABytes } from '../../utils/bytes';
+
 const SIMPLES: Record<string, string> = { t: '\t', r: '\r', n: '\n', f: '\f', b: '\b', v: '\v' };
 const HEX = /^[0-9a-fA-F]+$/;
 
@@ -39,13 +41,6 @@ export function resolverEscapes(texto: string): string {
     }
   }
   return salida;
-}
-
-export function base64ABytes(b64: string): Uint8Array {
-  const binario = atob(b64);
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
-  return bytes;
 }
 
 export function bytesDePdfBase64(texto: string): Uint8Array {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { myDB } from '../../db/DatabaseService';
 import { IdEmpleado } from '../../models/vadu/Empleado';
 import { EstadoEpp, FirmaTecnico } from '../../models/vadu/Firmas';
-import { usarLectorSesion } from '../../utils/http';
+import { usarLectorSesion } from '../../network/http';
 import { EmpleadoProvider, RESPUESTAS_POR_DIRECCION } from './EmpleadoProvider';
 import { RevisionProvider } from './RevisionProvider';
 

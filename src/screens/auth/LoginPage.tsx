@@ -27,7 +27,8 @@ import { session } from '../../session';
 import { norvakColorScheme } from '../../theme/ThemeApp';
 import { apis, direccionInstalador } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { validarLogin, type ErroresLogin } from './validarLogin';
 

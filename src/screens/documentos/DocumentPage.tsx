@@ -32,22 +32,14 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
-import { textoDeError } from '../../models/app/MensajeError';
-import {
-  AnularDocumento,
-  DocumentoTabla,
-  PublicarDocumento,
-  VerDocumento,
-  grupoForoNorvak,
-  type Content,
-} from '../../models/documentos';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
+import { AnularDocumento, PublicarDocumento, grupoForoNorvak, type Content } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
-import { apis } from '../../utils/apis';
 import { filtroEnvioDocumentos, filtroFirmaDocumentos } from '../../utils/constantes';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { DifusionForm } from '../../widgets/dialog_difusion/DifusionForm';
 import { FirmarDocumentoDialog } from '../../widgets/firmar_documento/FirmarDocumentoDialog';
@@ -101,14 +93,14 @@ const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 // The page's own document fetch: an empty text when it fails, so nothing of an earlier document remains;
 // the notice says why the document is missing.
-async function seeDocument(id: number): Promise<string> {
+async function seeDocument(lector: DocumentoProvider, id: number): Promise<string> {
   try {
-    const r = await enviar(apis.apiGetDocVer, { anexo: String(id) });
-    if (r.status !== 200) {
-      avisar(textoDeError(mensajeErrorDe(r)));
+    const r = await lector.getDocumentoVer(id);
+    if (r instanceof MensajeError) {
+      avisar(textoDeError(r));
       return '';
     }
-    return VerDocumento.fromJson(jsonUtf8(r)).recurso ?? '';
+    return r.recurso ?? '';
   } catch (e) {
     debugLog('Error: ' + String(e));
     avisarFallo(e);
@@ -120,6 +112,7 @@ function DocumentPageState() {
   const nav = useNavigator();
   const anulador = useNotifier(() => new DocumentoProvider());
   const publicador = useNotifier(() => new DocumentoProvider());
+  const [lector] = useState(() => new DocumentoProvider());
 
   const [bandeja, setBandeja] = useState('recibidos');
   const [estadoFirma, setEstadoFirma] = useState('sinfirma');
@@ -165,8 +158,8 @@ function DocumentPageState() {
     setCargandoVista(true);
     const f = filtros.current;
     try {
-      const r = await enviar(apis.apiGetDocFiltrar, {
-        anexo: anexoFiltro({
+      const tabla = await lector.getDocumentos(
+        anexoFiltro({
           bandeja: f.bandeja,
           estadoFirma: f.estadoFirma,
           desde: textoPeticion(fechaInicial),
@@ -174,9 +167,8 @@ function DocumentPageState() {
           pagina: siguientePagina.current,
           busqueda: f.busqueda,
         }),
-      });
-      if (r.status === 200) {
-        const tabla = DocumentoTabla.fromJson(jsonUtf8(r));
+      );
+      if (!(tabla instanceof MensajeError)) {
         const nuevas = (tabla.content ?? []).map((c) => ({ numero: numeroFila.current++, c }));
         siguientePagina.current += 1;
         if (montado.current) {
@@ -187,7 +179,7 @@ function DocumentPageState() {
         }
       } else {
         // The table keeps what it had; the notice says why nothing came.
-        avisar(textoDeError(mensajeErrorDe(r)));
+        avisar(textoDeError(tabla));
       }
     } catch (e) {
       // Logged, and the flag is cleared below so scrolling or "Filtrar" can try again.
@@ -196,7 +188,7 @@ function DocumentPageState() {
     }
     cargando.current = false;
     if (montado.current) setCargandoVista(false);
-  }, []);
+  }, [lector]);
 
   useOnce(() => {
     fechaActual = new Date();
@@ -254,7 +246,7 @@ function DocumentPageState() {
       setAbriendo(false);
       return;
     }
-    const base64 = await seeDocument(id);
+    const base64 = await seeDocument(lector, id);
     if (!montado.current) return;
     setAbriendo(false);
     setAbierto({ c, base64 });

@@ -1,7 +1,7 @@
 // Rules of the documents page as plain functions of their inputs.
 import type { Content } from '../../models/documentos';
 import { HexColor } from '../../theme/HexColor';
-import { segmento } from '../../utils/http';
+import { segmento } from '../../utils/segmento';
 
 export const SIN_BUSQUEDA = 'FFFFFF';
 

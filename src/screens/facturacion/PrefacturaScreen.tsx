@@ -18,7 +18,7 @@ import type { Sector } from '../../models/facturacion/Sector';
 import type { SucursalLista } from '../../models/facturacion/Sucursal';
 import { usePage } from '../../navigation/Navigator';
 import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { DetallePrefactura } from '../../widgets/detalle_prefactura/DetallePrefactura';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { NuevaPrefacturaForm } from '../../widgets/nueva_prefactura/NuevaPrefacturaForm';

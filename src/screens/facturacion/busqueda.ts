@@ -5,7 +5,9 @@ import { PrefacturaPendiente, PrefacturaPendienteLista } from '../../models/fact
 import type { Sector } from '../../models/facturacion/Sector';
 import type { SucursalLista } from '../../models/facturacion/Sucursal';
 import { apis } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe, RespuestaIlegibleError, segmento } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
+import { mensajeDeFallo, RespuestaIlegibleError } from '../../network/fallos';
+import { segmento } from '../../utils/segmento';
 
 // Branch, sector (0 when none is chosen) and the typed text as one last segment.
 export function anexoBusqueda(idSucursal: number | null, idSector: number | null, filtro: string): string {

@@ -13,7 +13,7 @@ import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { ConfigDias } from '../../models/medico/ConfigDias';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { soloDigitos, validarDias } from '../../widgets/form_registro/validarSigno';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';

@@ -8,7 +8,7 @@ import { SignosDocumento } from '../../models/medico/SignosDocumento';
 import { Navigator } from '../../navigation/Navigator';
 import { setFiles, type Files } from '../../platform/files';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
-import { TiempoAgotadoError } from '../../utils/http';
+import { TiempoAgotadoError } from '../../network/fallos';
 import { FormRegistro } from '../../widgets/form_registro/FormRegistro';
 import { BotonesExportar } from './BotonesExportar';
 import ConfiguracionMedico from './ConfiguracionMedico';

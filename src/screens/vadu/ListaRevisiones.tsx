@@ -33,7 +33,7 @@ import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { Revision } from '../../models/vadu/Revision';
 import { avisar, avisarFallo } from '../../platform/avisos';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { useNavigator } from '../../navigation/Navigator';
 import { files } from '../../platform/files';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';

@@ -27,7 +27,7 @@ import type { DetalleRevision } from '../../models/vadu/Revision';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { estadosEpp } from '../../utils/constantes';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { avisar } from '../../platform/avisos';
 
 const ERROR_ESTADO = 'Error al actualizar estado epp';

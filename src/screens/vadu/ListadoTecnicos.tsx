@@ -24,7 +24,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { EmpleadoProvider } from '../../providers/vadu/EmpleadoProvider';
 import { session } from '../../session';
 import { itemsSucursales, mapSucursales } from '../../utils/constantes';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { DialogCustom } from '../../widgets/DialogCustom';
 import { ErrorCard } from '../../widgets/ErrorCard';

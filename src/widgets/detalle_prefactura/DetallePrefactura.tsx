@@ -23,7 +23,7 @@ import {
 } from '../../models/facturacion/actualizaciones';
 import { files, type PickedFile } from '../../platform/files';
 import { PrefacturaProvider } from '../../providers/facturacion/PrefacturaProvider';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { numeroTexto } from '../../utils/numeros';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usarLectorSesion } from '../../utils/http';
+import { usarLectorSesion } from '../../network/http';
 import { DifusionForm } from './DifusionForm';
 
 const GRUPOS = [

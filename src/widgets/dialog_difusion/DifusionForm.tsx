@@ -32,7 +32,8 @@ import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider'
 import { HexColor } from '../../theme/HexColor';
 import { apis } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeDeFallo, mensajeErrorDe } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
 import {

@@ -13,7 +13,7 @@ import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { MensajeDialog } from '../MensajeDialog';
 import { Cargando, esperar } from '../nuevo_documento/Cargando';
 import { aInsertarDocumento, insertarParaFirmar, type DatosFirmar } from '../nuevo_documento/reglas';

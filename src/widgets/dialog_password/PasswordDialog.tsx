@@ -13,7 +13,7 @@ import { textoDeError } from '../../models/app/MensajeError';
 import { FirmarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
 

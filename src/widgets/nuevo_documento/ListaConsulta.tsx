@@ -10,7 +10,7 @@ import { textoDeError } from '../../models/app/MensajeError';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { HexColor } from '../../theme/HexColor';
 import { limpiarTexto } from '../../utils/funciones';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { etiquetaCategoria, retrasoReintento } from './reglas';
 
 export type Consulta = 'prioridad' | 'tipo' | 'departamento';

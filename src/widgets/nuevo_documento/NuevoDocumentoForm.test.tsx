@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFiles, type PickedFile } from '../../platform/files';
 import { session } from '../../session';
-import { usarLectorSesion } from '../../utils/http';
+import { usarLectorSesion } from '../../network/http';
 import { NuevoDocumentoForm } from './NuevoDocumentoForm';
 
 const pushNamed = vi.fn();

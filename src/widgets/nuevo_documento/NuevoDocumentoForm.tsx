@@ -19,7 +19,7 @@ import { PdfView, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
 import { debugLog } from '../../utils/debug';
-import { mensajeDeFallo } from '../../utils/http';
+import { mensajeDeFallo } from '../../network/fallos';
 import { FirmarDialog } from '../dialog_firmar_guardar/FirmarDialog';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';

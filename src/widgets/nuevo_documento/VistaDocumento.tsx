@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { files } from '../../platform/files';
-import { base64ABytes } from '../../platform/pdf';
+import { base64ABytes } from '../../utils/bytes';
 import { PdfView } from '../../platform/PdfView';
 import { PageDialog } from '../PageDialog';
 import { esperar } from './Cargando';

@@ -2,7 +2,7 @@ import { textoDeError, type MensajeError } from '../../models/app/MensajeError';
 import { UsuariosLista, type UsuarioDocumento } from '../../models/documentos';
 import { apis } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
 import { sinUsuarioActual } from './reglas';
 
 export type RespuestaUsuarios = { lista: UsuarioDocumento[] } | { error: MensajeError };

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../navigation/Navigator';
 import { session } from '../../../session';
-import { usarLectorSesion } from '../../../utils/http';
+import { usarLectorSesion } from '../../../network/http';
 import { EncuestaBoton } from './EncuestaBoton';
 
 let firmados: string[];

@@ -12,7 +12,7 @@ import { useNavigator } from '../../../navigation/Navigator';
 import { session } from '../../../session';
 import { apis } from '../../../utils/apis';
 import { debugLog } from '../../../utils/debug';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../../utils/http';
+import { enviar, jsonUtf8, mensajeErrorDe } from '../../../network/http';
 import { textoDeError } from '../../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../../platform/avisos';
 import { MensajeDialog } from '../../../widgets/MensajeDialog';

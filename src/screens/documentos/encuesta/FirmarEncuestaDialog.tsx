@@ -11,7 +11,7 @@ import { useNotifier } from '../../../hooks/useNotifier';
 import { textoDeError } from '../../../models/app/MensajeError';
 import { DocumentoProvider } from '../../../providers/documentos/DocumentoProvider';
 import { session } from '../../../session';
-import { mensajeDeFallo } from '../../../utils/http';
+import { mensajeDeFallo } from '../../../network/fallos';
 import { PageDialog } from '../../../widgets/PageDialog';
 import { documentoEncuesta } from './encuesta';
 

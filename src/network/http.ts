@@ -1,10 +1,12 @@
 // The one request/answer convention of the client. Only status 200 is success;
 // any other answer is read as a MensajeError; transport failures and unreadable
 // answers are thrown for the screen to report.
-import { MensajeError, MENSAJE_GENERICO } from '../models/app/MensajeError';
+import { MensajeError } from '../models/app/MensajeError';
 import { DecodeError } from '../models/reader';
-import { direccion, type Endpoint } from './apis';
+import { direccion, type Endpoint } from '../utils/apis';
 import { myDB, type CabecerasSesion } from '../db/DatabaseService';
+import { jsonUtf8Estricto, textoPorCharset, utf8Estricto } from '../utils/bytes';
+import { RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
 
 type LectorSesion = () => Promise<CabecerasSesion>;
 
@@ -13,27 +15,6 @@ let lectorSesion: LectorSesion = () => myDB.cabecerasSesion();
 // Tests and start-up may replace where the session headers come from.
 export function usarLectorSesion(lector: LectorSesion): void {
   lectorSesion = lector;
-}
-
-export class TransporteError extends Error {
-  constructor(message = 'No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.') {
-    super(message);
-    this.name = 'TransporteError';
-  }
-}
-
-export class TiempoAgotadoError extends TransporteError {
-  constructor() {
-    super('El servidor tardó demasiado en responder. Inténtelo de nuevo.');
-    this.name = 'TiempoAgotadoError';
-  }
-}
-
-export class RespuestaIlegibleError extends Error {
-  constructor(public status: number) {
-    super(`El servidor envió una respuesta que no se puede leer (estado ${status}).`);
-    this.name = 'RespuestaIlegibleError';
-  }
 }
 
 export interface Respuesta {
@@ -49,28 +30,21 @@ export interface Opciones {
   tiempoLimiteMs?: number;
 }
 
-// Text typed by the user that goes into an address, as one path segment.
-export function segmento(texto: string | number): string {
-  return encodeURIComponent(String(texto));
-}
-
-export function charsetDe(contentType: string | null): string {
-  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return m ? m[1].toLowerCase() : 'iso-8859-1';
-}
-
 // Text of an answer in the character set its Content-Type names, ISO-8859-1 when none.
 export function textoDeRespuesta(r: Pick<Respuesta, 'bytes' | 'contentType'>): string {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charsetDe(r.contentType));
-  } catch {
-    decoder = new TextDecoder('iso-8859-1');
-  }
-  return decoder.decode(r.bytes);
+  return textoPorCharset(r.bytes, r.contentType);
 }
 
-function parsear(texto: string, status: number): unknown {
+// The answer bytes as strict UTF-8 text, kept as received for the answer log.
+export function textoUtf8(r: Respuesta): string {
+  try {
+    return utf8Estricto(r.bytes);
+  } catch {
+    throw new RespuestaIlegibleError(r.status);
+  }
+}
+
+export function leerJson(texto: string, status: number): unknown {
   try {
     return JSON.parse(texto) as unknown;
   } catch {
@@ -80,18 +54,16 @@ function parsear(texto: string, status: number): unknown {
 
 // The answer bytes read strictly as UTF-8 JSON.
 export function jsonUtf8(r: Respuesta): unknown {
-  let texto: string;
   try {
-    texto = new TextDecoder('utf-8', { fatal: true }).decode(r.bytes);
+    return jsonUtf8Estricto(r.bytes);
   } catch {
     throw new RespuestaIlegibleError(r.status);
   }
-  return parsear(texto, r.status);
 }
 
 // The answer read as text in its charset, then parsed as JSON.
 export function jsonDeTexto(r: Respuesta): unknown {
-  return parsear(textoDeRespuesta(r), r.status);
+  return leerJson(textoDeRespuesta(r), r.status);
 }
 
 // A non-200 answer's body as a MensajeError; a body that is not a JSON object is unreadable.
@@ -167,11 +139,4 @@ export async function operacion<T>(
   const r = await enviar(e, opciones);
   if (r.status === 200) return leer(r);
   return mensajeErrorDe(r);
-}
-
-// A short Spanish text for a failure that carried no usable answer.
-export function mensajeDeFallo(err: unknown): string {
-  if (err instanceof TransporteError || err instanceof RespuestaIlegibleError) return err.message;
-  if (err instanceof DecodeError) return 'La respuesta del servidor no tiene el formato esperado.';
-  return MENSAJE_GENERICO;
 }

@@ -2,33 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MensajeError } from '../models/app/MensajeError';
 import { AppVersion } from '../models/app/AppVersion';
 import { DecodeError } from '../models/reader';
-import { apis, aplicarConfiguracion } from './apis';
-import {
-  charsetDe,
-  enviar,
-  jsonUtf8,
-  mensajeDeFallo,
-  operacion,
-  RespuestaIlegibleError,
-  segmento,
-  textoDeRespuesta,
-  TiempoAgotadoError,
-  TransporteError,
-  usarLectorSesion,
-} from './http';
+import { apis, aplicarConfiguracion } from '../utils/apis';
+import { enviar, jsonUtf8, operacion, textoDeRespuesta, usarLectorSesion } from './http';
+import { mensajeDeFallo, RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
 
 const bytes = (s: string, enc: 'utf8' | 'latin1' = 'utf8') => new Uint8Array(Buffer.from(s, enc));
 
 describe('answer text by charset', () => {
-  it.each([
-    ['application/json; charset=UTF-8', 'utf-8'],
-    ['text/plain;charset="ISO-8859-1"', 'iso-8859-1'],
-    ['application/json', 'iso-8859-1'],
-    [null, 'iso-8859-1'],
-  ])('%s → %s', (ct, cs) => {
-    expect(charsetDe(ct)).toBe(cs);
-  });
-
   it('reads Latin-1 without a charset and UTF-8 when named', () => {
     expect(textoDeRespuesta({ bytes: bytes('Sesión', 'latin1'), contentType: 'application/json' })).toBe('Sesión');
     expect(textoDeRespuesta({ bytes: bytes('Sesión'), contentType: 'application/json;charset=utf-8' })).toBe('Sesión');
@@ -55,10 +35,6 @@ describe('MensajeError', () => {
     expect(() => MensajeError.fromJson({ status: '401' })).toThrow(DecodeError);
     expect(() => MensajeError.fromJson([])).toThrow(DecodeError);
   });
-});
-
-it('encodes user text as one path segment', () => {
-  expect(segmento('a/b?c#d e%')).toBe('a%2Fb%3Fc%23d%20e%25');
 });
 
 describe('requests', () => {
