@@ -169,7 +169,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     cuerpo = (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200 }}>
         {falloCarga ? (
-          <Fallo texto={falloCarga} onReintentar={() => pedir(paso)} />
+          <Fallo texto={falloCarga} onRetry={() => pedir(paso)} />
         ) : (
           <CircularProgress aria-label="Cargando prefactura" />
         )}
@@ -195,8 +195,8 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
             serie={prov.seriePrefactura}
             formas={prov.formasPago ? formasOfrecidas(prov.formasPago.lista) : null}
             falloFormas={fallos.formas}
-            onReintentarFormas={() => pedir('formas')}
-            onExaminar={() => void _pickFiles()}
+            onRetry={() => pedir('formas')}
+            onBrowse={() => void _pickFiles()}
           />
           <Dato label="Fecha de emisión: " texto={format(new Date(), 'yyyy-MM-dd')} />
           <Dato label="Periodo Facturado: " texto={p.txtPeriodo} />
@@ -205,10 +205,10 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
             estado={estado}
             dispatch={dispatch}
             sectores={sectoresOfrecidos(prov.sectores?.lista ?? [])}
-            onEnviarClaro={enviarClaro}
-            onEnviarMovistar={enviarMovistar}
-            onEnviarEmail={enviarEmail}
-            onElegirSector={elegirSector}
+            onSubmitClaro={enviarClaro}
+            onSubmitMovistar={enviarMovistar}
+            onSubmitEmail={enviarEmail}
+            onSelectSector={elegirSector}
           />
           <Titulo texto="DETALLE DE RUBROS" />
           <TablaRubros rubros={prov.prefacturaDatos?.prefacturaRubro ?? []} />
@@ -225,7 +225,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
           {anticipos ? (
             <TablaAnticipos key={idDe(anticipos)} anticipos={anticipos.lista} />
           ) : fallos.anticipos ? (
-            <Fallo texto={fallos.anticipos} onReintentar={() => pedir('anticipos')} />
+            <Fallo texto={fallos.anticipos} onRetry={() => pedir('anticipos')} />
           ) : (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
               <CircularProgress aria-label="Cargando anticipos" />

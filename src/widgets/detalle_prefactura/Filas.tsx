@@ -39,12 +39,12 @@ export function Titulo({ texto }: { texto: string }) {
   );
 }
 
-export function Fallo({ texto, onReintentar }: { texto: string; onReintentar: () => void }) {
+export function Fallo({ texto, onRetry }: { texto: string; onRetry: () => void }) {
   return (
     <Alert
       severity="warning"
       action={
-        <Button color="inherit" size="small" onClick={onReintentar}>
+        <Button color="inherit" size="small" onClick={onRetry}>
           Reintentar
         </Button>
       }

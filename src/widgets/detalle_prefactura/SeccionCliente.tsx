@@ -15,19 +15,19 @@ export function SeccionCliente({
   estado,
   dispatch,
   sectores,
-  onEnviarClaro,
-  onEnviarMovistar,
-  onEnviarEmail,
-  onElegirSector,
+  onSubmitClaro,
+  onSubmitMovistar,
+  onSubmitEmail,
+  onSelectSector,
 }: {
   p: Prefactura;
   estado: EstadoDetalle;
   dispatch: Dispatch<AccionDetalle>;
   sectores: Sector[];
-  onEnviarClaro: (e: FormEvent) => void;
-  onEnviarMovistar: (e: FormEvent) => void;
-  onEnviarEmail: (e: FormEvent) => void;
-  onElegirSector: (id: number) => void;
+  onSubmitClaro: (e: FormEvent) => void;
+  onSubmitMovistar: (e: FormEvent) => void;
+  onSubmitEmail: (e: FormEvent) => void;
+  onSelectSector: (id: number) => void;
 }) {
   const page = usePage();
   const { claro, movistar, email, errorEmail, idSectorElegido } = estado;
@@ -40,7 +40,7 @@ export function SeccionCliente({
       <Dato label="Razon Social: " texto={p.razonSocial} />
       <Dato label="Teléfono: " texto={p.telefono} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3 }}>
-        <Box component="form" onSubmit={onEnviarClaro} noValidate>
+        <Box component="form" onSubmit={onSubmitClaro} noValidate>
           <Fila label="Claro: ">
             <TextField
               size="small"
@@ -51,7 +51,7 @@ export function SeccionCliente({
             />
           </Fila>
         </Box>
-        <Box component="form" onSubmit={onEnviarMovistar} noValidate>
+        <Box component="form" onSubmit={onSubmitMovistar} noValidate>
           <Fila label="Movistar: ">
             <TextField
               size="small"
@@ -63,7 +63,7 @@ export function SeccionCliente({
           </Fila>
         </Box>
       </Box>
-      <Box component="form" onSubmit={onEnviarEmail} noValidate>
+      <Box component="form" onSubmit={onSubmitEmail} noValidate>
         <Fila label="Correo: ">
           <TextField
             size="small"
@@ -85,7 +85,7 @@ export function SeccionCliente({
           size="small"
           displayEmpty
           value={valorSector}
-          onChange={(e) => onElegirSector(Number(e.target.value))}
+          onChange={(e) => onSelectSector(Number(e.target.value))}
           renderValue={(v) =>
             v === '' ? (
               <Box component="span" sx={{ color: 'text.secondary' }}>

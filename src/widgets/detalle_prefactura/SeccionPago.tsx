@@ -23,16 +23,16 @@ export function SeccionPago({
   serie,
   formas,
   falloFormas,
-  onReintentarFormas,
-  onExaminar,
+  onRetry,
+  onBrowse,
 }: {
   estado: EstadoDetalle;
   dispatch: Dispatch<AccionDetalle>;
   serie: SeriePrefactura | null;
   formas: FormaPago[] | null;
   falloFormas: string | undefined;
-  onReintentarFormas: () => void;
-  onExaminar: () => void;
+  onRetry: () => void;
+  onBrowse: () => void;
 }) {
   const page = usePage();
   const { forma, cargandoArchivo, exploradorCerrado, archivos } = estado;
@@ -68,7 +68,7 @@ export function SeccionPago({
       <Box sx={{ my: 0.5 }}>
         {formas === null ? (
           falloFormas ? (
-            <Fallo texto={falloFormas} onReintentar={onReintentarFormas} />
+            <Fallo texto={falloFormas} onRetry={onRetry} />
           ) : (
             <CircularProgress size={24} aria-label="Cargando formas de pago" />
           )
@@ -128,7 +128,7 @@ export function SeccionPago({
             />
           </Fila>
           <Fila label="Imagen Adjunta: ">
-            <Button size="small" variant="outlined" startIcon={<UploadFile />} onClick={onExaminar}>
+            <Button size="small" variant="outlined" startIcon={<UploadFile />} onClick={onBrowse}>
               Examinar
             </Button>
           </Fila>
