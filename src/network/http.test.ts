@@ -3,7 +3,7 @@ import { MensajeError } from '../models/app/MensajeError';
 import { AppVersion } from '../models/app/AppVersion';
 import { DecodeError } from '../models/reader';
 import { apis, aplicarConfiguracion } from '../utils/apis';
-import { enviar, jsonUtf8, operacion, textoDeRespuesta, usarLectorSesion } from './http';
+import { enviar, jsonUtf8, operacion, textoDeRespuesta, usarLectorSesion, type Orden, type Rechazo } from './http';
 import { mensajeDeFallo, RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
 
 const bytes = (s: string, enc: 'utf8' | 'latin1' = 'utf8') => new Uint8Array(Buffer.from(s, enc));
@@ -76,17 +76,21 @@ describe('requests', () => {
     [500, '{"status":500}', null],
   ])('status %i', async (status, body, expected) => {
     answer(status, body);
-    const r = await operacion(apis.apiAppVersion, { anexo: 'vadu' }, (x) => AppVersion.fromJson(jsonUtf8(x)));
+    const r = await operacion({
+      endpoint: apis.apiAppVersion,
+      anexo: 'vadu',
+      leer: (x) => AppVersion.fromJson(jsonUtf8(x)),
+    });
     if (expected === 'AppVersion') expect((r as AppVersion).version).toBe('2');
     else expect((r as MensajeError).message).toBe(expected);
   });
 
   it('throws for an error body that is not JSON, with a Spanish message', async () => {
     answer(500, '<html>Bad gateway</html>', 'text/html');
-    const p = operacion(apis.apiAppVersion, {}, () => null);
+    const p = operacion({ endpoint: apis.apiAppVersion, leer: () => null });
     await expect(p).rejects.toThrow(RespuestaIlegibleError);
     answer(502, '[1]');
-    const err = await operacion(apis.apiAppVersion, {}, () => null).catch((e: unknown) => e);
+    const err = await operacion({ endpoint: apis.apiAppVersion, leer: () => null }).catch((e: unknown) => e);
     expect(mensajeDeFallo(err)).toMatch(/no se puede leer/);
   });
 
@@ -108,5 +112,94 @@ describe('requests', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await check;
     vi.useRealTimers();
+  });
+
+  describe('declared operations', () => {
+    function declarar(orden?: Orden, rechazo?: Rechazo) {
+      const slots = { resultado: null as string | null, error: null as MensajeError | null };
+      const vistos: { resultado: string | null; error: string | null }[] = [];
+      const pasos: string[] = [];
+      const p = operacion(
+        {
+          endpoint: apis.apiAppVersion,
+          vaciar: () => pasos.push('vaciar'),
+          alResponder: (r) => pasos.push('respuesta ' + r.status),
+          leer: (r) => {
+            pasos.push('leer');
+            return textoDeRespuesta(r);
+          },
+          guardar: (v) => (slots.resultado = v),
+          guardarError: (m) => (slots.error = m),
+          orden,
+          rechazo,
+        },
+        () => vistos.push({ resultado: slots.resultado, error: slots.error?.message ?? null }),
+      );
+      return { p, slots, vistos, pasos };
+    }
+
+    // What a listener finds in the slots each time it is told, for each declared order.
+    it.each<[Orden | undefined, number, { resultado: string | null; error: string | null }[]]>([
+      [undefined, 200, [{ resultado: 'ok', error: null }]],
+      [undefined, 400, [{ resultado: null, error: 'no' }]],
+      ['anunciarAntesDelError', 200, [{ resultado: 'ok', error: null }]],
+      ['anunciarAntesDelError', 400, [{ resultado: null, error: null }]],
+      ['errorSinAnuncio', 200, [{ resultado: 'ok', error: null }]],
+      ['errorSinAnuncio', 400, []],
+      ['sinAnuncio', 200, []],
+      ['sinAnuncio', 400, []],
+    ])('order %s, status %i', async (orden, status, esperado) => {
+      answer(status, status === 200 ? 'ok' : '{"message":"no"}');
+      const { p, slots, vistos } = declarar(orden);
+      const r = await p;
+      expect(vistos).toEqual(esperado);
+      if (status === 200) expect([r, slots.resultado, slots.error]).toEqual(['ok', 'ok', null]);
+      else expect([(r as MensajeError).message, slots.error?.message, slots.resultado]).toEqual(['no', 'no', null]);
+    });
+
+    it('empties the slots before sending and shows the answer before reading it', async () => {
+      answer(200, 'ok');
+      const { p, pasos } = declarar();
+      expect(pasos).toEqual(['vaciar']);
+      await p;
+      expect(pasos).toEqual(['vaciar', 'respuesta 200', 'leer']);
+    });
+
+    it('keeps and announces nothing when the reader fails', async () => {
+      fetchMock.mockResolvedValueOnce(new Response('{', { status: 200 }));
+      const vistos: unknown[] = [];
+      const p = operacion(
+        { endpoint: apis.apiAppVersion, leer: (r) => jsonUtf8(r), guardar: (v) => vistos.push(v) },
+        () => vistos.push('aviso'),
+      );
+      await expect(p).rejects.toThrow(RespuestaIlegibleError);
+      expect(vistos).toEqual([]);
+    });
+
+    it('a refusal with a fixed text fails without reading or keeping anything', async () => {
+      answer(404, '{"message":"no"}');
+      const { p, slots, vistos, pasos } = declarar(undefined, { falla: 'Error al obtener bytes del pdf' });
+      await expect(p).rejects.toThrow('Error al obtener bytes del pdf');
+      expect([slots.error, vistos, pasos]).toEqual([null, [], ['vaciar', 'respuesta 404']]);
+    });
+
+    it('an unreadable refusal still counts as one when the declaration allows it, keeping no error', async () => {
+      answer(500, '<html>', 'text/html');
+      const { p, slots } = declarar('errorSinAnuncio', 'mensajeSiLegible');
+      const r = await p;
+      expect(r).toBeInstanceOf(MensajeError);
+      expect(slots.error).toBeNull();
+      answer(500, '{"message":"no"}');
+      const otro = declarar('errorSinAnuncio', 'mensajeSiLegible');
+      await otro.p;
+      expect(otro.slots.error?.message).toBe('no');
+    });
+
+    it('a declaration that reads every answer gives a refusal to its reader', async () => {
+      answer(404, '[1]');
+      const { p, slots, vistos } = declarar('sinAnuncio', 'leer');
+      expect(await p).toBe('[1]');
+      expect([slots.resultado, slots.error, vistos]).toEqual(['[1]', null, []]);
+    });
   });
 });

@@ -130,13 +130,79 @@ export async function enviar(e: Endpoint, opciones: Opciones = {}): Promise<Resp
   }
 }
 
-// The standard operation: 200 is read by `leer`; anything else is the MensajeError of its body.
-export async function operacion<T>(
-  e: Endpoint,
-  opciones: Opciones,
-  leer: (r: Respuesta) => T,
-): Promise<T | MensajeError> {
-  const r = await enviar(e, opciones);
-  if (r.status === 200) return leer(r);
-  return mensajeErrorDe(r);
+// What listeners see depends on whether a slot is filled before or after they are told, so each
+// operation declares its order; the provider's comment says what that order protects.
+export type Orden =
+  // Keep the result or the error, then announce.
+  | 'guardarYAnunciar'
+  // Keep and announce a result; announce a refusal before keeping its error.
+  | 'anunciarAntesDelError'
+  // Keep and announce a result; keep a refusal's error without announcing it.
+  | 'errorSinAnuncio'
+  // Keep nothing and announce nothing: the caller holds the answer itself.
+  | 'sinAnuncio';
+
+export type Rechazo =
+  // The body is the MensajeError; an unreadable body fails the operation.
+  | 'mensaje'
+  // The body is the MensajeError when it can be read; an unreadable one is still a refusal.
+  | 'mensajeSiLegible'
+  // Every answer goes to the reader, whatever its status.
+  | 'leer'
+  // The operation fails with this text; the body is not read.
+  | { falla: string };
+
+// One request of a provider, declared: what is sent, how a 200 answer is read, where the result
+// and the error are kept, and in which order clearing, keeping and announcing happen.
+export interface Operacion<T> {
+  endpoint: Endpoint;
+  anexo?: string;
+  cuerpo?: Opciones['cuerpo'];
+  tiempoLimiteMs?: number;
+  // Empties the slots before the request is sent; never announced.
+  vaciar?: () => void;
+  // Sees the answer before its status is looked at.
+  alResponder?: (r: Respuesta) => void;
+  leer: (r: Respuesta) => T | Promise<T>;
+  guardar?: (valor: T) => void;
+  guardarError?: (m: MensajeError) => void;
+  orden?: Orden;
+  rechazo?: Rechazo;
+}
+
+function errorDeRechazo(r: Respuesta, rechazo: Rechazo): MensajeError | null {
+  if (typeof rechazo === 'object') throw new Error(rechazo.falla);
+  if (rechazo === 'mensaje') return mensajeErrorDe(r);
+  try {
+    return mensajeErrorDe(r);
+  } catch {
+    return null;
+  }
+}
+
+// The one place where a status is looked at. A transport failure or an unreadable answer is thrown
+// before anything is kept or announced.
+export function operacion<T>(
+  op: Operacion<T> & { rechazo: { falla: string } | 'leer' },
+  anunciar?: () => void,
+): Promise<T>;
+export function operacion<T>(op: Operacion<T>, anunciar?: () => void): Promise<T | MensajeError>;
+export async function operacion<T>(op: Operacion<T>, anunciar: () => void = () => {}): Promise<T | MensajeError> {
+  op.vaciar?.();
+  const r = await enviar(op.endpoint, { anexo: op.anexo, cuerpo: op.cuerpo, tiempoLimiteMs: op.tiempoLimiteMs });
+  op.alResponder?.(r);
+  const orden = op.orden ?? 'guardarYAnunciar';
+  const rechazo = op.rechazo ?? 'mensaje';
+  if (r.status === 200 || rechazo === 'leer') {
+    const leido = op.leer(r);
+    const valor = leido instanceof Promise ? await leido : leido;
+    op.guardar?.(valor);
+    if (orden !== 'sinAnuncio') anunciar();
+    return valor;
+  }
+  const error = errorDeRechazo(r, rechazo);
+  if (orden === 'anunciarAntesDelError') anunciar();
+  if (error) op.guardarError?.(error);
+  if (orden === 'guardarYAnunciar') anunciar();
+  return error ?? new MensajeError();
 }

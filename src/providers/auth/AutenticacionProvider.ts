@@ -1,10 +1,10 @@
 import { myDB, type DatabaseService, type NuevaSesion } from '../../db/DatabaseService';
-import { MensajeError } from '../../models/app/MensajeError';
+import type { MensajeError } from '../../models/app/MensajeError';
 import { AutenticarResponse } from '../../models/auth/AutenticarResponse';
 import type { User } from '../../models/auth/User';
 import { DecodeError } from '../../models/reader';
 import { apis } from '../../utils/apis';
-import { enviar, jsonDeTexto, mensajeErrorDe } from '../../network/http';
+import { jsonDeTexto, operacion } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 export class SesionIncompletaError extends DecodeError {
@@ -43,22 +43,27 @@ export class AutenticacionProvider extends ChangeNotifier {
     super();
   }
 
-  async autenticar(user: User): Promise<AutenticarResponse | MensajeError> {
-    this.error = null;
-    this.respuesta = null;
-    const r = await enviar(apis.apiAutenticar, { cuerpo: user });
-    if (r.status === 200) {
-      const respuesta = AutenticarResponse.fromJson(jsonDeTexto(r));
-      // Built before anything is kept, so an incomplete answer stores nothing.
-      const registro = registroDeSesion(respuesta);
-      await this.db.guardarSesion(registro);
-      this.respuesta = respuesta;
-      this.notifyListeners();
-      return respuesta;
-    }
-    const error = mensajeErrorDe(r);
-    this.error = error;
-    this.notifyListeners();
-    return error;
+  // Both slots are emptied first and filled before the announcement: the login screen, rebuilding on
+  // it, never sees the answer of an earlier attempt.
+  autenticar(user: User): Promise<AutenticarResponse | MensajeError> {
+    return operacion(
+      {
+        endpoint: apis.apiAutenticar,
+        cuerpo: user,
+        vaciar: () => {
+          this.error = null;
+          this.respuesta = null;
+        },
+        leer: async (r) => {
+          const respuesta = AutenticarResponse.fromJson(jsonDeTexto(r));
+          // Built before anything is kept, so an incomplete answer stores nothing.
+          await this.db.guardarSesion(registroDeSesion(respuesta));
+          return respuesta;
+        },
+        guardar: (v) => (this.respuesta = v),
+        guardarError: (m) => (this.error = m),
+      },
+      () => this.notifyListeners(),
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { myDB, type DatabaseService } from '../../db/DatabaseService';
 import type { MensajeError } from '../../models/app/MensajeError';
 import {
   DepartamentoDocumentoLista,
@@ -14,8 +13,8 @@ import {
   type PublicarDocumento,
   type RechazoFirma,
 } from '../../models/documentos';
-import { apis, type Endpoint } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe, operacion, textoDeRespuesta, type Respuesta } from '../../network/http';
+import { apis } from '../../utils/apis';
+import { jsonUtf8, operacion, textoDeRespuesta, type Operacion } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // Requests of the documents module. Each operation keeps its answer or error in
@@ -41,163 +40,157 @@ export class DocumentoProvider extends ChangeNotifier {
   errorAnular: MensajeError | null = null;
   errorEncuesta: MensajeError | null = null;
 
-  // The request module reads the session headers from this store before each request.
-  constructor(readonly db: DatabaseService = myDB) {
-    super();
+  private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
+    return operacion(op, () => this.notifyListeners());
   }
 
-  // Look-ups keep the error and then announce.
-  private async consulta<T>(
-    e: Endpoint,
-    leer: (json: unknown) => T,
-    guardar: (v: T) => void,
-    guardarError: (m: MensajeError) => void,
-  ): Promise<T | MensajeError> {
-    const r = await enviar(e);
-    if (r.status === 200) {
-      const v = leer(jsonUtf8(r));
-      guardar(v);
-      this.notifyListeners();
-      return v;
-    }
-    const m = mensajeErrorDe(r);
-    guardarError(m);
-    this.notifyListeners();
-    return m;
+  // Look-ups keep the error and then announce: a list rebuilding on the announcement finds why it is empty.
+  private consulta<T>(op: Operacion<T>): Promise<T | MensajeError> {
+    return this.operar({ ...op, orden: 'guardarYAnunciar' });
   }
 
-  // Operations with a body announce before the error is kept, and not after.
-  private async conCuerpo<T>(
-    e: Endpoint,
-    cuerpo: { toJson(): unknown },
-    leer: (r: Respuesta) => T,
-    guardar: (v: T) => void,
-    guardarError: (m: MensajeError) => void,
-  ): Promise<T | MensajeError> {
-    const r = await enviar(e, { cuerpo });
-    if (r.status === 200) {
-      const v = leer(r);
-      guardar(v);
-      this.notifyListeners();
-      return v;
-    }
-    const m = mensajeErrorDe(r);
-    this.notifyListeners();
-    guardarError(m);
-    return m;
+  // Operations with a body announce a refusal before keeping it: a dialog rebuilding on the
+  // announcement still finds the error slot empty, so only the caller, which gets the error back,
+  // shows the refusal, and shows it once.
+  private conCuerpo<T>(op: Operacion<T>): Promise<T | MensajeError> {
+    return this.operar({ ...op, orden: 'anunciarAntesDelError' });
   }
 
   // The documents page keeps the table and the open document itself: these two reads fill no slot
   // and announce nothing, so a page of rows never re-renders the page's other dialogs.
   getDocumentos(anexo: string): Promise<DocumentoTabla | MensajeError> {
-    return operacion(apis.apiGetDocFiltrar, { anexo }, (r) => DocumentoTabla.fromJson(jsonUtf8(r)));
+    return this.operar({
+      endpoint: apis.apiGetDocFiltrar,
+      anexo,
+      leer: (r) => DocumentoTabla.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
   }
 
   getDocumentoVer(id: number): Promise<VerDocumento | MensajeError> {
-    return operacion(apis.apiGetDocVer, { anexo: String(id) }, (r) => VerDocumento.fromJson(jsonUtf8(r)));
+    return this.operar({
+      endpoint: apis.apiGetDocVer,
+      anexo: String(id),
+      leer: (r) => VerDocumento.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
   }
 
   getPrioridad(): Promise<PrioridadDocumentoLista | MensajeError> {
-    this.prioridades = null;
-    this.errorPrioridades = null;
-    return this.consulta(
-      apis.apiGetDocPrioridad,
-      PrioridadDocumentoLista.fromJson,
-      (v) => (this.prioridades = v),
-      (m) => (this.errorPrioridades = m),
-    );
+    return this.consulta({
+      endpoint: apis.apiGetDocPrioridad,
+      vaciar: () => {
+        this.prioridades = null;
+        this.errorPrioridades = null;
+      },
+      leer: (r) => PrioridadDocumentoLista.fromJson(jsonUtf8(r)),
+      guardar: (v) => (this.prioridades = v),
+      guardarError: (m) => (this.errorPrioridades = m),
+    });
   }
 
   getTipoDocumento(): Promise<TipoDocumentoLista | MensajeError> {
-    this.tiposDocumento = null;
-    this.errorTiposDocumento = null;
-    return this.consulta(
-      apis.apiGetDocTipoDocumento,
-      TipoDocumentoLista.fromJson,
-      (v) => (this.tiposDocumento = v),
-      (m) => (this.errorTiposDocumento = m),
-    );
+    return this.consulta({
+      endpoint: apis.apiGetDocTipoDocumento,
+      vaciar: () => {
+        this.tiposDocumento = null;
+        this.errorTiposDocumento = null;
+      },
+      leer: (r) => TipoDocumentoLista.fromJson(jsonUtf8(r)),
+      guardar: (v) => (this.tiposDocumento = v),
+      guardarError: (m) => (this.errorTiposDocumento = m),
+    });
   }
 
   getDepartamentos(): Promise<DepartamentoDocumentoLista | MensajeError> {
-    this.departamentos = null;
-    this.errorDepartamentos = null;
-    return this.consulta(
-      apis.apiGetDocDepartamento,
-      DepartamentoDocumentoLista.fromJson,
-      (v) => (this.departamentos = v),
-      (m) => (this.errorDepartamentos = m),
-    );
+    return this.consulta({
+      endpoint: apis.apiGetDocDepartamento,
+      vaciar: () => {
+        this.departamentos = null;
+        this.errorDepartamentos = null;
+      },
+      leer: (r) => DepartamentoDocumentoLista.fromJson(jsonUtf8(r)),
+      guardar: (v) => (this.departamentos = v),
+      guardarError: (m) => (this.errorDepartamentos = m),
+    });
   }
 
   postDocumento(doc: InsertarDocumento): Promise<ResponseInsertarDocumento | MensajeError> {
-    this.documentoInsertado = null;
-    this.errorInsertar = null;
-    return this.conCuerpo(
-      apis.apiPostDocDocumento,
-      doc,
-      (r) => ResponseInsertarDocumento.fromJson(jsonUtf8(r)),
-      (v) => (this.documentoInsertado = v),
-      (m) => (this.errorInsertar = m),
-    );
+    return this.conCuerpo({
+      endpoint: apis.apiPostDocDocumento,
+      cuerpo: doc,
+      vaciar: () => {
+        this.documentoInsertado = null;
+        this.errorInsertar = null;
+      },
+      leer: (r) => ResponseInsertarDocumento.fromJson(jsonUtf8(r)),
+      guardar: (v) => (this.documentoInsertado = v),
+      guardarError: (m) => (this.errorInsertar = m),
+    });
   }
 
   putDocumentoFirmar(firma: FirmarDocumento): Promise<string | MensajeError> {
-    this.errorFirmar = null;
-    return this.conCuerpo(
-      apis.apiPutDocFirmar,
-      firma,
-      textoDeRespuesta,
-      (v) => (this.respuestaFirmar = v),
-      (m) => (this.errorFirmar = m),
-    );
+    return this.conCuerpo({
+      endpoint: apis.apiPutDocFirmar,
+      cuerpo: firma,
+      vaciar: () => (this.errorFirmar = null),
+      leer: textoDeRespuesta,
+      guardar: (v) => (this.respuestaFirmar = v),
+      guardarError: (m) => (this.errorFirmar = m),
+    });
   }
 
   // Clears errorFirmar, not errorNoFirmar: an older rejection error stays until overwritten.
   putDocumentoNoFirmar(rechazo: RechazoFirma): Promise<string | MensajeError> {
-    this.errorFirmar = null;
-    return this.conCuerpo(
-      apis.apiPutDocNoFirmar,
-      rechazo,
-      textoDeRespuesta,
-      (v) => (this.respuestaNoFirmar = v),
-      (m) => (this.errorNoFirmar = m),
-    );
+    return this.conCuerpo({
+      endpoint: apis.apiPutDocNoFirmar,
+      cuerpo: rechazo,
+      vaciar: () => (this.errorFirmar = null),
+      leer: textoDeRespuesta,
+      guardar: (v) => (this.respuestaNoFirmar = v),
+      guardarError: (m) => (this.errorNoFirmar = m),
+    });
   }
 
   postPublicarDocumento(pub: PublicarDocumento): Promise<string | MensajeError> {
-    this.respuestaPublicar = null;
-    this.errorPublicar = null;
-    return this.conCuerpo(
-      apis.apiPostDocPublicar,
-      pub,
-      textoDeRespuesta,
-      (v) => (this.respuestaPublicar = v),
-      (m) => (this.errorPublicar = m),
-    );
+    return this.conCuerpo({
+      endpoint: apis.apiPostDocPublicar,
+      cuerpo: pub,
+      vaciar: () => {
+        this.respuestaPublicar = null;
+        this.errorPublicar = null;
+      },
+      leer: textoDeRespuesta,
+      guardar: (v) => (this.respuestaPublicar = v),
+      guardarError: (m) => (this.errorPublicar = m),
+    });
   }
 
   putDocumentoAnular(anular: AnularDocumento): Promise<string | MensajeError> {
-    this.respuestaAnular = null;
-    this.errorAnular = null;
-    return this.conCuerpo(
-      apis.apiPutDocAnular,
-      anular,
-      textoDeRespuesta,
-      (v) => (this.respuestaAnular = v),
-      (m) => (this.errorAnular = m),
-    );
+    return this.conCuerpo({
+      endpoint: apis.apiPutDocAnular,
+      cuerpo: anular,
+      vaciar: () => {
+        this.respuestaAnular = null;
+        this.errorAnular = null;
+      },
+      leer: textoDeRespuesta,
+      guardar: (v) => (this.respuestaAnular = v),
+      guardarError: (m) => (this.errorAnular = m),
+    });
   }
 
   postEncuestaFirmar(encuesta: DocumentoEncuesta): Promise<string | MensajeError> {
-    this.respuestaEncuesta = null;
-    this.errorEncuesta = null;
-    return this.conCuerpo(
-      apis.apiPostEncuestaFirmar,
-      encuesta,
-      textoDeRespuesta,
-      (v) => (this.respuestaEncuesta = v),
-      (m) => (this.errorEncuesta = m),
-    );
+    return this.conCuerpo({
+      endpoint: apis.apiPostEncuestaFirmar,
+      cuerpo: encuesta,
+      vaciar: () => {
+        this.respuestaEncuesta = null;
+        this.errorEncuesta = null;
+      },
+      leer: textoDeRespuesta,
+      guardar: (v) => (this.respuestaEncuesta = v),
+      guardarError: (m) => (this.errorEncuesta = m),
+    });
   }
 }

@@ -1,8 +1,8 @@
-import { MensajeError } from '../../models/app/MensajeError';
+import type { MensajeError } from '../../models/app/MensajeError';
 import { Sector } from '../../models/facturacion/Sector';
 import { Sucursal, SucursalLista } from '../../models/facturacion/Sucursal';
 import { apis } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
+import { jsonUtf8, operacion } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // The client's own head entry: branch 0 and sector 0 stand for all of them.
@@ -15,20 +15,25 @@ export class FiltroProvider extends ChangeNotifier {
   sucursales: SucursalLista | null = null;
   errorSucursales: MensajeError | null = null;
 
-  async getSucursal(): Promise<SucursalLista | MensajeError> {
-    this.sucursales = null;
-    this.errorSucursales = null;
-    const r = await enviar(apis.apiGetSucursal);
-    if (r.status === 200) {
-      const lista = SucursalLista.fromJson(jsonUtf8(r));
-      lista.lista.unshift(sucursalEmpresa());
-      this.sucursales = lista;
-      this.notifyListeners();
-      return lista;
-    }
-    const error = mensajeErrorDe(r);
-    this.errorSucursales = error;
-    this.notifyListeners();
-    return error;
+  // Fetches empty both slots first and keep before announcing: the list screen never shows an old
+  // list beside a new error.
+  getSucursal(): Promise<SucursalLista | MensajeError> {
+    return operacion(
+      {
+        endpoint: apis.apiGetSucursal,
+        vaciar: () => {
+          this.sucursales = null;
+          this.errorSucursales = null;
+        },
+        leer: (r) => {
+          const lista = SucursalLista.fromJson(jsonUtf8(r));
+          lista.lista.unshift(sucursalEmpresa());
+          return lista;
+        },
+        guardar: (v) => (this.sucursales = v),
+        guardarError: (m) => (this.errorSucursales = m),
+      },
+      () => this.notifyListeners(),
+    );
   }
 }

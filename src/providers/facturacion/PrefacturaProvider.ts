@@ -1,4 +1,4 @@
-import { MensajeError } from '../../models/app/MensajeError';
+import type { MensajeError } from '../../models/app/MensajeError';
 import { AnticipoLista } from '../../models/facturacion/AnticipoPrefactura';
 import type {
   ActualizarClaro,
@@ -12,7 +12,7 @@ import { SectorLista } from '../../models/facturacion/Sector';
 import { SeriePrefactura } from '../../models/facturacion/SeriePrefactura';
 import { apis, config, direccion, type Endpoint } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeErrorDe, textoDeRespuesta, type Opciones } from '../../network/http';
+import { jsonUtf8, operacion, textoDeRespuesta, type Opciones } from '../../network/http';
 import { segmento } from '../../utils/segmento';
 import { ChangeNotifier } from '../ChangeNotifier';
 
@@ -58,48 +58,52 @@ export class PrefacturaProvider extends ChangeNotifier {
   respuestaActualizarEmail: string | null = null;
   respuestaActualizarSector: string | null = null;
 
-  private async obtener<T>(
+  // Fetches empty both slots first and keep before announcing: the dialog, which builds from the
+  // slots, never pairs an old answer with a new error.
+  private obtener<T>(
     endpoint: Endpoint,
     anexo: string,
     slot: SlotRespuesta,
     slotError: SlotError,
     leer: (json: unknown) => T,
   ): Promise<T | MensajeError> {
-    this[slot] = null;
-    this[slotError] = null;
-    const r = await enviar(endpoint, { anexo });
-    if (r.status === 200) {
-      const valor = leer(jsonUtf8(r));
-      (this as Record<SlotRespuesta, unknown>)[slot] = valor;
-      this.notifyListeners();
-      return valor;
-    }
-    const error = mensajeErrorDe(r);
-    this[slotError] = error;
-    this.notifyListeners();
-    return error;
+    return operacion(
+      {
+        endpoint,
+        anexo,
+        vaciar: () => {
+          this[slot] = null;
+          this[slotError] = null;
+        },
+        leer: (r) => leer(jsonUtf8(r)),
+        guardar: (v) => ((this as Record<SlotRespuesta, unknown>)[slot] = v),
+        guardarError: (m) => (this[slotError] = m),
+      },
+      () => this.notifyListeners(),
+    );
   }
 
-  private async actualizar(
+  // Updates empty only the error slot: the caller tells success by that slot alone, so it must be
+  // empty unless this very update was refused.
+  private actualizar(
     endpoint: Endpoint,
     cuerpo: Opciones['cuerpo'],
     slot: SlotTexto,
     slotError: SlotError,
-    alLlegar?: (status: number) => void,
+    alResponder?: () => void,
   ): Promise<string | MensajeError> {
-    this[slotError] = null;
-    const r = await enviar(endpoint, { cuerpo });
-    alLlegar?.(r.status);
-    if (r.status === 200) {
-      const texto = textoDeRespuesta(r);
-      this[slot] = texto;
-      this.notifyListeners();
-      return texto;
-    }
-    const error = mensajeErrorDe(r);
-    this[slotError] = error;
-    this.notifyListeners();
-    return error;
+    return operacion(
+      {
+        endpoint,
+        cuerpo,
+        vaciar: () => (this[slotError] = null),
+        alResponder,
+        leer: textoDeRespuesta,
+        guardar: (v) => (this[slot] = v),
+        guardarError: (m) => (this[slotError] = m),
+      },
+      () => this.notifyListeners(),
+    );
   }
 
   getPrefacturaDetalle(idPrefactura: number) {

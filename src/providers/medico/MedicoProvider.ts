@@ -1,10 +1,9 @@
-import { myDB, type DatabaseService } from '../../db/DatabaseService';
 import type { MensajeError } from '../../models/app/MensajeError';
 import { ConfigDias, ConfigDiasList } from '../../models/medico/ConfigDias';
 import { SignosDocumento } from '../../models/medico/SignosDocumento';
 import type { SignosVitales } from '../../models/medico/SignosVitales';
 import { apis, type Endpoint } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe, textoDeRespuesta } from '../../network/http';
+import { jsonUtf8, operacion, textoDeRespuesta, type Operacion } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 // Only the configuration has a limit of its own.
@@ -22,61 +21,59 @@ export class MedicoProvider extends ChangeNotifier {
   errorConfigDias: MensajeError | null = null;
   errorActualizarConfigDias: MensajeError | null = null;
 
-  // Kept for the session headers, which the request module reads from the same store.
-  constructor(readonly db: DatabaseService = myDB) {
-    super();
+  private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
+    return operacion(op, () => this.notifyListeners());
   }
 
-  async getConfigDias(): Promise<ConfigDiasList | MensajeError> {
-    // The previous configuration stays shown while the new one is on its way.
-    this.errorConfigDias = null;
-    const r = await enviar(apis.apiGetConfDias, { tiempoLimiteMs: LIMITE_CONFIG_MS });
-    if (r.status === 200) {
-      const lista = ConfigDiasList.fromJson(jsonUtf8(r));
-      this.configDias = lista;
-      this.notifyListeners();
-      return lista;
-    }
-    const error = mensajeErrorDe(r);
-    this.errorConfigDias = error;
-    this.notifyListeners();
-    return error;
+  // Every medical operation keeps its result or error before announcing, so the page rebuilding on
+  // the announcement reads the slot this call filled.
+  getConfigDias(): Promise<ConfigDiasList | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiGetConfDias,
+      tiempoLimiteMs: LIMITE_CONFIG_MS,
+      // The previous configuration stays shown while the new one is on its way.
+      vaciar: () => (this.errorConfigDias = null),
+      leer: (r) => ConfigDiasList.fromJson(jsonUtf8(r)),
+      guardar: (v) => (this.configDias = v),
+      guardarError: (m) => (this.errorConfigDias = m),
+    });
   }
 
-  async putConfigDias(body: ConfigDias): Promise<MensajeError | null> {
-    this.errorActualizarConfigDias = null;
-    const r = await enviar(apis.apiPutConfDias, { cuerpo: body });
-    if (r.status === 200) {
-      this.notifyListeners();
-      return null;
-    }
-    const error = mensajeErrorDe(r);
-    this.errorActualizarConfigDias = error;
-    this.notifyListeners();
-    return error;
+  // A 200 answer's body is not read.
+  putConfigDias(body: ConfigDias): Promise<MensajeError | null> {
+    return this.operar({
+      endpoint: apis.apiPutConfDias,
+      cuerpo: body,
+      vaciar: () => (this.errorActualizarConfigDias = null),
+      leer: () => null,
+      guardarError: (m) => (this.errorActualizarConfigDias = m),
+    });
   }
 
-  private async documento(e: Endpoint, anexo: string, pdf: boolean): Promise<SignosDocumento | MensajeError> {
-    if (pdf) {
-      this.documentoPdf = null;
-      this.errorPdf = null;
-    } else {
-      this.documentoXlsx = null;
-      this.errorXlsx = null;
-    }
-    const r = await enviar(e, { anexo });
-    if (r.status === 200) {
-      const doc = SignosDocumento.fromJson(jsonUtf8(r));
-      if (pdf) this.documentoPdf = doc;
-      else this.documentoXlsx = doc;
-      this.notifyListeners();
-      return doc;
-    }
-    const error = mensajeErrorDe(r);
-    if (pdf) this.errorPdf = error;
-    else this.errorXlsx = error;
-    this.notifyListeners();
-    return error;
+  // Each export empties only its own slots: a PDF on its way leaves the spreadsheet's alone.
+  private documento(e: Endpoint, anexo: string, pdf: boolean): Promise<SignosDocumento | MensajeError> {
+    return this.operar({
+      endpoint: e,
+      anexo,
+      vaciar: () => {
+        if (pdf) {
+          this.documentoPdf = null;
+          this.errorPdf = null;
+        } else {
+          this.documentoXlsx = null;
+          this.errorXlsx = null;
+        }
+      },
+      leer: (r) => SignosDocumento.fromJson(jsonUtf8(r)),
+      guardar: (doc) => {
+        if (pdf) this.documentoPdf = doc;
+        else this.documentoXlsx = doc;
+      },
+      guardarError: (m) => {
+        if (pdf) this.errorPdf = m;
+        else this.errorXlsx = m;
+      },
+    });
   }
 
   getDocumentoXLSX(fechaInicio: string, fechaFin: string, rango: string): Promise<SignosDocumento | MensajeError> {
@@ -87,19 +84,15 @@ export class MedicoProvider extends ChangeNotifier {
     return this.documento(apis.apiGetPdf, anexoFechas(fechaInicio, fechaFin, rango), true);
   }
 
-  async postSignosVitales(body: SignosVitales): Promise<string | MensajeError> {
-    this.errorSignos = null;
-    const r = await enviar(apis.apiPostSignos, { cuerpo: body });
-    if (r.status === 200) {
-      const texto = textoDeRespuesta(r);
-      this.respuestaSignos = texto;
-      this.notifyListeners();
-      return texto;
-    }
-    const error = mensajeErrorDe(r);
-    this.errorSignos = error;
-    this.notifyListeners();
-    return error;
+  postSignosVitales(body: SignosVitales): Promise<string | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiPostSignos,
+      cuerpo: body,
+      vaciar: () => (this.errorSignos = null),
+      leer: textoDeRespuesta,
+      guardar: (v) => (this.respuestaSignos = v),
+      guardarError: (m) => (this.errorSignos = m),
+    });
   }
 }
 

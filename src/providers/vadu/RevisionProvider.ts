@@ -5,7 +5,7 @@ import { asObject } from '../../models/reader';
 import { FirmaRevision, FirmaTecnico, ListaEstadoEpp, type EstadoEpp } from '../../models/vadu/Firmas';
 import { DetalleRevisionList, RevisionList, type DetalleRevision } from '../../models/vadu/Revision';
 import { apis, direccion } from '../../utils/apis';
-import { enviar, leerJson, mensajeErrorDe, textoDeRespuesta, textoUtf8 } from '../../network/http';
+import { leerJson, operacion, textoDeRespuesta, textoUtf8, type Operacion } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { registroApi, RESPUESTAS_POR_DIRECCION } from './EmpleadoProvider';
 import { bytesDePdfBase64 } from './pdfBase64';
@@ -32,117 +32,138 @@ export class RevisionProvider extends ChangeNotifier {
   errorRevisiones: MensajeError | null = null;
   revisionesPorFecha: RevisionList | null = new RevisionList([]);
 
-  async getRevision(): Promise<RevisionList | MensajeError> {
-    this.errorRevisiones = null;
-    const r = await enviar(apis.apiRevisiones);
-    if (r.status !== 200) {
-      this.errorRevisiones = mensajeErrorDe(r);
-      this.notifyListeners();
-      return this.errorRevisiones;
-    }
-    const texto = textoUtf8(r);
-    RevisionList.fromJson(leerJson(texto, r.status));
-    const leido = await myDB.guardarYLeer(
-      'RegistrosApi',
-      registroApi(direccion(apis.apiRevisiones), 'GET', texto),
-      'GET',
-      'empleados/revision',
-      RESPUESTAS_POR_DIRECCION,
-    );
-    const lista = RevisionList.fromJson(leerJson(leido ?? texto, r.status));
-    this.revisiones = lista;
-    this.notifyListeners();
-    return lista;
+  private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
+    return operacion(op, () => this.notifyListeners());
+  }
+
+  // The list requests empty only their error slot and keep before announcing: the list on screen
+  // stays until the new one has replaced it.
+  getRevision(): Promise<RevisionList | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiRevisiones,
+      vaciar: () => (this.errorRevisiones = null),
+      leer: async (r) => {
+        const texto = textoUtf8(r);
+        RevisionList.fromJson(leerJson(texto, r.status));
+        const leido = await myDB.guardarYLeer(
+          'RegistrosApi',
+          registroApi(direccion(apis.apiRevisiones), 'GET', texto),
+          'GET',
+          'empleados/revision',
+          RESPUESTAS_POR_DIRECCION,
+        );
+        return RevisionList.fromJson(leerJson(leido ?? texto, r.status));
+      },
+      guardar: (v) => (this.revisiones = v),
+      guardarError: (m) => (this.errorRevisiones = m),
+    });
   }
 
   // inicio and fin as "dd-MM-yyyy".
-  async obtenerRevisionesPorFecha(inicio: string, fin: string): Promise<RevisionList | MensajeError> {
-    this.errorRevisionesPorFecha = null;
-    const r = await enviar(apis.apiRevisionFechas, { anexo: inicio + '/' + fin });
-    if (r.status !== 200) {
-      this.errorRevisionesPorFecha = mensajeErrorDe(r);
-      this.notifyListeners();
-      return this.errorRevisionesPorFecha;
-    }
-    const lista = RevisionList.fromJson(leerJson(textoUtf8(r), r.status));
-    this.revisionesPorFecha = lista;
-    this.notifyListeners();
-    return lista;
+  obtenerRevisionesPorFecha(inicio: string, fin: string): Promise<RevisionList | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiRevisionFechas,
+      anexo: inicio + '/' + fin,
+      vaciar: () => (this.errorRevisionesPorFecha = null),
+      leer: (r) => RevisionList.fromJson(leerJson(textoUtf8(r), r.status)),
+      guardar: (v) => (this.revisionesPorFecha = v),
+      guardarError: (m) => (this.errorRevisionesPorFecha = m),
+    });
   }
 
-  async verPdf(idRevisionEpp: number): Promise<Uint8Array> {
-    const r = await enviar(apis.apiVerPdf, { anexo: String(idRevisionEpp) });
-    if (r.status !== 200) throw new Error('Error al obtener bytes del pdf');
-    const bytes = bytesDePdfBase64(textoDeRespuesta(r));
-    this.notifyListeners();
-    return bytes;
+  // A refusal fails with a fixed text and nothing is kept; success announces though no slot changes.
+  verPdf(idRevisionEpp: number): Promise<Uint8Array> {
+    return operacion(
+      {
+        endpoint: apis.apiVerPdf,
+        anexo: String(idRevisionEpp),
+        leer: (r) => bytesDePdfBase64(textoDeRespuesta(r)),
+        rechazo: { falla: 'Error al obtener bytes del pdf' },
+      },
+      () => this.notifyListeners(),
+    );
   }
 
-  async activosEmpleado(idRevisionEpp: number): Promise<DetalleRevisionList | MensajeError> {
-    this.errorActivos = null;
-    this.activos = null;
-    const r = await enviar(apis.apiDetalleRevision, { anexo: String(idRevisionEpp) });
-    if (r.status !== 200) {
-      this.errorActivos = mensajeErrorDe(r);
-      this.notifyListeners();
-      return this.errorActivos;
-    }
-    const texto = textoUtf8(r);
-    DetalleRevisionList.fromJson(leerJson(texto, r.status));
-    const ahora = microsDesde(new Date());
-    const registro: RegistrosDetalle = {
-      url: direccion(apis.apiDetalleRevision) + String(idRevisionEpp),
-      tipoRequest: 'GET',
-      idRevision: idRevisionEpp,
-      idRevisionDetalle: 0,
-      response: texto,
-      registroNuevo: true,
-      registroActualizado: false,
-      fechaSincronizacion: ahora,
-      fechaInsercion: ahora,
-    };
-    const leido = await myDB.guardarYLeer('RegistrosDetalle', registro, 'GET', 'activos/', RESPUESTAS_POR_DIRECCION);
-    const lista = DetalleRevisionList.fromJson(leerJson(leido ?? texto, r.status));
-    ordenarPorEntrega(lista.lista);
-    this.activos = lista;
-    this.notifyListeners();
-    return lista;
+  // The item list empties both slots: a list of another review must never show under this one.
+  activosEmpleado(idRevisionEpp: number): Promise<DetalleRevisionList | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiDetalleRevision,
+      anexo: String(idRevisionEpp),
+      vaciar: () => {
+        this.errorActivos = null;
+        this.activos = null;
+      },
+      leer: async (r) => {
+        const texto = textoUtf8(r);
+        DetalleRevisionList.fromJson(leerJson(texto, r.status));
+        const ahora = microsDesde(new Date());
+        const registro: RegistrosDetalle = {
+          url: direccion(apis.apiDetalleRevision) + String(idRevisionEpp),
+          tipoRequest: 'GET',
+          idRevision: idRevisionEpp,
+          idRevisionDetalle: 0,
+          response: texto,
+          registroNuevo: true,
+          registroActualizado: false,
+          fechaSincronizacion: ahora,
+          fechaInsercion: ahora,
+        };
+        const leido = await myDB.guardarYLeer(
+          'RegistrosDetalle',
+          registro,
+          'GET',
+          'activos/',
+          RESPUESTAS_POR_DIRECCION,
+        );
+        const lista = DetalleRevisionList.fromJson(leerJson(leido ?? texto, r.status));
+        ordenarPorEntrega(lista.lista);
+        return lista;
+      },
+      guardar: (v) => (this.activos = v),
+      guardarError: (m) => (this.errorActivos = m),
+    });
   }
 
-  async actualizarEstadoEpp(cambiosEstado: EstadoEpp[]): Promise<ListaEstadoEpp> {
-    const r = await enviar(apis.apiEstadoEpp, { cuerpo: cambiosEstado.map((c) => c.toJson()) });
-    if (r.status !== 200) throw new Error('Error al actualizar estado epp');
-    const lista = ListaEstadoEpp.fromJson(leerJson(textoDeRespuesta(r), r.status));
-    this.estadosActualizados = lista;
-    this.notifyListeners();
-    return lista;
+  actualizarEstadoEpp(cambiosEstado: EstadoEpp[]): Promise<ListaEstadoEpp> {
+    return operacion(
+      {
+        endpoint: apis.apiEstadoEpp,
+        cuerpo: cambiosEstado.map((c) => c.toJson()),
+        leer: (r) => ListaEstadoEpp.fromJson(leerJson(textoDeRespuesta(r), r.status)),
+        guardar: (v) => (this.estadosActualizados = v),
+        rechazo: { falla: 'Error al actualizar estado epp' },
+      },
+      () => this.notifyListeners(),
+    );
   }
 
-  async firmarTecnico(firma: FirmaTecnico): Promise<FirmaTecnico | MensajeError | null> {
-    this.errorFirmaTecnico = null;
-    const r = await enviar(apis.apiPdfTecnico, { cuerpo: firma });
-    if (r.status !== 200) {
-      this.errorFirmaTecnico = mensajeErrorDe(r);
-      this.notifyListeners();
-      return this.errorFirmaTecnico;
-    }
-    const texto = textoDeRespuesta(r);
-    if (texto !== '') this.firmaTecnico = FirmaTecnico.fromJson(asObject(leerJson(texto, r.status)));
-    this.notifyListeners();
-    return this.firmaTecnico;
+  // The signings empty only their error slot: an empty 200 body leaves the earlier answer in place,
+  // and the call completes with whatever the answer slot then holds.
+  firmarTecnico(firma: FirmaTecnico): Promise<FirmaTecnico | MensajeError | null> {
+    return this.operar({
+      endpoint: apis.apiPdfTecnico,
+      cuerpo: firma,
+      vaciar: () => (this.errorFirmaTecnico = null),
+      leer: (r) => {
+        const texto = textoDeRespuesta(r);
+        return texto !== '' ? FirmaTecnico.fromJson(asObject(leerJson(texto, r.status))) : this.firmaTecnico;
+      },
+      guardar: (v) => (this.firmaTecnico = v),
+      guardarError: (m) => (this.errorFirmaTecnico = m),
+    });
   }
 
-  async firmarRevision(firma: FirmaRevision): Promise<FirmaRevision | MensajeError | null> {
-    this.errorFirmaRevision = null;
-    const r = await enviar(apis.apiPdfRevision, { cuerpo: firma });
-    if (r.status !== 200) {
-      this.errorFirmaRevision = mensajeErrorDe(r);
-      this.notifyListeners();
-      return this.errorFirmaRevision;
-    }
-    const texto = textoDeRespuesta(r);
-    if (texto !== '') this.firmaRevision = FirmaRevision.fromJson(asObject(leerJson(texto, r.status)));
-    this.notifyListeners();
-    return this.firmaRevision;
+  firmarRevision(firma: FirmaRevision): Promise<FirmaRevision | MensajeError | null> {
+    return this.operar({
+      endpoint: apis.apiPdfRevision,
+      cuerpo: firma,
+      vaciar: () => (this.errorFirmaRevision = null),
+      leer: (r) => {
+        const texto = textoDeRespuesta(r);
+        return texto !== '' ? FirmaRevision.fromJson(asObject(leerJson(texto, r.status))) : this.firmaRevision;
+      },
+      guardar: (v) => (this.firmaRevision = v),
+      guardarError: (m) => (this.errorFirmaRevision = m),
+    });
   }
 }

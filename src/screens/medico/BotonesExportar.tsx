@@ -3,7 +3,6 @@ import Downloading from '@mui/icons-material/Downloading';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useNotifier } from '../../hooks/useNotifier';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
@@ -71,7 +70,7 @@ function BotonExportar(props: { etiqueta: string; onExportar: () => Promise<bool
 
 // "PDF" and "EXCEL": the page's current selection, exported by the back end. Independent of each other.
 export function BotonesExportar(props: { seleccion: () => Seleccion }) {
-  const medico = useNotifier(() => new MedicoProvider(myDB));
+  const medico = useNotifier(() => new MedicoProvider());
   return (
     <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', my: 1 }}>
       <BotonExportar

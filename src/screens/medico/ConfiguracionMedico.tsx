@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
@@ -39,7 +38,7 @@ function CampoDias(props: { etiqueta: string; valor: string; error: string | nul
 
 // The days between vital-sign readings, within and out of range.
 export default function ConfiguracionMedico() {
-  const medico = useNotifier(() => new MedicoProvider(myDB));
+  const medico = useNotifier(() => new MedicoProvider());
   const [fuera, setFuera] = useState('');
   const [dentro, setDentro] = useState('');
   const [errores, setErrores] = useState<{ fuera: string | null; dentro: string | null }>({

@@ -43,7 +43,7 @@ function CampoSigno(props: { etiqueta: string; valor: string; error?: string; on
 
 // "Ingreso de datos": the four values of a reading, saved only inside the morning window.
 export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => void }) {
-  const medico = useNotifier(() => new MedicoProvider(myDB));
+  const medico = useNotifier(() => new MedicoProvider());
   const [valores, setValores] = useState<Valores>({ valorA: '', valorB: '', pr: '', so2: '' });
   const [errores, setErrores] = useState<Errores>({});
   const [guardarHabilitado, setGuardarHabilitado] = useState(true);
