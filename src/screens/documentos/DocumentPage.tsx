@@ -29,7 +29,8 @@ import { anexoFiltro, etiquetaCategoria, piezasCodigo, SIN_BUSQUEDA, textoPetici
 import { SelectorFechaDialog } from './SelectorFechaDialog';
 import { TablaDocumentos } from './TablaDocumentos';
 
-// Shared by every documents page of the run: an end date chosen earlier survives a refresh.
+// The three dates belong to the page type, shared by every documents page of the run:
+// an end date chosen earlier survives leaving and reopening the page.
 let fechas: Fechas = fechasAlAbrir(null, new Date());
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -84,8 +85,8 @@ function DocumentPageState() {
         anexoFiltro({
           bandeja: f.bandeja,
           estadoFirma: f.estadoFirma,
-          desde: textoPeticion(fechas.inicial),
-          hasta: textoPeticion(fechas.final),
+          desde: textoPeticion(fechas.fechaInicial),
+          hasta: textoPeticion(fechas.fechaFinal),
           pagina: siguientePagina.current,
           busqueda: f.busqueda,
         }),

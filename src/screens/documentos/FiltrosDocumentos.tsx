@@ -23,7 +23,7 @@ export function FiltrosDocumentos({
   const botonFecha = (tipo: Selector) => (
     <Button variant="outlined" size="small" onClick={() => dispatch({ tipo: 'selector', cual: tipo })}>
       {tipo === 'inicio' ? 'Fecha Inicio: ' : 'Fecha Fin: '}
-      {textoBoton(tipo === 'inicio' ? fechas.inicial : fechas.final)}
+      {textoBoton(tipo === 'inicio' ? fechas.fechaInicial : fechas.fechaFinal)}
     </Button>
   );
 

@@ -23,7 +23,7 @@ export function SelectorFechaDialog({
       <DialogTitle>Seleccione una fecha</DialogTitle>
       {selector && (
         <StaticDatePicker
-          defaultValue={selector === 'inicio' ? fechas.inicial : fechas.final}
+          defaultValue={selector === 'inicio' ? fechas.fechaInicial : fechas.fechaFinal}
           minDate={MIN_FECHA}
           maxDate={MAX_FECHA}
           onAccept={(d) => onAccept(selector, d)}

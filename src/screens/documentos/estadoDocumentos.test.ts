@@ -176,25 +176,25 @@ describe('the filter dates', () => {
 
   it('the first page of the run starts on the current month', () => {
     expect(fechasAlAbrir(null, mayo)).toEqual({
-      actual: mayo,
-      inicial: new Date(2026, 4, 1),
-      final: new Date(2026, 4, 31),
+      fechaActual: mayo,
+      fechaInicial: new Date(2026, 4, 1),
+      fechaFinal: new Date(2026, 4, 31),
     });
   });
 
   it('a later page starts again on the current month but keeps the end date chosen before', () => {
-    const previas: Fechas = { actual: mayo, inicial: new Date(2026, 0, 5), final: new Date(2027, 1, 2) };
+    const previas: Fechas = { fechaActual: mayo, fechaInicial: new Date(2026, 0, 5), fechaFinal: new Date(2027, 1, 2) };
     expect(fechasAlAbrir(previas, julio)).toEqual({
-      actual: julio,
-      inicial: new Date(2026, 6, 1),
-      final: new Date(2027, 1, 2),
+      fechaActual: julio,
+      fechaInicial: new Date(2026, 6, 1),
+      fechaFinal: new Date(2027, 1, 2),
     });
   });
 
   const f: Fechas = fechasAlAbrir(null, mayo);
   it.each<[string, 'inicio' | 'fin', Date | null, Fechas]>([
-    ['a start date', 'inicio', julio, { ...f, inicial: julio }],
-    ['an end date', 'fin', julio, { ...f, final: julio }],
+    ['a start date', 'inicio', julio, { ...f, fechaInicial: julio }],
+    ['an end date', 'fin', julio, { ...f, fechaFinal: julio }],
     ['no day accepted', 'fin', null, f],
   ])('%s', (_caso, cual, fecha, esperado) => expect(conFechaElegida(f, cual, fecha)).toEqual(esperado));
 });

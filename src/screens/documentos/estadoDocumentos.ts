@@ -11,20 +11,24 @@ export interface Fila {
 export type Selector = 'inicio' | 'fin';
 
 export interface Fechas {
-  actual: Date;
-  inicial: Date;
-  final: Date;
+  fechaActual: Date;
+  fechaInicial: Date;
+  fechaFinal: Date;
 }
 
 // Each page opening starts from the current month's first day; the end date
 // chosen by an earlier page of the run stays.
 export function fechasAlAbrir(previas: Fechas | null, ahora: Date): Fechas {
-  return { actual: ahora, inicial: primerDiaMes(ahora), final: previas ? previas.final : ultimoDiaMes(ahora) };
+  return {
+    fechaActual: ahora,
+    fechaInicial: primerDiaMes(ahora),
+    fechaFinal: previas ? previas.fechaFinal : ultimoDiaMes(ahora),
+  };
 }
 
 export function conFechaElegida(f: Fechas, cual: Selector, fecha: Date | null): Fechas {
   if (!fecha) return f;
-  return cual === 'inicio' ? { ...f, inicial: fecha } : { ...f, final: fecha };
+  return cual === 'inicio' ? { ...f, fechaInicial: fecha } : { ...f, fechaFinal: fecha };
 }
 
 export interface EstadoDocumentos {
