@@ -1,10 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MensajeError } from '../models/app/MensajeError';
 import { AppVersion } from '../models/app/AppVersion';
 import { DecodeError } from '../models/reader';
 import { apis, aplicarConfiguracion } from '../utils/apis';
-import { enviar, jsonUtf8, operacion, textoDeRespuesta, usarLectorSesion, type Orden, type Rechazo } from './http';
+import {
+  cabecerasDe,
+  enviar,
+  jsonUtf8,
+  operacion,
+  textoDeRespuesta,
+  usarLectorSesion,
+  type Orden,
+  type Rechazo,
+} from './http';
 import { mensajeDeFallo, RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
+import { peticiones, respuesta, servidor, usarServidor } from '../testing/msw/servidor';
 
 const bytes = (s: string, enc: 'utf8' | 'latin1' = 'utf8') => new Uint8Array(Buffer.from(s, enc));
 
@@ -38,36 +49,36 @@ describe('MensajeError', () => {
 });
 
 describe('requests', () => {
-  const fetchMock = vi.fn<typeof fetch>();
+  // Whatever the request module sends gets the next queued answer; none left is a failed connection.
+  let cola: (() => Response | Promise<Response>)[] = [];
+  usarServidor();
   beforeEach(() => {
     aplicarConfiguracion({ servidorBase: 'http://h' });
-    vi.stubGlobal('fetch', fetchMock);
     usarLectorSesion(() => Promise.resolve({ usuario: 'ana', sesion: 'tok', app: 'vadu' }));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    fetchMock.mockReset();
+    cola = [];
+    servidor.use(http.all('*', () => (cola.shift() ?? (() => HttpResponse.error()))()));
   });
 
   const answer = (status: number, body: string, ct = 'application/json') =>
-    fetchMock.mockResolvedValueOnce(
-      new Response(status === 204 ? null : body, { status, headers: { 'content-type': ct } }),
-    );
+    cola.push(() => respuesta(status, body, ct));
 
   it('sends the endpoint headers in order and the body as UTF-8 JSON', async () => {
     answer(200, '{}');
     await enviar(apis.apiPutDocFirmar, { cuerpo: { toJson: () => ({ clave: 'ñ' }) } });
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(url).toBe('http://h:32006/documento/firmar');
-    expect(init?.method).toBe('PUT');
-    expect(Object.entries(init?.headers as Record<string, string>)).toEqual([
+    const enviada = peticiones[0];
+    expect(enviada.url).toBe('http://h:32006/documento/firmar');
+    expect(enviada.method).toBe('PUT');
+    const esperadas = [
       ['usuario', 'ana'],
       ['sesion', 'tok'],
       ['app', 'vadu'],
       ['Content-Type', 'application/json; charset=UTF-8'],
       ['Access-Control-Allow-Origin', '*'],
-    ]);
-    expect(new TextDecoder().decode(init?.body as Uint8Array)).toBe('{"clave":"ñ"}');
+    ];
+    // The wire does not keep header order, so the order is read where the headers are built.
+    expect(Object.entries(await cabecerasDe(apis.apiPutDocFirmar))).toEqual(esperadas);
+    for (const [nombre, valor] of esperadas) expect(enviada.headers.get(nombre)).toBe(valor);
+    expect(new TextDecoder().decode(await enviada.arrayBuffer())).toBe('{"clave":"ñ"}');
   });
 
   it.each([
@@ -95,18 +106,16 @@ describe('requests', () => {
   });
 
   it('turns a refused connection into a transport failure', async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    cola.push(() => HttpResponse.error());
     await expect(enviar(apis.apiAppVersion)).rejects.toThrow(TransporteError);
   });
 
   it('aborts after the time limit', async () => {
     vi.useFakeTimers();
-    fetchMock.mockImplementationOnce(
-      (_u, init) =>
-        new Promise((_, reject) =>
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-        ),
-    );
+    cola.push(async () => {
+      await delay('infinite');
+      return respuesta(200, '[]');
+    });
     const p = enviar(apis.apiGetConfDias, { tiempoLimiteMs: 2000 });
     const check = expect(p).rejects.toThrow(TiempoAgotadoError);
     await vi.advanceTimersByTimeAsync(2000);
@@ -166,7 +175,7 @@ describe('requests', () => {
     });
 
     it('keeps and announces nothing when the reader fails', async () => {
-      fetchMock.mockResolvedValueOnce(new Response('{', { status: 200 }));
+      answer(200, '{');
       const vistos: unknown[] = [];
       const p = operacion(
         { endpoint: apis.apiAppVersion, leer: (r) => jsonUtf8(r), guardar: (v) => vistos.push(v) },

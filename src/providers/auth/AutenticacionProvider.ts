@@ -1,10 +1,11 @@
 import { myDB, type DatabaseService, type NuevaSesion } from '../../db/DatabaseService';
 import type { MensajeError } from '../../models/app/MensajeError';
+import { AppVersion } from '../../models/app/AppVersion';
 import { AutenticarResponse } from '../../models/auth/AutenticarResponse';
 import type { User } from '../../models/auth/User';
 import { DecodeError } from '../../models/reader';
 import { apis } from '../../utils/apis';
-import { jsonDeTexto, operacion } from '../../network/http';
+import { jsonDeTexto, jsonUtf8, operacion } from '../../network/http';
 import { ChangeNotifier } from '../ChangeNotifier';
 
 export class SesionIncompletaError extends DecodeError {
@@ -41,6 +42,16 @@ export class AutenticacionProvider extends ChangeNotifier {
 
   constructor(private readonly db: DatabaseService = myDB) {
     super();
+  }
+
+  // The version check of the login screen, which keeps the answer itself: no slot, no announcement.
+  getVersion(): Promise<AppVersion | MensajeError> {
+    return operacion({
+      endpoint: apis.apiAppVersion,
+      anexo: 'vadu',
+      leer: (r) => AppVersion.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
   }
 
   // Both slots are emptied first and filled before the announcement: the login screen, rebuilding on

@@ -1,46 +1,42 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MensajeError } from '../../models/app/MensajeError';
 import { AnularDocumento, FirmarDocumento, PrioridadDocumentoLista, RechazoFirma } from '../../models/documentos';
 import { usarLectorSesion } from '../../network/http';
+import { documentos } from '../../testing/msw/documentos';
+import { enOrden, errorApi, peticiones, respuesta, servidor, texto, usarServidor } from '../../testing/msw/servidor';
 import { DocumentoProvider } from './DocumentoProvider';
 
-type Respuesta = { status: number; body: string; type?: string };
-let cola: Respuesta[] = [];
-const enviadas: { url: string; init: RequestInit }[] = [];
-
-function error(message: string): Respuesta {
-  return { status: 400, body: JSON.stringify({ message }), type: 'application/json' };
-}
-
+usarServidor();
 beforeEach(() => {
-  cola = [];
-  enviadas.length = 0;
   usarLectorSesion(() => Promise.resolve({ usuario: 'ana', sesion: 'tok', app: 'vadu' }));
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    enviadas.push({ url, init });
-    const r = cola.shift();
-    if (!r) return Promise.reject(new TypeError('sin red'));
-    return Promise.resolve(
-      new Response(r.body, { status: r.status, headers: { 'content-type': r.type ?? 'text/plain' } }),
-    );
-  });
 });
-afterEach(() => vi.unstubAllGlobals());
+
+const error = (message: string) => errorApi(400, message);
+const cabeceras = (r: Request) => Object.fromEntries(r.headers.entries());
 
 describe('DocumentoProvider', () => {
   it('reads a look-up list and sends only the session headers', async () => {
     const p = new DocumentoProvider();
-    cola.push({ status: 200, body: '[{"parametro":"prioridad_verde","valor":"#00ff00"}]' });
+    servidor.use(
+      documentos.en('apiGetDocPrioridad', () =>
+        respuesta(200, '[{"parametro":"prioridad_verde","valor":"#00ff00"}]', 'text/plain'),
+      ),
+    );
     const r = await p.getPrioridad();
     expect(r).toBeInstanceOf(PrioridadDocumentoLista);
     expect(p.prioridades?.lista[0].valor).toBe('#00ff00');
-    expect(enviadas[0].url).toMatch(/:32006\/configuracion\/prioridad$/);
-    expect(enviadas[0].init.headers).toEqual({ usuario: 'ana', sesion: 'tok', app: 'vadu' });
+    expect(peticiones[0].url).toMatch(/:32006\/configuracion\/prioridad$/);
+    expect(cabeceras(peticiones[0])).toEqual({ usuario: 'ana', sesion: 'tok', app: 'vadu' });
   });
 
   it('clears the old list when a look-up fails, and treats 201 as an error', async () => {
     const p = new DocumentoProvider();
-    cola.push({ status: 200, body: '[]' }, { status: 201, body: '{"message":"no"}' });
+    servidor.use(
+      documentos.en(
+        'apiGetDocTipoDocumento',
+        enOrden(respuesta(200, '[]', 'text/plain'), respuesta(201, '{"message":"no"}', 'text/plain')),
+      ),
+    );
     await p.getTipoDocumento();
     expect(p.tiposDocumento?.lista).toEqual([]);
     const r = await p.getTipoDocumento();
@@ -51,10 +47,10 @@ describe('DocumentoProvider', () => {
 
   it('keeps the signing answer as text and sends the record as JSON', async () => {
     const p = new DocumentoProvider();
-    cola.push({ status: 200, body: 'OK firmado', type: 'text/plain; charset=utf-8' });
+    servidor.use(documentos.en('apiPutDocFirmar', () => respuesta(200, 'OK firmado', 'text/plain; charset=utf-8')));
     await p.putDocumentoFirmar(new FirmarDocumento(3, 'x', 9, true, 2, 10, 20));
     expect(p.respuestaFirmar).toBe('OK firmado');
-    const body = new TextDecoder().decode(enviadas[0].init.body as Uint8Array);
+    const body = await texto(peticiones[0]);
     expect(JSON.parse(body)).toEqual({
       idEmpleado: 3,
       clave: 'x',
@@ -68,7 +64,12 @@ describe('DocumentoProvider', () => {
 
   it('rejection clears only errorFirmar: an older errorNoFirmar survives a success', async () => {
     const p = new DocumentoProvider();
-    cola.push(error('primero'), error('segundo'), { status: 200, body: 'OK' });
+    servidor.use(
+      documentos.en(
+        'apiPutDocNoFirmar',
+        enOrden(error('primero'), error('segundo'), respuesta(200, 'OK', 'text/plain')),
+      ),
+    );
     p.errorFirmar = new MensajeError(null, null, null, 'firma');
     await p.putDocumentoNoFirmar(new RechazoFirma(1, 'm'));
     expect(p.errorNoFirmar?.message).toBe('primero');
@@ -84,7 +85,7 @@ describe('DocumentoProvider', () => {
     const p = new DocumentoProvider();
     const visto: (MensajeError | null)[] = [];
     p.addListener(() => visto.push(p.errorAnular));
-    cola.push(error('no se puede'));
+    servidor.use(documentos.en('apiPutDocAnular', enOrden(error('no se puede'))));
     const r = await p.putDocumentoAnular(new AnularDocumento(2));
     expect(visto).toEqual([null]);
     expect(p.errorAnular?.message).toBe('no se puede');
@@ -93,8 +94,11 @@ describe('DocumentoProvider', () => {
 
   it('lets a transport failure and an unreadable error body reach the caller', async () => {
     const p = new DocumentoProvider();
+    servidor.use(
+      documentos.en('apiGetDocDepartamento', enOrden()),
+      documentos.en('apiPutDocAnular', () => respuesta(500, '<html>', 'text/plain')),
+    );
     await expect(p.getDepartamentos()).rejects.toThrow();
-    cola.push({ status: 500, body: '<html>' });
     await expect(p.putDocumentoAnular(new AnularDocumento(2))).rejects.toThrow();
   });
 });

@@ -2,13 +2,18 @@ import type { MensajeError } from '../../models/app/MensajeError';
 import {
   DepartamentoDocumentoLista,
   DocumentoTabla,
+  EncuestaUsuarioLista,
+  ListaGrupoForoDoc,
   PrioridadDocumentoLista,
+  ResponseListaUsuariosDoc,
   ResponseInsertarDocumento,
   TipoDocumentoLista,
+  UsuariosLista,
   VerDocumento,
   type AnularDocumento,
   type DocumentoEncuesta,
   type FirmarDocumento,
+  type GrupoForoDoc,
   type InsertarDocumento,
   type PublicarDocumento,
   type RechazoFirma,
@@ -56,8 +61,9 @@ export class DocumentoProvider extends ChangeNotifier {
     return this.operar({ ...op, orden: 'anunciarAntesDelError' });
   }
 
-  // The documents page keeps the table and the open document itself: these two reads fill no slot
-  // and announce nothing, so a page of rows never re-renders the page's other dialogs.
+  // The reads below serve screens that keep the answer themselves (the documents page's table and open
+  // document, the survey button, the signer and circulation lists): they fill no slot and announce
+  // nothing, so an answer never re-renders a dialog that shares this instance.
   getDocumentos(anexo: string): Promise<DocumentoTabla | MensajeError> {
     return this.operar({
       endpoint: apis.apiGetDocFiltrar,
@@ -72,6 +78,39 @@ export class DocumentoProvider extends ChangeNotifier {
       endpoint: apis.apiGetDocVer,
       anexo: String(id),
       leer: (r) => VerDocumento.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
+  }
+
+  getUsuariosDocumentos(): Promise<UsuariosLista | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiGetUsuariosDocumentos,
+      leer: (r) => UsuariosLista.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
+  }
+
+  getEncuestaFirmados(): Promise<EncuestaUsuarioLista | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiGetEncuestaFirmados,
+      leer: (r) => EncuestaUsuarioLista.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
+  }
+
+  getGruposPublicar(): Promise<ListaGrupoForoDoc | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiGetDocGruposPublicar,
+      leer: (r) => ListaGrupoForoDoc.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
+  }
+
+  putUsuariosPublicar(grupos: readonly GrupoForoDoc[]): Promise<ResponseListaUsuariosDoc | MensajeError> {
+    return this.operar({
+      endpoint: apis.apiPutDocUsuariosPublicar,
+      cuerpo: grupos.map((g) => g.toJson()),
+      leer: (r) => ResponseListaUsuariosDoc.fromJson(jsonUtf8(r)),
       orden: 'sinAnuncio',
     });
   }

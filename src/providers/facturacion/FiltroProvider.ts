@@ -1,4 +1,5 @@
 import type { MensajeError } from '../../models/app/MensajeError';
+import { PrefacturaPendienteLista } from '../../models/facturacion/PrefacturaPendiente';
 import { Sector } from '../../models/facturacion/Sector';
 import { Sucursal, SucursalLista } from '../../models/facturacion/Sucursal';
 import { apis } from '../../utils/apis';
@@ -35,5 +36,15 @@ export class FiltroProvider extends ChangeNotifier {
       },
       () => this.notifyListeners(),
     );
+  }
+
+  // The pending pre-invoices; the list screen keeps them itself, so no slot and no announcement.
+  getPrefacturas(anexo: string): Promise<PrefacturaPendienteLista | MensajeError> {
+    return operacion({
+      endpoint: apis.apiGetPrefacturas,
+      anexo,
+      leer: (r) => PrefacturaPendienteLista.fromJson(jsonUtf8(r)),
+      orden: 'sinAnuncio',
+    });
   }
 }

@@ -3,25 +3,25 @@ import { MensajeError } from '../../models/app/MensajeError';
 import { ActualizarClaro, ActualizarEmail } from '../../models/facturacion/actualizaciones';
 import { config } from '../../utils/apis';
 import { RespuestaIlegibleError } from '../../network/fallos';
+import { facturacion } from '../../testing/msw/facturacion';
+import { peticiones, respuesta, servidor, texto, usarServidor } from '../../testing/msw/servidor';
 import { FiltroProvider } from './FiltroProvider';
 import { PrefacturaProvider } from './PrefacturaProvider';
 
 type Respuesta = { status: number; cuerpo: string; tipo?: string };
 
-function servidor(...respuestas: Respuesta[]) {
-  const fetch = vi.fn((_url: string, _init?: RequestInit) => {
-    const r = respuestas.shift();
-    if (!r) throw new Error('petición inesperada');
-    return Promise.resolve(
-      new Response(r.cuerpo, {
-        status: r.status,
-        headers: { 'content-type': r.tipo ?? 'application/json; charset=utf-8' },
-      }),
-    );
-  });
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
+// Every billing request gets the next answer, in order; the URLs and bodies sent are in `peticiones`.
+function servidorDe(...respuestas: Respuesta[]) {
+  servidor.use(
+    facturacion.todo(() => {
+      const r = respuestas.shift();
+      if (!r) throw new Error('petición inesperada');
+      return respuesta(r.status, r.cuerpo, r.tipo ?? 'application/json; charset=utf-8');
+    }),
+  );
 }
+
+usarServidor();
 
 function contarAvisos(p: { addListener(fn: () => void): void }) {
   const n = { avisos: 0 };
@@ -30,13 +30,12 @@ function contarAvisos(p: { addListener(fn: () => void): void }) {
 }
 
 afterEach(() => {
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('FiltroProvider', () => {
   it('puts EMPRESA with its one sector TODOS at the head, even of an empty list', async () => {
-    servidor({ status: 200, cuerpo: '[]' });
+    servidorDe({ status: 200, cuerpo: '[]' });
     const p = new FiltroProvider();
     const n = contarAvisos(p);
     await p.getSucursal();
@@ -51,7 +50,7 @@ describe('FiltroProvider', () => {
   });
 
   it('keeps an error answer and announces it once', async () => {
-    servidor({ status: 500, cuerpo: '{"message":"Servicio no disponible"}' });
+    servidorDe({ status: 500, cuerpo: '{"message":"Servicio no disponible"}' });
     const p = new FiltroProvider();
     const n = contarAvisos(p);
     const r = await p.getSucursal();
@@ -62,7 +61,7 @@ describe('FiltroProvider', () => {
   });
 
   it('fills nothing and announces nothing when the answer cannot be read', async () => {
-    servidor({ status: 200, cuerpo: 'no es json' });
+    servidorDe({ status: 200, cuerpo: 'no es json' });
     const p = new FiltroProvider();
     const n = contarAvisos(p);
     await expect(p.getSucursal()).rejects.toBeInstanceOf(RespuestaIlegibleError);
@@ -72,7 +71,7 @@ describe('FiltroProvider', () => {
 
 describe('PrefacturaProvider', () => {
   it('applies the whole available amount of every advance by default', async () => {
-    const fetch = servidor({
+    servidorDe({
       status: 200,
       cuerpo: JSON.stringify([
         { numComprobante: 1, disponible: 10, saldo: 4, montoBajar: 1 },
@@ -82,7 +81,7 @@ describe('PrefacturaProvider', () => {
     });
     const p = new PrefacturaProvider();
     await p.getAnticipo(77);
-    expect(fetch.mock.calls[0][0]).toMatch(/\/prefactura\/anticipos\/77$/);
+    expect(peticiones[0].url).toMatch(/\/prefactura\/anticipos\/77$/);
     expect(p.anticipos?.lista.map((a) => [a.montoBajar, a.saldo])).toEqual([
       [10, 0],
       [5.5, 0],
@@ -94,10 +93,10 @@ describe('PrefacturaProvider', () => {
     const antes = config.usuarioFacturacion;
     config.usuarioFacturacion = 'caja/1';
     try {
-      const fetch = servidor({ status: 200, cuerpo: '{"facNumSerie":"001-002","numFactura":15,"esCaja":true}' });
+      servidorDe({ status: 200, cuerpo: '{"facNumSerie":"001-002","numFactura":15,"esCaja":true}' });
       const p = new PrefacturaProvider();
       await p.getSeriePrefactura();
-      expect(fetch.mock.calls[0][0]).toMatch(/\/prefactura\/numeroFactura\/caja%2F1$/);
+      expect(peticiones[0].url).toMatch(/\/prefactura\/numeroFactura\/caja%2F1$/);
       expect(p.seriePrefactura?.numFactura).toBe(15);
     } finally {
       config.usuarioFacturacion = antes;
@@ -105,7 +104,7 @@ describe('PrefacturaProvider', () => {
   });
 
   it('reports success of an update after an earlier failure of the same kind', async () => {
-    const fetch = servidor(
+    servidorDe(
       { status: 400, cuerpo: '{"message":"Correo no válido"}' },
       { status: 200, cuerpo: 'Correo actualizado', tipo: 'text/plain; charset=utf-8' },
     );
@@ -116,18 +115,18 @@ describe('PrefacturaProvider', () => {
     expect(r).toBe('Correo actualizado');
     expect(p.errorActualizarEmail).toBeNull();
     expect(p.respuestaActualizarEmail).toBe('Correo actualizado');
-    const init = fetch.mock.calls[1][1]!;
-    expect(init.method).toBe('PUT');
-    expect(init.headers).toEqual({
-      'Content-Type': 'application/json; charset=UTF-8',
-      'Access-Control-Allow-Origin': '*',
+    const enviada = peticiones[1];
+    expect(enviada.method).toBe('PUT');
+    expect(Object.fromEntries(enviada.headers.entries())).toEqual({
+      'content-type': 'application/json; charset=UTF-8',
+      'access-control-allow-origin': '*',
     });
-    expect(new TextDecoder().decode(init.body as Uint8Array)).toBe('{"idCliente":9,"email":"ana@norvak.ec"}');
+    expect(await texto(enviada)).toBe('{"idCliente":9,"email":"ana@norvak.ec"}');
   });
 
   it('writes the address and, on success, the answer of a Claro update to the console', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    servidor(
+    servidorDe(
       { status: 200, cuerpo: 'ok', tipo: 'text/plain' },
       { status: 404, cuerpo: '{"message":"Cliente no encontrado"}' },
     );

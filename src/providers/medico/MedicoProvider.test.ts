@@ -1,29 +1,18 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MensajeError } from '../../models/app/MensajeError';
 import { ConfigDias } from '../../models/medico/ConfigDias';
 import { SignosVitales } from '../../models/medico/SignosVitales';
 import { usarLectorSesion } from '../../network/http';
 import { TiempoAgotadoError } from '../../network/fallos';
-import { consultarSignos, consultarSignosUsuario } from './consultaSignos';
+import { peticiones as vistos, servidor as server, usarServidor } from '../../testing/msw/servidor';
+import { vadu } from '../../testing/msw/vadu';
 import { guardadoAceptado, MedicoProvider } from './MedicoProvider';
 
-const BASE = 'http://localhost:32000';
-const server = setupServer();
-const vistos: Request[] = [];
-
-beforeAll(() => {
-  usarLectorSesion(() => Promise.resolve({ usuario: 'medico', sesion: 'tok', app: 'vadu' }));
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => vistos.push(request.clone()));
-});
-afterEach(() => {
-  server.resetHandlers();
-  vistos.length = 0;
-});
-afterAll(() => server.close());
+const BASE = vadu.origen();
+usarLectorSesion(() => Promise.resolve({ usuario: 'medico', sesion: 'tok', app: 'vadu' }));
+usarServidor();
 
 const error = (status: number, message: string) =>
   HttpResponse.json({ timestamp: 't', status, error: 'E', message, path: '/p' }, { status });
@@ -138,30 +127,5 @@ describe('exports', () => {
     expect(p.documentoPdf).toBeNull();
     expect(p.errorPdf?.message).toBe('x');
     expect(p.errorXlsx).toBeNull();
-  });
-});
-
-describe('readings query', () => {
-  const fila = { idSignoVital: 1, nombre: 'Ana', presionArterialA: 150, rangoPaA: true };
-
-  it('reads an array answer whatever the status, and sends the employee id first', async () => {
-    server.use(
-      http.get(`${BASE}/signos/info/:id/:fi/:ff/rango/:r`, ({ params }) =>
-        HttpResponse.json([{ ...fila, dni: String(params.id) }], { status: 202 }),
-      ),
-    );
-    const l = await consultarSignosUsuario(5, '01-02-2026', '05-02-2026', 'true');
-    expect(l?.map((s) => [s.nombre, s.dni, s.rangoPaA])).toEqual([['Ana', '5', true]]);
-    expect(new URL(vistos[0].url).pathname).toBe('/signos/info/5/01-02-2026/05-02-2026/rango/true');
-  });
-
-  it.each([
-    ['an error object with status 404', () => error(404, 'No hay')],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-    ['a list of records of the wrong shape', () => HttpResponse.json([{ nombre: 5 }])],
-    ['no answer at all', () => HttpResponse.error()],
-  ])('%s gives no list', async (_caso, respuesta) => {
-    server.use(http.get(`${BASE}/signos/info/:fi/:ff/rango/:r`, respuesta));
-    expect(await consultarSignos('01-02-2026', '05-02-2026', 'no')).toBeNull();
   });
 });

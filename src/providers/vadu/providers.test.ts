@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { myDB } from '../../db/DatabaseService';
 import { IdEmpleado } from '../../models/vadu/Empleado';
 import { EstadoEpp, FirmaTecnico } from '../../models/vadu/Firmas';
 import { usarLectorSesion } from '../../network/http';
+import { respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
+import { vadu } from '../../testing/msw/vadu';
 import { EmpleadoProvider, RESPUESTAS_POR_DIRECCION } from './EmpleadoProvider';
 import { RevisionProvider } from './RevisionProvider';
 
@@ -10,27 +13,25 @@ type Respuesta = { status: number; body: string; tipo?: string };
 let respuestas: Respuesta[] = [];
 let pedidos: { url: string; method: string; body: string | null }[] = [];
 
+usarServidor();
 beforeEach(async () => {
   usarLectorSesion(() => Promise.resolve({ usuario: 'supervisor', sesion: 't', app: 'vadu' }));
   respuestas = [];
   pedidos = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const body = init.body ? new TextDecoder().decode(init.body as Uint8Array) : null;
-    pedidos.push({ url, method: init.method ?? 'GET', body });
-    const r = respuestas.shift();
-    if (!r) return Promise.reject(new TypeError('sin respuesta'));
-    return Promise.resolve(
-      new Response(r.body, {
-        status: r.status,
-        headers: { 'content-type': r.tipo ?? 'application/json; charset=utf-8' },
-      }),
-    );
-  });
+  // Every request to the service gets the next queued answer; none left is a failed connection.
+  servidor.use(
+    vadu.todo(async ({ request }) => {
+      const body = await request.text();
+      pedidos.push({ url: request.url, method: request.method, body: body === '' ? null : body });
+      const r = respuestas.shift();
+      if (!r) return HttpResponse.error();
+      return respuesta(r.status, r.body, r.tipo ?? 'application/json; charset=utf-8');
+    }),
+  );
   const db = await myDB.open();
   await db.RegistrosApi.clear();
   await db.RegistrosDetalle.clear();
 });
-afterEach(() => vi.unstubAllGlobals());
 
 const error = (message: string, status = 401): Respuesta => ({ status, body: JSON.stringify({ status, message }) });
 

@@ -17,17 +17,15 @@ import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent, t
 import logo from '../../assets/logo.png';
 import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
-import { AppVersion } from '../../models/app/AppVersion';
-import { textoDeError } from '../../models/app/MensajeError';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { User } from '../../models/auth/User';
 import { useNavigator } from '../../navigation/Navigator';
 import { launcher } from '../../platform/launcher';
 import { AutenticacionProvider } from '../../providers/auth/AutenticacionProvider';
 import { session } from '../../session';
 import { norvakColorScheme } from '../../theme/ThemeApp';
-import { apis, direccionInstalador } from '../../utils/apis';
+import { direccionInstalador } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { validarLogin, type ErroresLogin } from './validarLogin';
@@ -36,14 +34,14 @@ import { validarLogin, type ErroresLogin } from './validarLogin';
 const ErrorDialog = lazy(() => import('./ErrorDialog'));
 
 // The version the back end announces, or null when it could not be read.
-async function fetchVersion(): Promise<string | null> {
-  const r = await enviar(apis.apiAppVersion, { anexo: 'vadu' });
-  if (r.status !== 200) {
+async function fetchVersion(auth: AutenticacionProvider): Promise<string | null> {
+  const r = await auth.getVersion();
+  if (r instanceof MensajeError) {
     // The form stays available; the user is told the check did not happen.
-    avisar(textoDeError(mensajeErrorDe(r)));
+    avisar(textoDeError(r));
     return null;
   }
-  return AppVersion.fromJson(jsonUtf8(r)).version;
+  return r.version;
 }
 
 const campoSx = {
@@ -107,7 +105,7 @@ export function LoginPage() {
   const [ingresando, setIngresando] = useState(false);
 
   useOnce(() => {
-    fetchVersion()
+    fetchVersion(auth)
       .finally(() => setComprobando(false))
       .then(
         (v) => setVersion(v),

@@ -150,7 +150,7 @@ function ContenidoPrefacturas() {
     setListo(false);
     let mensajeError = '';
     try {
-      const r = await buscarPrefacturas(idSucursal, idSector, texto);
+      const r = await buscarPrefacturas(filtroProvider, idSucursal, idSector, texto);
       // Drawn at once, not after whatever else is queued.
       flushSync(() => {
         setPrefacturas(r.filas);

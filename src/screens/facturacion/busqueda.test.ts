@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SucursalLista } from '../../models/facturacion/Sucursal';
+import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
+import { facturacion } from '../../testing/msw/facturacion';
+import { peticiones, respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
 import { anexoBusqueda, buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 
 describe('search address', () => {
@@ -33,20 +36,15 @@ describe('sectors of the chosen branch', () => {
 });
 
 describe('buscarPrefacturas', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  usarServidor();
 
-  const responder = (status: number, cuerpo: string) => {
-    const fetch = vi.fn((_url: string) =>
-      Promise.resolve(new Response(cuerpo, { status, headers: { 'content-type': 'application/json' } })),
-    );
-    vi.stubGlobal('fetch', fetch);
-    return fetch;
-  };
+  const responder = (status: number, cuerpo: string) =>
+    servidor.use(facturacion.en('apiGetPrefacturas', () => respuesta(status, cuerpo, 'application/json'), '*'));
 
   it('sends branch 0, sector 0 and an empty last segment when nothing is chosen', async () => {
-    const fetch = responder(200, '[{"ruc":"1","idPrefactura":5}]');
-    const r = await buscarPrefacturas(null, null, '');
-    expect(fetch.mock.calls[0][0]).toMatch(/\/prefactura\/filtrar\/0\/0\/$/);
+    responder(200, '[{"ruc":"1","idPrefactura":5}]');
+    const r = await buscarPrefacturas(new FiltroProvider(), null, null, '');
+    expect(peticiones[0].url).toMatch(/\/prefactura\/filtrar\/0\/0\/$/);
     expect(r.filas.map((f) => f.idPrefactura)).toEqual([5]);
   });
 
@@ -64,8 +62,14 @@ describe('buscarPrefacturas', () => {
       '<html>',
       'El servidor envió una respuesta que no se puede leer (estado 200).',
     ],
+    [
+      'an unreadable refusal gives no rows and says so',
+      502,
+      '<html>',
+      'El servidor envió una respuesta que no se puede leer (estado 502).',
+    ],
   ])('%s', async (_caso, status, cuerpo, mensaje) => {
     responder(status, cuerpo);
-    expect(await buscarPrefacturas(1, 1, 'x')).toEqual({ filas: [], mensajeError: mensaje });
+    expect(await buscarPrefacturas(new FiltroProvider(), 1, 1, 'x')).toEqual({ filas: [], mensajeError: mensaje });
   });
 });

@@ -1,11 +1,10 @@
 // The search for pending pre-invoices, which the list screen sends itself.
-import { textoDeError } from '../../models/app/MensajeError';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { DecodeError } from '../../models/reader';
-import { PrefacturaPendiente, PrefacturaPendienteLista } from '../../models/facturacion/PrefacturaPendiente';
+import type { PrefacturaPendiente, PrefacturaPendienteLista } from '../../models/facturacion/PrefacturaPendiente';
 import type { Sector } from '../../models/facturacion/Sector';
 import type { SucursalLista } from '../../models/facturacion/Sucursal';
-import { apis } from '../../utils/apis';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
+import type { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
 import { mensajeDeFallo, RespuestaIlegibleError } from '../../network/fallos';
 import { segmento } from '../../utils/segmento';
 
@@ -26,24 +25,24 @@ export function sectoresParaSucursal(sucursales: SucursalLista | null, idSucursa
 
 export type ResultadoBusqueda = { filas: PrefacturaPendiente[]; mensajeError: string };
 
-// A 200 answer that cannot be decoded yields no rows and says so (an empty table
-// alone would read as "nothing found"); a failure without an answer is thrown
-// for the screen to report.
+// An answer that cannot be read or decoded yields no rows and says so (an empty
+// table alone would read as "nothing found"); a failure without an answer is
+// thrown for the screen to report.
 export async function buscarPrefacturas(
+  proveedor: FiltroProvider,
   idSucursal: number | null,
   idSector: number | null,
   filtro: string,
 ): Promise<ResultadoBusqueda> {
-  const r = await enviar(apis.apiGetPrefacturas, { anexo: anexoBusqueda(idSucursal, idSector, filtro) });
-  if (r.status === 200) {
-    try {
-      return { filas: PrefacturaPendienteLista.fromJson(jsonUtf8(r)).lista, mensajeError: '' };
-    } catch (e) {
-      if (e instanceof DecodeError || e instanceof RespuestaIlegibleError) {
-        return { filas: [], mensajeError: mensajeDeFallo(e) };
-      }
-      throw e;
+  let r: PrefacturaPendienteLista | MensajeError;
+  try {
+    r = await proveedor.getPrefacturas(anexoBusqueda(idSucursal, idSector, filtro));
+  } catch (e) {
+    if (e instanceof DecodeError || e instanceof RespuestaIlegibleError) {
+      return { filas: [], mensajeError: mensajeDeFallo(e) };
     }
+    throw e;
   }
-  return { filas: [], mensajeError: textoDeError(mensajeErrorDe(r)) };
+  if (r instanceof MensajeError) return { filas: [], mensajeError: textoDeError(r) };
+  return { filas: r.lista, mensajeError: '' };
 }

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useOnce } from '../../hooks/useNotifier';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import { consultarSignos } from '../../providers/medico/consultaSignos';
+import { consultarSignos } from './consultaSignos';
 import { session } from '../../session';
 import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
 import { MyScaffold } from '../../widgets/MyScaffold';

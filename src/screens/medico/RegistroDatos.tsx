@@ -6,7 +6,7 @@ import { myDB } from '../../db/DatabaseService';
 import { useOnce } from '../../hooks/useNotifier';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { useNavigator, usePage } from '../../navigation/Navigator';
-import { consultarSignosUsuario } from '../../providers/medico/consultaSignos';
+import { consultarSignosUsuario } from './consultaSignos';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { FormRegistro } from '../../widgets/form_registro/FormRegistro';

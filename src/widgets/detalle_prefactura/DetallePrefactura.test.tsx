@@ -1,8 +1,13 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFiles, browserFiles, type Files } from '../../platform/files';
+import { facturacion } from '../../testing/msw/facturacion';
+import { peticiones, respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
 import { DetallePrefactura } from './DetallePrefactura';
+
+usarServidor();
 
 const PREFACTURA = {
   prefactura: {
@@ -19,11 +24,11 @@ const PREFACTURA = {
   prefacturaRubro: [],
 };
 
-type Ruta = (url: string, init?: RequestInit) => { status: number; cuerpo: unknown } | Error;
+type Ruta = (url: string) => { status: number; cuerpo: unknown } | Error;
 
 // Answers by address: `extra` first, then the pre-invoice's usual loads;
 // anything else gets no answer at all.
-function servidor(extra: Ruta = () => new Error('sin respuesta')) {
+function responder(extra: Ruta = () => new Error('sin respuesta')) {
   const base: Ruta = (url) => {
     if (/\/prefactura\/7$/.test(url)) return { status: 200, cuerpo: PREFACTURA };
     if (/\/prefactura\/sector\/4$/.test(url))
@@ -48,24 +53,18 @@ function servidor(extra: Ruta = () => new Error('sin respuesta')) {
       };
     return new Error('sin respuesta');
   };
-  const fetch = vi.fn((url: string, init?: RequestInit) => {
-    const r = extra(url, init);
-    const elegida = r instanceof Error ? base(url, init) : r;
-    if (elegida instanceof Error) return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(
-      new Response(JSON.stringify(elegida.cuerpo), {
-        status: elegida.status,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-      }),
-    );
-  });
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
+  servidor.use(
+    facturacion.todo(({ request }) => {
+      const r = extra(request.url);
+      const elegida = r instanceof Error ? base(request.url) : r;
+      if (elegida instanceof Error) return HttpResponse.error();
+      return respuesta(elegida.status, JSON.stringify(elegida.cuerpo));
+    }),
+  );
 }
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   setFiles(browserFiles);
 });
 
@@ -78,7 +77,7 @@ async function abrir() {
 
 describe('DetallePrefactura', () => {
   it('shows the hints when neither the payment form 1 nor a live sector is there, and offers bank fields for 19', async () => {
-    servidor();
+    responder();
     const user = await abrir();
     const forma = await screen.findByRole('combobox', { name: 'Seleccione Forma Pago' });
     expect(forma).toHaveTextContent('Seleccione Forma Pago');
@@ -96,7 +95,7 @@ describe('DetallePrefactura', () => {
   });
 
   it('tells a closed picker from a failed one and never sends the file', async () => {
-    const fetch = servidor();
+    responder();
     const pick = vi
       .fn<Files['pick']>()
       .mockResolvedValueOnce(null)
@@ -117,12 +116,12 @@ describe('DetallePrefactura', () => {
     await screen.findByText('Archivo: voucher.png');
     await user.click(screen.getByRole('button', { name: 'Quitar archivo' }));
     expect(screen.queryByText('Archivo: voucher.png')).not.toBeInTheDocument();
-    expect(fetch.mock.calls.every(([, init]) => (init?.method ?? 'GET') === 'GET')).toBe(true);
+    expect(peticiones.every((r) => r.method === 'GET')).toBe(true);
   });
 
   it('offers "Reintentar" when a load fails and does not ask again by itself', async () => {
     let fallos = 1;
-    const fetch = servidor((url) =>
+    responder((url) =>
       /\/prefactura\/7$/.test(url) && fallos-- > 0
         ? { status: 503, cuerpo: { message: 'Servicio en mantenimiento' } }
         : new Error('siguiente'),
@@ -130,14 +129,14 @@ describe('DetallePrefactura', () => {
     const user = userEvent.setup();
     render(<DetallePrefactura idPrefactura={7} onClose={() => undefined} />);
     await screen.findByText('Servicio en mantenimiento');
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(peticiones).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     await screen.findByText('INFORMACIÓN DEL CLIENTE');
   });
 
   it('says so when a correction got no answer, and reports the back end message of a refusal', async () => {
     let intento = 0;
-    servidor((url) => {
+    responder((url) => {
       if (!url.endsWith('/prefactura/actualizar/email')) return new Error('siguiente');
       intento++;
       return intento === 1 ? new Error('sin conexión') : { status: 400, cuerpo: { message: 'Correo rechazado' } };

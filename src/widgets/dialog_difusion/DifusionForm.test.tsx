@@ -1,7 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usarLectorSesion } from '../../network/http';
+import { documentos } from '../../testing/msw/documentos';
+import { respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
 import { DifusionForm } from './DifusionForm';
 
 const GRUPOS = [
@@ -28,35 +31,44 @@ let publicacion: { status: number; body: string };
 let lento: Promise<void> = Promise.resolve();
 const enviadas: { metodo: string; ruta: string; cuerpo: unknown }[] = [];
 
+usarServidor();
+
 beforeEach(() => {
   enviadas.length = 0;
   publicacion = { status: 200, body: 'OK' };
   lento = Promise.resolve();
   usarLectorSesion(() => Promise.resolve({ usuario: 'admin', sesion: 'tok', app: 'vadu' }));
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const ruta = new URL(url).pathname;
-    const cuerpo = init.body ? (JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as unknown) : undefined;
-    enviadas.push({ metodo: init.method ?? 'GET', ruta, cuerpo });
-    const json = (v: unknown) =>
-      new Response(JSON.stringify(v), { status: 200, headers: { 'content-type': 'application/json' } });
-    if (ruta === '/publicar/usuarios/area') return Promise.resolve(json(GRUPOS));
-    if (ruta === '/publicar/usuarios/correo') {
-      const ids = (cuerpo as { idArea: number }[]).map((g) => g.idArea);
-      const respuesta = json(ids.flatMap((id) => USUARIOS[id] ?? []));
+  const anotar = async (request: Request) => {
+    const texto = await request.text();
+    const cuerpo = texto ? (JSON.parse(texto) as unknown) : undefined;
+    enviadas.push({ metodo: request.method, ruta: new URL(request.url).pathname, cuerpo });
+    return cuerpo;
+  };
+  const json = (v: unknown) => respuesta(200, JSON.stringify(v), 'application/json');
+  servidor.use(
+    documentos.en('apiGetDocGruposPublicar', async ({ request }) => {
+      await anotar(request);
+      return json(GRUPOS);
+    }),
+    documentos.en('apiPutDocUsuariosPublicar', async ({ request }) => {
+      const ids = ((await anotar(request)) as { idArea: number }[]).map((g) => g.idArea);
+      const usuarios = json(ids.flatMap((id) => USUARIOS[id] ?? []));
       // The answer for the group "Seguridad" alone can be held back.
-      return ids.join() === '21' ? lento.then(() => respuesta) : Promise.resolve(respuesta);
-    }
-    if (ruta === '/publicar/documento') {
-      return Promise.resolve(
-        new Response(publicacion.body, { status: publicacion.status, headers: { 'content-type': 'text/plain' } }),
-      );
-    }
-    return Promise.reject(new TypeError('sin red'));
-  });
+      if (ids.join() === '21') await lento;
+      return usuarios;
+    }),
+    documentos.en('apiPostDocPublicar', async ({ request }) => {
+      await anotar(request);
+      return respuesta(publicacion.status, publicacion.body, 'text/plain');
+    }),
+    documentos.todo(async ({ request }) => {
+      await anotar(request);
+      return HttpResponse.error();
+    }),
+  );
 });
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 function abrir() {

@@ -18,21 +18,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
-import { MENSAJE_GENERICO, textoDeError } from '../../models/app/MensajeError';
-import {
-  CorreoEnviar,
-  ListaGrupoForoDoc,
-  PublicarDocumento,
-  ResponseListaUsuariosDoc,
-  type GrupoForoDoc,
-  type ResponseUsuariosDoc,
-} from '../../models/documentos';
+import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
+import { CorreoEnviar, PublicarDocumento, type GrupoForoDoc, type ResponseUsuariosDoc } from '../../models/documentos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { HexColor } from '../../theme/HexColor';
-import { apis } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../network/http';
 import { mensajeDeFallo } from '../../network/fallos';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
@@ -59,19 +50,22 @@ export interface DifusionFormProps {
 }
 
 // Null when the back end refused; an unreadable answer throws and changes nothing.
-async function fetchGrupos(): Promise<GrupoForoDoc[] | null> {
-  const r = await enviar(apis.apiGetDocGruposPublicar);
-  if (r.status === 200) return ListaGrupoForoDoc.fromJson(jsonUtf8(r)).lista;
+async function fetchGrupos(proveedor: DocumentoProvider): Promise<GrupoForoDoc[] | null> {
+  const r = await proveedor.getGruposPublicar();
+  if (!(r instanceof MensajeError)) return r.lista;
   debugLog('err');
-  avisar(textoDeError(mensajeErrorDe(r)));
+  avisar(textoDeError(r));
   return null;
 }
 
-async function fetchUsuariosCorreo(seleccion: readonly GrupoForoDoc[]): Promise<ResponseUsuariosDoc[] | null> {
-  const r = await enviar(apis.apiPutDocUsuariosPublicar, { cuerpo: seleccion.map((g) => g.toJson()) });
-  if (r.status === 200) return ResponseListaUsuariosDoc.fromJson(jsonUtf8(r)).lista;
+async function fetchUsuariosCorreo(
+  proveedor: DocumentoProvider,
+  seleccion: readonly GrupoForoDoc[],
+): Promise<ResponseUsuariosDoc[] | null> {
+  const r = await proveedor.putUsuariosPublicar(seleccion);
+  if (!(r instanceof MensajeError)) return r.lista;
   debugLog('error respuesta Api');
-  avisar(textoDeError(mensajeErrorDe(r)));
+  avisar(textoDeError(r));
   return null;
 }
 
@@ -101,7 +95,7 @@ function Formulario(props: DifusionFormProps) {
   };
 
   useOnce(() => {
-    esperar(fetchGrupos()).then(
+    esperar(fetchGrupos(proveedor)).then(
       (g) => g && setGrupos((antes) => [...antes, ...g]),
       (e: unknown) => avisarFallo(e),
     );
@@ -111,7 +105,7 @@ function Formulario(props: DifusionFormProps) {
   const ultimaPeticion = useRef(0);
   const traerUsuarios = (seleccion: readonly GrupoForoDoc[]) => {
     const n = ++ultimaPeticion.current;
-    esperar(fetchUsuariosCorreo(seleccion)).then(
+    esperar(fetchUsuariosCorreo(proveedor, seleccion)).then(
       (lista) => lista && n === ultimaPeticion.current && setEstado((e) => ({ ...e, usuarios: lista })),
       (e: unknown) => {
         if (n === ultimaPeticion.current) avisarFallo(e);

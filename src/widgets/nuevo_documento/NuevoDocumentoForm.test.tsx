@@ -1,12 +1,17 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFiles, type PickedFile } from '../../platform/files';
 import { session } from '../../session';
 import { usarLectorSesion } from '../../network/http';
+import { documentos } from '../../testing/msw/documentos';
+import { respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
 import { NuevoDocumentoForm } from './NuevoDocumentoForm';
+
+usarServidor();
 
 const pushNamed = vi.fn();
 vi.mock('../../navigation/Navigator', () => ({
@@ -69,36 +74,39 @@ beforeEach(() => {
   });
   usarLectorSesion(() => Promise.resolve({ usuario: 'admin', sesion: 'tok', app: 'vadu' }));
   setFiles({ pick: () => Promise.resolve(elegido), save: () => Promise.resolve() });
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const ruta = new URL(url).pathname;
-    const cuerpo = init.body
-      ? (JSON.parse(new TextDecoder().decode(init.body as Uint8Array)) as Record<string, unknown>)
-      : undefined;
-    enviadas.push({ ruta, cuerpo });
-    const json = (r: Respuesta) =>
-      Promise.resolve(
-        new Response(JSON.stringify(r.json), {
-          status: r.status,
-          headers: { 'content-type': 'application/json; charset=utf-8' },
-        }),
-      );
-    const ok = (v: unknown) => json({ status: 200, json: v });
-    if (ruta === '/configuracion/prioridad') {
+  const anotar = async (request: Request) => {
+    const texto = await request.text();
+    const cuerpo = texto ? (JSON.parse(texto) as Record<string, unknown>) : undefined;
+    enviadas.push({ ruta: new URL(request.url).pathname, cuerpo });
+  };
+  const json = (r: Respuesta) => respuesta(r.status, JSON.stringify(r.json));
+  const ok = (v: unknown) => json({ status: 200, json: v });
+  const lista = (nombre: Parameters<typeof documentos.en>[0], v: unknown) =>
+    documentos.en(nombre, async ({ request }) => {
+      await anotar(request);
+      return ok(v);
+    });
+  servidor.use(
+    documentos.en('apiGetDocPrioridad', async ({ request }) => {
+      await anotar(request);
       const r = prioridades.shift() ?? { status: 200, json: [{ parametro: 'prioridad_verde', valor: '7DC17B' }] };
-      return r === 'sin red' ? Promise.reject(new TypeError('sin red')) : json(r);
-    }
-    if (ruta === '/configuracion/tipo/documento') return ok([{ parametro: 'tipo_memorando', valor: 'MEM' }]);
-    if (ruta === '/configuracion/departamento') return ok([{ parametro: 'dep_sistemas', valor: 'SIS' }]);
-    if (ruta === '/usuarios/info') return ok(USUARIOS);
-    if (ruta === '/documento/insertar') {
+      return r === 'sin red' ? HttpResponse.error() : json(r);
+    }),
+    lista('apiGetDocTipoDocumento', [{ parametro: 'tipo_memorando', valor: 'MEM' }]),
+    lista('apiGetDocDepartamento', [{ parametro: 'dep_sistemas', valor: 'SIS' }]),
+    lista('apiGetUsuariosDocumentos', USUARIOS),
+    documentos.en('apiPostDocDocumento', async ({ request }) => {
+      await anotar(request);
       return json(insertar.shift() ?? { status: 200, json: { idDocumento: 77, docBytes: 'JVBERi0xLjQ=' } });
-    }
-    return Promise.reject(new TypeError('sin red'));
-  });
+    }),
+    documentos.todo(async ({ request }) => {
+      await anotar(request);
+      return HttpResponse.error();
+    }),
+  );
 });
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -226,7 +234,7 @@ describe('NuevoDocumentoForm', { timeout: 20_000 }, () => {
     insertar.push({ status: 400, json: { message: 'Título duplicado' } });
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await mensaje('Título duplicado');
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('sin red')));
+    servidor.use(documentos.todo(() => HttpResponse.error()));
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
     await mensaje('No se pudo conectar con el servidor. Revise su conexión e inténtelo de nuevo.');
 

@@ -1,14 +1,19 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../navigation/Navigator';
 import { session } from '../../../session';
 import { usarLectorSesion } from '../../../network/http';
+import { documentos } from '../../../testing/msw/documentos';
+import { respuesta, servidor, usarServidor } from '../../../testing/msw/servidor';
 import { EncuestaBoton } from './EncuestaBoton';
 
 let firmados: string[];
 let respuestas: { status: number; body: string }[];
 const enviadas: unknown[] = [];
+
+usarServidor();
 
 beforeEach(() => {
   // Only the clock is fake: the dialogs' own pauses run in real time.
@@ -20,27 +25,21 @@ beforeEach(() => {
   session.usuarioActual = 'visor';
   session.idActual = 4;
   usarLectorSesion(() => Promise.resolve({ usuario: 'visor', sesion: 'tok', app: 'vadu' }));
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const ruta = new URL(url).pathname;
-    if (ruta === '/documento/encuesta/firmados') {
-      return Promise.resolve(
-        new Response(JSON.stringify(firmados.map((encuestaUsuario) => ({ encuestaUsuario }))), {
-          headers: { 'content-type': 'application/json' },
-        }),
-      );
-    }
-    if (ruta === '/documento/firmar/ingresar/recurso/encuesta') {
-      enviadas.push(JSON.parse(new TextDecoder().decode(init.body as Uint8Array)));
+  servidor.use(
+    documentos.en('apiGetEncuestaFirmados', () =>
+      respuesta(200, JSON.stringify(firmados.map((encuestaUsuario) => ({ encuestaUsuario }))), 'application/json'),
+    ),
+    documentos.en('apiPostEncuestaFirmar', async ({ request }) => {
+      enviadas.push(await request.json());
       const r = respuestas.shift() ?? { status: 500, body: '{}' };
-      return Promise.resolve(new Response(r.body, { status: r.status }));
-    }
-    return Promise.reject(new TypeError('sin red'));
-  });
+      return respuesta(r.status, r.body, 'text/plain;charset=UTF-8');
+    }),
+    documentos.todo(() => HttpResponse.error()),
+  );
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function montar() {

@@ -7,13 +7,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useNotifier, useOnce } from '../../../hooks/useNotifier';
-import { EncuestaUsuarioLista, type EncuestaUsuario } from '../../../models/documentos';
+import type { EncuestaUsuario } from '../../../models/documentos';
 import { useNavigator } from '../../../navigation/Navigator';
 import { session } from '../../../session';
-import { apis } from '../../../utils/apis';
 import { debugLog } from '../../../utils/debug';
-import { enviar, jsonUtf8, mensajeErrorDe } from '../../../network/http';
-import { textoDeError } from '../../../models/app/MensajeError';
+import { MensajeError, textoDeError } from '../../../models/app/MensajeError';
+import { DocumentoProvider } from '../../../providers/documentos/DocumentoProvider';
 import { avisar, avisarFallo } from '../../../platform/avisos';
 import { MensajeDialog } from '../../../widgets/MensajeDialog';
 import { PageDialog } from '../../../widgets/PageDialog';
@@ -23,13 +22,13 @@ import { FirmarEncuestaDialog } from './FirmarEncuestaDialog';
 import { variableEstaEnLista } from './encuesta';
 
 // Who has answered, or null when the back end refused the request (the user is told why).
-async function pedirFirmados(): Promise<EncuestaUsuario[] | null> {
-  const r = await enviar(apis.apiGetEncuestaFirmados);
-  if (r.status !== 200) {
-    avisar(textoDeError(mensajeErrorDe(r)));
+async function pedirFirmados(lector: DocumentoProvider): Promise<EncuestaUsuario[] | null> {
+  const r = await lector.getEncuestaFirmados();
+  if (r instanceof MensajeError) {
+    avisar(textoDeError(r));
     return null;
   }
-  return EncuestaUsuarioLista.fromJson(jsonUtf8(r)).lista;
+  return r.lista;
 }
 
 const esperar = (ms: number) => new Promise<void>((fin) => setTimeout(fin, ms));
@@ -38,6 +37,7 @@ const esperar = (ms: number) => new Promise<void>((fin) => setTimeout(fin, ms));
 export function EncuestaBoton() {
   const nav = useNavigator();
   const modelo = useNotifier(() => new DateModel());
+  const [lector] = useState(() => new DocumentoProvider());
   const [encuestaActiva, setEncuestaActiva] = useState(modelo.encuestaActiva);
   const [, setFirmadosEncuesta] = useState<EncuestaUsuario[]>([]);
   const [encuestaPendiente, setEncuestaPendiente] = useState(false);
@@ -72,7 +72,7 @@ export function EncuestaBoton() {
   const [cargandoFirmados, setCargandoFirmados] = useState(true);
   const _loadFirmados = async () => {
     try {
-      const lista = await pedirFirmados();
+      const lista = await pedirFirmados(lector);
       if (lista === null) {
         setFirmadosEncuesta([]);
         return;

@@ -1,0 +1,4 @@
+// The documents service.
+import { manejadoresDe } from './servidor';
+
+export const documentos = manejadoresDe('documentos');

@@ -1,0 +1,4 @@
+// The billing service.
+import { manejadoresDe } from './servidor';
+
+export const facturacion = manejadoresDe('facturacion');
