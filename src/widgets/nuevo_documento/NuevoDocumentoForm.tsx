@@ -5,43 +5,36 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
-import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useNotifier, useOnce } from '../../hooks/useNotifier';
 import { textoDeError } from '../../models/app/MensajeError';
-import { ResponseInsertarDocumento, type UsuarioDocumento } from '../../models/documentos';
+import { ResponseInsertarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { files, type PickedFile } from '../../platform/files';
 import { bytesABase64, PdfIlegibleError } from '../../platform/pdf';
-import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
+import { PdfView, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
-import { rectanguloMarcaAutor } from '../../utils/pdfCoordenadas';
 import { FirmarDialog } from '../dialog_firmar_guardar/FirmarDialog';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
 import { PDF_DANADO, PDF_PROTEGIDO, revisarPdf } from './archivoPdf';
 import { Cargando, esperar } from './Cargando';
+import { Clasificacion } from './Clasificacion';
+import { estadoInicial, formularioCompleto, nuevoDocumentoReducer } from './estadoNuevoDocumento';
 import { Firmantes } from './Firmantes';
-import { ListaConsulta } from './ListaConsulta';
 import {
   aInsertarDocumento,
   construirOrdenFirma,
   datosParaFirmar,
-  etiquetaArchivos,
   extensionesPermitidas,
   faltaParaGuardar,
   insertarParaGuardar,
-  moverEntrada,
-  type Autor,
-  type Colocacion,
-  type DatosFirmar,
   type DatosFormulario,
 } from './reglas';
 import { fetchUsuarios } from './usuarios';
@@ -62,82 +55,14 @@ export interface NuevoDocumentoFormProps {
 const EXTENSIONES = 'pdf';
 const PROTEGIDO_VISOR = new PdfIlegibleError(true).message;
 
-function Interruptor(props: { etiqueta: string; valor: boolean; onCambio: (v: boolean) => void }) {
-  const lado = (activo: boolean) => ({
-    fontWeight: activo ? 700 : 400,
-    color: activo ? 'primary.main' : 'text.secondary',
-  });
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Typography variant="body2" sx={{ fontWeight: 600 }}>
-        {props.etiqueta}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="body2" sx={lado(!props.valor)}>
-          NO
-        </Typography>
-        <Switch
-          checked={props.valor}
-          onChange={(e) => props.onCambio(e.target.checked)}
-          slotProps={{ input: { 'aria-label': props.etiqueta.replace(/:$/, '') } }}
-        />
-        <Typography variant="body2" sx={lado(props.valor)}>
-          SI
-        </Typography>
-      </Box>
-    </Box>
-  );
-}
-
-interface Prioridad {
-  valor: string;
-  parametro: string | null;
-}
-
 export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   const nav = useNavigator();
   const proveedor = useNotifier(() => new DocumentoProvider());
 
-  const [autor, setAutor] = useState<Autor>({
-    idActual: session.idActual,
-    usuarioActual: session.usuarioActual,
-    cargoActual: session.cargoActual,
-  });
-  const [privilegios, setPrivilegios] = useState<readonly string[]>(session.listaPrivilegios);
-
-  const [titulo, setTitulo] = useState(props.nuevo ? '' : props.titulo);
-  const [prioridad, setPrioridad] = useState<Prioridad | null>(
-    props.nuevo ? null : { valor: props.prioridad, parametro: null },
-  );
-  const [tipo, setTipo] = useState<string | null>(props.nuevo ? null : props.tipo);
-  const [departamento, setDepartamento] = useState<string | null>(props.nuevo ? null : props.departamento);
-  const [mostrarErrores, setMostrarErrores] = useState(false);
-
-  const [firmaSecuencial, setFirmaSecuencial] = useState(false);
-  const [ubicarManual, setUbicarManual] = useState(false);
-  const [mostrarCabecera, setMostrarCabecera] = useState(true);
-
-  const [archivo, setArchivo] = useState<PickedFile | null>(null);
-  const [turnoVista, setTurnoVista] = useState(0);
-  const [etiqueta, setEtiqueta] = useState('');
-  const [colocacion, setColocacion] = useState<Colocacion | null>(null);
-  // One marker per page, the latest tap on it; the view draws them over the page.
-  const [marcas, setMarcas] = useState<readonly MarcaVista[]>([]);
-
-  const [disponibles, setDisponibles] = useState<UsuarioDocumento[]>([]);
-  const [elegidos, setElegidos] = useState<UsuarioDocumento[]>([]);
-  const [busqueda, setBusqueda] = useState('');
-
-  const [botones, setBotones] = useState(true);
-  const [botonFirmar, setBotonFirmar] = useState(true);
-  const [mensaje, setMensaje] = useState<string | null>(null);
-  const [cargando, setCargando] = useState(false);
-  const [oculto, setOculto] = useState(false);
-  const [guardado, setGuardado] = useState<{ base64: string; id: number } | null>(null);
-  const [firmar, setFirmar] = useState<DatosFirmar | null>(null);
+  const [estado, dispatch] = useReducer(nuevoDocumentoReducer, props, (p) => estadoInicial(p, session));
+  const { autor, titulo, prioridad, tipo, departamento, archivo, turnoVista, elegidos } = estado;
 
   const montado = useRef(true);
-  const [cargandoUsuarios, setCargandoUsuarios] = useState(true);
   useEffect(
     () => () => {
       montado.current = false;
@@ -155,22 +80,25 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
       } catch (e) {
         debugLog('Error: ' + mensajeDeFallo(e));
       }
-      setAutor({ idActual: session.idActual, usuarioActual: session.usuarioActual, cargoActual: session.cargoActual });
-      setPrivilegios(session.listaPrivilegios);
+      dispatch({
+        tipo: 'sesionLeida',
+        autor: { idActual: session.idActual, usuarioActual: session.usuarioActual, cargoActual: session.cargoActual },
+        privilegios: session.listaPrivilegios,
+      });
       try {
         const r = await fetchUsuarios(session.usuarioActual);
-        if ('lista' in r) setDisponibles(r.lista);
+        if ('lista' in r) dispatch({ tipo: 'usuariosLlegados', lista: r.lista });
         else avisar(textoDeError(r.error));
       } catch (e) {
         debugLog('Error: ' + mensajeDeFallo(e));
         avisarFallo(e);
       } finally {
-        if (montado.current) setCargandoUsuarios(false);
+        if (montado.current) dispatch({ tipo: 'usuariosTerminados' });
       }
     })();
   });
 
-  const privilegioCabecera = hasPrivilege(PRIVILEGIOS.categorizacionCabecera, privilegios);
+  const privilegioCabecera = hasPrivilege(PRIVILEGIOS.categorizacionCabecera, estado.privilegios);
 
   // Each picked file has its own turn, so a late verdict on an earlier file
   // never refuses the current one.
@@ -180,10 +108,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   const rechazar = (turno: number, texto: string) => {
     if (turno !== turnoArchivo.current) return;
     turnoArchivo.current++;
-    setArchivo(null);
-    setMarcas([]);
-    setEtiqueta('...');
-    setMensaje(texto);
+    dispatch({ tipo: 'archivoRechazado', texto });
   };
 
   // The preview opens at once; the check of the whole file waits until its
@@ -198,31 +123,20 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
 
   const seleccionarArchivo = async () => {
     turnoArchivo.current++;
-    setArchivo(null);
-    setEtiqueta('');
+    dispatch({ tipo: 'explorador' });
     let f: PickedFile | null = null;
     try {
       f = await files().pick(extensionesPermitidas(EXTENSIONES));
     } catch {
       f = null;
     }
-    const turno = ++turnoArchivo.current;
-    // The placement stays; the markers belonged to the previous file's preview.
-    setMarcas([]);
-    setArchivo(f);
-    setEtiqueta(etiquetaArchivos(f ? [f.name] : []));
-    if (f) setTurnoVista(turno);
+    dispatch({ tipo: 'archivoElegido', archivo: f, turno: ++turnoArchivo.current });
   };
 
   const alTocar = (t: ToquePdf) => {
     if (!t.ubicacion) return;
     const { pagina, x, y } = t.ubicacion;
-    setColocacion({ pagina, x, y });
-    setUbicarManual(true);
-    setMarcas((m) => [
-      ...m.filter((k) => k.pagina !== pagina),
-      { pagina, rect: rectanguloMarcaAutor(x, y), tipo: 'marca' },
-    ]);
+    dispatch({ tipo: 'toque', pagina, x, y });
   };
 
   const datos = (f: PickedFile): DatosFormulario => ({
@@ -234,22 +148,22 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     valorPrioridad: prioridad?.valor ?? null,
     tipo,
     departamento,
-    firmaSecuencial,
-    ubicarFirmaManual: ubicarManual,
-    mostrarCabecera,
+    firmaSecuencial: estado.firmaSecuencial,
+    ubicarFirmaManual: estado.ubicarManual,
+    mostrarCabecera: estado.mostrarCabecera,
     privilegioCabecera,
     nombreArchivo: f.name,
     // Only the picked file goes out, never the preview with its markers.
     base64: bytesABase64(f.bytes),
-    colocacion,
+    colocacion: estado.colocacion,
     ordenFirma: construirOrdenFirma(elegidos),
   });
 
   const contenido = useRef<HTMLDivElement>(null);
   const formularioValido = () => {
     if (!props.nuevo) return true;
-    setMostrarErrores(true);
-    const valido = titulo !== '' && prioridad !== null && tipo !== null && departamento !== null;
+    dispatch({ tipo: 'revisado' });
+    const valido = formularioCompleto(estado, props.nuevo);
     // The refused fields are at the top; a form scrolled down to the preview would hide them.
     if (!valido) contenido.current?.scrollTo({ top: 0 });
     return valido;
@@ -257,51 +171,45 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
 
   const guardar = async () => {
     if (!formularioValido()) return;
-    setBotones(false);
+    dispatch({ tipo: 'guardando' });
     try {
       const falta = faltaParaGuardar(archivo, elegidos);
       if (falta !== null || archivo === null) {
-        setMensaje(falta);
+        dispatch({ tipo: 'mensaje', texto: falta });
         return;
       }
       const r = await proveedor.postDocumento(aInsertarDocumento(insertarParaGuardar(datos(archivo))));
       if (proveedor.errorInsertar === null && r instanceof ResponseInsertarDocumento) {
-        setCargando(true);
+        dispatch({ tipo: 'esperaGuardado' });
         await esperar(1000);
         if (!montado.current) return;
-        setCargando(false);
-        if (props.nuevo) setOculto(true);
-        setGuardado({ base64: r.docBytes ?? '', id: r.idDocumento ?? 0 });
+        dispatch({ tipo: 'guardado', base64: r.docBytes ?? '', id: r.idDocumento ?? 0, ocultar: props.nuevo });
       } else {
-        setMensaje(textoDeError(proveedor.errorInsertar));
+        dispatch({ tipo: 'mensaje', texto: textoDeError(proveedor.errorInsertar) });
       }
     } catch (e) {
-      setMensaje(mensajeDeFallo(e));
+      dispatch({ tipo: 'mensaje', texto: mensajeDeFallo(e) });
     } finally {
-      if (montado.current) setBotones(true);
+      if (montado.current) dispatch({ tipo: 'guardadoTerminado' });
     }
   };
 
   const guardarYFirmar = () => {
     if (!formularioValido()) return;
-    setBotonFirmar(false);
+    dispatch({ tipo: 'firmando' });
     const falta = faltaParaGuardar(archivo, elegidos);
     if (falta !== null || archivo === null) {
-      setMensaje(falta);
+      dispatch({ tipo: 'firmaPreparada', resultado: { mensaje: falta } });
     } else {
       const d = datosParaFirmar(datos(archivo), autor);
-      if ('error' in d) setMensaje(d.error);
-      else setFirmar(d);
+      dispatch({ tipo: 'firmaPreparada', resultado: 'error' in d ? { mensaje: d.error } : { datos: d } });
     }
-    setBotonFirmar(true);
   };
-
-  const faltaCampo = (v: unknown) => mostrarErrores && props.nuevo && (v === null || v === '');
 
   return (
     <>
       <PageDialog
-        open={props.open && !oculto}
+        open={props.open && !estado.oculto}
         fullWidth
         maxWidth="xl"
         aria-labelledby="titulo-nuevo-documento"
@@ -310,67 +218,26 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
         <DialogTitle id="titulo-nuevo-documento" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           {props.nuevo ? 'Nuevo Documento' : 'Nueva Versión de Documento'}
         </DialogTitle>
-        {cargandoUsuarios && <LinearProgress aria-label="Cargando los usuarios" />}
+        {estado.cargandoUsuarios && <LinearProgress aria-label="Cargando los usuarios" />}
         <DialogContent dividers ref={contenido} sx={{ position: 'relative' }}>
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'grid', gap: 2 }}>
-            <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', pt: 1 }}>
-              <ListaConsulta
-                consulta="prioridad"
-                valor={prioridad?.valor ?? null}
-                bloqueado={!props.nuevo}
-                mostrarError={faltaCampo(prioridad)}
-                onElegir={(valor, parametro) => setPrioridad({ valor, parametro })}
-              />
-              <ListaConsulta
-                consulta="tipo"
-                valor={tipo}
-                bloqueado={!props.nuevo}
-                mostrarError={faltaCampo(tipo)}
-                onElegir={(v) => setTipo(v)}
-              />
-              <ListaConsulta
-                consulta="departamento"
-                valor={departamento}
-                bloqueado={!props.nuevo}
-                mostrarError={faltaCampo(departamento)}
-                onElegir={(v) => setDepartamento(v)}
-              />
-            </Box>
-            <TextField
-              label="Título "
-              value={titulo}
-              autoFocus
-              onChange={(e) => setTitulo(e.target.value)}
-              error={faltaCampo(titulo)}
-              helperText={faltaCampo(titulo) ? '* Campo obligatorio' : ' '}
-              slotProps={{ htmlInput: { autoComplete: 'off' } }}
+            <Clasificacion
+              estado={estado}
+              dispatch={dispatch}
+              nuevo={props.nuevo}
+              privilegioCabecera={privilegioCabecera}
             />
-            <Box sx={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
-              <Interruptor etiqueta="Firma Secuencial:" valor={firmaSecuencial} onCambio={setFirmaSecuencial} />
-              <Interruptor etiqueta="Ubicar Firma Manual:" valor={ubicarManual} onCambio={setUbicarManual} />
-              {privilegioCabecera && (
-                <Interruptor etiqueta="Mostrar Cabecera:" valor={mostrarCabecera} onCambio={setMostrarCabecera} />
-              )}
-            </Box>
             <Firmantes
-              disponibles={disponibles}
+              disponibles={estado.disponibles}
               elegidos={elegidos}
-              busqueda={busqueda}
+              busqueda={estado.busqueda}
               usuarioActual={autor.usuarioActual}
-              onBusqueda={setBusqueda}
-              onElegir={(u) => {
-                setDisponibles((l) => l.filter((x) => x !== u));
-                setElegidos((l) => [...l, u]);
-                setBusqueda('');
-              }}
-              onQuitar={(i) => {
-                const u = elegidos[i];
-                setElegidos((l) => l.filter((_, k) => k !== i));
-                setDisponibles((l) => [...l, u]);
-              }}
-              onMover={(i, j) => setElegidos((l) => moverEntrada(l, i, j))}
+              onBusqueda={(texto) => dispatch({ tipo: 'busqueda', texto })}
+              onElegir={(usuario) => dispatch({ tipo: 'firmanteElegido', usuario })}
+              onQuitar={(indice) => dispatch({ tipo: 'firmanteQuitado', indice })}
+              onMover={(desde, hasta) => dispatch({ tipo: 'firmanteMovido', desde, hasta })}
             />
-            {etiqueta !== '' && <Typography data-testid="etiqueta-archivo">{etiqueta}</Typography>}
+            {estado.etiqueta !== '' && <Typography data-testid="etiqueta-archivo">{estado.etiqueta}</Typography>}
             <Box>
               <Button variant="outlined" startIcon={<UploadFile />} onClick={() => void seleccionarArchivo()}>
                 Seleccionar archivo
@@ -381,7 +248,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
                 key={turnoVista}
                 bytes={archivo.bytes}
                 height={800}
-                marcas={marcas}
+                marcas={estado.marcas}
                 onTap={alTocar}
                 onPrimeraPagina={() => void revisar(turnoVista, archivo.bytes)}
                 onError={(m) => rechazar(turnoVista, m === PROTEGIDO_VISOR ? PDF_PROTEGIDO : PDF_DANADO)}
@@ -390,29 +257,38 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
           </Box>
         </DialogContent>
         <DialogActions>
-          <Button variant="contained" disabled={!botones} onClick={() => void guardar()}>
+          <Button variant="contained" disabled={!estado.botones} onClick={() => void guardar()}>
             Guardar
           </Button>
-          <Button variant="contained" color="secondary" disabled={!botones || !botonFirmar} onClick={guardarYFirmar}>
+          <Button
+            variant="contained"
+            color="secondary"
+            disabled={!estado.botones || !estado.botonFirmar}
+            onClick={guardarYFirmar}
+          >
             Guardar y Firmar
           </Button>
-          <Button disabled={!botones} onClick={() => nav.pushNamed('/documentos')}>
+          <Button disabled={!estado.botones} onClick={() => nav.pushNamed('/documentos')}>
             Cerrar
           </Button>
         </DialogActions>
       </PageDialog>
-      <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => setMensaje(null)} />
-      <Cargando open={cargando} />
-      {guardado && (
+      <MensajeDialog
+        open={estado.mensaje !== null}
+        texto={estado.mensaje ?? ''}
+        onOk={() => dispatch({ tipo: 'mensajeLeido' })}
+      />
+      <Cargando open={estado.cargando} />
+      {estado.guardado && (
         <VistaDocumento
-          base64={guardado.base64}
-          idDocumento={guardado.id}
+          base64={estado.guardado.base64}
+          idDocumento={estado.guardado.id}
           ancho={500}
           alto={500}
           onCerrar={() => nav.pushNamed('/documentos')}
         />
       )}
-      {firmar && <FirmarDialog datos={firmar} onCancelar={() => setFirmar(null)} />}
+      {estado.firmar && <FirmarDialog datos={estado.firmar} onCancelar={() => dispatch({ tipo: 'firmaCancelada' })} />}
     </>
   );
 }

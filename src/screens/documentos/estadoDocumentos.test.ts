@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import { Content } from '../../models/documentos';
+import {
+  alFinalDeLista,
+  conFechaElegida,
+  documentosReducer,
+  estadoInicial,
+  fechasAlAbrir,
+  type AccionDocumentos,
+  type EstadoDocumentos,
+  type Fechas,
+} from './estadoDocumentos';
+import { SIN_BUSQUEDA } from './reglas';
+
+const doc = (id: number): Content => Object.assign(new Content(), { idDocumento: id });
+const [d1, d2, d3] = [doc(1), doc(2), doc(3)];
+const con = (cambios: Partial<EstadoDocumentos>): EstadoDocumentos => ({ ...estadoInicial, ...cambios });
+
+describe('documentosReducer', () => {
+  it.each<[string, EstadoDocumentos, AccionDocumentos, Partial<EstadoDocumentos>]>([
+    ['a tray is chosen', estadoInicial, { tipo: 'bandeja', valor: 'enviados' }, { bandeja: 'enviados' }],
+    [
+      'a signature state is chosen',
+      estadoInicial,
+      { tipo: 'estadoFirma', valor: 'firmado' },
+      { estadoFirma: 'firmado' },
+    ],
+    ['the search is typed', estadoInicial, { tipo: 'busqueda', valor: 'acta' }, { busqueda: 'acta' }],
+    ['a date button opens its calendar', estadoInicial, { tipo: 'selector', cual: 'fin' }, { selector: 'fin' }],
+    ['the calendar closes', con({ selector: 'inicio' }), { tipo: 'selector', cual: null }, { selector: null }],
+    ['a load shows the spinner', estadoInicial, { tipo: 'cargaPedida' }, { cargandoVista: true }],
+    [
+      'a page of rows is added after the loaded ones, with the footer figures',
+      con({ filas: [{ numero: 1, c: d1 }], cargandoVista: true }),
+      {
+        tipo: 'paginaLlegada',
+        nuevas: [
+          { numero: 2, c: d2 },
+          { numero: 3, c: d3 },
+        ],
+        paginasCargadas: 2,
+        totalPaginas: 4,
+        totalFilas: 31,
+      },
+      {
+        filas: [
+          { numero: 1, c: d1 },
+          { numero: 2, c: d2 },
+          { numero: 3, c: d3 },
+        ],
+        paginasCargadas: 2,
+        totalPaginas: 4,
+        totalFilas: 31,
+      },
+    ],
+    [
+      'an empty page still updates the footer',
+      con({ filas: [{ numero: 1, c: d1 }] }),
+      { tipo: 'paginaLlegada', nuevas: [], paginasCargadas: 3, totalPaginas: 0, totalFilas: 0 },
+      { filas: [{ numero: 1, c: d1 }], paginasCargadas: 3, totalPaginas: 0, totalFilas: 0 },
+    ],
+    [
+      'a finished or failed load hides the spinner',
+      con({ cargandoVista: true }),
+      { tipo: 'cargaTerminada' },
+      { cargandoVista: false },
+    ],
+    [
+      '"Filtrar" empties the table, resets the footer and disables itself',
+      con({ filas: [{ numero: 1, c: d1 }], paginasCargadas: 2, totalPaginas: 5, totalFilas: 40, busqueda: 'acta' }),
+      { tipo: 'filtrado' },
+      { filas: [], paginasCargadas: 0, totalPaginas: 1, totalFilas: 40, filtrarHabilitado: false, busqueda: 'acta' },
+    ],
+    [
+      'an emptied search goes out as no search',
+      con({ busqueda: '' }),
+      { tipo: 'filtrado' },
+      { filas: [], paginasCargadas: 0, totalPaginas: 1, filtrarHabilitado: false, busqueda: SIN_BUSQUEDA },
+    ],
+    [
+      '"Filtrar" comes back once the load is over',
+      con({ filtrarHabilitado: false }),
+      { tipo: 'filtradoTerminado' },
+      { filtrarHabilitado: true },
+    ],
+    [
+      'the arrow shows while rows remain below',
+      estadoInicial,
+      { tipo: 'desplazado', alFinal: false },
+      { masAbajo: true },
+    ],
+    ['and goes at the last row', con({ masAbajo: true }), { tipo: 'desplazado', alFinal: true }, { masAbajo: false }],
+    ['a tapped row shows the wait', estadoInicial, { tipo: 'abriendo' }, { abriendo: true }],
+    [
+      'a row without a document only ends it',
+      con({ abriendo: true }),
+      { tipo: 'aperturaCancelada' },
+      { abriendo: false, abierto: null },
+    ],
+    [
+      'the fetched document opens in the signing dialog',
+      con({ abriendo: true }),
+      { tipo: 'abierto', c: d1, base64: 'JVBE' },
+      { abriendo: false, abierto: { c: d1, base64: 'JVBE' } },
+    ],
+    ['the signing dialog closes', con({ abierto: { c: d1, base64: '' } }), { tipo: 'cerrado' }, { abierto: null }],
+    ['"Anular" asks first', estadoInicial, { tipo: 'anular', c: d2 }, { anular: d2 }],
+    ['an annulment waiting disables its buttons', con({ anular: d2 }), { tipo: 'anulando' }, { botonesAnular: false }],
+    [
+      'a done annulment says so and keeps its dialog as it is',
+      con({ anular: d2, botonesAnular: false }),
+      { tipo: 'mensaje', texto: 'Documento Anulado con éxito.' },
+      { mensaje: 'Documento Anulado con éxito.', mensajeFallo: false, botonesAnular: false },
+    ],
+    [
+      'a failed annulment re-enables its buttons and marks the message as a failure',
+      con({ anular: d2, botonesAnular: false }),
+      { tipo: 'fallido', de: 'anular', texto: 'Error 500' },
+      { mensaje: 'Error 500', mensajeFallo: true, botonesAnular: true, anular: d2 },
+    ],
+    ['a quick publication asks first', estadoInicial, { tipo: 'publicar', c: d3 }, { publicar: d3 }],
+    [
+      'a publication waiting disables its buttons',
+      con({ publicar: d3 }),
+      { tipo: 'publicando' },
+      { botonesPublicar: false },
+    ],
+    [
+      'a failed publication re-enables only its own buttons',
+      con({ publicar: d3, botonesPublicar: false, botonesAnular: false }),
+      { tipo: 'fallido', de: 'publicar', texto: 'sin red' },
+      { mensaje: 'sin red', mensajeFallo: true, botonesPublicar: true, botonesAnular: false },
+    ],
+    ['the confirmation closes', con({ publicar: d3 }), { tipo: 'publicar', c: null }, { publicar: null }],
+    [
+      'the upload button opens a new document',
+      estadoInicial,
+      { tipo: 'nuevo', nuevo: { nuevo: true, c: null } },
+      { nuevo: { nuevo: true, c: null } },
+    ],
+    [
+      'a row opens a new version of its document',
+      estadoInicial,
+      { tipo: 'nuevo', nuevo: { nuevo: false, c: d1 } },
+      { nuevo: { nuevo: false, c: d1 } },
+    ],
+    ['the diffusion form opens', estadoInicial, { tipo: 'difusion', c: d1 }, { difusion: d1 }],
+    [
+      'a failure message read closes back to the confirmation',
+      con({ mensaje: 'Error 500', mensajeFallo: true, anular: d2 }),
+      { tipo: 'mensajeLeido' },
+      { mensaje: null, mensajeFallo: false, anular: d2 },
+    ],
+  ])('%s', (_caso, antes, accion, esperado) => {
+    const despues = documentosReducer(antes, accion);
+    expect(despues).toEqual({ ...antes, ...esperado });
+    expect(despues).not.toBe(antes);
+  });
+
+  it('keeps the same row list when an empty page arrives, so the table does not redraw', () => {
+    const filas = [{ numero: 1, c: d1 }];
+    const despues = documentosReducer(con({ filas }), {
+      tipo: 'paginaLlegada',
+      nuevas: [],
+      paginasCargadas: 1,
+      totalPaginas: 1,
+      totalFilas: 1,
+    });
+    expect(despues.filas).toBe(filas);
+  });
+});
+
+describe('the filter dates', () => {
+  const mayo = new Date(2026, 4, 14, 10, 30);
+  const julio = new Date(2026, 6, 3);
+
+  it('the first page of the run starts on the current month', () => {
+    expect(fechasAlAbrir(null, mayo)).toEqual({
+      fechaActual: mayo,
+      fechaInicial: new Date(2026, 4, 1),
+      fechaFinal: new Date(2026, 4, 31),
+    });
+  });
+
+  it('a later page starts again on the current month but keeps the end date chosen before', () => {
+    const previas: Fechas = { fechaActual: mayo, fechaInicial: new Date(2026, 0, 5), fechaFinal: new Date(2027, 1, 2) };
+    expect(fechasAlAbrir(previas, julio)).toEqual({
+      fechaActual: julio,
+      fechaInicial: new Date(2026, 6, 1),
+      fechaFinal: new Date(2027, 1, 2),
+    });
+  });
+
+  const f: Fechas = fechasAlAbrir(null, mayo);
+  it.each<[string, 'inicio' | 'fin', Date | null, Fechas]>([
+    ['a start date', 'inicio', julio, { ...f, fechaInicial: julio }],
+    ['an end date', 'fin', julio, { ...f, fechaFinal: julio }],
+    ['no day accepted', 'fin', null, f],
+  ])('%s', (_caso, cual, fecha, esperado) => expect(conFechaElegida(f, cual, fecha)).toEqual(esperado));
+});
+
+describe('alFinalDeLista', () => {
+  it.each([
+    [0, 400, 1000, false],
+    [599, 400, 1000, true],
+    [598, 400, 1000, false],
+    [0, 400, 400, true],
+  ])('scrollTop %i, height %i of %i → %s', (scrollTop, clientHeight, scrollHeight, alFinal) =>
+    expect(alFinalDeLista({ scrollTop, clientHeight, scrollHeight })).toBe(alFinal),
+  );
+});

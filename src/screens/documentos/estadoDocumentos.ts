@@ -1,0 +1,181 @@
+// What the documents page holds, and how each user action and each answer
+// changes it. The paging counters read inside a load stay in the page's refs.
+import type { Content } from '../../models/documentos';
+import { primerDiaMes, SIN_BUSQUEDA, ultimoDiaMes } from './reglas';
+
+export interface Fila {
+  numero: number;
+  c: Content;
+}
+
+export type Selector = 'inicio' | 'fin';
+
+export interface Fechas {
+  fechaActual: Date;
+  fechaInicial: Date;
+  fechaFinal: Date;
+}
+
+// Each page opening starts from the current month's first day; the end date
+// chosen by an earlier page of the run stays.
+export function fechasAlAbrir(previas: Fechas | null, ahora: Date): Fechas {
+  return {
+    fechaActual: ahora,
+    fechaInicial: primerDiaMes(ahora),
+    fechaFinal: previas ? previas.fechaFinal : ultimoDiaMes(ahora),
+  };
+}
+
+export function conFechaElegida(f: Fechas, cual: Selector, fecha: Date | null): Fechas {
+  if (!fecha) return f;
+  return cual === 'inicio' ? { ...f, fechaInicial: fecha } : { ...f, fechaFinal: fecha };
+}
+
+export interface EstadoDocumentos {
+  bandeja: string;
+  estadoFirma: string;
+  busqueda: string;
+  selector: Selector | null;
+  filas: Fila[];
+  cargandoVista: boolean;
+  masAbajo: boolean;
+  filtrarHabilitado: boolean;
+  paginasCargadas: number;
+  totalPaginas: number;
+  totalFilas: number;
+  abriendo: boolean;
+  abierto: { c: Content; base64: string } | null;
+  anular: Content | null;
+  botonesAnular: boolean;
+  publicar: Content | null;
+  botonesPublicar: boolean;
+  nuevo: { nuevo: boolean; c: Content | null } | null;
+  difusion: Content | null;
+  mensaje: string | null;
+  // A failed annulment or publication changed nothing: its message closes back to the confirmation.
+  mensajeFallo: boolean;
+}
+
+export const estadoInicial: EstadoDocumentos = {
+  bandeja: 'recibidos',
+  estadoFirma: 'sinfirma',
+  busqueda: SIN_BUSQUEDA,
+  selector: null,
+  filas: [],
+  cargandoVista: false,
+  masAbajo: false,
+  filtrarHabilitado: true,
+  paginasCargadas: 0,
+  totalPaginas: 1,
+  totalFilas: 0,
+  abriendo: false,
+  abierto: null,
+  anular: null,
+  botonesAnular: true,
+  publicar: null,
+  botonesPublicar: true,
+  nuevo: null,
+  difusion: null,
+  mensaje: null,
+  mensajeFallo: false,
+};
+
+export type AccionDocumentos =
+  | { tipo: 'bandeja'; valor: string }
+  | { tipo: 'estadoFirma'; valor: string }
+  | { tipo: 'busqueda'; valor: string }
+  | { tipo: 'selector'; cual: Selector | null }
+  | { tipo: 'cargaPedida' }
+  | { tipo: 'paginaLlegada'; nuevas: Fila[]; paginasCargadas: number; totalPaginas: number; totalFilas: number }
+  | { tipo: 'cargaTerminada' }
+  | { tipo: 'filtrado' }
+  | { tipo: 'filtradoTerminado' }
+  | { tipo: 'desplazado'; alFinal: boolean }
+  | { tipo: 'abriendo' }
+  | { tipo: 'aperturaCancelada' }
+  | { tipo: 'abierto'; c: Content; base64: string }
+  | { tipo: 'cerrado' }
+  | { tipo: 'anular'; c: Content | null }
+  | { tipo: 'anulando' }
+  | { tipo: 'publicar'; c: Content | null }
+  | { tipo: 'publicando' }
+  | { tipo: 'fallido'; texto: string; de: 'anular' | 'publicar' }
+  | { tipo: 'nuevo'; nuevo: { nuevo: boolean; c: Content | null } | null }
+  | { tipo: 'difusion'; c: Content | null }
+  | { tipo: 'mensaje'; texto: string }
+  | { tipo: 'mensajeLeido' };
+
+export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): EstadoDocumentos {
+  switch (a.tipo) {
+    case 'bandeja':
+      return { ...e, bandeja: a.valor };
+    case 'estadoFirma':
+      return { ...e, estadoFirma: a.valor };
+    case 'busqueda':
+      return { ...e, busqueda: a.valor };
+    case 'selector':
+      return { ...e, selector: a.cual };
+    case 'cargaPedida':
+      return { ...e, cargandoVista: true };
+    case 'paginaLlegada':
+      return {
+        ...e,
+        filas: a.nuevas.length ? [...e.filas, ...a.nuevas] : e.filas,
+        paginasCargadas: a.paginasCargadas,
+        totalPaginas: a.totalPaginas,
+        totalFilas: a.totalFilas,
+      };
+    case 'cargaTerminada':
+      return { ...e, cargandoVista: false };
+    case 'filtrado':
+      // An empty search goes out as "no search".
+      return {
+        ...e,
+        filtrarHabilitado: false,
+        filas: [],
+        paginasCargadas: 0,
+        totalPaginas: 1,
+        busqueda: e.busqueda === '' ? SIN_BUSQUEDA : e.busqueda,
+      };
+    case 'filtradoTerminado':
+      return { ...e, filtrarHabilitado: true };
+    case 'desplazado':
+      return { ...e, masAbajo: !a.alFinal };
+    case 'abriendo':
+      return { ...e, abriendo: true };
+    case 'aperturaCancelada':
+      return { ...e, abriendo: false };
+    case 'abierto':
+      return { ...e, abriendo: false, abierto: { c: a.c, base64: a.base64 } };
+    case 'cerrado':
+      return { ...e, abierto: null };
+    case 'anular':
+      return { ...e, anular: a.c };
+    case 'anulando':
+      return { ...e, botonesAnular: false };
+    case 'publicar':
+      return { ...e, publicar: a.c };
+    case 'publicando':
+      return { ...e, botonesPublicar: false };
+    case 'fallido':
+      return {
+        ...e,
+        ...(a.de === 'anular' ? { botonesAnular: true } : { botonesPublicar: true }),
+        mensajeFallo: true,
+        mensaje: a.texto,
+      };
+    case 'nuevo':
+      return { ...e, nuevo: a.nuevo };
+    case 'difusion':
+      return { ...e, difusion: a.c };
+    case 'mensaje':
+      return { ...e, mensaje: a.texto };
+    case 'mensajeLeido':
+      return { ...e, mensajeFallo: false, mensaje: null };
+  }
+}
+
+// Whether the list is scrolled to its last row, where the next page is asked for.
+export function alFinalDeLista(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}

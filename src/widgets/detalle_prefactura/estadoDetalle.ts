@@ -1,0 +1,129 @@
+// What the pre-invoice detail holds besides the provider's slots, and how each
+// user action and each answer changes it.
+import type { PickedFile } from '../../platform/files';
+import { correoValido, elegirFormaPago, soloDigitos, type Carga, type EleccionFormaPago } from './reglas';
+
+export type Paso = Carga | 'formas';
+
+export interface EstadoDetalle {
+  tab: number;
+  fallos: Partial<Record<Paso, string>>;
+  // Once the content has shown, a refetch of the advances keeps it on screen.
+  mostrado: boolean;
+  forma: EleccionFormaPago;
+  idSectorElegido: number | null;
+  // The editable fields start from the pre-invoice once, when it arrives.
+  camposIniciados: boolean;
+  claro: string;
+  movistar: string;
+  email: string;
+  errorEmail: string | null;
+  cargandoArchivo: boolean;
+  exploradorCerrado: boolean;
+  archivos: PickedFile[] | null;
+  avisoArchivo: string | null;
+  mensajes: string[];
+  // Corrections waiting for their answer.
+  corrigiendo: number;
+}
+
+export const estadoInicial: EstadoDetalle = {
+  tab: 0,
+  fallos: {},
+  mostrado: false,
+  forma: elegirFormaPago('1'),
+  idSectorElegido: null,
+  camposIniciados: false,
+  claro: '',
+  movistar: '',
+  email: '',
+  errorEmail: null,
+  cargandoArchivo: false,
+  exploradorCerrado: false,
+  archivos: null,
+  avisoArchivo: null,
+  mensajes: [],
+  corrigiendo: 0,
+};
+
+export type AccionDetalle =
+  | { tipo: 'pedido'; paso: Paso }
+  | { tipo: 'fallido'; paso: Paso; texto: string }
+  | { tipo: 'mostrado' }
+  | { tipo: 'tab'; tab: number }
+  | { tipo: 'forma'; id: string }
+  | { tipo: 'sector'; id: number | null }
+  | { tipo: 'camposIniciales'; claro: string | null; movistar: string | null; email: string | null }
+  | { tipo: 'claro'; texto: string }
+  | { tipo: 'movistar'; texto: string }
+  | { tipo: 'email'; texto: string }
+  | { tipo: 'emailRevisado' }
+  | { tipo: 'correccionEnviada' }
+  | { tipo: 'correccionRespondida'; texto: string }
+  | { tipo: 'explorador' }
+  | { tipo: 'archivoElegido'; archivo: PickedFile | null }
+  | { tipo: 'archivoFallido'; aviso: string }
+  | { tipo: 'archivoQuitado'; indice: number }
+  | { tipo: 'avisoCerrado' }
+  | { tipo: 'mensajeLeido' };
+
+export function detalleReducer(e: EstadoDetalle, a: AccionDetalle): EstadoDetalle {
+  switch (a.tipo) {
+    case 'pedido':
+      return { ...e, fallos: { ...e.fallos, [a.paso]: undefined } };
+    case 'fallido':
+      return { ...e, fallos: { ...e.fallos, [a.paso]: a.texto } };
+    case 'mostrado':
+      return { ...e, mostrado: true };
+    case 'tab':
+      return { ...e, tab: a.tab };
+    case 'forma':
+      return { ...e, forma: elegirFormaPago(a.id) };
+    case 'sector':
+      return { ...e, idSectorElegido: a.id };
+    case 'camposIniciales':
+      if (e.camposIniciados) return e;
+      return { ...e, camposIniciados: true, claro: a.claro ?? '', movistar: a.movistar ?? '', email: a.email ?? '' };
+    case 'claro':
+      return { ...e, claro: soloDigitos(a.texto) };
+    case 'movistar':
+      return { ...e, movistar: soloDigitos(a.texto) };
+    case 'email':
+      return { ...e, email: a.texto };
+    case 'emailRevisado':
+      return { ...e, errorEmail: correoValido(e.email) ? null : 'Ingrese un correo válido' };
+    case 'correccionEnviada':
+      return { ...e, corrigiendo: e.corrigiendo + 1 };
+    case 'correccionRespondida':
+      return { ...e, corrigiendo: e.corrigiendo - 1, mensajes: [...e.mensajes, a.texto] };
+    case 'explorador':
+      return { ...e, cargandoArchivo: true, archivos: null, exploradorCerrado: false };
+    case 'archivoElegido':
+      return {
+        ...e,
+        cargandoArchivo: false,
+        archivos: a.archivo ? [a.archivo] : null,
+        exploradorCerrado: a.archivo === null,
+      };
+    case 'archivoFallido':
+      return { ...e, avisoArchivo: a.aviso, cargandoArchivo: false, archivos: null, exploradorCerrado: false };
+    case 'archivoQuitado':
+      return { ...e, archivos: e.archivos ? e.archivos.filter((_x, j) => j !== a.indice) : e.archivos };
+    case 'avisoCerrado':
+      return { ...e, avisoArchivo: null };
+    case 'mensajeLeido':
+      return { ...e, mensajes: e.mensajes.slice(1) };
+  }
+}
+
+// The notice of a file picker that failed.
+export function avisoDeExplorador(err: unknown): string {
+  const texto = err instanceof Error ? err.message : String(err);
+  return err instanceof Error && err.name === 'NotSupportedError' ? `Unsupported operation: ${texto}` : texto;
+}
+
+// Whether the spinner (or the load failure) stands in place of the content:
+// a refetch of the advances after the content has shown does not.
+export function cargaVisible(paso: Carga | null, mostrado: boolean): boolean {
+  return paso !== null && !(paso === 'anticipos' && mostrado);
+}

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import type { Dispatch } from 'react';
+import { faltaCampo, type AccionNuevoDocumento, type EstadoNuevoDocumento } from './estadoNuevoDocumento';
+import { Interruptor } from './Interruptor';
+import { ListaConsulta } from './ListaConsulta';
+
+// The document's classification, its title and the three switches; a new
+// version keeps the classification of the document.
+export function Clasificacion({
+  estado,
+  dispatch,
+  nuevo,
+  privilegioCabecera,
+}: {
+  estado: EstadoNuevoDocumento;
+  dispatch: Dispatch<AccionNuevoDocumento>;
+  nuevo: boolean;
+  privilegioCabecera: boolean;
+}) {
+  const { prioridad, tipo, departamento, titulo } = estado;
+  const falta = (v: unknown) => faltaCampo(estado, nuevo, v);
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', pt: 1 }}>
+        <ListaConsulta
+          consulta="prioridad"
+          valor={prioridad?.valor ?? null}
+          bloqueado={!nuevo}
+          mostrarError={falta(prioridad)}
+          onElegir={(valor, parametro) => dispatch({ tipo: 'prioridad', valor, parametro })}
+        />
+        <ListaConsulta
+          consulta="tipo"
+          valor={tipo}
+          bloqueado={!nuevo}
+          mostrarError={falta(tipo)}
+          onElegir={(valor) => dispatch({ tipo: 'tipoDocumento', valor })}
+        />
+        <ListaConsulta
+          consulta="departamento"
+          valor={departamento}
+          bloqueado={!nuevo}
+          mostrarError={falta(departamento)}
+          onElegir={(valor) => dispatch({ tipo: 'departamento', valor })}
+        />
+      </Box>
+      <TextField
+        label="Título "
+        value={titulo}
+        autoFocus
+        onChange={(e) => dispatch({ tipo: 'titulo', texto: e.target.value })}
+        error={falta(titulo)}
+        helperText={falta(titulo) ? '* Campo obligatorio' : ' '}
+        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+      />
+      <Box sx={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+        <Interruptor
+          etiqueta="Firma Secuencial:"
+          valor={estado.firmaSecuencial}
+          onChange={(valor) => dispatch({ tipo: 'interruptor', cual: 'firmaSecuencial', valor })}
+        />
+        <Interruptor
+          etiqueta="Ubicar Firma Manual:"
+          valor={estado.ubicarManual}
+          onChange={(valor) => dispatch({ tipo: 'interruptor', cual: 'ubicarManual', valor })}
+        />
+        {privilegioCabecera && (
+          <Interruptor
+            etiqueta="Mostrar Cabecera:"
+            valor={estado.mostrarCabecera}
+            onChange={(valor) => dispatch({ tipo: 'interruptor', cual: 'mostrarCabecera', valor })}
+          />
+        )}
+      </Box>
+    </>
+  );
+}
