@@ -83,6 +83,3 @@ export async function tamanosPaginas(doc: PDFDocumentProxy): Promise<PaginaPdf[]
   for (let i = 1; i <= doc.numPages; i++) out.push(await tamanoPagina(doc, i));
   return out;
 }
-
-// The new-document form still imports the encoder from here.
-export { bytesABase64 } from '../utils/bytes';
