@@ -60,7 +60,7 @@ export interface PdfViewProps {
   onError?: (mensaje: string) => void;
   onScroll?: (horizontal: number, vertical: number, zoom: number) => void;
   // Called once the first page is on screen.
-  onPrimeraPagina?: () => void;
+  onFirstPage?: () => void;
   controller?: Ref<PdfViewController>;
 }
 
@@ -81,7 +81,7 @@ function buscarPagina(d: Disposicion, y: number): number {
 }
 
 export function PdfView(props: PdfViewProps) {
-  const { bytes, marcas, onTap, onError, onScroll, onPrimeraPagina, controller } = props;
+  const { bytes, marcas, onTap, onError, onScroll, onFirstPage, controller } = props;
   const escritorio = props.escritorio ?? device().isDesktop();
   const caja = useRef<HTMLDivElement>(null);
   const [abierto, setAbierto] = useState<DocumentoAbierto | null>(null);
@@ -93,8 +93,8 @@ export function PdfView(props: PdfViewProps) {
   const zoomRef = useRef(1);
   zoomRef.current = zoom;
 
-  const avisar = useRef({ onError, onPrimeraPagina });
-  avisar.current = { onError, onPrimeraPagina };
+  const avisar = useRef({ onError, onFirstPage });
+  avisar.current = { onError, onFirstPage };
 
   // Open the document; page 1 first, so it can be drawn before the other sizes are known.
   useEffect(() => {
@@ -164,7 +164,7 @@ export function PdfView(props: PdfViewProps) {
     [],
   );
 
-  const alScroll = () => {
+  const alDesplazar = () => {
     const el = caja.current;
     if (!el) return;
     setScroll({ left: el.scrollLeft, top: el.scrollTop, alto: el.clientHeight });
@@ -249,7 +249,7 @@ export function PdfView(props: PdfViewProps) {
       tabIndex={0}
       role="region"
       aria-label="Vista del documento"
-      onScroll={alScroll}
+      onScroll={alDesplazar}
       onClick={alPulsar}
       onTouchStart={alTocar}
       onTouchMove={alMover}
@@ -286,8 +286,8 @@ export function PdfView(props: PdfViewProps) {
               alto={disposicion.altos[i] * zoom}
               escala={(disposicion.anchos[i] * zoom) / disposicion.paginas[i].anchoPt}
               marcas={marcas?.filter((m) => m.pagina === i) ?? []}
-              onDibujada={i === 0 ? () => avisar.current.onPrimeraPagina?.() : undefined}
-              onFallo={(e) => {
+              onRendered={i === 0 ? () => avisar.current.onFirstPage?.() : undefined}
+              onError={(e) => {
                 const m = e instanceof PdfIlegibleError ? e.message : new PdfIlegibleError(false).message;
                 setError(m);
                 avisar.current.onError?.(m);
@@ -311,15 +311,15 @@ interface PaginaVistaProps {
   // Screen pixels per page point.
   escala: number;
   marcas: MarcaVista[];
-  onDibujada?: () => void;
-  onFallo: (e: unknown) => void;
+  onRendered?: () => void;
+  onError: (e: unknown) => void;
 }
 
 function PaginaVista(p: PaginaVistaProps) {
   const marco = useRef<HTMLDivElement>(null);
   const { doc, indice, escala } = p;
-  const avisos = useRef({ onDibujada: p.onDibujada, onFallo: p.onFallo });
-  avisos.current = { onDibujada: p.onDibujada, onFallo: p.onFallo };
+  const avisos = useRef({ onRendered: p.onRendered, onError: p.onError });
+  avisos.current = { onRendered: p.onRendered, onError: p.onError };
 
   useEffect(() => {
     let tarea: RenderTask | null = null;
@@ -339,10 +339,10 @@ function PaginaVista(p: PaginaVistaProps) {
       await tarea.promise;
       if (!vivo || !marco.current) return;
       marco.current.replaceChildren(c);
-      avisos.current.onDibujada?.();
+      avisos.current.onRendered?.();
     };
     dibujar().catch((e: unknown) => {
-      if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException') avisos.current.onFallo(e);
+      if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException') avisos.current.onError(e);
     });
     return () => {
       vivo = false;

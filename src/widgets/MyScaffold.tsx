@@ -37,7 +37,7 @@ import { session } from '../session';
 import { norvakColorScheme } from '../theme/ThemeApp';
 import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
-import { useOnce } from '../hooks/useNotifier';
+import { useUnaVez } from '../hooks/useAnunciador';
 import { accionDeEntrada, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
 
 const ANCHO_MENU = 240;
@@ -141,7 +141,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
   // The side menu follows the window when it crosses 768 px.
   useEffect(() => setMenuVisible(ancho), [ancho]);
 
-  useOnce(() => {
+  useUnaVez(() => {
     if (contenido.current) contenido.current.scrollTop = 50;
     accederPrivilegios(session.listaPrivilegios, session.sucursalActual, session.usuarioActual, session.idActual)
       .then(() => myDB.obtenerAccesos())

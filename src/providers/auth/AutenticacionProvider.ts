@@ -6,7 +6,7 @@ import type { User } from '../../models/auth/User';
 import { DecodeError } from '../../models/reader';
 import { apis } from '../../utils/apis';
 import { jsonDeTexto, jsonUtf8, operacion } from '../../network/http';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Anunciador } from '../Anunciador';
 
 export class SesionIncompletaError extends DecodeError {
   constructor(campo: string) {
@@ -36,7 +36,7 @@ export function registroDeSesion(r: AutenticarResponse): NuevaSesion {
   };
 }
 
-export class AutenticacionProvider extends ChangeNotifier {
+export class AutenticacionProvider extends Anunciador {
   respuesta: AutenticarResponse | null = null;
   error: MensajeError | null = null;
 
@@ -74,7 +74,7 @@ export class AutenticacionProvider extends ChangeNotifier {
         guardar: (v) => (this.respuesta = v),
         guardarError: (m) => (this.error = m),
       },
-      () => this.notifyListeners(),
+      () => this.anunciar(),
     );
   }
 }

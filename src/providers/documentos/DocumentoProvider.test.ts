@@ -84,7 +84,7 @@ describe('DocumentoProvider', () => {
   it('announces a body error before keeping it', async () => {
     const p = new DocumentoProvider();
     const visto: (MensajeError | null)[] = [];
-    p.addListener(() => visto.push(p.errorAnular));
+    p.suscribir(() => visto.push(p.errorAnular));
     servidor.use(documentos.en('apiPutDocAnular', enOrden(error('no se puede'))));
     const r = await p.putDocumentoAnular(new AnularDocumento(2));
     expect(visto).toEqual([null]);

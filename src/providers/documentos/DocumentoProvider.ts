@@ -20,11 +20,11 @@ import {
 } from '../../models/documentos';
 import { apis } from '../../utils/apis';
 import { jsonUtf8, operacion, textoDeRespuesta, type Operacion } from '../../network/http';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Anunciador } from '../Anunciador';
 
 // Requests of the documents module. Each operation keeps its answer or error in
 // its own slots; which slots are emptied first differs per operation on purpose.
-export class DocumentoProvider extends ChangeNotifier {
+export class DocumentoProvider extends Anunciador {
   departamentos: DepartamentoDocumentoLista | null = null;
   tiposDocumento: TipoDocumentoLista | null = null;
   documentoInsertado: ResponseInsertarDocumento | null = null;
@@ -46,7 +46,7 @@ export class DocumentoProvider extends ChangeNotifier {
   errorEncuesta: MensajeError | null = null;
 
   private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
-    return operacion(op, () => this.notifyListeners());
+    return operacion(op, () => this.anunciar());
   }
 
   // Look-ups keep the error and then announce: a list rebuilding on the announcement finds why it is empty.

@@ -4,7 +4,7 @@ import { Sector } from '../../models/facturacion/Sector';
 import { Sucursal, SucursalLista } from '../../models/facturacion/Sucursal';
 import { apis } from '../../utils/apis';
 import { jsonUtf8, operacion } from '../../network/http';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Anunciador } from '../Anunciador';
 
 // The client's own head entry: branch 0 and sector 0 stand for all of them.
 export function sucursalEmpresa(): Sucursal {
@@ -12,7 +12,7 @@ export function sucursalEmpresa(): Sucursal {
 }
 
 // The branch list used as the filter of the pre-invoice list.
-export class FiltroProvider extends ChangeNotifier {
+export class FiltroProvider extends Anunciador {
   sucursales: SucursalLista | null = null;
   errorSucursales: MensajeError | null = null;
 
@@ -34,7 +34,7 @@ export class FiltroProvider extends ChangeNotifier {
         guardar: (v) => (this.sucursales = v),
         guardarError: (m) => (this.errorSucursales = m),
       },
-      () => this.notifyListeners(),
+      () => this.anunciar(),
     );
   }
 

@@ -14,7 +14,7 @@ import { apis, config, direccion, type Endpoint } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
 import { jsonUtf8, operacion, textoDeRespuesta, type Opciones } from '../../network/http';
 import { segmento } from '../../utils/segmento';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Anunciador } from '../Anunciador';
 
 type SlotRespuesta = 'formasPago' | 'prefacturaDatos' | 'sectores' | 'anticipos' | 'seriePrefactura';
 type SlotError =
@@ -38,7 +38,7 @@ export function prepararAnticipos(lista: AnticipoLista): AnticipoLista {
 }
 
 // Everything about one pre-invoice, and the four customer corrections.
-export class PrefacturaProvider extends ChangeNotifier {
+export class PrefacturaProvider extends Anunciador {
   formasPago: FormaPagoLista | null = null;
   prefacturaDatos: PrefacturaDatos | null = null;
   sectores: SectorLista | null = null;
@@ -79,7 +79,7 @@ export class PrefacturaProvider extends ChangeNotifier {
         guardar: (v) => ((this as Record<SlotRespuesta, unknown>)[slot] = v),
         guardarError: (m) => (this[slotError] = m),
       },
-      () => this.notifyListeners(),
+      () => this.anunciar(),
     );
   }
 
@@ -102,7 +102,7 @@ export class PrefacturaProvider extends ChangeNotifier {
         guardar: (v) => (this[slot] = v),
         guardarError: (m) => (this[slotError] = m),
       },
-      () => this.notifyListeners(),
+      () => this.anunciar(),
     );
   }
 

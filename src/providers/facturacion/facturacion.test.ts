@@ -23,9 +23,9 @@ function servidorDe(...respuestas: Respuesta[]) {
 
 usarServidor();
 
-function contarAvisos(p: { addListener(fn: () => void): void }) {
+function contarAvisos(p: { suscribir(fn: () => void): void }) {
   const n = { avisos: 0 };
-  p.addListener(() => n.avisos++);
+  p.suscribir(() => n.avisos++);
   return n;
 }
 

@@ -19,7 +19,7 @@ const error = (status: number, message: string) =>
 
 function contar(p: MedicoProvider) {
   let n = 0;
-  p.addListener(() => n++);
+  p.suscribir(() => n++);
   return () => n;
 }
 

@@ -4,13 +4,13 @@ import { SignosDocumento } from '../../models/medico/SignosDocumento';
 import type { SignosVitales } from '../../models/medico/SignosVitales';
 import { apis, type Endpoint } from '../../utils/apis';
 import { jsonUtf8, operacion, textoDeRespuesta, type Operacion } from '../../network/http';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Anunciador } from '../Anunciador';
 
 // Only the configuration has a limit of its own.
 export const LIMITE_CONFIG_MS = 2000;
 
 // The medical calls. Each operation keeps its answer or the back end's error in its own slot.
-export class MedicoProvider extends ChangeNotifier {
+export class MedicoProvider extends Anunciador {
   respuestaSignos: string | null = null;
   documentoPdf: SignosDocumento | null = null;
   documentoXlsx: SignosDocumento | null = null;
@@ -22,7 +22,7 @@ export class MedicoProvider extends ChangeNotifier {
   errorActualizarConfigDias: MensajeError | null = null;
 
   private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
-    return operacion(op, () => this.notifyListeners());
+    return operacion(op, () => this.anunciar());
   }
 
   // Every medical operation keeps its result or error before announcing, so the page rebuilding on

@@ -4,7 +4,7 @@ import { MensajeError } from '../../models/app/MensajeError';
 import { EmpleadoList, IdEmpleadosList, type IdEmpleado } from '../../models/vadu/Empleado';
 import { apis, direccion } from '../../utils/apis';
 import { leerJson, operacion, textoUtf8, type Operacion } from '../../network/http';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Anunciador } from '../Anunciador';
 
 // Newest answers kept per address in the answer log.
 export const RESPUESTAS_POR_DIRECCION = 5;
@@ -21,7 +21,7 @@ export function registroApi(url: string, tipoRequest: string, response: string):
   };
 }
 
-export class EmpleadoProvider extends ChangeNotifier {
+export class EmpleadoProvider extends Anunciador {
   respuestaIds: IdEmpleadosList | null = null;
   empleados: EmpleadoList | null = null;
   errorEmpleados: MensajeError | null = null;
@@ -29,7 +29,7 @@ export class EmpleadoProvider extends ChangeNotifier {
   errorIds: MensajeError | null = null;
 
   private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
-    return operacion(op, () => this.notifyListeners());
+    return operacion(op, () => this.anunciar());
   }
 
   // The error slot is emptied first and the list kept before announcing; the list itself stays while

@@ -6,7 +6,7 @@ import { FirmaRevision, FirmaTecnico, ListaEstadoEpp, type EstadoEpp } from '../
 import { DetalleRevisionList, RevisionList, type DetalleRevision } from '../../models/vadu/Revision';
 import { apis, direccion } from '../../utils/apis';
 import { leerJson, operacion, textoDeRespuesta, textoUtf8, type Operacion } from '../../network/http';
-import { ChangeNotifier } from '../ChangeNotifier';
+import { Anunciador } from '../Anunciador';
 import { registroApi, RESPUESTAS_POR_DIRECCION } from './EmpleadoProvider';
 import { bytesDePdfBase64 } from './pdfBase64';
 
@@ -19,7 +19,7 @@ export function ordenarPorEntrega(items: DetalleRevision[]): DetalleRevision[] {
   });
 }
 
-export class RevisionProvider extends ChangeNotifier {
+export class RevisionProvider extends Anunciador {
   revisiones: RevisionList | null = null;
   estadosActualizados: ListaEstadoEpp | null = null;
   activos: DetalleRevisionList | null = null;
@@ -33,7 +33,7 @@ export class RevisionProvider extends ChangeNotifier {
   revisionesPorFecha: RevisionList | null = new RevisionList([]);
 
   private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
-    return operacion(op, () => this.notifyListeners());
+    return operacion(op, () => this.anunciar());
   }
 
   // The list requests empty only their error slot and keep before announcing: the list on screen
@@ -80,7 +80,7 @@ export class RevisionProvider extends ChangeNotifier {
         leer: (r) => bytesDePdfBase64(textoDeRespuesta(r)),
         rechazo: { falla: 'Error al obtener bytes del pdf' },
       },
-      () => this.notifyListeners(),
+      () => this.anunciar(),
     );
   }
 
@@ -133,7 +133,7 @@ export class RevisionProvider extends ChangeNotifier {
         guardar: (v) => (this.estadosActualizados = v),
         rechazo: { falla: 'Error al actualizar estado epp' },
       },
-      () => this.notifyListeners(),
+      () => this.anunciar(),
     );
   }
 

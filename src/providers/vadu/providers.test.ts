@@ -39,7 +39,7 @@ describe('answer log', () => {
   it('two employee answers: two records, the second one read; a newer reviews answer also matches "empleados"', async () => {
     const p = new EmpleadoProvider();
     let avisos = 0;
-    p.addListener(() => avisos++);
+    p.suscribir(() => avisos++);
     respuestas.push({ status: 200, body: '[{"idEmpleado":1,"nombre":"Ana"}]' });
     respuestas.push({ status: 200, body: '[{"idEmpleado":2,"nombre":"Beto"}]' });
     await p.getEmpleado();

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
-import { useOnce } from '../../hooks/useNotifier';
+import { useUnaVez } from '../../hooks/useAnunciador';
 import { usePage } from '../../navigation/Navigator';
 import { session } from '../../session';
 import { MyScaffold } from '../../widgets/MyScaffold';
@@ -10,7 +10,7 @@ import { MyScaffold } from '../../widgets/MyScaffold';
 export default function Inicio() {
   const page = usePage();
   const [, setVersion] = useState(0);
-  useOnce(() => {
+  useUnaVez(() => {
     myDB.obtenerAccesos().then(
       (p) => {
         session.listaPrivilegios = p;

@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../assets/logo.png';
 import { myDB } from '../../db/DatabaseService';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { User } from '../../models/auth/User';
 import { useNavigator } from '../../navigation/Navigator';
@@ -93,7 +93,7 @@ function Campo(props: {
 
 export function LoginPage() {
   const nav = useNavigator();
-  const auth = useNotifier(() => new AutenticacionProvider(myDB));
+  const auth = useAnunciador(() => new AutenticacionProvider(myDB));
   const [version, setVersion] = useState<string | null>(null);
   const [oculto, setOculto] = useState(true);
   const [usuario, setUsuario] = useState('');
@@ -104,7 +104,7 @@ export function LoginPage() {
   const [comprobando, setComprobando] = useState(true);
   const [ingresando, setIngresando] = useState(false);
 
-  useOnce(() => {
+  useUnaVez(() => {
     fetchVersion(auth)
       .finally(() => setComprobando(false))
       .then(

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { AnularDocumento, PublicarDocumento, grupoForoNorvak, type Content } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
@@ -54,8 +54,8 @@ async function seeDocument(lector: DocumentoProvider, id: number): Promise<strin
 
 function DocumentPageState() {
   const nav = useNavigator();
-  const anulador = useNotifier(() => new DocumentoProvider());
-  const publicador = useNotifier(() => new DocumentoProvider());
+  const anulador = useAnunciador(() => new DocumentoProvider());
+  const publicador = useAnunciador(() => new DocumentoProvider());
   const [lector] = useState(() => new DocumentoProvider());
   const [estado, dispatch] = useReducer(documentosReducer, estadoInicial);
   const { bandeja, estadoFirma, busqueda, anular, publicar, nuevo, difusion, abierto } = estado;
@@ -115,7 +115,7 @@ function DocumentPageState() {
     if (montado.current) dispatch({ tipo: 'cargaTerminada' });
   }, [lector]);
 
-  useOnce(() => {
+  useUnaVez(() => {
     fechas = fechasAlAbrir(fechas, new Date());
     void (async () => {
       try {
@@ -137,7 +137,7 @@ function DocumentPageState() {
     if (montado.current) dispatch({ tipo: 'filtradoTerminado' });
   };
 
-  const alScroll = (alFinal: boolean) => {
+  const alDesplazar = (alFinal: boolean) => {
     if (alFinal) void loadData();
     dispatch({ tipo: 'desplazado', alFinal });
   };
@@ -202,7 +202,7 @@ function DocumentPageState() {
         filas={estado.filas}
         cargando={estado.cargandoVista}
         masAbajo={estado.masAbajo}
-        onScroll={alScroll}
+        onScroll={alDesplazar}
         onOpen={(c) => void abrir(c)}
         onAnnul={(c) => dispatch({ tipo: 'anular', c })}
         onNewVersion={(c) => dispatch({ tipo: 'nuevo', nuevo: { nuevo: false, c } })}
@@ -272,7 +272,7 @@ function DocumentPageState() {
           idDocumento={difusion.idDocumento ?? 0}
           prioridad={difusion.prioridad ?? ''}
           categoria={etiquetaCategoria(difusion.color)}
-          onMensaje={(texto) => dispatch({ tipo: 'mensaje', texto })}
+          onMessage={(texto) => dispatch({ tipo: 'mensaje', texto })}
         />
       )}
 

@@ -82,7 +82,7 @@ export function TablaDocumentos({
     overscan: 6,
   });
 
-  const alScroll = () => {
+  const alDesplazar = () => {
     const el = lista.current;
     if (el) onScroll(alFinalDeLista(el));
   };
@@ -98,7 +98,7 @@ export function TablaDocumentos({
       <Paper variant="outlined" sx={{ position: 'relative' }}>
         <Box
           ref={lista}
-          onScroll={alScroll}
+          onScroll={alDesplazar}
           data-testid="lista-documentos"
           // Reachable and scrollable from the keyboard.
           tabIndex={0}

@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import type { Sector } from '../../models/facturacion/Sector';
@@ -22,7 +22,7 @@ import { mensajeDeFallo } from '../../network/fallos';
 import { DetallePrefactura } from '../../widgets/detalle_prefactura/DetallePrefactura';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { NuevaPrefacturaForm } from '../../widgets/nueva_prefactura/NuevaPrefacturaForm';
-import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
+import { AreaIndicador, type AreaIndicadorHandle } from './AreaIndicador';
 import { buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 import { TablaPrefacturas } from './TablaPrefacturas';
 
@@ -34,16 +34,16 @@ type MenuSelect = { container: HTMLElement | null; slotProps: { paper: { sx: { m
 const FiltroSucursal = memo(function FiltroSucursal(props: {
   sucursales: SucursalLista;
   valor: number | null;
-  onCambio: (id: number) => void;
+  onChange: (id: number) => void;
   menu: MenuSelect;
 }) {
-  const { sucursales, valor, onCambio, menu } = props;
+  const { sucursales, valor, onChange, menu } = props;
   return (
     <Select<number | ''>
       size="small"
       displayEmpty
       value={valor ?? ''}
-      onChange={(e) => onCambio(Number(e.target.value))}
+      onChange={(e) => onChange(Number(e.target.value))}
       renderValue={(v) =>
         v === '' ? pista('Seleccionar Sucursal') : sucursales.lista.find((s) => s.idSucursal === v)?.sucursal
       }
@@ -63,16 +63,16 @@ const FiltroSucursal = memo(function FiltroSucursal(props: {
 const FiltroSector = memo(function FiltroSector(props: {
   sectores: Sector[];
   valor: number | null;
-  onCambio: (id: number) => void;
+  onChange: (id: number) => void;
   menu: MenuSelect;
 }) {
-  const { sectores, valor, onCambio, menu } = props;
+  const { sectores, valor, onChange, menu } = props;
   return (
     <Select<number | ''>
       size="small"
       displayEmpty
       value={valor ?? ''}
-      onChange={(e) => onCambio(Number(e.target.value))}
+      onChange={(e) => onChange(Number(e.target.value))}
       renderValue={(v) => (v === '' ? pista('Seleccionar Sector') : sectores.find((s) => s.idSector === v)?.sector)}
       inputProps={{ 'aria-label': 'Seleccionar Sector' }}
       MenuProps={menu}
@@ -87,13 +87,13 @@ const FiltroSector = memo(function FiltroSector(props: {
   );
 });
 
-const CampoFiltro = memo(function CampoFiltro(props: { valor: string; onCambio: (texto: string) => void }) {
+const CampoFiltro = memo(function CampoFiltro(props: { valor: string; onChange: (texto: string) => void }) {
   return (
     <TextField
       size="small"
       label="RUC, Razon Social, IP"
       value={props.valor}
-      onChange={(e) => props.onCambio(sinTabs(e.target.value))}
+      onChange={(e) => props.onChange(sinTabs(e.target.value))}
       sx={{ width: 250, bgcolor: '#FFFFFF' }}
     />
   );
@@ -122,7 +122,7 @@ export default function PrefacturaScreen() {
 // Kept apart from the page frame, so that searching does not redraw the frame.
 function ContenidoPrefacturas() {
   const page = usePage();
-  const filtroProvider = useNotifier(() => new FiltroProvider());
+  const filtroProvider = useAnunciador(() => new FiltroProvider());
   const [falloSucursales, setFalloSucursales] = useState<string | null>(null);
   const [idSucursal, setIdSucursal] = useState<number | null>(null);
   const [idSector, setIdSector] = useState<number | null>(null);
@@ -132,7 +132,7 @@ function ContenidoPrefacturas() {
   const [aviso, setAviso] = useState<string | null>(null);
   const [detalle, setDetalle] = useState<{ id: number; vez: number } | null>(null);
   const [nueva, setNueva] = useState(false);
-  const refresco = useRef<AreaRefrescoHandle>(null);
+  const refresco = useRef<AreaIndicadorHandle>(null);
   const aperturas = useRef(0);
 
   const cargarSucursales = () => {
@@ -144,7 +144,7 @@ function ContenidoPrefacturas() {
       (e: unknown) => setFalloSucursales(mensajeDeFallo(e)),
     );
   };
-  useOnce(cargarSucursales);
+  useUnaVez(cargarSucursales);
 
   const fetchPrefacturas = async (texto: string) => {
     setListo(false);
@@ -218,24 +218,24 @@ function ContenidoPrefacturas() {
         sx={{ p: { xs: 1.5, md: 3 }, display: 'flex', flexDirection: 'column', gap: 2, height: 'calc(100dvh - 48px)' }}
       >
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
-          <FiltroSucursal sucursales={sucursales} valor={idSucursal} onCambio={elegirSucursal} menu={menu} />
+          <FiltroSucursal sucursales={sucursales} valor={idSucursal} onChange={elegirSucursal} menu={menu} />
           <FiltroSector
             sectores={sectores.length ? sectores : SIN_SECTORES}
             valor={idSector}
-            onCambio={setIdSector}
+            onChange={setIdSector}
             menu={menu}
           />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <CampoFiltro valor={filtro ?? ''} onCambio={setFiltro} />
+            <CampoFiltro valor={filtro ?? ''} onChange={setFiltro} />
             <Button variant="contained" disabled={!listo} onClick={() => void filtrar()}>
               {listo ? 'Filtrar' : 'Filtrando ...'}
             </Button>
           </Box>
           <BotonNueva onClick={abrirNueva} />
         </Box>
-        <AreaRefresco ref={refresco}>
-          <TablaPrefacturas filas={prefacturas} onAbrir={_showFormPrefactura} />
-        </AreaRefresco>
+        <AreaIndicador ref={refresco}>
+          <TablaPrefacturas filas={prefacturas} onOpen={_showFormPrefactura} />
+        </AreaIndicador>
       </Box>
     );
   }

@@ -47,10 +47,10 @@ const estilo = {
 
 export const TablaPrefacturas = memo(function TablaPrefacturas({
   filas,
-  onAbrir,
+  onOpen,
 }: {
   filas: readonly PrefacturaPendiente[];
-  onAbrir: (idPrefactura: number | null) => void;
+  onOpen: (idPrefactura: number | null) => void;
 }) {
   const contenedor = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
@@ -68,7 +68,7 @@ export const TablaPrefacturas = memo(function TablaPrefacturas({
   const teclado = (e: KeyboardEvent, id: number | null) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      onAbrir(id);
+      onOpen(id);
     }
   };
 
@@ -111,7 +111,7 @@ export const TablaPrefacturas = memo(function TablaPrefacturas({
                   onClick={() => {
                     // Dragging over the text to copy it is not a tap.
                     if (window.getSelection()?.toString()) return;
-                    onAbrir(f.idPrefactura);
+                    onOpen(f.idPrefactura);
                   }}
                   onKeyDown={(e) => teclado(e, f.idPrefactura)}
                 >

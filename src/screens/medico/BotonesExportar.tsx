@@ -3,7 +3,7 @@ import Downloading from '@mui/icons-material/Downloading';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { useNotifier } from '../../hooks/useNotifier';
+import { useAnunciador } from '../../hooks/useAnunciador';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import type { SignosDocumento } from '../../models/medico/SignosDocumento';
@@ -49,11 +49,11 @@ async function exportar(
   }
 }
 
-function BotonExportar(props: { etiqueta: string; onExportar: () => Promise<boolean> }) {
+function BotonExportar(props: { etiqueta: string; onExport: () => Promise<boolean> }) {
   const [listo, setListo] = useState(true);
   const pulsar = async () => {
     setListo(false);
-    if (await props.onExportar()) await esperar(1000);
+    if (await props.onExport()) await esperar(1000);
     setListo(true);
   };
   return (
@@ -70,19 +70,19 @@ function BotonExportar(props: { etiqueta: string; onExportar: () => Promise<bool
 
 // "PDF" and "EXCEL": the page's current selection, exported by the back end. Independent of each other.
 export function BotonesExportar(props: { seleccion: () => Seleccion }) {
-  const medico = useNotifier(() => new MedicoProvider());
+  const medico = useAnunciador(() => new MedicoProvider());
   return (
     <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', my: 1 }}>
       <BotonExportar
         etiqueta="PDF"
-        onExportar={() => {
+        onExport={() => {
           const s = props.seleccion();
           return exportar(() => medico.getDocumentoPDF(s.fechaInicio, s.fechaFin, s.rango), 'pdf', MIME_PDF);
         }}
       />
       <BotonExportar
         etiqueta="EXCEL"
-        onExportar={() => {
+        onExport={() => {
           const s = props.seleccion();
           return exportar(() => medico.getDocumentoXLSX(s.fechaInicio, s.fechaFin, s.rango), 'xlsx', MIME_XLSX);
         }}

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { ConfigDias } from '../../models/medico/ConfigDias';
@@ -19,14 +19,14 @@ import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 
 const SIN_REGISTRO = 'No hay una configuración guardada en el servidor.';
 
-function CampoDias(props: { etiqueta: string; valor: string; error: string | null; onCambio: (v: string) => void }) {
+function CampoDias(props: { etiqueta: string; valor: string; error: string | null; onChange: (v: string) => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, flexWrap: 'wrap' }}>
       <Typography sx={{ fontSize: 14, flex: '1 1 220px', pt: '8px' }}>{props.etiqueta}</Typography>
       <TextField
         size="small"
         value={props.valor}
-        onChange={(e) => props.onCambio(soloDigitos(e.target.value))}
+        onChange={(e) => props.onChange(soloDigitos(e.target.value))}
         error={!!props.error}
         helperText={props.error ?? ' '}
         sx={{ width: 100 }}
@@ -38,7 +38,7 @@ function CampoDias(props: { etiqueta: string; valor: string; error: string | nul
 
 // The days between vital-sign readings, within and out of range.
 export default function ConfiguracionMedico() {
-  const medico = useNotifier(() => new MedicoProvider());
+  const medico = useAnunciador(() => new MedicoProvider());
   const [fuera, setFuera] = useState('');
   const [dentro, setDentro] = useState('');
   const [errores, setErrores] = useState<{ fuera: string | null; dentro: string | null }>({
@@ -74,7 +74,7 @@ export default function ConfiguracionMedico() {
     }
   };
 
-  useOnce(() => void cargar());
+  useUnaVez(() => void cargar());
 
   const validar = () => {
     const e = { fuera: validarDias(fuera), dentro: validarDias(dentro) };
@@ -152,13 +152,13 @@ export default function ConfiguracionMedico() {
                   etiqueta="Días para personas Fuera de Rango"
                   valor={fuera}
                   error={errores.fuera}
-                  onCambio={setFuera}
+                  onChange={setFuera}
                 />
                 <CampoDias
                   etiqueta="Días para personas Dentro de Rango"
                   valor={dentro}
                   error={errores.dentro}
-                  onCambio={setDentro}
+                  onChange={setDentro}
                 />
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                   <Button variant="contained" disabled={guardando} onClick={() => void guardar()}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
-import { useOnce } from '../../hooks/useNotifier';
+import { useUnaVez } from '../../hooks/useAnunciador';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { consultarSignos } from './consultaSignos';
 import { session } from '../../session';
@@ -35,7 +35,7 @@ export default function ListaSignos() {
     if (lista) setSignos(lista);
   };
 
-  useOnce(() => {
+  useUnaVez(() => {
     const inicializarVariables = async () => {
       session.sucursalActual = await myDB.obtenerSucursal();
       session.idEmpleadoActual = await myDB.obtenerIdUsuario();
@@ -58,7 +58,7 @@ export default function ListaSignos() {
             <SelectorFecha
               etiqueta="Fecha Inicio: "
               fecha={fechaInicial}
-              onElegir={(d) => {
+              onSelect={(d) => {
                 fechasReportes.fechaInicial = d;
                 setFechaInicial(d);
                 refrescar();
@@ -67,7 +67,7 @@ export default function ListaSignos() {
             <SelectorFecha
               etiqueta="Fecha Fin: "
               fecha={fechaFinal}
-              onElegir={(d) => {
+              onSelect={(d) => {
                 fechasReportes.fechaFinal = d;
                 setFechaFinal(d);
                 refrescar();
@@ -78,7 +78,7 @@ export default function ListaSignos() {
             {conFiltro && (
               <FiltroRango
                 valor={rangoSeleccionado}
-                onCambio={(entrada) => {
+                onChange={(entrada) => {
                   setRangoSeleccionado(entrada);
                   consulta.current.rango = rangoDeEntrada(entrada);
                   setSignos([]);
@@ -99,7 +99,7 @@ export default function ListaSignos() {
                   columnas={COLUMNAS_REPORTE}
                   signos={signos}
                   columnaOrden={columnaOrden}
-                  onOrden={setColumnaOrden}
+                  onReorder={setColumnaOrden}
                 />
               </>
             )}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
-import { useOnce } from '../../hooks/useNotifier';
+import { useUnaVez } from '../../hooks/useAnunciador';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import { consultarSignosUsuario } from './consultaSignos';
@@ -54,7 +54,7 @@ export default function RegistroDatos() {
     if (lista) setSignos(lista);
   };
 
-  useOnce(() => {
+  useUnaVez(() => {
     const inicializarVariables = async () => {
       session.idEmpleadoActual = await myDB.obtenerIdUsuario();
       session.sucursalActual = await myDB.obtenerSucursal();
@@ -85,7 +85,7 @@ export default function RegistroDatos() {
             <SelectorFecha
               etiqueta="Fecha Inicio: "
               fecha={fechaInicial}
-              onElegir={(d) => {
+              onSelect={(d) => {
                 fechasRegistro.fechaInicial = d;
                 setFechaInicial(d);
                 refrescar();
@@ -94,7 +94,7 @@ export default function RegistroDatos() {
             <SelectorFecha
               etiqueta="Fecha Fin: "
               fecha={fechaFinal}
-              onElegir={(d) => {
+              onSelect={(d) => {
                 fechasRegistro.fechaFinal = d;
                 setFechaFinal(d);
                 refrescar();
@@ -103,7 +103,7 @@ export default function RegistroDatos() {
             {hasPrivilege(PRIVILEGIOS.registrarSigno) && (
               <FiltroRango
                 valor={rangoSeleccionado}
-                onCambio={(entrada) => {
+                onChange={(entrada) => {
                   setRangoSeleccionado(entrada);
                   consulta.current.rango = rangoDeEntrada(entrada);
                   setSignos([]);
@@ -118,7 +118,7 @@ export default function RegistroDatos() {
                 columnas={COLUMNAS_REGISTRO}
                 signos={signos}
                 columnaOrden={columnaOrden}
-                onOrden={setColumnaOrden}
+                onReorder={setColumnaOrden}
               />
             )}
           </AreaRefresco>
@@ -126,8 +126,8 @@ export default function RegistroDatos() {
       </LocalizacionFechas>
       {formAbierto && (
         <FormRegistro
-          onCerrar={() => setFormAbierto(false)}
-          onGuardado={() => {
+          onClose={() => setFormAbierto(false)}
+          onSaved={() => {
             setFormAbierto(false);
             avisoAlAbrir = 'Guardado con éxito';
             nav.pushNamed('/registro_datos');

@@ -10,7 +10,7 @@ import { PageDialog } from '../../widgets/PageDialog';
 import { FECHA_MAXIMA, FECHA_MINIMA, fechaVista } from './reglasSignos';
 
 // "Fecha Inicio: " / "Fecha Fin: " with a button that opens the date picker on the current value.
-export function SelectorFecha(props: { etiqueta: string; fecha: Date; onElegir: (d: Date) => void }) {
+export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: (d: Date) => void }) {
   const [abierto, setAbierto] = useState(false);
   const [elegida, setElegida] = useState<Date>(props.fecha);
   return (
@@ -44,7 +44,7 @@ export function SelectorFecha(props: { etiqueta: string; fecha: Date; onElegir: 
           <Button
             onClick={() => {
               setAbierto(false);
-              props.onElegir(elegida);
+              props.onSelect(elegida);
             }}
           >
             ACEPTAR

@@ -70,14 +70,14 @@ export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowEl
 export const FILAS_SIN_VIRTUALIZAR = 200;
 const ALTO_FILA = 45;
 
-function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number; onOrden: (c: number) => void }) {
+function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number; onReorder: (c: number) => void }) {
   return (
     <TableHead sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper' }}>
       <TableRow>
         {props.columnas.map((c, i) => {
           const titulo = <span style={{ whiteSpace: 'pre-line' }}>{c.titulo}</span>;
           const contenido = c.ordenable ? (
-            <TableSortLabel active={props.columnaOrden === i} direction="asc" onClick={() => props.onOrden(i)}>
+            <TableSortLabel active={props.columnaOrden === i} direction="asc" onClick={() => props.onReorder(i)}>
               {titulo}
             </TableSortLabel>
           ) : (
@@ -138,7 +138,7 @@ export function TablaSignos(props: {
   columnas: readonly Columna[];
   signos: readonly InfoSignos[];
   columnaOrden: number;
-  onOrden: (columna: number) => void;
+  onReorder: (columna: number) => void;
 }) {
   // Kept in state: the rows may mount before the container's ref is set, and must draw again once it is.
   const [contenedor, setContenedor] = useState<HTMLDivElement | null>(null);
@@ -146,7 +146,7 @@ export function TablaSignos(props: {
   return (
     <TableContainer ref={setContenedor} sx={{ overflowX: 'auto', ...(virtual ? { maxHeight: '70vh' } : {}) }}>
       <Table size="small" aria-label="Signos vitales" aria-rowcount={props.signos.length + 1}>
-        <Encabezado columnas={props.columnas} columnaOrden={props.columnaOrden} onOrden={props.onOrden} />
+        <Encabezado columnas={props.columnas} columnaOrden={props.columnaOrden} onReorder={props.onReorder} />
         {virtual ? (
           <CuerpoVirtual signos={props.signos} contenedor={() => contenedor} columnas={props.columnas.length} />
         ) : (

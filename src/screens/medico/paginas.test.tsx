@@ -58,7 +58,7 @@ describe('FormRegistro', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(hoyALas(9, 58));
     const post = vi.spyOn(MedicoProvider.prototype, 'postSignosVitales');
-    render(<FormRegistro onCerrar={() => undefined} onGuardado={() => undefined} />);
+    render(<FormRegistro onClose={() => undefined} onSaved={() => undefined} />);
     const user = await llenar(['120', '80', '70', '98']);
     vi.setSystemTime(hoyALas(10, 0));
     await user.click(screen.getByRole('button', { name: 'GUARDAR' }));
@@ -72,7 +72,7 @@ describe('FormRegistro', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(hoyALas(8, 0));
     const post = vi.spyOn(MedicoProvider.prototype, 'postSignosVitales');
-    render(<FormRegistro onCerrar={() => undefined} onGuardado={() => undefined} />);
+    render(<FormRegistro onClose={() => undefined} onSaved={() => undefined} />);
     const user = await llenar(['', '0', '00', '99999999999']);
     await user.click(screen.getByRole('button', { name: 'GUARDAR' }));
     expect(screen.getByLabelText('Valor A')).toHaveAccessibleDescription('*Requerido');
@@ -91,7 +91,7 @@ describe('FormRegistro', () => {
     vi.setSystemTime(hoyALas(8, 0));
     const post = vi.spyOn(MedicoProvider.prototype, 'postSignosVitales').mockImplementation(respuesta);
     const guardado = vi.fn();
-    render(<FormRegistro onCerrar={() => undefined} onGuardado={guardado} />);
+    render(<FormRegistro onClose={() => undefined} onSaved={guardado} />);
     const user = await llenar(['120', '80', '70', '98']);
     await user.click(screen.getByRole('button', { name: 'GUARDAR' }));
     expect(screen.getByRole('button', { name: 'GUARDAR' })).toBeDisabled();
@@ -112,7 +112,7 @@ describe('FormRegistro', () => {
     vi.setSystemTime(hoyALas(8, 0));
     vi.spyOn(MedicoProvider.prototype, 'postSignosVitales').mockResolvedValue('');
     const guardado = vi.fn();
-    render(<FormRegistro onCerrar={() => undefined} onGuardado={guardado} />);
+    render(<FormRegistro onClose={() => undefined} onSaved={guardado} />);
     const user = await llenar(['120', '80', '70', '98']);
     await user.click(screen.getByRole('button', { name: 'GUARDAR' }));
     expect(guardado).not.toHaveBeenCalled();
@@ -171,7 +171,7 @@ describe('settings page', () => {
     const lista = new ConfigDiasList([new ConfigDias(4, 30, 7), new ConfigDias(9, 1, 1)]);
     const get = vi.spyOn(MedicoProvider.prototype, 'getConfigDias').mockImplementation(function (this: MedicoProvider) {
       this.configDias = lista;
-      this.notifyListeners();
+      this.anunciar();
       return Promise.resolve(lista);
     });
     const put = vi.spyOn(MedicoProvider.prototype, 'putConfigDias').mockResolvedValue(null);
@@ -204,7 +204,7 @@ describe('settings page', () => {
     const lista = new ConfigDiasList([new ConfigDias(1, 30, 7)]);
     const get = vi.spyOn(MedicoProvider.prototype, 'getConfigDias').mockImplementation(function (this: MedicoProvider) {
       this.configDias = lista;
-      this.notifyListeners();
+      this.anunciar();
       return Promise.resolve(lista);
     });
     const put = vi.spyOn(MedicoProvider.prototype, 'putConfigDias');

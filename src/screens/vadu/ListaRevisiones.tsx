@@ -29,7 +29,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format } from 'date-fns';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { Revision } from '../../models/vadu/Revision';
 import { avisar, avisarFallo } from '../../platform/avisos';
@@ -94,7 +94,7 @@ export default function ListaRevisiones() {
 }
 
 function ListaRevisionesState() {
-  const provider = useNotifier(() => new RevisionProvider());
+  const provider = useAnunciador(() => new RevisionProvider());
   const nav = useNavigator();
   const ancho = useMediaQuery('(min-width:601px)');
   const [rango, setRango] = useState(() => iniciarFechas());
@@ -128,7 +128,7 @@ function ListaRevisionesState() {
 
   // Without an answer the full list counts as refused: the card replaces an endless progress indicator.
   const [listaFallida, setListaFallida] = useState(false);
-  useOnce(() => {
+  useUnaVez(() => {
     provider.getRevision().catch((e: unknown) => {
       if (vivo.current) setListaFallida(true);
       avisarFallo(e);

@@ -20,7 +20,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useRef, useState, type FormEvent } from 'react';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import type { EstadoEpp } from '../../models/vadu/Firmas';
 import type { DetalleRevision } from '../../models/vadu/Revision';
@@ -51,7 +51,7 @@ export interface ArgumentosSuministros {
 const encabezado = { fontWeight: 600, whiteSpace: 'nowrap' } as const;
 
 export default function ListadoSuministros(args: ArgumentosSuministros) {
-  const provider = useNotifier(() => new RevisionProvider());
+  const provider = useAnunciador(() => new RevisionProvider());
   const cambiosEstado = useRef<EstadoEpp[]>([]);
   const ultimaLista = useRef<DetalleRevision[] | null>(null);
   const [recargando, setRecargando] = useState(false);
@@ -71,7 +71,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
       setFallo(mensajeDeFallo(e));
     }
   };
-  useOnce(() => void cargar());
+  useUnaVez(() => void cargar());
 
   const recargar = async () => {
     setRecargando(true);

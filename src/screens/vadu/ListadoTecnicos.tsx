@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
 import { useNavigator } from '../../navigation/Navigator';
@@ -47,7 +47,7 @@ import { inicializarVariables } from './variables';
 const ALTO_FILA = 44;
 
 export default function ListadoTecnicos() {
-  const provider = useNotifier(() => new EmpleadoProvider());
+  const provider = useAnunciador(() => new EmpleadoProvider());
   const nav = useNavigator();
   const [sucursalSeleccionada, setSucursal] = useState<string>(() => mapSucursales.get(session.sucursalActual) ?? '');
   const [empleadosSeleccionados, setSeleccion] = useState<Empleado[]>([]);
@@ -64,7 +64,7 @@ export default function ListadoTecnicos() {
   const [fallo, setFallo] = useState<string | null>(null);
 
   useEffect(() => inicializarVariables());
-  useOnce(() => {
+  useUnaVez(() => {
     provider.getEmpleado().catch((e: unknown) => setFallo(mensajeDeFallo(e)));
   });
 
@@ -165,9 +165,9 @@ export default function ListadoTecnicos() {
           seleccionados={seleccionados}
           marcados={marcados}
           orden={orden}
-          onOrdenar={ordenar}
-          onTodos={alternarTodos}
-          onFila={(e, marcar) => setSeleccion((s) => seleccionarFila(s, e, marcar))}
+          onSort={ordenar}
+          onSelectAll={alternarTodos}
+          onRowSelect={(e, marcar) => setSeleccion((s) => seleccionarFila(s, e, marcar))}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
           <Typography variant="body2" color="text.secondary">
@@ -203,9 +203,9 @@ function TablaEmpleados(props: {
   seleccionados: ReadonlySet<Empleado>;
   marcados: number;
   orden: OrdenEmpleados;
-  onOrdenar: (columna: number) => void;
-  onTodos: (marcar: boolean) => void;
-  onFila: (e: Empleado, marcar: boolean) => void;
+  onSort: (columna: number) => void;
+  onSelectAll: (marcar: boolean) => void;
+  onRowSelect: (e: Empleado, marcar: boolean) => void;
 }) {
   const { filas, seleccionados, marcados, orden } = props;
   const contenedor = useRef<HTMLDivElement>(null);
@@ -224,7 +224,7 @@ function TablaEmpleados(props: {
     <TableSortLabel
       active={orden.columnaOrden === col}
       direction={asc ? 'asc' : 'desc'}
-      onClick={() => props.onOrdenar(col)}
+      onClick={() => props.onSort(col)}
     >
       {col === COL_CEDULA ? 'CÉDULA' : 'NOMBRE'}
     </TableSortLabel>
@@ -241,7 +241,7 @@ function TablaEmpleados(props: {
               <Checkbox
                 checked={filas.length > 0 && marcados === filas.length}
                 indeterminate={marcados > 0 && marcados < filas.length}
-                onChange={(e) => props.onTodos(e.target.checked)}
+                onChange={(e) => props.onSelectAll(e.target.checked)}
                 slotProps={{ input: { 'aria-label': 'Seleccionar todos' } }}
               />
             </TableCell>
@@ -271,7 +271,7 @@ function TablaEmpleados(props: {
                 <TableCell padding="checkbox">
                   <Checkbox
                     checked={marcado}
-                    onChange={(ev) => props.onFila(e, ev.target.checked)}
+                    onChange={(ev) => props.onRowSelect(e, ev.target.checked)}
                     slotProps={{ input: { 'aria-label': 'Seleccionar ' + nombre } }}
                   />
                 </TableCell>

@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useReducer, useRef, type FormEvent, type ReactNode } from 'react';
-import { useNotifier } from '../../hooks/useNotifier';
+import { useAnunciador } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import {
   ActualizarClaro,
@@ -50,7 +50,7 @@ function idDe(o: object): number {
 // The pre-invoice shown as an invoice to be issued, with its advances; the
 // four customer corrections are sent at once, the payment data is not sent.
 export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: number; onClose: () => void }) {
-  const prov = useNotifier(() => new PrefacturaProvider());
+  const prov = useAnunciador(() => new PrefacturaProvider());
   const [estado, dispatch] = useReducer(detalleReducer, estadoInicial);
   const { tab, fallos, mostrado } = estado;
   const enVuelo = useRef(new Set<Paso>());

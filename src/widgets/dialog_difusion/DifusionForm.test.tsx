@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 function abrir() {
-  const onMensaje = vi.fn();
+  const onMessage = vi.fn();
   render(
     <DifusionForm
       open
@@ -80,10 +80,10 @@ function abrir() {
       idDocumento={12}
       prioridad="#F0E73E"
       categoria="Difusión Limitada"
-      onMensaje={onMensaje}
+      onMessage={onMessage}
     />,
   );
-  return onMensaje;
+  return onMessage;
 }
 
 async function elegirGrupos(user: ReturnType<typeof userEvent.setup>, ...nombres: string[]) {
@@ -107,7 +107,7 @@ const chips = () =>
 describe('DifusionForm', () => {
   it('publishes to the chosen groups, mailing only the recipients that have an e-mail', async () => {
     const user = userEvent.setup();
-    const onMensaje = abrir();
+    const onMessage = abrir();
     await elegirGrupos(user, 'Seguridad', 'Talento Humano');
     await waitFor(() => expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo')).toHaveLength(1));
     await elegirUsuario(user, 'LUIS', 'tecnico');
@@ -117,7 +117,7 @@ describe('DifusionForm', () => {
     expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo').length).toBeGreaterThanOrEqual(2);
 
     await user.click(screen.getByRole('button', { name: 'Publicar' }));
-    await waitFor(() => expect(onMensaje).toHaveBeenCalledWith('Documento publicado con éxito.'));
+    await waitFor(() => expect(onMessage).toHaveBeenCalledWith('Documento publicado con éxito.'));
     expect(enviadas.find((e) => e.ruta === '/publicar/documento')?.cuerpo).toEqual({
       idDocumento: 12,
       categoriaColor: '#F0E73E',
@@ -165,10 +165,10 @@ describe('DifusionForm', () => {
   it('sends empty lists with nothing chosen, and shows the back end’s refusal', async () => {
     const user = userEvent.setup();
     publicacion = { status: 409, body: JSON.stringify({ message: 'El documento ya fue publicado.' }) };
-    const onMensaje = abrir();
+    const onMessage = abrir();
     await screen.findByRole('button', { name: 'Publicar' });
     await user.click(screen.getByRole('button', { name: 'Publicar' }));
-    await waitFor(() => expect(onMensaje).toHaveBeenCalledWith('El documento ya fue publicado.'));
+    await waitFor(() => expect(onMessage).toHaveBeenCalledWith('El documento ya fue publicado.'));
     expect(enviadas.find((e) => e.ruta === '/publicar/documento')?.cuerpo).toMatchObject({
       areaPublicar: [],
       correoEnviar: [],

@@ -17,7 +17,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { CorreoEnviar, PublicarDocumento, type GrupoForoDoc, type ResponseUsuariosDoc } from '../../models/documentos';
 import { avisar, avisarFallo } from '../../platform/avisos';
@@ -46,7 +46,7 @@ export interface DifusionFormProps {
   prioridad: string;
   categoria: string;
   // Ends the form with the documents page's message dialog (whose "OK" pushes a fresh page).
-  onMensaje: (texto: string) => void;
+  onMessage: (texto: string) => void;
 }
 
 // Null when the back end refused; an unreadable answer throws and changes nothing.
@@ -80,7 +80,7 @@ function colorCss(hex: string): string {
 type Estado = EstadoDifusion<ResponseUsuariosDoc, GrupoForoDoc>;
 
 function Formulario(props: DifusionFormProps) {
-  const proveedor = useNotifier(() => new DocumentoProvider());
+  const proveedor = useAnunciador(() => new DocumentoProvider());
   const [grupos, setGrupos] = useState<GrupoForoDoc[]>([]);
   const [estado, setEstado] = useState<Estado>({ grupos: [], usuarios: [], destinatarios: [] });
   const [texto, setTexto] = useState('');
@@ -94,7 +94,7 @@ function Formulario(props: DifusionFormProps) {
     return p.finally(() => setCargando((n) => n - 1));
   };
 
-  useOnce(() => {
+  useUnaVez(() => {
     esperar(fetchGrupos(proveedor)).then(
       (g) => g && setGrupos((antes) => [...antes, ...g]),
       (e: unknown) => avisarFallo(e),
@@ -130,9 +130,9 @@ function Formulario(props: DifusionFormProps) {
       return;
     }
     const respuesta = proveedor.respuestaPublicar;
-    if (respuesta?.includes('OK')) props.onMensaje('Documento publicado con éxito.');
-    else if (proveedor.errorPublicar) props.onMensaje(textoDeError(proveedor.errorPublicar));
-    else props.onMensaje(respuesta?.trim() ? respuesta : MENSAJE_GENERICO);
+    if (respuesta?.includes('OK')) props.onMessage('Documento publicado con éxito.');
+    else if (proveedor.errorPublicar) props.onMessage(textoDeError(proveedor.errorPublicar));
+    else props.onMessage(respuesta?.trim() ? respuesta : MENSAJE_GENERICO);
   };
 
   const coincidencias = texto === '' ? [] : filtrarUsuarios(estado.usuarios, texto);
@@ -272,8 +272,8 @@ function Formulario(props: DifusionFormProps) {
         open={eligiendo}
         grupos={grupos}
         elegidos={estado.grupos}
-        onCerrar={() => setEligiendo(false)}
-        onConfirmar={(g) => {
+        onClose={() => setEligiendo(false)}
+        onConfirm={(g) => {
           setEligiendo(false);
           setEstado((e) => confirmarGrupos(e, g));
           traerUsuarios(g);

@@ -13,8 +13,8 @@ import { PageDialog } from '../PageDialog';
 function Opciones(props: {
   grupos: readonly GrupoForoDoc[];
   elegidos: readonly GrupoForoDoc[];
-  onCerrar: () => void;
-  onConfirmar: (g: GrupoForoDoc[]) => void;
+  onClose: () => void;
+  onConfirm: (g: GrupoForoDoc[]) => void;
 }) {
   // The ticks are a draft until confirmed; "Cerrar" leaves the selection as it was.
   const [marcados, setMarcados] = useState<readonly GrupoForoDoc[]>(props.elegidos);
@@ -38,8 +38,8 @@ function Opciones(props: {
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={props.onCerrar}>Cerrar</Button>
-        <Button variant="contained" onClick={() => props.onConfirmar(props.grupos.filter((g) => marcados.includes(g)))}>
+        <Button onClick={props.onClose}>Cerrar</Button>
+        <Button variant="contained" onClick={() => props.onConfirm(props.grupos.filter((g) => marcados.includes(g)))}>
           Aceptar
         </Button>
       </DialogActions>
@@ -52,11 +52,11 @@ export function GruposDialog(props: {
   open: boolean;
   grupos: readonly GrupoForoDoc[];
   elegidos: readonly GrupoForoDoc[];
-  onCerrar: () => void;
-  onConfirmar: (g: GrupoForoDoc[]) => void;
+  onClose: () => void;
+  onConfirm: (g: GrupoForoDoc[]) => void;
 }) {
   return (
-    <PageDialog open={props.open} fullWidth maxWidth="xs" onClose={props.onCerrar}>
+    <PageDialog open={props.open} fullWidth maxWidth="xs" onClose={props.onClose}>
       {props.open && <Opciones {...props} />}
     </PageDialog>
   );

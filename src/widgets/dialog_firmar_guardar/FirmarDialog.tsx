@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../hooks/useNotifier';
+import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
@@ -22,9 +22,9 @@ import { PageDialog } from '../PageDialog';
 
 // Stores the document and signs it as its author in one request; the back
 // end checks the password.
-export function FirmarDialog(props: { datos: DatosFirmar; onCancelar: () => void }) {
+export function FirmarDialog(props: { datos: DatosFirmar; onCancel: () => void }) {
   const nav = useNavigator();
-  const proveedor = useNotifier(() => new DocumentoProvider());
+  const proveedor = useAnunciador(() => new DocumentoProvider());
   const [clave, setClave] = useState('');
   const [oculta, setOculta] = useState(true);
   const [botones, setBotones] = useState(true);
@@ -100,7 +100,7 @@ export function FirmarDialog(props: { datos: DatosFirmar; onCancelar: () => void
           <Button variant="contained" disabled={!botones} onClick={() => void firmar()}>
             Firmar
           </Button>
-          <Button disabled={!botones} onClick={props.onCancelar}>
+          <Button disabled={!botones} onClick={props.onCancel}>
             Cancelar
           </Button>
         </DialogActions>
@@ -113,7 +113,7 @@ export function FirmarDialog(props: { datos: DatosFirmar; onCancelar: () => void
           idDocumento={guardado.id}
           ancho={600}
           alto={500}
-          onCerrar={() => nav.pushNamed('/documentos')}
+          onClose={() => nav.pushNamed('/documentos')}
         />
       )}
     </>

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useNotifier } from '../../hooks/useNotifier';
+import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { FirmarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
@@ -37,7 +37,7 @@ export function cuerpoFirma(p: Omit<PasswordDialogProps, 'open' | 'onClose'>, cl
 // The last step of signing: the back end checks the password.
 export function PasswordDialog(props: PasswordDialogProps) {
   const nav = useNavigator();
-  const proveedor = useNotifier(() => new DocumentoProvider());
+  const proveedor = useAnunciador(() => new DocumentoProvider());
   const [clave, setClave] = useState('');
   const [oculta, setOculta] = useState(true);
   const [botones, setBotones] = useState(true);

@@ -9,7 +9,7 @@ import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier } from '../../hooks/useNotifier';
+import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { RechazoFirma, type DocumentoFirmado } from '../../models/documentos';
 import { useNavigator, usePage } from '../../navigation/Navigator';
@@ -62,7 +62,7 @@ const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   const nav = useNavigator();
   const pagina = usePage();
-  const proveedor = useNotifier(() => new DocumentoProvider());
+  const proveedor = useAnunciador(() => new DocumentoProvider());
   // The plain bytes are what is saved; stamps and the marker are drawn over the view.
   const bytes = useMemo(() => decodificar(props.base64), [props.base64]);
   const firmantes = useMemo(() => ordenarFirmantes(props.documentoFirmado), [props.documentoFirmado]);

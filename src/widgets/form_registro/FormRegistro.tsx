@@ -7,7 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { SignosVitales } from '../../models/medico/SignosVitales';
 import { guardadoAceptado, MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { session } from '../../session';
@@ -26,12 +26,12 @@ const CAMPOS: readonly Campo[] = ['valorA', 'valorB', 'pr', 'so2'];
 type Valores = Record<Campo, string>;
 type Errores = Partial<Record<Campo, string>>;
 
-function CampoSigno(props: { etiqueta: string; valor: string; error?: string; onCambio: (v: string) => void }) {
+function CampoSigno(props: { etiqueta: string; valor: string; error?: string; onChange: (v: string) => void }) {
   return (
     <TextField
       label={props.etiqueta}
       value={props.valor}
-      onChange={(e) => props.onCambio(soloDigitos(e.target.value))}
+      onChange={(e) => props.onChange(soloDigitos(e.target.value))}
       error={!!props.error}
       helperText={props.error ?? ' '}
       size="small"
@@ -42,8 +42,8 @@ function CampoSigno(props: { etiqueta: string; valor: string; error?: string; on
 }
 
 // "Ingreso de datos": the four values of a reading, saved only inside the morning window.
-export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => void }) {
-  const medico = useNotifier(() => new MedicoProvider());
+export function FormRegistro(props: { onClose: () => void; onSaved: () => void }) {
+  const medico = useAnunciador(() => new MedicoProvider());
   const [valores, setValores] = useState<Valores>({ valorA: '', valorB: '', pr: '', so2: '' });
   const [errores, setErrores] = useState<Errores>({});
   const [guardarHabilitado, setGuardarHabilitado] = useState(true);
@@ -51,7 +51,7 @@ export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => vo
   // One save at a time, even for a second press that lands before the button is drawn disabled.
   const enCurso = useRef(false);
 
-  useOnce(() => {
+  useUnaVez(() => {
     myDB.obtenerIdUsuario().then(
       (id) => {
         session.idActual = id;
@@ -91,7 +91,7 @@ export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => vo
     await esperar(1000);
     enCurso.current = false;
     if (aceptado) {
-      props.onGuardado();
+      props.onSaved();
       return;
     }
     setMensaje('Ha ocurrido un error al guardar');
@@ -107,20 +107,20 @@ export function FormRegistro(props: { onCerrar: () => void; onGuardado: () => vo
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1, minWidth: { xs: 240, md: 360 } }}>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Presión Arterial</Typography>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <CampoSigno etiqueta="Valor A" valor={valores.valorA} error={errores.valorA} onCambio={cambiar('valorA')} />
+            <CampoSigno etiqueta="Valor A" valor={valores.valorA} error={errores.valorA} onChange={cambiar('valorA')} />
             <Typography aria-hidden sx={{ fontSize: 28, lineHeight: '40px' }}>
               /
             </Typography>
-            <CampoSigno etiqueta="Valor B" valor={valores.valorB} error={errores.valorB} onCambio={cambiar('valorB')} />
+            <CampoSigno etiqueta="Valor B" valor={valores.valorB} error={errores.valorB} onChange={cambiar('valorB')} />
           </Box>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Frecuencia Cardíaca</Typography>
-          <CampoSigno etiqueta="PR" valor={valores.pr} error={errores.pr} onCambio={cambiar('pr')} />
+          <CampoSigno etiqueta="PR" valor={valores.pr} error={errores.pr} onChange={cambiar('pr')} />
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Saturación de Oxígeno</Typography>
-          <CampoSigno etiqueta="SO2" valor={valores.so2} error={errores.so2} onCambio={cambiar('so2')} />
+          <CampoSigno etiqueta="SO2" valor={valores.so2} error={errores.so2} onChange={cambiar('so2')} />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={props.onCerrar}>CANCELAR</Button>
+        <Button onClick={props.onClose}>CANCELAR</Button>
         <Button variant="contained" disabled={!guardarHabilitado} onClick={() => void guardar()}>
           GUARDAR
         </Button>

@@ -28,21 +28,21 @@ export function Clasificacion({
           valor={prioridad?.valor ?? null}
           bloqueado={!nuevo}
           mostrarError={falta(prioridad)}
-          onElegir={(valor, parametro) => dispatch({ tipo: 'prioridad', valor, parametro })}
+          onSelect={(valor, parametro) => dispatch({ tipo: 'prioridad', valor, parametro })}
         />
         <ListaConsulta
           consulta="tipo"
           valor={tipo}
           bloqueado={!nuevo}
           mostrarError={falta(tipo)}
-          onElegir={(valor) => dispatch({ tipo: 'tipoDocumento', valor })}
+          onSelect={(valor) => dispatch({ tipo: 'tipoDocumento', valor })}
         />
         <ListaConsulta
           consulta="departamento"
           valor={departamento}
           bloqueado={!nuevo}
           mostrarError={falta(departamento)}
-          onElegir={(valor) => dispatch({ tipo: 'departamento', valor })}
+          onSelect={(valor) => dispatch({ tipo: 'departamento', valor })}
         />
       </Box>
       <TextField

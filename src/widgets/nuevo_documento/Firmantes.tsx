@@ -47,7 +47,7 @@ function Foto({ u, size }: { u: UsuarioDocumento; size: number }) {
 // Chosen signers have no id of their own; the employee id is unique in the list.
 const claveDe = (u: UsuarioDocumento, i: number) => `f-${u.idEmpleado ?? 'x' + i}`;
 
-function EntradaFirmante(props: { u: UsuarioDocumento; posicion: number; id: string; onQuitar: () => void }) {
+function EntradaFirmante(props: { u: UsuarioDocumento; posicion: number; id: string; onRemove: () => void }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id: props.id,
   });
@@ -76,7 +76,7 @@ function EntradaFirmante(props: { u: UsuarioDocumento; posicion: number; id: str
         zIndex: isDragging ? 1 : 0,
       }}
     >
-      <IconButton size="small" aria-label={`Quitar a ${nombre}`} onClick={props.onQuitar}>
+      <IconButton size="small" aria-label={`Quitar a ${nombre}`} onClick={props.onRemove}>
         <DeleteIcon fontSize="small" sx={{ color: '#8b0000' }} />
       </IconButton>
       <BadgeF text={String(props.posicion)} color="#1565c0" textColor="#fff" />
@@ -114,11 +114,11 @@ export function Firmantes(props: {
   elegidos: readonly UsuarioDocumento[];
   busqueda: string;
   usuarioActual: string;
-  onBusqueda: (texto: string) => void;
-  onElegir: (u: UsuarioDocumento) => void;
-  onQuitar: (indice: number) => void;
+  onSearch: (texto: string) => void;
+  onSelect: (u: UsuarioDocumento) => void;
+  onRemove: (indice: number) => void;
   // Drag from i to j, j counted before removal.
-  onMover: (i: number, j: number) => void;
+  onMove: (i: number, j: number) => void;
 }) {
   const sensores = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 5 } }),
@@ -133,7 +133,7 @@ export function Firmantes(props: {
     const desde = ids.indexOf(String(active.id));
     const hasta = ids.indexOf(String(over.id));
     if (desde < 0 || hasta < 0) return;
-    props.onMover(desde, destinoAntesDeQuitar(desde, hasta));
+    props.onMove(desde, destinoAntesDeQuitar(desde, hasta));
   };
 
   return (
@@ -147,7 +147,7 @@ export function Firmantes(props: {
           size="small"
           placeholder="Buscar ..."
           value={props.busqueda}
-          onChange={(e) => props.onBusqueda(e.target.value)}
+          onChange={(e) => props.onSearch(e.target.value)}
           sx={{ width: 300, maxWidth: '100%' }}
           slotProps={{ htmlInput: { 'aria-label': 'Buscar destinatarios', autoComplete: 'off' } }}
         />
@@ -170,7 +170,7 @@ export function Firmantes(props: {
             {encontrados.map((u) => (
               // Each found user is an item of the list, not a bare button inside it.
               <ListItem key={u.idEmpleado ?? u.alias} disablePadding>
-                <ListItemButton onClick={() => props.onElegir(u)} sx={{ gap: 1.5 }}>
+                <ListItemButton onClick={() => props.onSelect(u)} sx={{ gap: 1.5 }}>
                   <Foto u={u} size={36} />
                   <Box sx={{ minWidth: 0 }}>
                     <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -228,7 +228,7 @@ export function Firmantes(props: {
             }}
           >
             {props.elegidos.map((u, i) => (
-              <EntradaFirmante key={ids[i]} id={ids[i]} u={u} posicion={i + 1} onQuitar={() => props.onQuitar(i)} />
+              <EntradaFirmante key={ids[i]} id={ids[i]} u={u} posicion={i + 1} onRemove={() => props.onRemove(i)} />
             ))}
           </Box>
         </SortableContext>

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../hooks/useNotifier';
+import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { HexColor } from '../../theme/HexColor';
@@ -76,10 +76,10 @@ export function ListaConsulta(props: {
   valor: string | null;
   bloqueado: boolean;
   mostrarError: boolean;
-  onElegir: (valor: string, parametro: string | null) => void;
+  onSelect: (valor: string, parametro: string | null) => void;
 }) {
   const { consulta } = props;
-  const proveedor = useNotifier(() => new DocumentoProvider());
+  const proveedor = useAnunciador(() => new DocumentoProvider());
   const opciones = lista(proveedor, consulta);
   const error = errorDe(proveedor, consulta);
   const ajustes = AJUSTES[consulta];
@@ -155,7 +155,7 @@ export function ListaConsulta(props: {
       }}
       onChange={(e) => {
         const o = visibles.find((x) => x.valor === e.target.value);
-        if (o?.valor) props.onElegir(o.valor, o.parametro);
+        if (o?.valor) props.onSelect(o.valor, o.parametro);
       }}
     >
       {visibles.map((o) => (

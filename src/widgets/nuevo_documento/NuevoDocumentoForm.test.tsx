@@ -24,8 +24,8 @@ vi.mock('../../navigation/Navigator', () => ({
 vi.mock('../../platform/PdfView', async () => {
   const { useEffect } = await import('react');
   return {
-    PdfView: (p: { marcas?: unknown[]; onTap?: (t: unknown) => void; onPrimeraPagina?: () => void }) => {
-      useEffect(() => p.onPrimeraPagina?.(), [p]);
+    PdfView: (p: { marcas?: unknown[]; onTap?: (t: unknown) => void; onFirstPage?: () => void }) => {
+      useEffect(() => p.onFirstPage?.(), [p]);
       return (
         <div>
           <span data-testid="marcas">{p.marcas?.length ?? 0}</span>

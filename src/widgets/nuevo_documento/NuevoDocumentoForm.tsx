@@ -8,7 +8,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef } from 'react';
 import { myDB } from '../../db/DatabaseService';
-import { useNotifier, useOnce } from '../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
@@ -58,7 +58,7 @@ const PROTEGIDO_VISOR = new PdfIlegibleError(true).message;
 
 export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   const nav = useNavigator();
-  const proveedor = useNotifier(() => new DocumentoProvider());
+  const proveedor = useAnunciador(() => new DocumentoProvider());
 
   const [estado, dispatch] = useReducer(nuevoDocumentoReducer, props, (p) => estadoInicial(p, session));
   const { autor, titulo, prioridad, tipo, departamento, archivo, turnoVista, elegidos } = estado;
@@ -71,7 +71,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     [],
   );
 
-  useOnce(() => {
+  useUnaVez(() => {
     void (async () => {
       try {
         session.usuarioActual = await myDB.obtenerUsuario();
@@ -233,10 +233,10 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
               elegidos={elegidos}
               busqueda={estado.busqueda}
               usuarioActual={autor.usuarioActual}
-              onBusqueda={(texto) => dispatch({ tipo: 'busqueda', texto })}
-              onElegir={(usuario) => dispatch({ tipo: 'firmanteElegido', usuario })}
-              onQuitar={(indice) => dispatch({ tipo: 'firmanteQuitado', indice })}
-              onMover={(desde, hasta) => dispatch({ tipo: 'firmanteMovido', desde, hasta })}
+              onSearch={(texto) => dispatch({ tipo: 'busqueda', texto })}
+              onSelect={(usuario) => dispatch({ tipo: 'firmanteElegido', usuario })}
+              onRemove={(indice) => dispatch({ tipo: 'firmanteQuitado', indice })}
+              onMove={(desde, hasta) => dispatch({ tipo: 'firmanteMovido', desde, hasta })}
             />
             {estado.etiqueta !== '' && <Typography data-testid="etiqueta-archivo">{estado.etiqueta}</Typography>}
             <Box>
@@ -251,7 +251,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
                 height={800}
                 marcas={estado.marcas}
                 onTap={alTocar}
-                onPrimeraPagina={() => void revisar(turnoVista, archivo.bytes)}
+                onFirstPage={() => void revisar(turnoVista, archivo.bytes)}
                 onError={(m) => rechazar(turnoVista, m === PROTEGIDO_VISOR ? PDF_PROTEGIDO : PDF_DANADO)}
               />
             )}
@@ -286,10 +286,10 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
           idDocumento={estado.guardado.id}
           ancho={500}
           alto={500}
-          onCerrar={() => nav.pushNamed('/documentos')}
+          onClose={() => nav.pushNamed('/documentos')}
         />
       )}
-      {estado.firmar && <FirmarDialog datos={estado.firmar} onCancelar={() => dispatch({ tipo: 'firmaCancelada' })} />}
+      {estado.firmar && <FirmarDialog datos={estado.firmar} onCancel={() => dispatch({ tipo: 'firmaCancelada' })} />}
     </>
   );
 }

@@ -27,7 +27,7 @@ export function VistaDocumento(props: {
   idDocumento: number;
   ancho: number;
   alto: number;
-  onCerrar: () => void;
+  onClose: () => void;
 }) {
   const bytes = useMemo(() => decodificar(props.base64), [props.base64]);
   const [descarga, setDescarga] = useState(true);
@@ -67,7 +67,7 @@ export function VistaDocumento(props: {
         <Button startIcon={<Download />} disabled={!descarga || !bytes} onClick={() => void descargar()}>
           {descarga ? 'Descargar' : 'Descargando...'}
         </Button>
-        <Button onClick={props.onCerrar}>Cerrar</Button>
+        <Button onClick={props.onClose}>Cerrar</Button>
       </DialogActions>
     </PageDialog>
   );

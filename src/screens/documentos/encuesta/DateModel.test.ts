@@ -17,7 +17,7 @@ describe('DateModel', () => {
     vi.setSystemTime(ahora);
     const m = new DateModel();
     expect(m.encuestaActiva).toBe(activa);
-    m.dispose();
+    m.descartar();
   });
 
   it('clears the flag when the window ends, with one timer however often it checks', () => {
@@ -35,7 +35,7 @@ describe('DateModel', () => {
     vi.advanceTimersByTime(1);
     expect(m.encuestaActiva).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
-    m.dispose();
+    m.descartar();
   });
 
   it('turns the flag on when a check falls inside the window, and cancels its timer on disposal', () => {
@@ -45,7 +45,7 @@ describe('DateModel', () => {
     vi.setSystemTime(new Date(2024, 2, 27, 11, 0, 1));
     m.checkDateTime();
     expect(m.encuestaActiva).toBe(true);
-    m.dispose();
+    m.descartar();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

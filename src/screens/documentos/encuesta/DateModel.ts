@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
+import { Anunciador } from '../../../providers/Anunciador';
 import { enVentanaEncuesta, FIN_ENCUESTA } from './encuesta';
 
 // Whether the survey window is open now. The page asks again every second.
-export class DateModel extends ChangeNotifier {
+export class DateModel extends Anunciador {
   encuestaActiva = false;
   private _hideTextTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -26,9 +26,9 @@ export class DateModel extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
+  override descartar(): void {
     if (this._hideTextTimer !== null) clearTimeout(this._hideTextTimer);
     this._hideTextTimer = null;
-    super.dispose();
+    super.descartar();
   }
 }

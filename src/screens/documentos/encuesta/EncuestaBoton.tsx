@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNotifier, useOnce } from '../../../hooks/useNotifier';
+import { useAnunciador, useUnaVez } from '../../../hooks/useAnunciador';
 import type { EncuestaUsuario } from '../../../models/documentos';
 import { useNavigator } from '../../../navigation/Navigator';
 import { session } from '../../../session';
@@ -36,7 +36,7 @@ const esperar = (ms: number) => new Promise<void>((fin) => setTimeout(fin, ms));
 // The survey button of the documents page's button row, with the survey's state and dialogs.
 export function EncuestaBoton() {
   const nav = useNavigator();
-  const modelo = useNotifier(() => new DateModel());
+  const modelo = useAnunciador(() => new DateModel());
   const [lector] = useState(() => new DocumentoProvider());
   const [encuestaActiva, setEncuestaActiva] = useState(modelo.encuestaActiva);
   const [, setFirmadosEncuesta] = useState<EncuestaUsuario[]>([]);
@@ -86,7 +86,7 @@ export function EncuestaBoton() {
       if (montado.current) setCargandoFirmados(false);
     }
   };
-  useOnce(() => void _loadFirmados());
+  useUnaVez(() => void _loadFirmados());
 
   const guardado = async () => {
     setCargando(true);
@@ -125,9 +125,9 @@ export function EncuestaBoton() {
       <EncuestaDialog
         open={abierta}
         asistire={asistire}
-        onAsistire={setAsistire}
-        onCerrar={() => setAbierta(false)}
-        onFirmar={() => {
+        onAttend={setAsistire}
+        onClose={() => setAbierta(false)}
+        onSign={() => {
           setClave('');
           setFirmando(true);
         }}
@@ -136,13 +136,13 @@ export function EncuestaBoton() {
         open={firmando}
         asistire={asistire}
         clave={clave}
-        onClave={setClave}
+        onPasswordChange={setClave}
         oculto={oculto}
-        onOculto={setOculto}
+        onHidden={setOculto}
         habilitados={habilitados}
-        onHabilitados={setHabilitados}
-        onCancelar={() => setFirmando(false)}
-        onGuardado={() => void guardado()}
+        onEnabledChange={setHabilitados}
+        onCancel={() => setFirmando(false)}
+        onSaved={() => void guardado()}
         onError={setError}
       />
       <PageDialog open={cargando}>

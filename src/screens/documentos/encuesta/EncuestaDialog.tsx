@@ -17,9 +17,9 @@ const textoFijo = { whiteSpace: 'pre-wrap', tabSize: 6, fontVariantNumeric: 'tab
 export function EncuestaDialog(props: {
   open: boolean;
   asistire: boolean;
-  onAsistire: (v: boolean) => void;
-  onFirmar: () => void;
-  onCerrar: () => void;
+  onAttend: (v: boolean) => void;
+  onSign: () => void;
+  onClose: () => void;
 }) {
   return (
     <PageDialog
@@ -46,7 +46,7 @@ export function EncuestaDialog(props: {
         <RadioGroup
           row
           value={props.asistire ? 'si' : 'no'}
-          onChange={(e) => props.onAsistire(e.target.value === 'si')}
+          onChange={(e) => props.onAttend(e.target.value === 'si')}
           sx={{ mt: 1, '& .MuiFormControlLabel-label': { fontWeight: 700 } }}
         >
           <FormControlLabel value="si" control={<Radio />} label="Sí Asistiré" />
@@ -54,10 +54,10 @@ export function EncuestaDialog(props: {
         </RadioGroup>
       </DialogContent>
       <DialogActions>
-        <Button variant="outlined" onClick={props.onCerrar}>
+        <Button variant="outlined" onClick={props.onClose}>
           Cerrar
         </Button>
-        <Button variant="contained" onClick={props.onFirmar}>
+        <Button variant="contained" onClick={props.onSign}>
           Firmar
         </Button>
       </DialogActions>

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useNotifier } from '../../../hooks/useNotifier';
+import { useAnunciador } from '../../../hooks/useAnunciador';
 import { textoDeError } from '../../../models/app/MensajeError';
 import { DocumentoProvider } from '../../../providers/documentos/DocumentoProvider';
 import { session } from '../../../session';
@@ -20,22 +20,22 @@ export interface FirmarEncuestaProps {
   asistire: boolean;
   // The password field, its visibility and the button flags belong to the page.
   clave: string;
-  onClave: (v: string) => void;
+  onPasswordChange: (v: string) => void;
   oculto: boolean;
-  onOculto: (v: boolean) => void;
+  onHidden: (v: boolean) => void;
   habilitados: boolean;
-  onHabilitados: (v: boolean) => void;
-  onCancelar: () => void;
-  onGuardado: () => void;
+  onEnabledChange: (v: boolean) => void;
+  onCancel: () => void;
+  onSaved: () => void;
   onError: (texto: string) => void;
 }
 
 // The provider lives as long as one opening of the dialog.
 function Contenido(props: FirmarEncuestaProps) {
-  const proveedor = useNotifier(() => new DocumentoProvider());
+  const proveedor = useAnunciador(() => new DocumentoProvider());
 
   const firmar = async () => {
-    props.onHabilitados(false);
+    props.onEnabledChange(false);
     const encuesta = documentoEncuesta(props.asistire, props.clave, session.idActual, session.usuarioActual);
     let error: string | null;
     try {
@@ -45,9 +45,9 @@ function Contenido(props: FirmarEncuestaProps) {
       error = mensajeDeFallo(e);
     }
     if (error === null) {
-      props.onGuardado();
+      props.onSaved();
     } else {
-      props.onHabilitados(true);
+      props.onEnabledChange(true);
       props.onError(error);
     }
   };
@@ -63,7 +63,7 @@ function Contenido(props: FirmarEncuestaProps) {
           label="Ingrese su contraseña"
           type={props.oculto ? 'password' : 'text'}
           value={props.clave}
-          onChange={(e) => props.onClave(e.target.value)}
+          onChange={(e) => props.onPasswordChange(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.preventDefault();
           }}
@@ -75,7 +75,7 @@ function Contenido(props: FirmarEncuestaProps) {
                 <InputAdornment position="end">
                   <IconButton
                     aria-label={props.oculto ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                    onClick={() => props.onOculto(!props.oculto)}
+                    onClick={() => props.onHidden(!props.oculto)}
                     edge="end"
                   >
                     {props.oculto ? <VisibilityOff /> : <Visibility />}
@@ -87,7 +87,7 @@ function Contenido(props: FirmarEncuestaProps) {
         />
       </DialogContent>
       <DialogActions>
-        <Button variant="outlined" disabled={!props.habilitados} onClick={props.onCancelar}>
+        <Button variant="outlined" disabled={!props.habilitados} onClick={props.onCancel}>
           Cancelar
         </Button>
         <Button variant="contained" disabled={!props.habilitados} onClick={() => void firmar()}>

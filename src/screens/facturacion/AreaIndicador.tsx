@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 
-export interface AreaRefrescoHandle {
+export interface AreaIndicadorHandle {
   // Runs the one-second refresh as if the area had been pulled.
   mostrar(): void;
 }
 
 const TIRON = 70;
 
-// A pull-to-refresh area: pulling down from the top shows the indicator for a second.
-export const AreaRefresco = forwardRef<AreaRefrescoHandle, { children?: ReactNode }>(function AreaRefresco(
+// A pull-down area whose pull only shows the refresh indicator for a second (billing refreshes nothing).
+export const AreaIndicador = forwardRef<AreaIndicadorHandle, { children?: ReactNode }>(function AreaIndicador(
   { children },
   ref,
 ) {
