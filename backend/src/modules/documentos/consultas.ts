@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { ErrorApi } from '../../errores';
+import { BLOQUE } from './esquema';
 import { visible } from './semilla';
 
 // Reading documents and their signers; no query here ever reads the PDF column.
@@ -52,31 +53,94 @@ const FILTRO_BANDEJA =
   'b.usuario = @u AND b.bandeja = @bandeja AND b.filtro = @filtro AND b.fecha BETWEEN @desde AND @hasta';
 const FILTRO_TEXTO = "(d.titulo LIKE @t ESCAPE '\\' OR d.autor LIKE @t ESCAPE '\\' OR d.codigo LIKE @t ESCAPE '\\')";
 
+// A page's rows are written as JSON text by SQLite itself, keys in the contract's
+// order, each value through json_quote: building the row objects in JS and
+// serialising them again costs several times more.
+const par = (clave: string, valor: string) => `'"${clave}":' || ${valor}`;
+const objetoJson = (pares: string[]) => `'{' || ${pares.join(" || ',' || ")} || '}'`;
+const q = (c: string) => `json_quote(${c})`;
+// Numbers need no quoting: SQLite writes integers and reals as JSON does.
+const n = (c: string) => `coalesce(${c}, 'null')`;
+const logicoJson = (c: string) => `(CASE WHEN ${c} = 1 THEN 'true' ELSE 'false' END)`;
+const FIRMA_JSON = objetoJson([
+  par('idDocumentoFirmado', n('f.id')),
+  par('idDocumento', n('f.idDocumento')),
+  par('orden', n('f.orden')),
+  par('usuarioFirma', q('f.usuarioFirma')),
+  par('motivoNoFirma', q('f.motivoNoFirma')),
+  par('fechaFirma', q('f.fechaFirma')),
+  par('horaFirma', q('f.horaFirma')),
+  par('firmaCordX', n('f.firmaCordX')),
+  par('firmaCordY', n('f.firmaCordY')),
+  par('pagina', q('f.pagina')),
+]);
+// The signers in the inner query's order (the tests compare it with orden, id).
+const FIRMAS_JSON = `(SELECT coalesce('[' || group_concat(j, ',') || ']', '[]')
+  FROM (SELECT ${FIRMA_JSON} AS j FROM documento_firmas f WHERE f.idDocumento = d.id ORDER BY f.orden, f.id))`;
+const CONTENIDO_JSON = objetoJson([
+  par('idDocumento', n('d.id')),
+  par('codigo', q('d.codigo')),
+  par('titulo', q('d.titulo')),
+  par('autor', q('d.autor')),
+  par('fechaCreacion', q("substr(d.fecha, 9, 2) || '/' || substr(d.fecha, 6, 2) || '/' || substr(d.fecha, 1, 4)")),
+  par('horaCreacion', q('d.horaCreacion')),
+  par('versionDoc', q('d.versionDoc')),
+  par('color', q('d.color')),
+  par('prioridad', q('d.prioridad')),
+  par('usuarioCreacion', q('d.usuarioCreacion')),
+  par('firmadoSequencial', logicoJson('d.firmadoSequencial')),
+  par('estado', q('d.estado')),
+  par('versionOriginal', logicoJson('d.versionOriginal')),
+  par('idDocumentoOriginal', n('d.idDocumentoOriginal')),
+  par('ubicarFirma', logicoJson('d.ubicarFirma')),
+  par('ubicarCabezera', logicoJson('d.ubicarCabezera')),
+  par('documentoFirmado', FIRMAS_JSON),
+  par('docBytes', "'null'"),
+]);
+
+// The page's ids come from the tray's index alone (the join is made for the 20 rows
+// only). `@cf, @cid`: the page starts at the first entry before that (fecha, id).
+function paginaSql(conTexto: boolean, desdeClave: boolean): string {
+  const clave = desdeClave ? ' AND (b.fecha, b.idDocumento) < (@cf, @cid)' : '';
+  const ids = conTexto
+    ? `SELECT b.fecha, b.idDocumento FROM documento_bandeja b JOIN documentos d ON d.id = b.idDocumento
+        WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}`
+    : `SELECT b.fecha, b.idDocumento FROM documento_bandeja b WHERE ${FILTRO_BANDEJA}${clave}`;
+  return `SELECT p.idDocumento, c.json
+            FROM (${ids} ORDER BY b.fecha DESC, b.idDocumento DESC LIMIT @lim OFFSET @off) p
+            LEFT JOIN documento_contenido c ON c.idDocumento = p.idDocumento
+           ORDER BY p.fecha DESC, p.idDocumento DESC`;
+}
+
+const FILTRO_BLOQUES =
+  'b.usuario = @u AND b.bandeja = @bandeja AND b.filtro = @filtro AND b.fecha BETWEEN @desde AND @hasta';
+
 function preparar(db: Database.Database) {
   return {
     documento: db.prepare(`SELECT ${COLUMNAS_DOC} FROM documentos d WHERE d.id = ?`),
     firmas: db.prepare(`SELECT ${COLUMNAS_FIRMA} FROM documento_firmas WHERE idDocumento = ? ORDER BY orden, id`),
-    // The tray's own index answers both the count and the page, in display order.
-    contar: db.prepare(`SELECT COUNT(*) FROM documento_bandeja b WHERE ${FILTRO_BANDEJA}`).pluck(),
-    pagina: db
-      .prepare(
-        `SELECT b.idDocumento FROM documento_bandeja b WHERE ${FILTRO_BANDEJA}
-          ORDER BY b.fecha DESC, b.idDocumento DESC LIMIT @lim OFFSET @off`,
-      )
-      .pluck(),
+    // One row per day of the tray: a month's count reads at most 31 rows.
+    contar: db.prepare(`SELECT coalesce(sum(n), 0) FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES}`).pluck(),
     contarTexto: db
       .prepare(
         `SELECT COUNT(*) FROM documento_bandeja b JOIN documentos d ON d.id = b.idDocumento
           WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}`,
       )
       .pluck(),
-    paginaTexto: db
+    // The block holding the page's first entry, and how many entries come before it.
+    bloque: db
       .prepare(
-        `SELECT b.idDocumento FROM documento_bandeja b JOIN documentos d ON d.id = b.idDocumento
-          WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}
-          ORDER BY b.fecha DESC, b.idDocumento DESC LIMIT @lim OFFSET @off`,
+        `SELECT fecha, bloque, hasta - n FROM (
+           SELECT fecha, bloque, n, sum(n) OVER (ORDER BY fecha DESC, bloque DESC) AS hasta
+             FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES})
+          WHERE hasta > @off ORDER BY fecha DESC, bloque DESC LIMIT 1`,
       )
-      .pluck(),
+      .raw(),
+    pagina: db.prepare(paginaSql(false, false)).raw(),
+    paginaDesde: db.prepare(paginaSql(false, true)).raw(),
+    paginaTexto: db.prepare(paginaSql(true, false)).raw(),
+    contenido: db.prepare(`SELECT ${CONTENIDO_JSON} FROM documentos d WHERE d.id = ?`).pluck(),
+    guardarContenido: db.prepare('INSERT OR REPLACE INTO documento_contenido (idDocumento, json) VALUES (?, ?)'),
     firmante: db.prepare('SELECT 1 FROM documento_firmas WHERE idDocumento = ? AND usuarioFirma = ? LIMIT 1'),
   };
 }
@@ -151,30 +215,8 @@ export interface Filtro {
 
 const FILTROS = { sinfirma: 's', firmado: 'f', rechazado: 'r' } as const;
 
-// Rows of a page and their signers in two queries, whatever the page size.
-function filasDe(db: Database.Database, ids: number[]) {
-  if (ids.length === 0) return [];
-  const marcas = ids.map(() => '?').join(',');
-  const docs = new Map(
-    (
-      db.prepare(`SELECT ${COLUMNAS_DOC} FROM documentos d WHERE d.id IN (${marcas})`).all(...ids) as FilaDocumento[]
-    ).map((d) => [d.id, d]),
-  );
-  const firmas = new Map<number, FilaFirma[]>();
-  for (const f of db
-    .prepare(`SELECT ${COLUMNAS_FIRMA} FROM documento_firmas WHERE idDocumento IN (${marcas}) ORDER BY orden, id`)
-    .all(...ids) as FilaFirma[]) {
-    const lista = firmas.get(f.idDocumento);
-    if (lista) lista.push(f);
-    else firmas.set(f.idDocumento, [f]);
-  }
-  return ids.flatMap((id) => {
-    const d = docs.get(id);
-    return d ? [contenidoJson(d, firmas.get(id) ?? [])] : [];
-  });
-}
-
-export function buscar(db: Database.Database, f: Filtro) {
+// The search answer as JSON text.
+export function buscar(db: Database.Database, f: Filtro): string {
   const s = sentencias(db);
   const conTexto = f.texto !== '' && f.texto !== 'FFFFFF';
   const params = {
@@ -187,15 +229,36 @@ export function buscar(db: Database.Database, f: Filtro) {
   };
   const total = (conTexto ? s.contarTexto : s.contar).get(params) as number;
   const offset = f.pagina * TAMANO_PAGINA;
-  const ids =
-    offset >= total
-      ? []
-      : ((conTexto ? s.paginaTexto : s.pagina).all({ ...params, lim: TAMANO_PAGINA, off: offset }) as number[]);
-  const filas = filasDe(db, ids);
+  let leidas: [number, string | null][] = [];
+  if (offset < total && conTexto) {
+    leidas = s.paginaTexto.all({ ...params, lim: TAMANO_PAGINA, off: offset }) as [number, string | null][];
+  } else if (offset < total) {
+    // Whole blocks before the page are passed over by their counts.
+    let antes = 0;
+    let desde: { cf: string; cid: number } | null = null;
+    if (offset > 0) {
+      const fila = s.bloque.get({ ...params, off: offset }) as [string, number, number] | undefined;
+      if (fila) {
+        desde = { cf: fila[0], cid: (fila[1] + 1) * BLOQUE };
+        antes = fila[2];
+      }
+    }
+    const lim = { lim: TAMANO_PAGINA, off: offset - antes };
+    leidas = (desde ? s.paginaDesde.all({ ...params, ...lim, ...desde }) : s.pagina.all({ ...params, ...lim })) as [
+      number,
+      string | null,
+    ][];
+  }
+  // A row changed since it was last written is written again, and kept.
+  const filas = leidas.map(([id, json]) => {
+    if (json !== null) return json;
+    const nuevo = s.contenido.get(id) as string;
+    s.guardarContenido.run(id, nuevo);
+    return nuevo;
+  });
   const totalPages = Math.ceil(total / TAMANO_PAGINA);
   const sort = { empty: false, sorted: true, unsorted: false };
-  return {
-    content: filas,
+  const resto = JSON.stringify({
     pageable: { sort, offset, pageNumber: f.pagina, pageSize: TAMANO_PAGINA, paged: true, unpaged: false },
     totalPages,
     totalElements: total,
@@ -206,5 +269,6 @@ export function buscar(db: Database.Database, f: Filtro) {
     numberOfElements: filas.length,
     first: f.pagina === 0,
     empty: filas.length === 0,
-  };
+  });
+  return `{"content":[${filas.join(',')}],${resto.slice(1)}`;
 }

@@ -35,8 +35,10 @@ export const SUCURSALES = [
 ];
 
 // The tray of each user is kept apart (`documento_bandeja`), so a search reads only
-// the user's own entries in their display order, never the whole documents table.
-// Triggers keep it in step with every write, raw SQL of the tests included.
+// the user's own entries in their display order, never the whole documents table,
+// and counts them from one row per day and block of 256 ids (`documento_bandeja_bloques`),
+// which also lets a deep page start near its rows instead of skipping all before. Triggers keep
+// both in step with every write, raw SQL of the tests included.
 // bandeja: 'e' sent (creator), 'r' received (signer); filtro: 's' unsigned, 'f' signed, 'r' rejected.
 const filtroEnviado = (estado: string) =>
   `CASE WHEN ${estado} IN ('g','p') THEN 's' WHEN ${estado} = 'f' THEN 'f' ELSE 'r' END`;
@@ -56,6 +58,9 @@ function recalcularBandeja(id: string): string {
     SELECT f.usuarioFirma, 'r', 'r', d.fecha, d.id FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento
      WHERE f.idDocumento = ${id} AND (d.estado IN ('r','c') OR f.motivoNoFirma IS NOT NULL);`;
 }
+
+// Ids per block of the tray's counts.
+export const BLOQUE = 256;
 
 export const SCHEMA_DOCUMENTOS = `
 CREATE TABLE IF NOT EXISTS documentos (
@@ -99,6 +104,19 @@ CREATE TABLE IF NOT EXISTS documento_bandeja (
   idDocumento INTEGER NOT NULL,
   PRIMARY KEY (usuario, bandeja, filtro, fecha, idDocumento)
 ) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS documento_bandeja_bloques (
+  usuario TEXT NOT NULL,
+  bandeja TEXT NOT NULL,
+  filtro TEXT NOT NULL,
+  fecha TEXT NOT NULL,
+  bloque INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (usuario, bandeja, filtro, fecha, bloque)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS documento_contenido (
+  idDocumento INTEGER PRIMARY KEY,
+  json TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS documento_publicaciones (
   id INTEGER PRIMARY KEY,
   idDocumento INTEGER NOT NULL REFERENCES documentos (id),
@@ -115,6 +133,13 @@ CREATE TABLE IF NOT EXISTS documento_config (
   orden INTEGER NOT NULL
 );`;
 
+// The search's rows are kept as written JSON (`documento_contenido`) until a column
+// they show changes; then the trigger drops the row and the next search writes it again.
+const COLUMNAS_CONTENIDO = `codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
+  firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera`;
+const COLUMNAS_FIRMA_CONTENIDO =
+  'idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirma, horaFirma, firmaCordX, firmaCordY, pagina';
+
 // Columns, indexes and triggers added after the first layout; a store made by an
 // older version gets them on start (the demo data stays).
 const COLUMNAS_CADENA = ['secuenciaFirma INTEGER', 'hashDocumento TEXT', 'hashAnterior TEXT', 'hashFirma TEXT'];
@@ -128,6 +153,27 @@ export function actualizarEsquema(db: Database.Database): void {
     for (const c of faltan) db.exec(`ALTER TABLE documento_firmas ADD COLUMN ${c}`);
     db.exec(`
 CREATE INDEX IF NOT EXISTS documentos_creador ON documentos (usuarioCreacion, fecha);
+CREATE INDEX IF NOT EXISTS documento_bandeja_doc ON documento_bandeja (idDocumento);
+CREATE TRIGGER IF NOT EXISTS contenido_documento AFTER UPDATE OF ${COLUMNAS_CONTENIDO} ON documentos
+  BEGIN DELETE FROM documento_contenido WHERE idDocumento = NEW.id; END;
+CREATE TRIGGER IF NOT EXISTS contenido_documento_borrado AFTER DELETE ON documentos
+  BEGIN DELETE FROM documento_contenido WHERE idDocumento = OLD.id; END;
+CREATE TRIGGER IF NOT EXISTS contenido_firma_nueva AFTER INSERT ON documento_firmas
+  BEGIN DELETE FROM documento_contenido WHERE idDocumento = NEW.idDocumento; END;
+CREATE TRIGGER IF NOT EXISTS contenido_firma_cambio AFTER UPDATE OF ${COLUMNAS_FIRMA_CONTENIDO} ON documento_firmas
+  BEGIN DELETE FROM documento_contenido WHERE idDocumento IN (OLD.idDocumento, NEW.idDocumento); END;
+CREATE TRIGGER IF NOT EXISTS contenido_firma_borrada AFTER DELETE ON documento_firmas
+  BEGIN DELETE FROM documento_contenido WHERE idDocumento = OLD.idDocumento; END;
+CREATE TRIGGER IF NOT EXISTS bandeja_dia_suma AFTER INSERT ON documento_bandeja BEGIN
+  INSERT INTO documento_bandeja_bloques (usuario, bandeja, filtro, fecha, bloque, n)
+    VALUES (NEW.usuario, NEW.bandeja, NEW.filtro, NEW.fecha, NEW.idDocumento / ${BLOQUE}, 1)
+    ON CONFLICT (usuario, bandeja, filtro, fecha, bloque) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS bandeja_dia_resta AFTER DELETE ON documento_bandeja BEGIN
+  UPDATE documento_bandeja_bloques SET n = n - 1
+   WHERE usuario = OLD.usuario AND bandeja = OLD.bandeja AND filtro = OLD.filtro AND fecha = OLD.fecha
+     AND bloque = OLD.idDocumento / ${BLOQUE};
+END;
 CREATE INDEX IF NOT EXISTS documentos_original ON documentos (idDocumentoOriginal);
 CREATE INDEX IF NOT EXISTS documento_firmas_doc ON documento_firmas (idDocumento, orden);
 CREATE INDEX IF NOT EXISTS documento_firmas_usuario ON documento_firmas (usuarioFirma, idDocumento);
@@ -144,7 +190,8 @@ CREATE TRIGGER IF NOT EXISTS bandeja_firma_cambio
 CREATE TRIGGER IF NOT EXISTS bandeja_firma_borrada AFTER DELETE ON documento_firmas
   BEGIN ${recalcularBandeja('OLD.idDocumento')} END;`);
     if (faltan.length > 0 || !db.prepare('SELECT 1 FROM documento_bandeja LIMIT 1').get()) {
-      for (const { id } of db.prepare('SELECT id FROM documentos').all() as { id: number }[]) {
+      db.exec('DELETE FROM documento_bandeja; DELETE FROM documento_bandeja_bloques;');
+      for (const id of db.prepare('SELECT id FROM documentos').pluck().all() as number[]) {
         db.exec(recalcularBandeja(String(id)));
       }
     }

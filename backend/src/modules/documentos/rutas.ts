@@ -393,16 +393,18 @@ export function registrarDocumentos(app: FastifyInstance, ctx: Contexto): void {
     pagina: string;
     texto?: string;
   };
-  const filtrar = (req: FastifyRequest<{ Params: Params }>) =>
-    buscar(ctx.db, {
-      alias: usuario(req).alias,
-      bandeja: req.params.bandeja,
-      estado: req.params.estado,
-      desde: fechaAmd(req.params.desde),
-      hasta: fechaAmd(req.params.hasta),
-      pagina: Number(req.params.pagina),
-      texto: req.params.texto ?? '',
-    });
+  const filtrar = (req: FastifyRequest<{ Params: Params }>, reply: FastifyReply) =>
+    reply.type('application/json; charset=utf-8').send(
+      buscar(ctx.db, {
+        alias: usuario(req).alias,
+        bandeja: req.params.bandeja,
+        estado: req.params.estado,
+        desde: fechaAmd(req.params.desde),
+        hasta: fechaAmd(req.params.hasta),
+        pagina: Number(req.params.pagina),
+        texto: req.params.texto ?? '',
+      }),
+    );
   const opcionesFiltro = { onRequest, schema: esquemas.filtrar };
   app.get<{ Params: Params }>(
     '/documento/filtrar/:bandeja/:estado/:desde/:hasta/:pagina/:texto',
