@@ -127,13 +127,14 @@ function preparar(db: Database.Database) {
           WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}`,
       )
       .pluck(),
-    // The block holding the page's first entry, and how many entries come before it.
-    bloque: db
+    // The tray's blocks, newest first: their sizes, then the one the page starts in.
+    bloquesN: db
+      .prepare(`SELECT n FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES} ORDER BY b.fecha DESC, b.bloque DESC`)
+      .pluck(),
+    bloqueEn: db
       .prepare(
-        `SELECT fecha, bloque, hasta - n FROM (
-           SELECT fecha, bloque, n, sum(n) OVER (ORDER BY fecha DESC, bloque DESC) AS hasta
-             FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES})
-          WHERE hasta > @off ORDER BY fecha DESC, bloque DESC LIMIT 1`,
+        `SELECT fecha, bloque FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES}
+          ORDER BY b.fecha DESC, b.bloque DESC LIMIT 1 OFFSET @i`,
       )
       .raw(),
     pagina: db.prepare(paginaSql(false, false)).raw(),
@@ -237,11 +238,12 @@ export function buscar(db: Database.Database, f: Filtro): string {
     let antes = 0;
     let desde: { cf: string; cid: number } | null = null;
     if (offset > 0) {
-      const fila = s.bloque.get({ ...params, off: offset }) as [string, number, number] | undefined;
-      if (fila) {
-        desde = { cf: fila[0], cid: (fila[1] + 1) * BLOQUE };
-        antes = fila[2];
-      }
+      const tamanos = s.bloquesN.all(params) as number[];
+      let i = 0;
+      while (i < tamanos.length && antes + tamanos[i] <= offset) antes += tamanos[i++];
+      const fila = i < tamanos.length ? (s.bloqueEn.get({ ...params, i }) as [string, number]) : undefined;
+      if (fila) desde = { cf: fila[0], cid: (fila[1] + 1) * BLOQUE };
+      else antes = 0;
     }
     const lim = { lim: TAMANO_PAGINA, off: offset - antes };
     leidas = (desde ? s.paginaDesde.all({ ...params, ...lim, ...desde }) : s.pagina.all({ ...params, ...lim })) as [

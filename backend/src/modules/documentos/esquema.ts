@@ -36,7 +36,7 @@ export const SUCURSALES = [
 
 // The tray of each user is kept apart (`documento_bandeja`), so a search reads only
 // the user's own entries in their display order, never the whole documents table,
-// and counts them from one row per day and block of 256 ids (`documento_bandeja_bloques`),
+// and counts them from one row per day and block of ids (`documento_bandeja_bloques`),
 // which also lets a deep page start near its rows instead of skipping all before. Triggers keep
 // both in step with every write, raw SQL of the tests included.
 // bandeja: 'e' sent (creator), 'r' received (signer); filtro: 's' unsigned, 'f' signed, 'r' rejected.
@@ -60,7 +60,7 @@ function recalcularBandeja(id: string): string {
 }
 
 // Ids per block of the tray's counts.
-export const BLOQUE = 256;
+export const BLOQUE = 64;
 
 export const SCHEMA_DOCUMENTOS = `
 CREATE TABLE IF NOT EXISTS documentos (
