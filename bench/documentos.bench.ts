@@ -5,15 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { degrees, PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from '../e2e/harness';
 import type { Benchmark, Resultado } from './tipos';
 
 const RONDAS = 5;
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-const hoy = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 function documentoLargo(env: Entorno): { id: number; titulo: string } {
   return env.backend.ctx.db.prepare("SELECT id, titulo FROM documentos WHERE titulo LIKE 'Manual técnico%'").get() as {
@@ -24,18 +21,17 @@ function documentoLargo(env: Entorno): { id: number; titulo: string } {
 
 // A fifty-page document that admin signs by hand placement, arranged in the store.
 function documentoMedio(env: Entorno): string {
-  const db = env.backend.ctx.db;
   const titulo = 'Cincuenta páginas para ubicar';
-  const r = db
-    .prepare(
-      `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
-         firmadoSequencial, estado, versionOriginal, ubicarFirma, ubicarCabezera, plantilla)
-       VALUES ('SIS-INF-950', ?, 'supervisor', ?, '23:59:00', '1', 'prioridad_verde', '#43A047', 'supervisor', 0, 'g', 1, 1, 1, ?)`,
-    )
-    .run(titulo, hoy(), JSON.stringify({ titulo, codigo: 'SIS-INF-950', paginas: 50, tamano: 'A4' }));
-  db.prepare("INSERT INTO documento_firmas (idDocumento, orden, usuarioFirma) VALUES (?, 1, 'admin')").run(
-    Number(r.lastInsertRowid),
-  );
+  sembrarDocumento(env.backend.ctx.db, {
+    codigo: 'SIS-INF-950',
+    titulo,
+    autor: 'supervisor',
+    estado: 'g',
+    ubicarFirma: true,
+    docNombre: null,
+    paginas: 50,
+    firmantes: ['admin'],
+  });
   return titulo;
 }
 

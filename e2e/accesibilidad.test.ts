@@ -1,39 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
-
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 // A document for admin to sign, dated today, whose signature needs no placing.
 function documentoParaFirmar(titulo: string, color = 'prioridad_verde', estado = 'p', autor = 'supervisor'): number {
-  const db = env.backend.ctx.db;
-  const r = db
-    .prepare(
-      `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
-         firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, plantilla)
-       VALUES ('SIS-ACC-1', ?, ?, ?, '23:59:00', '1', ?, '#43A047', ?, 0, ?, 1, NULL, 0, 1, 'acc.pdf', ?)`,
-    )
-    .run(
-      titulo,
-      autor,
-      iso(new Date()),
-      color,
-      autor,
-      estado,
-      JSON.stringify({ titulo, codigo: 'SIS-ACC-1', paginas: 1, tamano: 'A4' }),
-    );
-  const id = Number(r.lastInsertRowid);
-  db.prepare(`INSERT INTO documento_firmas (idDocumento, orden, usuarioFirma) VALUES (?, 1, ?)`).run(
-    id,
-    estado === 'f' ? 'tecnico' : 'admin',
-  );
-  if (estado === 'f')
-    db.prepare(
-      "UPDATE documento_firmas SET fechaFirma = '01/12/2026', horaFirma = '10:00:00' WHERE idDocumento = ?",
-    ).run(id);
-  return id;
+  const firmado = estado === 'f';
+  return sembrarDocumento(env.backend.ctx.db, {
+    titulo,
+    autor,
+    codigo: 'SIS-ACC-1',
+    color,
+    prioridad: '#43A047',
+    estado,
+    docNombre: 'acc.pdf',
+    firmantes: [firmado ? { usuario: 'tecnico', firmado: true, fechaFirma: '01/12/2026' } : 'admin'],
+  });
 }
 
 // Presses Tab until the focused element's name matches, as a keyboard user would.

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
 
 let env: Entorno;
@@ -76,19 +77,16 @@ describe('attendance survey', () => {
 describe('circulation form', () => {
   it('publishes a signed yellow document to two groups and two users', async () => {
     const db = env.backend.ctx.db;
-    const hoy = new Date();
-    const fecha = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
     // A code of its own, so a retried run finds only its document.
     const codigo = `GG-CIR-${Date.now() % 1_000_000}`;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
-           firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, plantilla)
-         VALUES (@codigo, 'Circular de difusión limitada', 'admin', @fecha, '09:00:00', '1', 'prioridad_amarillo', '#FDD835',
-           'admin', 0, 'f', 1, NULL, 0, 1, @codigo || '.pdf', NULL)`,
-      )
-      .run({ codigo, fecha });
-    const idDocumento = Number(lastInsertRowid);
+    const idDocumento = sembrarDocumento(db, {
+      codigo,
+      titulo: 'Circular de difusión limitada',
+      autor: 'admin',
+      horaCreacion: '09:00:00',
+      color: 'prioridad_amarillo',
+      estado: 'f',
+    });
 
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 860 } });
     await iniciarSesion(page, env.url, 'admin');

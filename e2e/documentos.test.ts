@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
 
 let env: Entorno;
@@ -33,9 +34,6 @@ const tabla = (page: Page) => paginaVisible(page).getByRole('table', { name: 'Do
 const filas = (page: Page) => tabla(page).locator('tbody tr[data-index]');
 const dialogo = (page: Page, nombre: string) => paginaVisible(page).getByRole('dialog', { name: nombre });
 
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 interface Firmante {
   usuario: string;
   firmado?: { x: number; y: number; pagina: number } | true;
@@ -53,44 +51,14 @@ function crearDocumento(o: {
   paginas?: number;
   firmantes: Firmante[];
 }): number {
-  const db = env.backend.ctx.db;
-  const r = db
-    .prepare(
-      `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
-         firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, plantilla)
-       VALUES (?, ?, ?, ?, '23:59:00', '1', ?, ?, ?, 0, ?, 1, NULL, ?, 1, 'e2e.pdf', ?)`,
-    )
-    .run(
-      'SIS-MEM-900',
-      o.titulo,
-      o.autor,
-      iso(new Date()),
-      o.color ?? 'prioridad_verde',
-      o.prioridad ?? '#43A047',
-      o.autor,
-      o.estado ?? 'p',
-      o.ubicarFirma ? 1 : 0,
-      JSON.stringify({ titulo: o.titulo, codigo: 'SIS-MEM-900', paginas: o.paginas ?? 3, tamano: 'A4' }),
-    );
-  const id = Number(r.lastInsertRowid);
-  o.firmantes.forEach((f, i) => {
-    const lugar = f.firmado && f.firmado !== true ? f.firmado : null;
-    db.prepare(
-      `INSERT INTO documento_firmas (idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirma, horaFirma, firmaCordX, firmaCordY, pagina)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      i + 1,
-      f.usuario,
-      f.motivo ?? null,
-      f.firmado ? '01/12/2026' : null,
-      f.firmado ? '10:00:00' : null,
-      lugar?.x ?? null,
-      lugar?.y ?? null,
-      lugar ? String(lugar.pagina) : null,
-    );
+  return sembrarDocumento(env.backend.ctx.db, {
+    ...o,
+    estado: o.estado ?? 'p',
+    prioridad: o.prioridad ?? '#43A047',
+    paginas: o.paginas ?? 3,
+    docNombre: 'e2e.pdf',
+    firmantes: o.firmantes.map((f) => ({ ...f, fechaFirma: '01/12/2026' })),
   });
-  return id;
 }
 
 async function filtrar(page: Page, texto: string, estado?: string, bandeja?: string) {

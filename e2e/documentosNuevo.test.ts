@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, type Entorno } from './harness';
 
 let env: Entorno;
@@ -255,16 +256,14 @@ describe('new document', () => {
   it('uploads a new version of one of my documents with the base values locked', async () => {
     const titulo = unico('Base de versión');
     const base = readFileSync(fixture('sizes.pdf'));
-    const hoy = new Date();
-    const fecha = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
-    const { lastInsertRowid } = env.backend.ctx.db
-      .prepare(
-        `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
-           firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, pdf)
-         VALUES ('SIS-MEM-900', ?, 'admin', ?, '08:00:00', '1', 'prioridad_verde', '#43A047', 'admin',
-           0, 'g', 1, NULL, 0, 1, 'sizes.pdf', ?)`,
-      )
-      .run(titulo, fecha, base);
+    const idBase = sembrarDocumento(env.backend.ctx.db, {
+      titulo,
+      autor: 'admin',
+      horaCreacion: '08:00:00',
+      estado: 'g',
+      docNombre: 'sizes.pdf',
+      pdf: base,
+    });
     const page = await paginaDocumentos();
     await filtrarEnviados(page, titulo);
     await page.getByRole('row').filter({ hasText: titulo }).getByRole('button', { name: 'Nueva Versión' }).click();
@@ -290,7 +289,7 @@ describe('new document', () => {
     const [, version] = documentoPorTitulo(titulo);
     expect(version).toMatchObject({
       versionOriginal: 0,
-      idDocumentoOriginal: Number(lastInsertRowid),
+      idDocumentoOriginal: idBase,
       firmadoSequencial: 1,
       codigo: 'SIS-MEM-900',
     });

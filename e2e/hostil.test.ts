@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
 
 let env: Entorno;
@@ -117,16 +118,14 @@ describe('hostile texts', () => {
   });
 
   it('circulation form and its groups of a signed yellow document', async () => {
-    const hoy = new Date();
-    const fecha = `${hoy.getFullYear()}-${String(hoy.getMonth() + 1).padStart(2, '0')}-${String(hoy.getDate()).padStart(2, '0')}`;
-    env.backend.ctx.db
-      .prepare(
-        `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
-           firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, plantilla)
-         VALUES ('GG-CIR-1', 'Circular', 'admin', ?, '09:00:00', '1', 'prioridad_amarillo', '#FDD835',
-           'admin', 0, 'f', 1, NULL, 0, 1, 'GG-CIR-1.pdf', NULL)`,
-      )
-      .run(fecha);
+    sembrarDocumento(env.backend.ctx.db, {
+      codigo: 'GG-CIR-1',
+      titulo: 'Circular',
+      autor: 'admin',
+      horaCreacion: '09:00:00',
+      color: 'prioridad_amarillo',
+      estado: 'f',
+    });
     const page = await abrir('admin', '/documentos');
     const p = paginaVisible(page);
     await p.getByRole('combobox', { name: /Bandeja/ }).click();

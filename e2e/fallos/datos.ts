@@ -1,5 +1,6 @@
 // Test data arranged straight in the development back end's store.
 import type { Database } from 'better-sqlite3';
+import { sembrarDocumento } from '../../backend/src/modules/documentos';
 
 let n = 0;
 export const unico = (t: string) => `${t} ${++n}${Math.random().toString(36).slice(2, 6)}`;
@@ -20,30 +21,14 @@ export interface Doc {
 }
 
 export function crearDocumento(db: Database, o: Doc): number {
-  const r = db
-    .prepare(
-      `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
-         firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, plantilla)
-       VALUES ('SIS-MEM-901', ?, ?, ?, '23:59:00', '1', ?, ?, ?, 0, ?, 1, NULL, 0, 1, 'fallo.pdf', ?)`,
-    )
-    .run(
-      o.titulo,
-      o.autor,
-      hoyIso(),
-      o.color ?? 'prioridad_verde',
-      o.prioridad ?? '#43A047',
-      o.autor,
-      o.estado ?? 'p',
-      JSON.stringify({ titulo: o.titulo, codigo: 'SIS-MEM-901', paginas: 1, tamano: 'A4' }),
-    );
-  const id = Number(r.lastInsertRowid);
-  o.firmantes.forEach((u, i) => {
-    db.prepare(
-      `INSERT INTO documento_firmas (idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirma, horaFirma, firmaCordX, firmaCordY, pagina)
-       VALUES (?, ?, ?, NULL, ?, ?, NULL, NULL, NULL)`,
-    ).run(id, i + 1, u, o.firmados ? '01/12/2026' : null, o.firmados ? '10:00:00' : null);
+  return sembrarDocumento(db, {
+    ...o,
+    codigo: 'SIS-MEM-901',
+    estado: o.estado ?? 'p',
+    prioridad: o.prioridad ?? '#43A047',
+    docNombre: 'fallo.pdf',
+    firmantes: o.firmantes.map((usuario) => ({ usuario, firmado: o.firmados, fechaFirma: '01/12/2026' })),
   });
-  return id;
 }
 
 // A review of technician 3 (Luis Quishpe), generated today at the latest minute, so it is listed first

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../server';
+import { iniciarBackend, type Backend } from '../../server';
 
 let be: Backend;
 const base = () => `http://127.0.0.1:${be.puertos.documentos}`;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../server';
+import { iniciarBackend, type Backend } from '../../server';
 
 let be: Backend;
 const base = () => `http://127.0.0.1:${be.puertos.documentos}`;

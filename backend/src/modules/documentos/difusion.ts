@@ -1,7 +1,13 @@
 import { deflateSync } from 'node:zlib';
-import { ErrorApi } from '../errores';
-import { verifyPassword } from '../password';
-import type { Contexto, Modulo } from '../tipos';
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { instalarValidacion } from '../../campos';
+import { comprobarClave } from '../../claves';
+import { ErrorApi } from '../../errores';
+import type { Contexto } from '../../tipos';
+import { conSesion } from './rutas';
+import * as esquemas from './validacion';
+import { LIMITE_CUERPO } from './validacion';
 
 // Branch names as the client's tables spell them.
 const SUCURSALES: Record<number, string> = {
@@ -195,10 +201,7 @@ export function leerEncuesta(cuerpo: unknown): CuerpoEncuesta {
   };
 }
 
-export const documentosDifusion: Modulo = {
-  nombre: 'documentosDifusion',
-  servicio: 'documentos',
-  schema: `
+export const esquemaDifusion = `
 CREATE TABLE IF NOT EXISTS difusion_grupos (
   idArea INTEGER PRIMARY KEY,
   area TEXT NOT NULL,
@@ -223,46 +226,48 @@ CREATE TABLE IF NOT EXISTS encuesta_respuestas (
   asistira INTEGER NOT NULL,
   motivo TEXT NOT NULL,
   fecha TEXT NOT NULL
-);`,
+);`;
 
-  seed(ctx: Contexto) {
-    const { db } = ctx;
-    const grupo = db.prepare('INSERT INTO difusion_grupos (idArea, area, tipo) VALUES (?, ?, ?)');
-    const miembro = db.prepare('INSERT INTO difusion_miembros (idArea, idUsuario) VALUES (?, ?)');
-    for (const g of GRUPOS_DEMO) {
-      grupo.run(g.idArea, g.area, g.tipo);
-      for (const m of g.miembros) miembro.run(g.idArea, m);
-    }
-    const ficha = db.prepare(
-      'INSERT INTO difusion_fichas (idUsuario, sexo, interno, area, conCorreo, foto) VALUES (?, ?, ?, ?, ?, ?)',
+export function sembrarDifusion(db: Database.Database): void {
+  const grupo = db.prepare('INSERT INTO difusion_grupos (idArea, area, tipo) VALUES (?, ?, ?)');
+  const miembro = db.prepare('INSERT INTO difusion_miembros (idArea, idUsuario) VALUES (?, ?)');
+  for (const g of GRUPOS_DEMO) {
+    grupo.run(g.idArea, g.area, g.tipo);
+    for (const m of g.miembros) miembro.run(g.idArea, m);
+  }
+  const ficha = db.prepare(
+    'INSERT INTO difusion_fichas (idUsuario, sexo, interno, area, conCorreo, foto) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const f of FICHAS_DEMO) {
+    ficha.run(
+      f.idUsuario,
+      f.sexo ? 1 : 0,
+      f.interno ? 1 : 0,
+      f.area,
+      f.conCorreo ? 1 : 0,
+      f.color && retratoPng(f.color),
     );
-    for (const f of FICHAS_DEMO) {
-      ficha.run(
-        f.idUsuario,
-        f.sexo ? 1 : 0,
-        f.interno ? 1 : 0,
-        f.area,
-        f.conCorreo ? 1 : 0,
-        f.color && retratoPng(f.color),
-      );
-    }
-    const respuesta = db.prepare(
-      `INSERT INTO encuesta_respuestas (alias, idEmpleado, asistira, motivo, fecha)
-       SELECT alias, id, 1, 'Respuesta de demostración', ? FROM usuarios WHERE alias = ?`,
-    );
-    for (const alias of RESPUESTAS_DEMO) respuesta.run(new Date().toISOString(), alias);
-  },
+  }
+  const respuesta = db.prepare(
+    `INSERT INTO encuesta_respuestas (alias, idEmpleado, asistira, motivo, fecha)
+     SELECT alias, id, 1, 'Respuesta de demostración', ? FROM usuarios WHERE alias = ?`,
+  );
+  for (const alias of RESPUESTAS_DEMO) respuesta.run(new Date().toISOString(), alias);
+}
 
-  registrar(app, ctx) {
-    const { db } = ctx;
+export function registrarDifusion(app: FastifyInstance, ctx: Contexto): void {
+  const { db } = ctx;
+  instalarValidacion(app);
+  const { onRequest, usuario } = conSesion(ctx);
 
-    app.get('/publicar/usuarios/area', (req) => {
-      ctx.sesiones.validar(req);
-      return db.prepare('SELECT idArea, area, tipo FROM difusion_grupos ORDER BY area').all();
-    });
+  app.get('/publicar/usuarios/area', { onRequest }, () =>
+    db.prepare('SELECT idArea, area, tipo FROM difusion_grupos ORDER BY area').all(),
+  );
 
-    app.put('/publicar/usuarios/correo', (req) => {
-      ctx.sesiones.validar(req);
+  app.put(
+    '/publicar/usuarios/correo',
+    { onRequest, bodyLimit: LIMITE_CUERPO.publicar, schema: esquemas.usuariosCorreo },
+    (req) => {
       const ids = idsDeGrupos(req.body);
       if (ids.length === 0) return [];
       const marcas = ids.map(() => '?').join(', ');
@@ -276,22 +281,24 @@ CREATE TABLE IF NOT EXISTS encuesta_respuestas (
         )
         .all(...ids) as FilaUsuario[];
       return filas.map(usuarioCorreo);
-    });
+    },
+  );
 
-    app.get('/documento/encuesta/firmados', (req) => {
-      ctx.sesiones.validar(req);
-      return db.prepare('SELECT alias AS encuestaUsuario FROM encuesta_respuestas ORDER BY fecha').all();
-    });
+  app.get('/documento/encuesta/firmados', { onRequest }, () =>
+    db.prepare('SELECT alias AS encuestaUsuario FROM encuesta_respuestas ORDER BY fecha').all(),
+  );
 
-    app.post('/documento/firmar/ingresar/recurso/encuesta', (req, reply) => {
-      const u = ctx.sesiones.validar(req);
+  app.post(
+    '/documento/firmar/ingresar/recurso/encuesta',
+    { onRequest, bodyLimit: LIMITE_CUERPO.comun, schema: esquemas.encuesta },
+    async (req, reply) => {
+      const u = usuario(req);
       const e = leerEncuesta(req.body);
       // The answer is the signed-in user's own; the body may not sign for someone else.
       if ((e.usuario !== null && e.usuario !== u.alias) || (e.idEmpleado !== null && e.idEmpleado !== u.id)) {
         throw new ErrorApi(403, 'Solo puede firmar la encuesta con su propio usuario.');
       }
-      const fila = db.prepare('SELECT hash FROM usuarios WHERE id = ?').get(u.id) as { hash: string } | undefined;
-      if (!fila || !verifyPassword(e.clave, fila.hash))
+      if (!(await comprobarClave(ctx, req, 'encuesta', u.alias, e.clave)))
         throw new ErrorApi(400, 'La contraseña ingresada es incorrecta.');
       const hecho = db
         .prepare(
@@ -301,6 +308,6 @@ CREATE TABLE IF NOT EXISTS encuesta_respuestas (
         .run(u.alias, u.id, e.asistira ? 1 : 0, e.motivo, new Date().toISOString());
       if (hecho.changes === 0) throw new ErrorApi(409, 'Usted ya respondió la encuesta.');
       return reply.type('text/plain; charset=utf-8').send('OK');
-    });
-  },
-};
+    },
+  );
+}

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { expect, it } from 'vitest';
+import { iniciarBackend } from '../../server';
+import { buscar, contenidoJson, firmasDe, type FilaDocumento } from './consultas';
+import { sembrarBandeja, sembrarDocumento } from './index';
+
+// The tray index must answer exactly what a plain scan of the documents table does:
+// every user, tray, state, text and page (both ends of the tray), against that scan.
+
+it('answers every search as a scan of the whole table would', async () => {
+  const be = await iniciarBackend({
+    archivo: null,
+    distDir: null,
+    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
+  });
+  const db = be.ctx.db;
+  sembrarBandeja(db, { usuario: 'visor', cantidad: 600, fecha: '2026-11-03' });
+  // Texts that JSON must escape, and a signer place with decimals.
+  sembrarDocumento(db, {
+    titulo: 'Comillas " y \\ barra\n\t línea \u202E ✓ 👩‍💻 \u0001',
+    autor: 'visor',
+    fecha: '2026-11-03',
+    firmantes: [{ usuario: 'admin', firmado: { x: 10.25, y: 0.5, pagina: 1 } }, 'supervisor'],
+  });
+  const users = (db.prepare('SELECT alias FROM usuarios').all() as { alias: string }[]).map((r) => r.alias);
+  const mia = 'EXISTS (SELECT 1 FROM documento_firmas f WHERE f.idDocumento = d.id AND f.usuarioFirma = @u';
+  const conds: Record<string, Record<string, string>> = {
+    enviados: {
+      sinfirma: "d.usuarioCreacion = @u AND d.estado IN ('g','p')",
+      firmado: "d.usuarioCreacion = @u AND d.estado = 'f'",
+      rechazado: "d.usuarioCreacion = @u AND d.estado IN ('r','c')",
+    },
+    recibidos: {
+      sinfirma: `d.estado IN ('g','p') AND ${mia} AND f.fechaFirma IS NULL AND f.motivoNoFirma IS NULL)`,
+      firmado: `${mia} AND f.fechaFirma IS NOT NULL)`,
+      rechazado: `${mia}) AND (d.estado IN ('r','c') OR ${mia} AND f.motivoNoFirma IS NOT NULL))`,
+    },
+  };
+  let n = 0;
+  for (const [desde, hasta] of [
+    ['2000-01-01', '2999-01-01'],
+    ['2026-11-01', '2026-11-30'],
+  ])
+    for (const u of users)
+      for (const b of ['enviados', 'recibidos'] as const)
+        for (const e of ['sinfirma', 'firmado', 'rechazado'] as const)
+          for (const t of ['', 'Informe', 'SIS-', 'carga 9']) {
+            const where =
+              `${conds[b][e]} AND d.fecha BETWEEN @desde AND @hasta` +
+              (t ? ` AND (d.titulo LIKE @t OR d.autor LIKE @t OR d.codigo LIKE @t)` : '');
+            const viejo = db
+              .prepare(`SELECT * FROM documentos d WHERE ${where} ORDER BY d.fecha DESC, d.id DESC`)
+              .all({ u, t: `%${t}%`, desde, hasta }) as FilaDocumento[];
+            for (let p = 0; p * 20 <= viejo.length; p++) {
+              const r = JSON.parse(
+                buscar(db, { alias: u, bandeja: b, estado: e, desde, hasta, pagina: p, texto: t }),
+              ) as { content: unknown[]; totalElements: number; numberOfElements: number; last: boolean };
+              expect(r.totalElements).toBe(viejo.length);
+              const esperado = viejo.slice(p * 20, p * 20 + 20).map((d) => contenidoJson(d, firmasDe(db, d.id)));
+              expect(r.content).toEqual(esperado);
+              n += esperado.length;
+            }
+          }
+  expect(n).toBeGreaterThan(5000);
+  await be.cerrar();
+});
+
+it('writes a row again once a column it shows has changed, raw SQL included', async () => {
+  const be = await iniciarBackend({
+    archivo: null,
+    distDir: null,
+    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
+  });
+  const db = be.ctx.db;
+  const id = sembrarDocumento(db, { titulo: 'Antes', autor: 'visor', fecha: '2026-10-01', firmantes: ['admin'] });
+  const filtro = {
+    alias: 'admin',
+    bandeja: 'recibidos' as const,
+    desde: '2026-10-01',
+    hasta: '2026-10-01',
+    pagina: 0,
+    texto: '',
+  };
+  const primera = (estado: 'sinfirma' | 'firmado') =>
+    (JSON.parse(buscar(db, { ...filtro, estado })) as { content: { titulo: string; documentoFirmado: unknown[] }[] })
+      .content[0];
+  expect(primera('sinfirma').titulo).toBe('Antes');
+  db.prepare("UPDATE documentos SET titulo = 'Después' WHERE id = ?").run(id);
+  db.prepare("UPDATE documento_firmas SET fechaFirma = '01/10/2026', firmaCordX = 12.5 WHERE idDocumento = ?").run(id);
+  db.prepare("UPDATE documentos SET estado = 'f' WHERE id = ?").run(id);
+  const d = db.prepare('SELECT * FROM documentos WHERE id = ?').get(id) as FilaDocumento;
+  expect(primera('firmado')).toEqual(contenidoJson(d, firmasDe(db, id)));
+  expect(primera('sinfirma')).toBeUndefined();
+  await be.cerrar();
+});

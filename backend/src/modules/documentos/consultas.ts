@@ -1,0 +1,276 @@
+import type Database from 'better-sqlite3';
+import { ErrorApi } from '../../errores';
+import { BLOQUE } from './esquema';
+import { visible } from './semilla';
+
+// Reading documents and their signers; no query here ever reads the PDF column.
+
+export const TAMANO_PAGINA = 20;
+
+export interface FilaDocumento {
+  id: number;
+  codigo: string;
+  titulo: string;
+  autor: string;
+  fecha: string; // yyyy-MM-dd, for the date filter
+  horaCreacion: string;
+  versionDoc: string;
+  color: string;
+  prioridad: string;
+  usuarioCreacion: string;
+  firmadoSequencial: number;
+  estado: string;
+  versionOriginal: number;
+  idDocumentoOriginal: number | null;
+  ubicarFirma: number;
+  ubicarCabezera: number;
+  docNombre: string | null;
+}
+
+export interface FilaFirma {
+  id: number;
+  idDocumento: number;
+  orden: number;
+  usuarioFirma: string;
+  motivoNoFirma: string | null;
+  fechaFirma: string | null;
+  horaFirma: string | null;
+  firmaCordX: number | null;
+  firmaCordY: number | null;
+  pagina: string | null;
+}
+
+const COLUMNAS_DOC = `d.id, d.codigo, d.titulo, d.autor, d.fecha, d.horaCreacion, d.versionDoc, d.color, d.prioridad,
+  d.usuarioCreacion, d.firmadoSequencial, d.estado, d.versionOriginal, d.idDocumentoOriginal, d.ubicarFirma,
+  d.ubicarCabezera, d.docNombre`;
+const COLUMNAS_FIRMA =
+  'id, idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirma, horaFirma, firmaCordX, firmaCordY, pagina';
+
+type Sentencias = ReturnType<typeof preparar>;
+const cache = new WeakMap<Database.Database, Sentencias>();
+
+const FILTRO_BANDEJA =
+  'b.usuario = @u AND b.bandeja = @bandeja AND b.filtro = @filtro AND b.fecha BETWEEN @desde AND @hasta';
+const FILTRO_TEXTO = "(d.titulo LIKE @t ESCAPE '\\' OR d.autor LIKE @t ESCAPE '\\' OR d.codigo LIKE @t ESCAPE '\\')";
+
+// A page's rows are written as JSON text by SQLite itself, keys in the contract's
+// order, each value through json_quote: building the row objects in JS and
+// serialising them again costs several times more.
+const par = (clave: string, valor: string) => `'"${clave}":' || ${valor}`;
+const objetoJson = (pares: string[]) => `'{' || ${pares.join(" || ',' || ")} || '}'`;
+const q = (c: string) => `json_quote(${c})`;
+// Numbers need no quoting: SQLite writes integers and reals as JSON does.
+const n = (c: string) => `coalesce(${c}, 'null')`;
+const logicoJson = (c: string) => `(CASE WHEN ${c} = 1 THEN 'true' ELSE 'false' END)`;
+const FIRMA_JSON = objetoJson([
+  par('idDocumentoFirmado', n('f.id')),
+  par('idDocumento', n('f.idDocumento')),
+  par('orden', n('f.orden')),
+  par('usuarioFirma', q('f.usuarioFirma')),
+  par('motivoNoFirma', q('f.motivoNoFirma')),
+  par('fechaFirma', q('f.fechaFirma')),
+  par('horaFirma', q('f.horaFirma')),
+  par('firmaCordX', n('f.firmaCordX')),
+  par('firmaCordY', n('f.firmaCordY')),
+  par('pagina', q('f.pagina')),
+]);
+// The signers in the inner query's order (the tests compare it with orden, id).
+const FIRMAS_JSON = `(SELECT coalesce('[' || group_concat(j, ',') || ']', '[]')
+  FROM (SELECT ${FIRMA_JSON} AS j FROM documento_firmas f WHERE f.idDocumento = d.id ORDER BY f.orden, f.id))`;
+const CONTENIDO_JSON = objetoJson([
+  par('idDocumento', n('d.id')),
+  par('codigo', q('d.codigo')),
+  par('titulo', q('d.titulo')),
+  par('autor', q('d.autor')),
+  par('fechaCreacion', q("substr(d.fecha, 9, 2) || '/' || substr(d.fecha, 6, 2) || '/' || substr(d.fecha, 1, 4)")),
+  par('horaCreacion', q('d.horaCreacion')),
+  par('versionDoc', q('d.versionDoc')),
+  par('color', q('d.color')),
+  par('prioridad', q('d.prioridad')),
+  par('usuarioCreacion', q('d.usuarioCreacion')),
+  par('firmadoSequencial', logicoJson('d.firmadoSequencial')),
+  par('estado', q('d.estado')),
+  par('versionOriginal', logicoJson('d.versionOriginal')),
+  par('idDocumentoOriginal', n('d.idDocumentoOriginal')),
+  par('ubicarFirma', logicoJson('d.ubicarFirma')),
+  par('ubicarCabezera', logicoJson('d.ubicarCabezera')),
+  par('documentoFirmado', FIRMAS_JSON),
+  par('docBytes', "'null'"),
+]);
+
+// The page's ids come from the tray's index alone (the join is made for the 20 rows
+// only). `@cf, @cid`: the page starts at the first entry before that (fecha, id).
+function paginaSql(conTexto: boolean, desdeClave: boolean): string {
+  const clave = desdeClave ? ' AND (b.fecha, b.idDocumento) < (@cf, @cid)' : '';
+  const ids = conTexto
+    ? `SELECT b.fecha, b.idDocumento FROM documento_bandeja b JOIN documentos d ON d.id = b.idDocumento
+        WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}`
+    : `SELECT b.fecha, b.idDocumento FROM documento_bandeja b WHERE ${FILTRO_BANDEJA}${clave}`;
+  return `SELECT p.idDocumento, c.json
+            FROM (${ids} ORDER BY b.fecha DESC, b.idDocumento DESC LIMIT @lim OFFSET @off) p
+            LEFT JOIN documento_contenido c ON c.idDocumento = p.idDocumento
+           ORDER BY p.fecha DESC, p.idDocumento DESC`;
+}
+
+const FILTRO_BLOQUES =
+  'b.usuario = @u AND b.bandeja = @bandeja AND b.filtro = @filtro AND b.fecha BETWEEN @desde AND @hasta';
+
+function preparar(db: Database.Database) {
+  return {
+    documento: db.prepare(`SELECT ${COLUMNAS_DOC} FROM documentos d WHERE d.id = ?`),
+    firmas: db.prepare(`SELECT ${COLUMNAS_FIRMA} FROM documento_firmas WHERE idDocumento = ? ORDER BY orden, id`),
+    // One row per day of the tray: a month's count reads at most 31 rows.
+    contar: db.prepare(`SELECT coalesce(sum(n), 0) FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES}`).pluck(),
+    contarTexto: db
+      .prepare(
+        `SELECT COUNT(*) FROM documento_bandeja b JOIN documentos d ON d.id = b.idDocumento
+          WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}`,
+      )
+      .pluck(),
+    // The tray's blocks, newest first: their sizes, then the one the page starts in.
+    bloquesN: db
+      .prepare(`SELECT n FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES} ORDER BY b.fecha DESC, b.bloque DESC`)
+      .pluck(),
+    bloqueEn: db
+      .prepare(
+        `SELECT fecha, bloque FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES}
+          ORDER BY b.fecha DESC, b.bloque DESC LIMIT 1 OFFSET @i`,
+      )
+      .raw(),
+    pagina: db.prepare(paginaSql(false, false)).raw(),
+    paginaDesde: db.prepare(paginaSql(false, true)).raw(),
+    paginaTexto: db.prepare(paginaSql(true, false)).raw(),
+    contenido: db.prepare(`SELECT ${CONTENIDO_JSON} FROM documentos d WHERE d.id = ?`).pluck(),
+    guardarContenido: db.prepare('INSERT OR REPLACE INTO documento_contenido (idDocumento, json) VALUES (?, ?)'),
+    firmante: db.prepare('SELECT 1 FROM documento_firmas WHERE idDocumento = ? AND usuarioFirma = ? LIMIT 1'),
+  };
+}
+
+export function sentencias(db: Database.Database): Sentencias {
+  let s = cache.get(db);
+  if (!s) cache.set(db, (s = preparar(db)));
+  return s;
+}
+
+export function documento(db: Database.Database, id: number): FilaDocumento {
+  const d = sentencias(db).documento.get(id) as FilaDocumento | undefined;
+  if (!d) throw new ErrorApi(404, 'El documento no existe.');
+  return d;
+}
+
+export const firmasDe = (db: Database.Database, id: number) => sentencias(db).firmas.all(id) as FilaFirma[];
+
+export const puedeVer = (db: Database.Database, alias: string, d: FilaDocumento) =>
+  d.usuarioCreacion === alias || !!sentencias(db).firmante.get(d.id, alias);
+
+export function firmaJson(f: FilaFirma) {
+  return {
+    idDocumentoFirmado: f.id,
+    idDocumento: f.idDocumento,
+    orden: f.orden,
+    usuarioFirma: f.usuarioFirma,
+    motivoNoFirma: f.motivoNoFirma,
+    fechaFirma: f.fechaFirma,
+    horaFirma: f.horaFirma,
+    firmaCordX: f.firmaCordX,
+    firmaCordY: f.firmaCordY,
+    pagina: f.pagina,
+  };
+}
+
+export function contenidoJson(d: FilaDocumento, firmas: FilaFirma[]) {
+  return {
+    idDocumento: d.id,
+    codigo: d.codigo,
+    titulo: d.titulo,
+    autor: d.autor,
+    fechaCreacion: visible(d.fecha),
+    horaCreacion: d.horaCreacion,
+    versionDoc: d.versionDoc,
+    color: d.color,
+    prioridad: d.prioridad,
+    usuarioCreacion: d.usuarioCreacion,
+    firmadoSequencial: d.firmadoSequencial === 1,
+    estado: d.estado,
+    versionOriginal: d.versionOriginal === 1,
+    idDocumentoOriginal: d.idDocumentoOriginal,
+    ubicarFirma: d.ubicarFirma === 1,
+    ubicarCabezera: d.ubicarCabezera === 1,
+    documentoFirmado: firmas.map(firmaJson),
+    docBytes: null,
+  };
+}
+
+export const escaparLike = (t: string) => t.replace(/[\\%_]/g, (c) => '\\' + c);
+
+export interface Filtro {
+  alias: string;
+  bandeja: 'enviados' | 'recibidos';
+  estado: 'sinfirma' | 'firmado' | 'rechazado';
+  // yyyy-MM-dd
+  desde: string;
+  hasta: string;
+  pagina: number;
+  texto: string;
+}
+
+const FILTROS = { sinfirma: 's', firmado: 'f', rechazado: 'r' } as const;
+
+// The search answer as JSON text.
+export function buscar(db: Database.Database, f: Filtro): string {
+  const s = sentencias(db);
+  const conTexto = f.texto !== '' && f.texto !== 'FFFFFF';
+  const params = {
+    u: f.alias,
+    bandeja: f.bandeja === 'enviados' ? 'e' : 'r',
+    filtro: FILTROS[f.estado],
+    desde: f.desde,
+    hasta: f.hasta,
+    ...(conTexto ? { t: `%${escaparLike(f.texto)}%` } : {}),
+  };
+  const total = (conTexto ? s.contarTexto : s.contar).get(params) as number;
+  const offset = f.pagina * TAMANO_PAGINA;
+  let leidas: [number, string | null][] = [];
+  if (offset < total && conTexto) {
+    leidas = s.paginaTexto.all({ ...params, lim: TAMANO_PAGINA, off: offset }) as [number, string | null][];
+  } else if (offset < total) {
+    // Whole blocks before the page are passed over by their counts.
+    let antes = 0;
+    let desde: { cf: string; cid: number } | null = null;
+    if (offset > 0) {
+      const tamanos = s.bloquesN.all(params) as number[];
+      let i = 0;
+      while (i < tamanos.length && antes + tamanos[i] <= offset) antes += tamanos[i++];
+      const fila = i < tamanos.length ? (s.bloqueEn.get({ ...params, i }) as [string, number]) : undefined;
+      if (fila) desde = { cf: fila[0], cid: (fila[1] + 1) * BLOQUE };
+      else antes = 0;
+    }
+    const lim = { lim: TAMANO_PAGINA, off: offset - antes };
+    leidas = (desde ? s.paginaDesde.all({ ...params, ...lim, ...desde }) : s.pagina.all({ ...params, ...lim })) as [
+      number,
+      string | null,
+    ][];
+  }
+  // A row changed since it was last written is written again, and kept.
+  const filas = leidas.map(([id, json]) => {
+    if (json !== null) return json;
+    const nuevo = s.contenido.get(id) as string;
+    s.guardarContenido.run(id, nuevo);
+    return nuevo;
+  });
+  const totalPages = Math.ceil(total / TAMANO_PAGINA);
+  const sort = { empty: false, sorted: true, unsorted: false };
+  const resto = JSON.stringify({
+    pageable: { sort, offset, pageNumber: f.pagina, pageSize: TAMANO_PAGINA, paged: true, unpaged: false },
+    totalPages,
+    totalElements: total,
+    last: f.pagina >= totalPages - 1,
+    size: TAMANO_PAGINA,
+    number: f.pagina,
+    sort,
+    numberOfElements: filas.length,
+    first: f.pagina === 0,
+    empty: filas.length === 0,
+  });
+  return `{"content":[${filas.join(',')}],${resto.slice(1)}`;
+}

@@ -1,0 +1,33 @@
+import type { Modulo } from '../../tipos';
+import { esquemaDifusion, registrarDifusion, sembrarDifusion } from './difusion';
+import { SCHEMA_DOCUMENTOS } from './esquema';
+import { registrarDocumentos } from './rutas';
+import { sembrarDemo } from './semilla';
+
+export const documentos: Modulo = {
+  nombre: 'documentos',
+  servicio: 'documentos',
+  schema: SCHEMA_DOCUMENTOS,
+  seed: (ctx) => sembrarDemo(ctx.db),
+  registrar: registrarDocumentos,
+};
+
+// Circulation (groups, recipients) and the attendance survey, on the same service.
+export const documentosDifusion: Modulo = {
+  nombre: 'documentosDifusion',
+  servicio: 'documentos',
+  schema: esquemaDifusion,
+  seed: (ctx) => sembrarDifusion(ctx.db),
+  registrar: registrarDifusion,
+};
+
+export { comprobarCadena } from './cadena';
+export {
+  sembrarBandeja,
+  sembrarDocumento,
+  sembrarFirmado,
+  sembrarPendiente,
+  sembrarRechazado,
+  type DocumentoSemilla,
+  type FirmanteSemilla,
+} from './semilla';

@@ -1,0 +1,298 @@
+import type Database from 'better-sqlite3';
+import { sellarFirma } from './cadena';
+import { actualizarEsquema, DEPARTAMENTOS, PRIORIDADES, TIPOS } from './esquema';
+import type { PlantillaPdf } from './pdf';
+
+// The demo data, and the arranging functions the journeys and benchmarks use in place
+// of SQL of their own, so a change of the tables stays in this folder.
+
+const dos = (n: number) => String(n).padStart(2, '0');
+export const iso = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+export const visible = (isoFecha: string) => isoFecha.split('-').reverse().join('/');
+export const hora = (d: Date) => `${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+
+export interface FirmanteSemilla {
+  usuario: string;
+  orden?: number;
+  // Signed, with or without a place on the page (pagina counted from 1).
+  firmado?: boolean | { x: number; y: number; pagina: number };
+  motivo?: string;
+  fechaFirma?: string;
+  horaFirma?: string;
+}
+
+export interface DocumentoSemilla {
+  titulo: string;
+  autor: string;
+  codigo?: string;
+  // yyyy-MM-dd; today when missing.
+  fecha?: string;
+  horaCreacion?: string;
+  color?: string;
+  prioridad?: string;
+  // Worked out from the signers when missing.
+  estado?: string;
+  firmadoSequencial?: boolean;
+  ubicarFirma?: boolean;
+  ubicarCabezera?: boolean;
+  docNombre?: string | null;
+  // The stored PDF; without one the demo drawing of `paginas` pages of `tamano` is used.
+  pdf?: Uint8Array;
+  paginas?: number;
+  tamano?: PlantillaPdf['tamano'];
+  firmantes?: (string | FirmanteSemilla)[];
+}
+
+// The document's state as its signatures leave it.
+export function estadoTrasFirmas(firmas: { fechaFirma: string | null; motivoNoFirma: string | null }[]): string {
+  if (firmas.some((f) => f.motivoNoFirma)) return 'r';
+  if (firmas.length > 0 && firmas.every((f) => f.fechaFirma)) return 'f';
+  return firmas.some((f) => f.fechaFirma) ? 'p' : 'g';
+}
+
+const sentencias = new WeakMap<Database.Database, ReturnType<typeof preparar>>();
+
+function preparar(db: Database.Database) {
+  actualizarEsquema(db);
+  return {
+    doc: db.prepare(
+      `INSERT INTO documentos (codigo, titulo, autor, fecha, horaCreacion, versionDoc, color, prioridad, usuarioCreacion,
+         firmadoSequencial, estado, versionOriginal, idDocumentoOriginal, ubicarFirma, ubicarCabezera, docNombre, pdf, plantilla)
+       VALUES (@codigo, @titulo, @autor, @fecha, @horaCreacion, '1', @color, @prioridad, @autor,
+         @firmadoSequencial, @estado, 1, NULL, @ubicarFirma, @ubicarCabezera, @docNombre, @pdf, @plantilla)`,
+    ),
+    firma: db.prepare(
+      `INSERT INTO documento_firmas (idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirma, horaFirma, firmaCordX, firmaCordY, pagina)
+       VALUES (@idDocumento, @orden, @usuarioFirma, @motivoNoFirma, @fechaFirma, @horaFirma, @firmaCordX, @firmaCordY, @pagina)`,
+    ),
+  };
+}
+
+function sentenciasDe(db: Database.Database) {
+  let s = sentencias.get(db);
+  if (!s) sentencias.set(db, (s = preparar(db)));
+  return s;
+}
+
+// One document with its signers, as the back end would have stored it; returns its id.
+export function sembrarDocumento(db: Database.Database, o: DocumentoSemilla): number {
+  const s = sentenciasDe(db);
+  const fecha = o.fecha ?? iso(new Date());
+  const codigo = o.codigo ?? 'SIS-MEM-900';
+  const color = o.color ?? 'prioridad_verde';
+  const firmas = (o.firmantes ?? []).map((f, i) => {
+    const e = typeof f === 'string' ? { usuario: f } : f;
+    const lugar = typeof e.firmado === 'object' ? e.firmado : null;
+    return {
+      orden: e.orden ?? i + 1,
+      usuarioFirma: e.usuario,
+      motivoNoFirma: e.motivo ?? null,
+      fechaFirma: e.firmado ? (e.fechaFirma ?? visible(fecha)) : null,
+      horaFirma: e.firmado ? (e.horaFirma ?? '10:00:00') : null,
+      firmaCordX: lugar?.x ?? null,
+      firmaCordY: lugar?.y ?? null,
+      pagina: lugar ? String(lugar.pagina) : null,
+    };
+  });
+  return db.transaction(() => {
+    const id = Number(
+      s.doc.run({
+        codigo,
+        titulo: o.titulo,
+        autor: o.autor,
+        fecha,
+        horaCreacion: o.horaCreacion ?? '23:59:00',
+        color,
+        prioridad: o.prioridad ?? PRIORIDADES.find(([p]) => p === color)?.[1] ?? '#43A047',
+        firmadoSequencial: o.firmadoSequencial ? 1 : 0,
+        estado: o.estado ?? estadoTrasFirmas(firmas),
+        ubicarFirma: o.ubicarFirma ? 1 : 0,
+        ubicarCabezera: o.ubicarCabezera === false ? 0 : 1,
+        docNombre: o.docNombre === undefined ? `${codigo}.pdf` : o.docNombre,
+        pdf: o.pdf ? Buffer.from(o.pdf) : null,
+        plantilla: o.pdf
+          ? null
+          : JSON.stringify({ titulo: o.titulo, codigo, paginas: o.paginas ?? 1, tamano: o.tamano ?? 'A4' }),
+      }).lastInsertRowid,
+    );
+    for (const f of firmas) {
+      const idFirma = Number(s.firma.run({ idDocumento: id, ...f }).lastInsertRowid);
+      if (f.fechaFirma) sellarFirma(db, idFirma, null);
+    }
+    return id;
+  })();
+}
+
+type SinEstado = Omit<DocumentoSemilla, 'estado' | 'firmantes'> & { firmantes: string[] };
+
+// Every signer still to sign.
+export const sembrarPendiente = (db: Database.Database, o: SinEstado & { estado?: 'g' | 'p' }) =>
+  sembrarDocumento(db, o);
+
+// Every signer signed, without a place on the page.
+export const sembrarFirmado = (db: Database.Database, o: SinEstado) =>
+  sembrarDocumento(db, { ...o, firmantes: o.firmantes.map((usuario) => ({ usuario, firmado: true })) });
+
+// The first signer rejected it with `motivo`; the others had not signed.
+export const sembrarRechazado = (db: Database.Database, o: SinEstado & { motivo?: string }) =>
+  sembrarDocumento(db, {
+    ...o,
+    firmantes: o.firmantes.map((usuario, i) =>
+      i === 0 ? { usuario, motivo: o.motivo ?? 'Faltan datos en la sección 2.' } : usuario,
+    ),
+  });
+
+// `cantidad` documents in one user's tray at once: received (pending, for `usuario` to
+// sign, from `autor`) or sent (by `usuario`, pending with `firmante`), one a day back from `desde`.
+export function sembrarBandeja(
+  db: Database.Database,
+  o: {
+    usuario: string;
+    cantidad: number;
+    bandeja?: 'recibidos' | 'enviados';
+    otro?: string;
+    titulo?: string;
+    fecha?: string;
+  },
+): void {
+  const otro = o.otro ?? (o.usuario === 'basico' ? 'visor' : 'basico');
+  db.transaction(() => {
+    for (let i = 0; i < o.cantidad; i++) {
+      const recibido = o.bandeja !== 'enviados';
+      sembrarDocumento(db, {
+        titulo: `${o.titulo ?? 'Documento de carga'} ${i + 1}`,
+        autor: recibido ? otro : o.usuario,
+        codigo: `SIS-INF-${10000 + i}`,
+        fecha: o.fecha,
+        firmantes: [recibido ? o.usuario : otro],
+      });
+    }
+  })();
+}
+
+// Deterministic demo data: the same seed on every start.
+function azar(semilla: number) {
+  let s = semilla >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const TITULOS = [
+  'Política de uso de equipos',
+  'Informe mensual de red',
+  'Acta de reunión de sucursales',
+  'Memorando de vacaciones',
+  'Contrato de mantenimiento de fibra',
+  'Procedimiento de instalación',
+  'Plan de capacitación técnica',
+  'Reglamento interno de seguridad',
+  'Informe de incidentes de red',
+  'Oficio a proveedores',
+];
+
+const TAMANOS: PlantillaPdf['tamano'][] = ['A4', 'Letter', 'A4', 'Letter', 'A4-horizontal', 'mixto'];
+
+export function sembrarDemo(db: Database.Database): void {
+  actualizarEsquema(db);
+  const config = db.prepare('INSERT INTO documento_config (grupo, parametro, valor, orden) VALUES (?, ?, ?, ?)');
+  for (const [grupo, tabla] of [
+    ['prioridad', PRIORIDADES],
+    ['tipo', TIPOS],
+    ['departamento', DEPARTAMENTOS],
+  ] as const) {
+    for (const [i, [p, v]] of tabla.entries()) config.run(grupo, p, v, i);
+  }
+
+  const usuarios = (db.prepare('SELECT alias FROM usuarios ORDER BY id').all() as { alias: string }[]).map(
+    (r) => r.alias,
+  );
+  if (usuarios.length < 2) return;
+  const r = azar(2026);
+  const pick = <T>(a: readonly T[]) => a[Math.floor(r() * a.length)];
+  const hoy = new Date();
+  const contadores = new Map<string, number>();
+
+  // Code and time first: the random draws keep the order the demo data was made in.
+  const cabecera = (dia: number) => {
+    const dep = pick(DEPARTAMENTOS);
+    const tipo = pick(TIPOS);
+    const prefijo = `${dep[1]}-${tipo[1]}-`;
+    const n = (contadores.get(prefijo) ?? 0) + 1;
+    contadores.set(prefijo, n);
+    return {
+      codigo: prefijo + String(n),
+      fecha: iso(new Date(hoy.getFullYear(), hoy.getMonth(), dia)),
+      horaCreacion: `${dos(8 + Math.floor(r() * 9))}:${dos(Math.floor(r() * 60))}:00`,
+    };
+  };
+
+  // Enough documents that each demo user pages through several pages in both trays.
+  const ultimoDia = Math.max(1, Math.min(hoy.getDate(), 28));
+  for (let k = 0; k < 320; k++) {
+    const autor = usuarios[k % usuarios.length];
+    const otros = usuarios.filter((a) => a !== autor);
+    const nFirmantes = 2 + Math.floor(r() * 3);
+    const firmantes: string[] = [];
+    while (firmantes.length < nFirmantes) {
+      const a = pick(otros);
+      if (!firmantes.includes(a)) firmantes.push(a);
+    }
+    const paginas = 1 + Math.floor(r() * 40);
+    const ubicarFirma = r() < 0.6;
+    const titulo = `${pick(TITULOS)} ${k + 1}`;
+    const tamano = TAMANOS[k % TAMANOS.length];
+    const prioridad = PRIORIDADES[k % PRIORIDADES.length];
+    const secuencial = r() < 0.3;
+    const dia = 1 + Math.floor(r() * ultimoDia);
+    const cab = cabecera(dia);
+    // Some signed by all, some part-way, some rejected, some untouched.
+    const destino = r();
+    const hechas = destino < 0.25 ? nFirmantes : destino < 0.55 ? Math.floor(r() * nFirmantes) : 0;
+    const rechazo = destino >= 0.55 && destino < 0.65;
+    const entradas = firmantes.map((usuario, i): FirmanteSemilla => {
+      if (i < hechas) {
+        const lugar = ubicarFirma
+          ? { x: Math.round(40 + r() * 300), y: Math.round(120 + r() * 560), pagina: 1 + Math.floor(r() * paginas) }
+          : true;
+        return { usuario, firmado: lugar, horaFirma: '10:15:00' };
+      }
+      if (rechazo && i === hechas)
+        return { usuario, motivo: 'El documento tiene datos incorrectos; por favor revise la sección 2.' };
+      return { usuario };
+    });
+    sembrarDocumento(db, {
+      ...cab,
+      titulo,
+      autor,
+      color: prioridad[0],
+      prioridad: prioridad[1],
+      firmadoSequencial: secuencial,
+      ubicarFirma,
+      paginas,
+      tamano,
+      firmantes: entradas,
+    });
+  }
+
+  // A long document with twenty earlier signatures for the viewer and its benchmark.
+  sembrarDocumento(db, {
+    ...cabecera(1),
+    autor: usuarios[1],
+    titulo: 'Manual técnico de la red (200 páginas)',
+    paginas: 200,
+    tamano: 'A4',
+    color: PRIORIDADES[3][0],
+    prioridad: PRIORIDADES[3][1],
+    ubicarFirma: true,
+    firmantes: [
+      ...Array.from({ length: 20 }, (_, i) => ({
+        usuario: usuarios[2 + (i % (usuarios.length - 2))],
+        firmado: { x: 50 + (i % 4) * 60, y: 150 + (i % 5) * 120, pagina: 1 + (i % 10) },
+        horaFirma: '09:00:00',
+      })),
+      { usuario: usuarios[0] },
+    ],
+  });
+}

@@ -1,0 +1,157 @@
+// The documents search of the development back end under load: its cost follows the
+// user's own tray (not the whole table, not the page asked for), and it stays within
+// reach of a bare Fastify route sending the same answer bytes. Each figure is a ratio
+// of two request rates measured in interleaved rounds of one run.
+import Fastify from 'fastify';
+import http from 'node:http';
+import { sembrarBandeja } from '../backend/src/modules/documentos';
+import { iniciarBackend, type Backend } from '../backend/src/server';
+import type { Benchmark, Resultado } from './tipos';
+
+// Requests go one at a time, taking turns between the cases, so a busy machine
+// slows every case alike; each figure compares median latencies (1 / rate).
+const RONDAS = 1500;
+const CONCURRENCIA = 1;
+const CARGA = 10_000;
+const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+
+const dd = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+const hoy = new Date();
+const mes = `${dd(new Date(hoy.getFullYear(), hoy.getMonth(), 1))}/${dd(new Date(hoy.getFullYear(), hoy.getMonth() + 1, 0))}`;
+const busqueda = (pagina: number) => `/documento/filtrar/recibidos/sinfirma/${mes}/${pagina}/FFFFFF`;
+
+interface Objetivo {
+  puerto: number;
+  ruta: string;
+  cabeceras: Record<string, string>;
+  agente: http.Agent;
+}
+
+const objetivo = (puerto: number, ruta: string, cabeceras: Record<string, string> = {}): Objetivo => ({
+  puerto,
+  ruta,
+  cabeceras,
+  agente: new http.Agent({ keepAlive: true, maxSockets: CONCURRENCIA }),
+});
+
+function pedir(o: Objetivo): Promise<Buffer> {
+  return new Promise((listo, falla) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: o.puerto, path: o.ruta, headers: o.cabeceras, agent: o.agente },
+      (res) => {
+        const trozos: Buffer[] = [];
+        res.on('data', (t: Buffer) => trozos.push(t));
+        res.on('end', () =>
+          res.statusCode === 200 ? listo(Buffer.concat(trozos)) : falla(new Error(`${o.ruta}: ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', falla);
+    req.end();
+  });
+}
+
+// Milliseconds of one request, answer read.
+async function latencia(o: Objetivo): Promise<number> {
+  const t0 = performance.now();
+  await pedir(o);
+  return performance.now() - t0;
+}
+
+async function sesion(be: Backend, alias: string): Promise<Record<string, string>> {
+  const r = await fetch(`http://127.0.0.1:${be.puertos.autenticacion}/autenticar`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ alias, clave: 'norvak', app: 'vadu' }),
+  });
+  return { usuario: alias, sesion: ((await r.json()) as { sesion: string }).sesion, app: 'vadu' };
+}
+
+const bench: Benchmark = async () => {
+  const sinPuertos = { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 };
+  // Two back ends with the same demo data; the second has 10,000 more documents in basico's tray.
+  const limpio = await iniciarBackend({ archivo: null, distDir: null, puertos: sinPuertos });
+  const cargado = await iniciarBackend({ archivo: null, distDir: null, puertos: sinPuertos });
+  sembrarBandeja(cargado.ctx.db, { usuario: 'basico', cantidad: CARGA, otro: 'visor' });
+
+  const admin = objetivo(limpio.puertos.documentos, busqueda(0), await sesion(limpio, 'admin'));
+  const adminCargado = objetivo(cargado.puertos.documentos, busqueda(0), await sesion(cargado, 'admin'));
+  const cabBasico = await sesion(cargado, 'basico');
+  // The 500th page, zero-based; the demo data adds a few more documents to the tray.
+  const ultima = CARGA / 20 - 1;
+  const primera = objetivo(cargado.puertos.documentos, busqueda(0), cabBasico);
+  const quinientos = objetivo(cargado.puertos.documentos, busqueda(ultima), cabBasico);
+  // The middle page is the dearest: the tray is read from whichever end is nearer.
+  const medio = objetivo(cargado.puertos.documentos, busqueda(Math.ceil(ultima / 2)), cabBasico);
+
+  // The same bytes as admin's search, from a route that does nothing else.
+  const bytes = await pedir(admin);
+  const desnudo = Fastify();
+  desnudo.get('/', (_req, reply) => reply.type('application/json; charset=utf-8').send(bytes));
+  await desnudo.listen({ port: 0, host: '127.0.0.1' });
+  const direccion = desnudo.server.address();
+  const bare = objetivo(typeof direccion === 'object' && direccion ? direccion.port : 0, '/');
+
+  const todos = { admin, adminCargado, primera, quinientos, medio, bare };
+  const tasas: Record<keyof typeof todos, number[]> = {
+    admin: [],
+    adminCargado: [],
+    primera: [],
+    quinientos: [],
+    medio: [],
+    bare: [],
+  };
+  try {
+    const pagina = JSON.parse((await pedir(quinientos)).toString()) as { content: unknown[]; totalElements: number };
+    if (pagina.totalElements < CARGA || pagina.content.length !== 20) throw new Error('la bandeja cargada no cuadra');
+    for (const o of Object.values(todos)) for (let i = 0; i < 50; i++) await pedir(o);
+    for (let r = 0; r < RONDAS; r++) {
+      for (const [k, o] of Object.entries(todos)) tasas[k as keyof typeof todos].push(1000 / (await latencia(o)));
+    }
+  } finally {
+    for (const o of Object.values(todos)) o.agente.destroy();
+    await desnudo.close();
+    await limpio.cerrar();
+    await cargado.cerrar();
+  }
+  const m = Object.fromEntries(Object.entries(tasas).map(([k, v]) => [k, mediana(v)])) as Record<
+    keyof typeof todos,
+    number
+  >;
+  const resultados: Resultado[] = [
+    {
+      nombre: `búsqueda de admin sin / con ${CARGA} documentos en otra bandeja`,
+      valor: m.admin / m.adminCargado,
+      unidad: '×',
+      limite: 1.2,
+      sentido: 'max',
+      nota: `${m.admin.toFixed(0)} / ${m.adminCargado.toFixed(0)} pedidos/s`,
+    },
+    {
+      nombre: `página 1 / página ${ultima + 1} de una bandeja de ${CARGA}`,
+      valor: m.primera / m.quinientos,
+      unidad: '×',
+      limite: 1.2,
+      sentido: 'max',
+      nota: `${m.primera.toFixed(0)} / ${m.quinientos.toFixed(0)} pedidos/s`,
+    },
+    {
+      nombre: `página 1 / página ${Math.ceil(ultima / 2) + 1} de la misma bandeja (sin límite)`,
+      valor: m.primera / m.medio,
+      unidad: '×',
+      nota: `${m.primera.toFixed(0)} / ${m.medio.toFixed(0)} pedidos/s`,
+    },
+    {
+      nombre: 'búsqueda / ruta Fastify desnuda con los mismos bytes',
+      valor: m.admin / m.bare,
+      unidad: '×',
+      limite: 0.3,
+      sentido: 'min',
+      nota: `${m.admin.toFixed(0)} / ${m.bare.toFixed(0)} pedidos/s, ${bytes.length} bytes por respuesta`,
+    },
+  ];
+  return resultados;
+};
+
+export default bench;
