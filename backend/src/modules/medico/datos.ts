@@ -1,4 +1,4 @@
-import type { Contexto } from '../../tipos';
+import type Database from 'better-sqlite3';
 import { SUCURSALES, UMBRALES, vistaDia, type FilaSigno, type InfoSignosJson, type Seleccion } from './schema';
 
 export interface Medicion {
@@ -56,11 +56,11 @@ function aJson(f: FilaSigno): InfoSignosJson {
   };
 }
 
-export function seleccionar(ctx: Contexto, s: Seleccion): InfoSignosJson[] {
+export function seleccionar(db: Database.Database, s: Seleccion): InfoSignosJson[] {
   const filtros = ['s.fecha >= @desde', 's.fecha <= @hasta'];
   if (s.rango !== 'no') filtros.push('s.fueraDeRango = @fuera');
   if (s.idEmpleado !== null) filtros.push('s.idEmpleado = @idEmpleado');
-  const filas = ctx.db
+  const filas = db
     .prepare(
       `SELECT s.idSignoVital, e.nombre, e.apellido, e.sucursal, e.dni,
               s.presionArterialA, s.rangoPaA, s.presionArterialB, s.rangoPaB, s.frecuenciaCardiaca, s.rangoFc,
@@ -79,40 +79,35 @@ export function seleccionar(ctx: Contexto, s: Seleccion): InfoSignosJson[] {
 }
 
 // Copies a signed-in user into the employees of the medical module on first use.
-export function asegurarEmpleado(ctx: Contexto, id: number) {
-  ctx.db
-    .prepare(
-      `INSERT OR IGNORE INTO medico_empleados (id, nombre, apellido, dni, sucursal)
+export function asegurarEmpleado(db: Database.Database, id: number) {
+  db.prepare(
+    `INSERT OR IGNORE INTO medico_empleados (id, nombre, apellido, dni, sucursal)
        SELECT id, nombre, apellido, cedula, @sucursal FROM usuarios WHERE id = @id`,
-    )
-    .run({ id, sucursal: SUCURSALES[sucursalDe(ctx, id)] ?? 'EMPRESA' });
+  ).run({ id, sucursal: SUCURSALES[sucursalDe(db, id)] ?? 'EMPRESA' });
 }
 
-function sucursalDe(ctx: Contexto, id: number): number {
-  const r = ctx.db.prepare('SELECT idSucursal FROM usuarios WHERE id = ?').get(id) as
-    { idSucursal: number } | undefined;
+function sucursalDe(db: Database.Database, id: number): number {
+  const r = db.prepare('SELECT idSucursal FROM usuarios WHERE id = ?').get(id) as { idSucursal: number } | undefined;
   return r?.idSucursal ?? 0;
 }
 
-export function insertarSigno(ctx: Contexto, idEmpleado: number, m: Medicion, cuando: Date) {
+export function insertarSigno(db: Database.Database, idEmpleado: number, m: Medicion, cuando: Date) {
   const b = calcularBanderas(m);
-  ctx.db
-    .prepare(
-      `INSERT INTO medico_signos (idEmpleado, presionArterialA, rangoPaA, presionArterialB, rangoPaB,
+  db.prepare(
+    `INSERT INTO medico_signos (idEmpleado, presionArterialA, rangoPaA, presionArterialB, rangoPaB,
          frecuenciaCardiaca, rangoFc, saturacionOxg, rangoSo, testRomberg, fueraDeRango, fecha, hora)
        VALUES (@idEmpleado, @presionArterialA, @rangoPaA, @presionArterialB, @rangoPaB,
          @frecuenciaCardiaca, @rangoFc, @saturacionOxg, @rangoSo, @testRomberg, @fueraDeRango, @fecha, @hora)`,
-    )
-    .run({
-      idEmpleado,
-      ...m,
-      testRomberg: m.testRomberg ? 1 : 0,
-      rangoPaA: b.rangoPaA ? 1 : 0,
-      rangoPaB: b.rangoPaB ? 1 : 0,
-      rangoFc: b.rangoFc ? 1 : 0,
-      rangoSo: b.rangoSo ? 1 : 0,
-      fueraDeRango: b.fueraDeRango ? 1 : 0,
-      fecha: isoDia(cuando),
-      hora: hora(cuando),
-    });
+  ).run({
+    idEmpleado,
+    ...m,
+    testRomberg: m.testRomberg ? 1 : 0,
+    rangoPaA: b.rangoPaA ? 1 : 0,
+    rangoPaB: b.rangoPaB ? 1 : 0,
+    rangoFc: b.rangoFc ? 1 : 0,
+    rangoSo: b.rangoSo ? 1 : 0,
+    fueraDeRango: b.fueraDeRango ? 1 : 0,
+    fecha: isoDia(cuando),
+    hora: hora(cuando),
+  });
 }

@@ -6,7 +6,7 @@ import { sembrar } from './seed';
 export { calcularBanderas, insertarSigno, type Medicion } from './datos';
 export { reportePdf, reporteXlsx } from './reportes';
 export { UMBRALES, type InfoSignosJson } from './schema';
-export { EMPLEADOS_EXTRA } from './seed';
+export { EMPLEADOS_EXTRA, sembrarSignos } from './seed';
 export { leerFecha } from './validacion';
 
 export const medico: Modulo = { nombre: 'medico', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };

@@ -63,8 +63,8 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
       saturacionOxg: entero(b, 'saturacionOxg', 1, 100, 'La saturación de oxígeno'),
       testRomberg: romberg === true,
     };
-    asegurarEmpleado(ctx, idEmpleado);
-    insertarSigno(ctx, idEmpleado, m, new Date());
+    asegurarEmpleado(ctx.db, idEmpleado);
+    insertarSigno(ctx.db, idEmpleado, m, new Date());
     return reply.code(200).type('text/plain; charset=utf-8').send('');
   });
 
@@ -78,7 +78,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
 
   app.get<{ Params: P }>('/signos/info/:fi/:ff/rango/:rango', (req) => {
     exigirReportes(ctx.sesiones.validar(req));
-    return seleccionar(ctx, leerSeleccion(req.params, null));
+    return seleccionar(ctx.db, leerSeleccion(req.params, null));
   });
 
   app.get<{ Params: P & { id: string } }>('/signos/info/:id/:fi/:ff/rango/:rango', (req) => {
@@ -87,20 +87,20 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     const id = Number(req.params.id);
     const propio = id === u.id && tiene(u, REGISTRAR);
     if (!propio) exigirReportes(u);
-    return seleccionar(ctx, leerSeleccion(req.params, id));
+    return seleccionar(ctx.db, leerSeleccion(req.params, id));
   });
 
   app.get<{ Params: P }>('/signos/documento/pdf/:fi/:ff/rango/:rango', async (req) => {
     exigirReportes(ctx.sesiones.validar(req));
     const s = leerSeleccion(req.params, null);
-    const bytes = await reportePdf(seleccionar(ctx, s), s);
+    const bytes = await reportePdf(seleccionar(ctx.db, s), s);
     return { documento: Buffer.from(bytes).toString('base64') };
   });
 
   app.get<{ Params: P }>('/signos/documento/xlsx/:fi/:ff/rango/:rango', async (req) => {
     exigirReportes(ctx.sesiones.validar(req));
     const s = leerSeleccion(req.params, null);
-    const bytes = await reporteXlsx(seleccionar(ctx, s), s);
+    const bytes = await reporteXlsx(seleccionar(ctx.db, s), s);
     return { documento: Buffer.from(bytes).toString('base64') };
   });
 }

@@ -1,5 +1,6 @@
+import type Database from 'better-sqlite3';
 import type { Contexto } from '../../tipos';
-import { asegurarEmpleado, insertarSigno } from './datos';
+import { asegurarEmpleado, insertarSigno, type Medicion } from './datos';
 import { SUCURSALES, UMBRALES } from './schema';
 
 const NOMBRES = ['Ana', 'Luis', 'Gabriela', 'Fernando', 'Daniela', 'Marco', 'Lucía', 'Pablo', 'Verónica', 'Esteban'];
@@ -37,7 +38,7 @@ export function sembrar(ctx: Contexto) {
     'INSERT INTO medico_configuracion (idConfiguracionMedicina, diasDentroRango, diasFueraRango) VALUES (1, 30, 7)',
   ).run();
   const usuarios = db.prepare('SELECT id FROM usuarios ORDER BY id').all() as { id: number }[];
-  for (const u of usuarios) asegurarEmpleado(ctx, u.id);
+  for (const u of usuarios) asegurarEmpleado(db, u.id);
 
   const azar = generador(20240611);
   const elegir = <T>(xs: readonly T[]) => xs[Math.floor(azar() * xs.length)];
@@ -74,7 +75,7 @@ export function sembrar(ctx: Contexto) {
       const malo = azar() < 0.22;
       const cual = Math.floor(azar() * 4);
       insertarSigno(
-        ctx,
+        db,
         id,
         {
           presionArterialA: medida(UMBRALES.presionArterialA, malo && cual === 0),
@@ -87,4 +88,25 @@ export function sembrar(ctx: Contexto) {
       );
     }
   }
+}
+
+const NORMAL: Medicion = {
+  presionArterialA: 120,
+  presionArterialB: 80,
+  frecuenciaCardiaca: 70,
+  saturacionOxg: 97,
+  testRomberg: false,
+};
+
+// Readings of one employee (a demo user or a medical employee), one at each moment given.
+export function sembrarSignos(
+  db: Database.Database,
+  idEmpleado: number,
+  momentos: Date[],
+  medicion: Partial<Medicion> = {},
+): void {
+  db.transaction(() => {
+    asegurarEmpleado(db, idEmpleado);
+    for (const m of momentos) insertarSigno(db, idEmpleado, { ...NORMAL, ...medicion }, m);
+  })();
 }

@@ -5,7 +5,15 @@ import { sembrar } from './seed';
 
 export { base64EnLineas } from './pdf';
 export { SUCURSALES, marcaTiempo } from './schema';
-export { crearRevision } from './seed';
+export {
+  crearRevision,
+  firmarRevision,
+  sembrarEmpleados,
+  sembrarRevision,
+  ultimasRevisiones,
+  type EmpleadoSembrado,
+  type RevisionSembrada,
+} from './seed';
 export { fechaDeRuta } from './validacion';
 
 export const vadu: Modulo = { nombre: 'vadu', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };

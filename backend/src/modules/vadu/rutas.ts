@@ -93,9 +93,9 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     const ids = lista(req.body).map((x) => entero(x.idEmpleado, 'idEmpleado'));
     const existe = db.prepare('SELECT 1 FROM epp_empleados WHERE idEmpleado = ?');
     for (const id of ids) if (!existe.get(id)) throw new ErrorApi(404, `No existe el empleado ${id}.`);
-    const ahora = new Date();
+    const ahora = marcaTiempo(new Date());
     db.transaction(() => {
-      for (const id of ids) crearRevision(ctx, id, u.alias, ahora);
+      for (const id of ids) crearRevision(db, id, u.alias, ahora);
     })();
     return ids.map((idEmpleado) => ({ idEmpleado }));
   });

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Contexto } from '../../tipos';
 import { ESTADOS, SUCURSALES, marcaTiempo } from './schema';
 
@@ -98,22 +99,83 @@ function generador(semilla: number) {
   };
 }
 
-export function crearRevision(ctx: Contexto, idEmpleado: number, usuario: string, cuando: Date): number {
-  const fecha = marcaTiempo(cuando);
-  const res = ctx.db
+// A new review of an employee, one unreviewed line per item he holds.
+export function crearRevision(db: Database.Database, idEmpleado: number, usuario: string, fecha: string): number {
+  const res = db
     .prepare(
       `INSERT INTO epp_revisiones (idEmpleado, estado, usuarioGenerado, fechaGenerado, fechaSincronizacion)
        VALUES (?, 'generado', ?, ?, ?)`,
     )
     .run(idEmpleado, usuario, fecha, fecha);
   const id = Number(res.lastInsertRowid);
-  ctx.db
-    .prepare(
-      `INSERT INTO epp_detalles (idRevisionEpp, idActivo, fechaSincronizacion)
-       SELECT ?, idActivo, ? FROM epp_activos WHERE idEmpleado = ? ORDER BY idActivo`,
-    )
-    .run(id, fecha, idEmpleado);
+  db.prepare(
+    `INSERT INTO epp_detalles (idRevisionEpp, idActivo, fechaSincronizacion)
+     SELECT ?, idActivo, ? FROM epp_activos WHERE idEmpleado = ? ORDER BY idActivo`,
+  ).run(id, fecha, idEmpleado);
   return id;
+}
+
+export interface RevisionSembrada {
+  idEmpleado: number;
+  // "yyyy-MM-dd HH:mm:ss"
+  fecha: string;
+  generadaPor?: string;
+  // The state given to every item; none leaves them unreviewed.
+  estadoItems?: string;
+  // Signed by this reviewer at `fecha`.
+  revisor?: string;
+  // Signed by the technician as well (after the reviewer).
+  firmaTecnico?: boolean;
+}
+
+// A review with its items, in the state a journey or a benchmark needs.
+export function sembrarRevision(db: Database.Database, o: RevisionSembrada): number {
+  const id = crearRevision(db, o.idEmpleado, o.generadaPor ?? 'supervisor', o.fecha);
+  if (o.estadoItems) {
+    db.prepare('UPDATE epp_detalles SET estado = ? WHERE idRevisionEpp = ?').run(o.estadoItems, id);
+  }
+  if (o.revisor) firmarRevision(db, id, { revisor: o.revisor, cuando: o.fecha, tecnico: o.firmaTecnico });
+  return id;
+}
+
+// Marks a review signed by its reviewer and, optionally, by its technician; any stored PDF is dropped.
+export function firmarRevision(
+  db: Database.Database,
+  id: number,
+  f: { revisor: string; cuando?: string; tecnico?: boolean },
+): void {
+  const cuando = f.cuando ?? marcaTiempo(new Date());
+  db.prepare(
+    `UPDATE epp_revisiones SET estado = 'revisado', usuarioRevision = ?, firmaRevision = 1, fechaFirmaRevision = ?,
+       firmaTecnico = ?, fechaFirmaTecnico = ?, pdf = NULL WHERE idRevisionEpp = ?`,
+  ).run(f.revisor, cuando, f.tecnico ? 1 : 0, f.tecnico ? cuando : null, id);
+}
+
+// The ids of the latest reviews: by id (the latest generated) or by generation date.
+export function ultimasRevisiones(db: Database.Database, n: number, por: 'id' | 'fecha' = 'id'): number[] {
+  const orden = por === 'id' ? 'idRevisionEpp DESC' : 'fechaGenerado DESC, idRevisionEpp DESC';
+  return (
+    db.prepare(`SELECT idRevisionEpp FROM epp_revisiones ORDER BY ${orden} LIMIT ?`).all(n) as {
+      idRevisionEpp: number;
+    }[]
+  ).map((r) => r.idRevisionEpp);
+}
+
+export interface EmpleadoSembrado {
+  idEmpleado: number;
+  dni: string;
+  nombre: string;
+  apellido: string;
+}
+
+// Employees of one branch, with no items (for long lists).
+export function sembrarEmpleados(db: Database.Database, idSucursal: number, empleados: EmpleadoSembrado[]): void {
+  const ins = db.prepare(
+    'INSERT INTO epp_empleados (idEmpleado, idSucursal, dni, nombre, apellido) VALUES (?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const e of empleados) ins.run(e.idEmpleado, idSucursal, e.dni, e.nombre, e.apellido);
+  })();
 }
 
 export function sembrar(ctx: Contexto) {
@@ -207,7 +269,7 @@ export function sembrar(ctx: Contexto) {
     const meses = i < 6 ? 0 : i % 3;
     const dia = meses === 0 ? 1 + Math.floor(azar() * Math.max(1, hoy.getDate())) : 1 + Math.floor(azar() * 28);
     const cuando = fechaEn(meses, dia);
-    const id = crearRevision(ctx, idEmpleado, 'supervisor', cuando);
+    const id = crearRevision(db, idEmpleado, 'supervisor', marcaTiempo(cuando));
     if (azar() < 0.5 || i === 1) {
       evaluarTodo(id);
       const firmada = new Date(cuando.getTime() + 3_600_000);
