@@ -3,7 +3,7 @@ import { ErrorApi } from '../../errores';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
 import { asegurarEmpleado, insertarSigno, seleccionar, type Medicion } from './datos';
-import { reportePdf, reporteXlsx } from './reportes';
+import { exportar } from '../../exportes';
 import type { Seleccion } from './schema';
 import { DIAS_MAXIMO, VALOR_MAXIMO, cuerpo, entero, leerFecha, leerRango } from './validacion';
 
@@ -93,14 +93,14 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
   app.get<{ Params: P }>('/signos/documento/pdf/:fi/:ff/rango/:rango', async (req) => {
     exigirReportes(ctx.sesiones.validar(req));
     const s = leerSeleccion(req.params, null);
-    const bytes = await reportePdf(seleccionar(ctx.db, s), s);
+    const bytes = await exportar({ tipo: 'signosPdf', filas: seleccionar(ctx.db, s), seleccion: s });
     return { documento: Buffer.from(bytes).toString('base64') };
   });
 
   app.get<{ Params: P }>('/signos/documento/xlsx/:fi/:ff/rango/:rango', async (req) => {
     exigirReportes(ctx.sesiones.validar(req));
     const s = leerSeleccion(req.params, null);
-    const bytes = await reporteXlsx(seleccionar(ctx.db, s), s);
+    const bytes = await exportar({ tipo: 'signosXlsx', filas: seleccionar(ctx.db, s), seleccion: s });
     return { documento: Buffer.from(bytes).toString('base64') };
   });
 }

@@ -3,7 +3,8 @@ import { ErrorApi } from '../../errores';
 import { verifyPassword } from '../../password';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
-import { base64EnLineas, pdfRevision } from './pdf';
+import { exportar } from '../../exportes';
+import { base64EnLineas } from './pdf';
 import {
   ESTADOS,
   SELECT_DETALLE,
@@ -62,7 +63,7 @@ function claveCorrecta(ctx: Contexto, u: UsuarioSesion, clave: unknown): void {
 async function guardarPdf(ctx: Contexto, id: number): Promise<Buffer> {
   const revision = revisionDe(ctx, id);
   const items = ctx.db.prepare(SELECT_DETALLE).all(id) as FilaDetalle[];
-  const pdf = Buffer.from(await pdfRevision({ revision, items }));
+  const pdf = Buffer.from(await exportar({ tipo: 'revisionPdf', datos: { revision, items } }));
   ctx.db.prepare('UPDATE epp_revisiones SET pdf = ? WHERE idRevisionEpp = ?').run(pdf, id);
   return pdf;
 }
