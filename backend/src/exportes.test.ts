@@ -5,6 +5,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ErrorApi } from './errores';
 import { COLA_MAXIMA, cerrarExportes, exportar } from './exportes';
@@ -68,11 +69,19 @@ const revision: DatosRevisionPdf = {
   })),
 };
 
-// The only difference two renderings may have is the moment they were made.
-const sinFechas = (b: Uint8Array) =>
-  Buffer.from(b)
-    .toString('latin1')
-    .replace(/D:\d{14}Z/g, 'D:');
+// Two renderings differ only in the moment they were made, written inside a compressed object
+// stream, and so in the byte offsets of the cross-reference stream: compare every other stream's
+// contents with the moments blanked.
+function sinFechas(b: Uint8Array): string[] {
+  const texto = Buffer.from(b).toString('latin1');
+  return [...texto.matchAll(/obj\s*(<<[\s\S]*?>>)\s*stream\r?\n([\s\S]*?)endstream/g)]
+    .filter((m) => !m[1].includes('/XRef'))
+    .map((m) =>
+      inflateSync(Buffer.from(m[2], 'latin1'))
+        .toString('latin1')
+        .replace(/D:\d{14}Z/g, 'D:'),
+    );
+}
 
 async function valores(b: Uint8Array) {
   const libro = new ExcelJS.Workbook();
@@ -90,8 +99,10 @@ describe('exports on worker threads', () => {
       exportar({ tipo: 'signosXlsx', filas, seleccion }),
       exportar({ tipo: 'revisionPdf', datos: revision }),
     ]);
-    expect(sinFechas(pdf)).toBe(sinFechas(await reportePdf(filas, seleccion)));
-    expect(sinFechas(rev)).toBe(sinFechas(await pdfRevision(revision)));
+    // Pages, fonts and the object stream, not an empty match.
+    expect(sinFechas(pdf).length).toBeGreaterThan(2);
+    expect(sinFechas(pdf)).toEqual(sinFechas(await reportePdf(filas, seleccion)));
+    expect(sinFechas(rev)).toEqual(sinFechas(await pdfRevision(revision)));
     const [aqui, alla] = await Promise.all([valores(await reporteXlsx(filas, seleccion)), valores(xlsx)]);
     expect(alla.celdas).toHaveLength(10 + filas.length * 10);
     expect(alla).toEqual(aqui);
