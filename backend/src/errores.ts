@@ -1,3 +1,4 @@
+import type { ErrorObject } from 'ajv';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 
@@ -30,17 +31,84 @@ export function enviarError(reply: FastifyReply, req: FastifyRequest, status: nu
     .send(cuerpoError(status, message, req.url.split('?')[0]));
 }
 
+export const SOLICITUD_NO_VALIDA = 'La solicitud no es válida.';
+
+// Route settings read by the error handler: `mensaje413` says the route's own size limit.
+export interface ConfigRuta {
+  mensaje413?: string;
+}
+
+const tamano = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB` : `${Math.ceil(bytes / 1024)} KB`;
+
+type ErrorValidacion = ErrorObject & { parentSchema?: Record<string, unknown> };
+
+const mensajeDe = (s: unknown): string | null =>
+  s && typeof s === 'object' && typeof (s as { mensaje?: unknown }).mensaje === 'string'
+    ? (s as { mensaje: string }).mensaje
+    : null;
+
+// The Spanish refusal of a failed schema: the field's own message when its rule has
+// one, otherwise one that names the field and what is wrong with it.
+export function mensajeValidacion(errores: readonly ErrorValidacion[] | undefined): string {
+  const e = errores?.[0];
+  if (!e) return SOLICITUD_NO_VALIDA;
+  const p = e.params as Record<string, unknown>;
+  if (e.keyword === 'required') {
+    const falta = String(p.missingProperty);
+    const propias = (e.parentSchema?.properties ?? {}) as Record<string, unknown>;
+    return mensajeDe(propias[falta]) ?? `La solicitud no es válida: falta el campo "${falta}".`;
+  }
+  const propio = mensajeDe(e.parentSchema);
+  if (propio) return propio;
+  const partes = e.instancePath.split('/').filter(Boolean);
+  const nombre = [...partes].reverse().find((x) => !/^\d+$/.test(x));
+  if (!nombre) return SOLICITUD_NO_VALIDA;
+  const c = `el campo "${nombre}"`;
+  switch (e.keyword) {
+    case 'maxLength':
+      return `La solicitud no es válida: ${c} admite como máximo ${String(p.limit)} caracteres.`;
+    case 'minLength':
+      return `La solicitud no es válida: ${c} no puede estar vacío.`;
+    case 'maxItems':
+      return `La solicitud no es válida: ${c} admite como máximo ${String(p.limit)} elementos.`;
+    case 'minimum':
+    case 'maximum':
+      return `La solicitud no es válida: ${c} está fuera del rango admitido.`;
+    default:
+      return `La solicitud no es válida: ${c} no es válido.`;
+  }
+}
+
+// Spanish texts for the refusals Fastify itself raises; its own are in English.
+function mensajeFastify(status: number, req: FastifyRequest): string {
+  if (status === 413) {
+    const config = req.routeOptions.config as ConfigRuta | undefined;
+    const limite = req.routeOptions.bodyLimit;
+    return (
+      config?.mensaje413 ??
+      (limite ? `La solicitud supera el tamaño máximo de ${tamano(limite)}.` : 'La solicitud es demasiado grande.')
+    );
+  }
+  if (status === 415) return 'El tipo de contenido de la solicitud no es admitido.';
+  if (status === 404) return 'Recurso no encontrado.';
+  if (status === 405) return 'Método no admitido.';
+  return SOLICITUD_NO_VALIDA;
+}
+
 export function instalarErrores(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | ErrorApi, req, reply) => {
     if (err instanceof ErrorApi) {
       for (const [k, v] of Object.entries(err.cabeceras)) void reply.header(k, v);
       return enviarError(reply, req, err.status, err.message);
     }
+    if (err.validation) return enviarError(reply, req, 400, mensajeValidacion(err.validation as ErrorValidacion[]));
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) req.log.error(err);
-    const message =
-      status === 400 ? 'La solicitud no es válida.' : status >= 500 ? 'Error interno del servidor.' : err.message;
-    return enviarError(reply, req, status, message);
+    if (status >= 500) {
+      req.log.error(err);
+      return enviarError(reply, req, 500, 'Error interno del servidor.');
+    }
+    return enviarError(reply, req, status, mensajeFastify(status, req));
   });
   app.setNotFoundHandler((req, reply) => enviarError(reply, req, 404, 'Recurso no encontrado.'));
 }

@@ -1,0 +1,93 @@
+import { Ajv, type AnySchema } from 'ajv';
+import type { FastifyInstance } from 'fastify';
+
+// The field rules every service validates its requests with: Fastify compiles the
+// route schemas with this Ajv, and errores.ts turns a failure into a Spanish message.
+
+// A path or query number: decimal digits only (no sign, hex, exponent or blanks),
+// at most nine of them, so it always fits an SQLite integer and a JS number.
+export const PATRON_ENTERO = '^[0-9]{1,9}$';
+
+// The contract's path dates: dd-MM-yyyy.
+const FECHA_DMA = /^(\d{2})-(\d{2})-(\d{4})$/;
+const FECHA_AMD = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function diaReal(anio: number, mes: number, dia: number): boolean {
+  if (anio < 1900 || anio > 2999 || mes < 1 || mes > 12 || dia < 1) return false;
+  return dia <= new Date(Date.UTC(anio, mes, 0)).getUTCDate();
+}
+
+// "31-02-2026" and "99-99-9999" are not days of the calendar.
+export function esFechaDma(t: string): boolean {
+  const m = FECHA_DMA.exec(t);
+  return !!m && diaReal(Number(m[3]), Number(m[2]), Number(m[1]));
+}
+
+export function esFechaAmd(t: string): boolean {
+  const m = FECHA_AMD.exec(t);
+  return !!m && diaReal(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+// dd-MM-yyyy as yyyy-MM-dd, for comparing as text; call it on validated input only.
+export const fechaAmd = (dma: string) => dma.split('-').reverse().join('-');
+
+type Esquema = Record<string, unknown>;
+
+// `mensaje` is the Spanish refusal of that field; without one the message names the field.
+const conMensaje = (s: Esquema, mensaje?: string): Esquema => (mensaje ? { ...s, mensaje } : s);
+
+export const campo = {
+  // A path or query segment holding a number.
+  enteroTexto: (mensaje?: string): Esquema => conMensaje({ type: 'string', pattern: PATRON_ENTERO }, mensaje),
+  fechaDma: (mensaje?: string): Esquema => conMensaje({ type: 'string', format: 'fecha-dma' }, mensaje),
+  fechaAmd: (mensaje?: string): Esquema => conMensaje({ type: 'string', format: 'fecha-amd' }, mensaje),
+  entero: (minimo: number, maximo: number, mensaje?: string): Esquema =>
+    conMensaje({ type: 'integer', minimum: minimo, maximum: maximo }, mensaje),
+  numero: (minimo: number, maximo: number, mensaje?: string): Esquema =>
+    conMensaje({ type: 'number', minimum: minimo, maximum: maximo }, mensaje),
+  texto: (maximo: number, mensaje?: string, minimo = 0): Esquema =>
+    conMensaje({ type: 'string', maxLength: maximo, ...(minimo ? { minLength: minimo } : {}) }, mensaje),
+  opcion: (valores: readonly string[], mensaje?: string): Esquema => conMensaje({ enum: [...valores] }, mensaje),
+  logico: (mensaje?: string): Esquema => conMensaje({ type: 'boolean' }, mensaje),
+  lista: (elemento: Esquema, maximo: number, mensaje?: string): Esquema =>
+    conMensaje({ type: 'array', items: elemento, maxItems: maximo }, mensaje),
+  objeto: (propiedades: Record<string, Esquema>, requeridos: string[] = [], mensaje?: string): Esquema =>
+    conMensaje({ type: 'object', properties: propiedades, required: requeridos }, mensaje),
+};
+
+// The same rule that also takes JSON null (fields a path of the client leaves unset).
+export function nulo(s: Esquema): Esquema {
+  if (typeof s.type === 'string') return { ...s, type: [s.type, 'null'] };
+  if (Array.isArray(s.enum)) return { ...s, enum: [...(s.enum as unknown[]), null] };
+  return s;
+}
+
+// Fastify's own defaults (coercion of query and path texts, defaults filled in), plus
+// the calendar formats, the `mensaje` annotation and the failing schema kept for it.
+function crearAjv(): Ajv {
+  const ajv = new Ajv({
+    coerceTypes: 'array',
+    useDefaults: true,
+    removeAdditional: true,
+    allErrors: false,
+    verbose: true,
+    strictNumbers: true,
+  });
+  ajv.addFormat('fecha-dma', { type: 'string', validate: esFechaDma });
+  ajv.addFormat('fecha-amd', { type: 'string', validate: esFechaAmd });
+  ajv.addKeyword({ keyword: 'mensaje', schemaType: 'string' });
+  return ajv;
+}
+
+const ajv = crearAjv();
+const instaladas = new WeakSet<FastifyInstance>();
+
+// Every module calls this in its `registrar`; the first call on an app does the work.
+export function instalarValidacion(app: FastifyInstance): void {
+  if (instaladas.has(app)) return;
+  instaladas.add(app);
+  app.setValidatorCompiler(({ schema }) => ajv.compile(schema as AnySchema));
+}
+
+// For tests and for checks outside a route: the same compiler.
+export const compilarEsquema = (schema: Esquema) => ajv.compile(schema);
