@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { instalarValidacion, validadorEstricto } from '../../campos';
 import { ErrorApi } from '../../errores';
 import type { Contexto } from '../../tipos';
 import { plegar } from './schema';
-import { PREFIJO_FILTRO, campoEntero, campoTexto, cuerpo, entero, leerFiltro } from './validacion';
+import { ESQUEMAS, LIMITE_CUERPO, PREFIJO_FILTRO, entero, leerFiltro } from './validacion';
 
 const bool = (v: unknown) => (v === null || v === undefined ? null : v === 1);
 
@@ -113,8 +114,12 @@ function textoPlano(reply: { type(t: string): unknown }, texto: string) {
   return texto;
 }
 
+// The billing contract sends no session headers: its routes check only what they are sent.
+const cuerpo = (schema: object) => ({ schema, validatorCompiler: validadorEstricto, bodyLimit: LIMITE_CUERPO });
+
 export function registrar(app: FastifyInstance, ctx: Contexto) {
   const { db } = ctx;
+  instalarValidacion(app);
 
   app.get('/prefactura/sucursal', () => {
     const sucursales = db.prepare('SELECT * FROM fac_sucursal ORDER BY idSucursal').all() as {
@@ -196,7 +201,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     }));
   });
 
-  app.get('/prefactura/numeroFactura/:usuario', (req) => {
+  app.get('/prefactura/numeroFactura/:usuario', { schema: ESQUEMAS.usuario }, (req) => {
     const { usuario } = req.params as { usuario: string };
     const s = db.prepare('SELECT * FROM fac_serie WHERE usuario = ?').get(usuario) as
       { facNumSerie: string; numFactura: number; esCaja: number } | undefined;
@@ -217,45 +222,48 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     }
   };
 
-  app.put('/prefactura/actualizar/sector', (req, reply) => {
-    const b = cuerpo(req);
-    const idInstalacion = campoEntero(b, 'idInstalacion');
-    const idSector = campoEntero(b, 'idSector');
-    const inst = db.prepare('SELECT idSucursal FROM fac_instalacion WHERE idInstalacion = ?').get(idInstalacion) as
-      { idSucursal: number } | undefined;
-    if (!inst) throw new ErrorApi(404, `No existe la instalación ${idInstalacion}.`);
-    const sec = db.prepare('SELECT idSucursal, eliminado FROM fac_sector WHERE idSector = ?').get(idSector) as
-      { idSucursal: number; eliminado: number } | undefined;
-    if (!sec || sec.idSucursal !== inst.idSucursal) {
-      throw new ErrorApi(400, 'El sector no pertenece a la sucursal de la instalación.');
-    }
-    if (sec.eliminado) throw new ErrorApi(400, 'El sector elegido está eliminado.');
-    db.prepare('UPDATE fac_instalacion SET idSector = ? WHERE idInstalacion = ?').run(idSector, idInstalacion);
-    return textoPlano(reply, 'Sector actualizado');
-  });
+  app.put<{ Body: { idInstalacion: number; idSector: number } }>(
+    '/prefactura/actualizar/sector',
+    cuerpo(ESQUEMAS.sector),
+    (req, reply) => {
+      const { idInstalacion, idSector } = req.body;
+      const inst = db.prepare('SELECT idSucursal FROM fac_instalacion WHERE idInstalacion = ?').get(idInstalacion) as
+        { idSucursal: number } | undefined;
+      if (!inst) throw new ErrorApi(404, `No existe la instalación ${idInstalacion}.`);
+      const sec = db.prepare('SELECT idSucursal, eliminado FROM fac_sector WHERE idSector = ?').get(idSector) as
+        { idSucursal: number; eliminado: number } | undefined;
+      if (!sec || sec.idSucursal !== inst.idSucursal) {
+        throw new ErrorApi(400, 'El sector no pertenece a la sucursal de la instalación.');
+      }
+      if (sec.eliminado) throw new ErrorApi(400, 'El sector elegido está eliminado.');
+      db.prepare('UPDATE fac_instalacion SET idSector = ? WHERE idInstalacion = ?').run(idSector, idInstalacion);
+      return textoPlano(reply, 'Sector actualizado');
+    },
+  );
 
-  app.put('/prefactura/actualizar/email', (req, reply) => {
-    const b = cuerpo(req);
-    const idCliente = campoEntero(b, 'idCliente');
-    const email = campoTexto(b, 'email').trim();
-    if (email.length > 120 || !/^\S+@\S+\.\S+$/.test(email)) {
-      throw new ErrorApi(400, 'El correo electrónico no es válido.');
-    }
-    cliente(idCliente);
-    db.prepare('UPDATE fac_cliente SET email = ? WHERE idCliente = ?').run(email, idCliente);
-    return textoPlano(reply, 'Correo actualizado');
-  });
+  app.put<{ Body: { idCliente: number; email: string } }>(
+    '/prefactura/actualizar/email',
+    cuerpo(ESQUEMAS.email),
+    (req, reply) => {
+      const { idCliente } = req.body;
+      const email = req.body.email.trim();
+      if (!/^\S+@\S+\.\S+$/.test(email)) {
+        throw new ErrorApi(400, 'El correo electrónico no es válido.');
+      }
+      cliente(idCliente);
+      db.prepare('UPDATE fac_cliente SET email = ? WHERE idCliente = ?').run(email, idCliente);
+      return textoPlano(reply, 'Correo actualizado');
+    },
+  );
 
   for (const [ruta, clave, columna] of [
     ['/prefactura/actualizar/movistar', 'movilMovistar', 'movilMovistar'],
     ['/prefactura/actualizar/claro', 'movilClaro', 'movilClaro'],
   ] as const) {
     const actualizar = db.prepare(`UPDATE fac_cliente SET ${columna} = ? WHERE idCliente = ?`);
-    app.put(ruta, (req, reply) => {
-      const b = cuerpo(req);
-      const idCliente = campoEntero(b, 'idCliente');
-      const movil = campoTexto(b, clave);
-      if (!/^\d{0,15}$/.test(movil)) throw new ErrorApi(400, 'El número móvil solo puede tener dígitos (hasta 15).');
+    app.put<{ Body: Record<string, string> & { idCliente: number } }>(ruta, cuerpo(ESQUEMAS[clave]), (req, reply) => {
+      const { idCliente } = req.body;
+      const movil = req.body[clave];
       cliente(idCliente);
       actualizar.run(movil === '' ? null : movil, idCliente);
       return textoPlano(reply, 'Número móvil actualizado');

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import { campo } from '../../campos';
 import { ErrorApi } from '../../errores';
 
 export function entero(v: string, que: string): number {
@@ -6,23 +6,34 @@ export function entero(v: string, que: string): number {
   return Number(v);
 }
 
-export function cuerpo(req: FastifyRequest): Record<string, unknown> {
-  const b = req.body;
-  if (!b || typeof b !== 'object' || Array.isArray(b)) throw new ErrorApi(400, 'La solicitud no es válida.');
-  return b as Record<string, unknown>;
-}
+const ID_MAXIMO = 2_147_483_647;
+const id = (nombre: string) => campo.entero(1, ID_MAXIMO, `Falta "${nombre}" o no es un entero válido.`);
+export const EMAIL_MAXIMO = 120;
+export const TEXTO_BUSQUEDA_MAXIMO = 100;
+const MOVIL = 'El número móvil solo puede tener dígitos (hasta 15).';
+const movil = { ...campo.texto(15, MOVIL), pattern: '^[0-9]{0,15}$' };
 
-export function campoEntero(b: Record<string, unknown>, clave: string): number {
-  const v = b[clave];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ErrorApi(400, `Falta "${clave}" o no es un entero.`);
-  return v;
-}
-
-export function campoTexto(b: Record<string, unknown>, clave: string): string {
-  const v = b[clave];
-  if (typeof v !== 'string') throw new ErrorApi(400, `Falta "${clave}" o no es un texto.`);
-  return v;
-}
+// Request schemas of the billing routes, from the shared field rules. The bodies are
+// small records; 4 KB is far more than any of them needs.
+export const LIMITE_CUERPO = 4 * 1024;
+export const ESQUEMAS = {
+  sector: {
+    body: campo.objeto({ idInstalacion: id('idInstalacion'), idSector: id('idSector') }, ['idInstalacion', 'idSector']),
+  },
+  email: {
+    body: campo.objeto(
+      { idCliente: id('idCliente'), email: campo.texto(EMAIL_MAXIMO, 'El correo electrónico no es válido.') },
+      ['idCliente', 'email'],
+    ),
+  },
+  movilMovistar: {
+    body: campo.objeto({ idCliente: id('idCliente'), movilMovistar: movil }, ['idCliente', 'movilMovistar']),
+  },
+  movilClaro: { body: campo.objeto({ idCliente: id('idCliente'), movilClaro: movil }, ['idCliente', 'movilClaro']) },
+  usuario: {
+    params: campo.objeto({ usuario: campo.texto(60, 'El usuario de facturación no es válido.', 1) }, ['usuario']),
+  },
+};
 
 export const PREFIJO_FILTRO = '/prefactura/filtrar/';
 
@@ -36,6 +47,9 @@ export function leerFiltro(url: string): { idSucursal: number; idSector: number;
     texto = decodeURIComponent(partes[3]);
   } catch {
     throw new ErrorApi(400, 'El texto de búsqueda no es válido.');
+  }
+  if (texto.length > TEXTO_BUSQUEDA_MAXIMO) {
+    throw new ErrorApi(400, `El texto de búsqueda admite como máximo ${TEXTO_BUSQUEDA_MAXIMO} caracteres.`);
   }
   return { idSucursal: entero(partes[1], 'La sucursal'), idSector: entero(partes[2], 'El sector'), texto };
 }

@@ -1,106 +1,131 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fechaAmd, instalarValidacion, validadorEstricto } from '../../campos';
 import { ErrorApi } from '../../errores';
+import { exportar } from '../../exportes';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
 import { asegurarEmpleado, insertarSigno, seleccionar, type Medicion } from './datos';
-import { exportar } from '../../exportes';
 import type { Seleccion } from './schema';
-import { DIAS_MAXIMO, VALOR_MAXIMO, cuerpo, entero, leerFecha, leerRango } from './validacion';
+import { ESQUEMAS, type CuerpoConfiguracion, type CuerpoSignos, type ParamsSeleccion } from './validacion';
 
 const REGISTRAR = 'RegistrarSignoVital';
 const CONFIGURAR = 'ConfigurarDiasSignosMedicina';
 const REPORTES = 'ReportesSignosMedicina';
 
 const tiene = (u: UsuarioSesion, p: string) => u.privilegios.includes(p);
+const reportes = (u: UsuarioSesion) => tiene(u, REPORTES) || tiene(u, CONFIGURAR);
+const SIN_REPORTES = 'No tiene permiso para ver los reportes de signos vitales.';
 
-function exigirReportes(u: UsuarioSesion) {
-  if (!tiene(u, REPORTES) && !tiene(u, CONFIGURAR)) {
-    throw new ErrorApi(403, 'No tiene permiso para ver los reportes de signos vitales.');
-  }
+// Who is asking, checked before the body is read or validated, so a stale session is
+// told "caducada" and a missing privilege is refused whatever was sent.
+const usuarios = new WeakMap<FastifyRequest, UsuarioSesion>();
+const usuarioDe = (req: FastifyRequest) => usuarios.get(req)!;
+
+function ruta(ctx: Contexto, permiso: ((u: UsuarioSesion) => string | null) | null, schema: object = {}) {
+  return {
+    onRequest: async (req: FastifyRequest) => {
+      await Promise.resolve();
+      const u = ctx.sesiones.validar(req);
+      const negado = permiso?.(u);
+      if (negado) throw new ErrorApi(403, negado);
+      usuarios.set(req, u);
+    },
+    schema,
+    validatorCompiler: validadorEstricto,
+    bodyLimit: 16 * 1024,
+  };
 }
 
 export function registrar(app: FastifyInstance, ctx: Contexto) {
-  app.get('/signos/configuracion', (req) => {
-    ctx.sesiones.validar(req);
-    return ctx.db
+  instalarValidacion(app);
+  const { db } = ctx;
+
+  app.get('/signos/configuracion', ruta(ctx, null), () =>
+    db
       .prepare(
         'SELECT idConfiguracionMedicina, diasDentroRango, diasFueraRango FROM medico_configuracion ORDER BY idConfiguracionMedicina',
       )
-      .all();
-  });
+      .all(),
+  );
 
-  app.put('/signos/configuracion/insertar', (req, reply) => {
-    const u = ctx.sesiones.validar(req);
-    if (!tiene(u, CONFIGURAR)) throw new ErrorApi(403, 'No tiene permiso para cambiar la configuración.');
-    const b = cuerpo(req);
-    const id = entero(b, 'idConfiguracionMedicina', 1, Number.MAX_SAFE_INTEGER, 'El identificador');
-    const dentro = entero(b, 'diasDentroRango', 1, DIAS_MAXIMO, 'Los días dentro de rango');
-    const fueraR = entero(b, 'diasFueraRango', 1, DIAS_MAXIMO, 'Los días fuera de rango');
-    const r = ctx.db
-      .prepare(
-        'UPDATE medico_configuracion SET diasDentroRango = ?, diasFueraRango = ? WHERE idConfiguracionMedicina = ?',
-      )
-      .run(dentro, fueraR, id);
-    if (r.changes === 0) throw new ErrorApi(404, 'No existe esa configuración.');
-    return reply.code(200).type('text/plain; charset=utf-8').send('');
-  });
+  app.put<{ Body: CuerpoConfiguracion }>(
+    '/signos/configuracion/insertar',
+    ruta(
+      ctx,
+      (u) => (tiene(u, CONFIGURAR) ? null : 'No tiene permiso para cambiar la configuración.'),
+      ESQUEMAS.configuracion,
+    ),
+    (req, reply) => {
+      const b = req.body;
+      const r = db
+        .prepare(
+          'UPDATE medico_configuracion SET diasDentroRango = ?, diasFueraRango = ? WHERE idConfiguracionMedicina = ?',
+        )
+        .run(b.diasDentroRango, b.diasFueraRango, b.idConfiguracionMedicina);
+      if (r.changes === 0) throw new ErrorApi(404, 'No existe esa configuración.');
+      return reply.code(200).type('text/plain; charset=utf-8').send('');
+    },
+  );
 
-  app.post('/signos/insertar', (req, reply) => {
-    const u = ctx.sesiones.validar(req);
-    if (!tiene(u, REGISTRAR)) throw new ErrorApi(403, 'No tiene permiso para registrar signos vitales.');
-    const b = cuerpo(req);
-    const idEmpleado = entero(b, 'idEmpleado', 1, Number.MAX_SAFE_INTEGER, 'El empleado');
-    // Each employee registers his own readings.
-    if (idEmpleado !== u.id) throw new ErrorApi(403, 'Solo puede registrar sus propios signos vitales.');
-    const romberg = b.testRomberg;
-    if (romberg !== undefined && romberg !== null && typeof romberg !== 'boolean') {
-      throw new ErrorApi(400, 'El test de Romberg debe ser verdadero o falso.');
-    }
-    const m: Medicion = {
-      presionArterialA: entero(b, 'presionArterialA', 1, VALOR_MAXIMO, 'La presión arterial A'),
-      presionArterialB: entero(b, 'presionArterialB', 1, VALOR_MAXIMO, 'La presión arterial B'),
-      frecuenciaCardiaca: entero(b, 'frecuenciaCardiaca', 1, VALOR_MAXIMO, 'La frecuencia cardíaca'),
-      saturacionOxg: entero(b, 'saturacionOxg', 1, 100, 'La saturación de oxígeno'),
-      testRomberg: romberg === true,
-    };
-    asegurarEmpleado(ctx.db, idEmpleado);
-    insertarSigno(ctx.db, idEmpleado, m, new Date());
-    return reply.code(200).type('text/plain; charset=utf-8').send('');
-  });
+  app.post<{ Body: CuerpoSignos }>(
+    '/signos/insertar',
+    ruta(ctx, (u) => (tiene(u, REGISTRAR) ? null : 'No tiene permiso para registrar signos vitales.'), ESQUEMAS.signos),
+    (req, reply) => {
+      const b = req.body;
+      // Each employee registers his own readings.
+      if (b.idEmpleado !== usuarioDe(req).id)
+        throw new ErrorApi(403, 'Solo puede registrar sus propios signos vitales.');
+      const m: Medicion = {
+        presionArterialA: b.presionArterialA,
+        presionArterialB: b.presionArterialB,
+        frecuenciaCardiaca: b.frecuenciaCardiaca,
+        saturacionOxg: b.saturacionOxg,
+        testRomberg: b.testRomberg === true,
+      };
+      asegurarEmpleado(db, b.idEmpleado);
+      insertarSigno(db, b.idEmpleado, m, new Date());
+      return reply.code(200).type('text/plain; charset=utf-8').send('');
+    },
+  );
 
-  type P = { fi: string; ff: string; rango: string };
-  const leerSeleccion = (p: P, idEmpleado: number | null): Seleccion => ({
-    desde: leerFecha(p.fi),
-    hasta: leerFecha(p.ff),
-    rango: leerRango(p.rango),
+  const leerSeleccion = (p: ParamsSeleccion, idEmpleado: number | null): Seleccion => ({
+    desde: fechaAmd(p.fi),
+    hasta: fechaAmd(p.ff),
+    rango: p.rango,
     idEmpleado,
   });
+  const soloReportes = (u: UsuarioSesion) => (reportes(u) ? null : SIN_REPORTES);
 
-  app.get<{ Params: P }>('/signos/info/:fi/:ff/rango/:rango', (req) => {
-    exigirReportes(ctx.sesiones.validar(req));
-    return seleccionar(ctx.db, leerSeleccion(req.params, null));
-  });
+  app.get<{ Params: ParamsSeleccion }>(
+    '/signos/info/:fi/:ff/rango/:rango',
+    ruta(ctx, soloReportes, ESQUEMAS.seleccion),
+    (req) => seleccionar(db, leerSeleccion(req.params, null)),
+  );
 
-  app.get<{ Params: P & { id: string } }>('/signos/info/:id/:fi/:ff/rango/:rango', (req) => {
-    const u = ctx.sesiones.validar(req);
-    if (!/^\d{1,9}$/.test(req.params.id)) throw new ErrorApi(400, 'El empleado no es válido.');
-    const id = Number(req.params.id);
-    const propio = id === u.id && tiene(u, REGISTRAR);
-    if (!propio) exigirReportes(u);
-    return seleccionar(ctx.db, leerSeleccion(req.params, id));
-  });
+  // An employee with the registering privilege sees his own readings; other people's are for medical staff.
+  app.get<{ Params: ParamsSeleccion & { id: string } }>(
+    '/signos/info/:id/:fi/:ff/rango/:rango',
+    ruta(ctx, null, ESQUEMAS.seleccionEmpleado),
+    (req) => {
+      const u = usuarioDe(req);
+      const id = Number(req.params.id);
+      if (!(id === u.id && tiene(u, REGISTRAR)) && !reportes(u)) throw new ErrorApi(403, SIN_REPORTES);
+      return seleccionar(db, leerSeleccion(req.params, id));
+    },
+  );
 
-  app.get<{ Params: P }>('/signos/documento/pdf/:fi/:ff/rango/:rango', async (req) => {
-    exigirReportes(ctx.sesiones.validar(req));
-    const s = leerSeleccion(req.params, null);
-    const bytes = await exportar({ tipo: 'signosPdf', filas: seleccionar(ctx.db, s), seleccion: s });
-    return { documento: Buffer.from(bytes).toString('base64') };
-  });
-
-  app.get<{ Params: P }>('/signos/documento/xlsx/:fi/:ff/rango/:rango', async (req) => {
-    exigirReportes(ctx.sesiones.validar(req));
-    const s = leerSeleccion(req.params, null);
-    const bytes = await exportar({ tipo: 'signosXlsx', filas: seleccionar(ctx.db, s), seleccion: s });
-    return { documento: Buffer.from(bytes).toString('base64') };
-  });
+  for (const [formato, tipo] of [
+    ['pdf', 'signosPdf'],
+    ['xlsx', 'signosXlsx'],
+  ] as const) {
+    app.get<{ Params: ParamsSeleccion }>(
+      `/signos/documento/${formato}/:fi/:ff/rango/:rango`,
+      ruta(ctx, soloReportes, ESQUEMAS.seleccion),
+      async (req) => {
+        const s = leerSeleccion(req.params, null);
+        const bytes = await exportar({ tipo, filas: seleccionar(db, s), seleccion: s });
+        return { documento: Buffer.from(bytes).toString('base64') };
+      },
+    );
+  }
 }

@@ -199,6 +199,7 @@ export function sembrar(ctx: Contexto) {
     idSucursal: number;
     cedula: string;
   }[];
+  const idSupervisor = (db.prepare("SELECT id FROM usuarios WHERE alias = 'supervisor'").get() as { id: number }).id;
   const empleados: number[] = [];
   for (const u of usuarios) {
     insEmp.run(u.id, u.idSucursal, u.cedula, u.nombre, u.apellido);
@@ -274,8 +275,9 @@ export function sembrar(ctx: Contexto) {
       evaluarTodo(id);
       const firmada = new Date(cuando.getTime() + 3_600_000);
       const tecnico = i !== 1 && azar() < 0.6;
+      // Nobody reviews his own equipment: the supervisor's reviews are closed by the administrator.
       marcarRevisada.run(
-        'supervisor',
+        idEmpleado === idSupervisor ? 'admin' : 'supervisor',
         marcaTiempo(firmada),
         tecnico ? 1 : 0,
         tecnico ? marcaTiempo(new Date(firmada.getTime() + 86_400_000)) : null,
