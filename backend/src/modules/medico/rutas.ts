@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fechaAmd, instalarValidacion, validadorEstricto } from '../../campos';
 import { ErrorApi } from '../../errores';
 import { exportar } from '../../exportes';
@@ -23,12 +23,16 @@ const usuarioDe = (req: FastifyRequest) => usuarios.get(req)!;
 
 function ruta(ctx: Contexto, permiso: ((u: UsuarioSesion) => string | null) | null, schema: object = {}) {
   return {
-    onRequest: async (req: FastifyRequest) => {
-      await Promise.resolve();
-      const u = ctx.sesiones.validar(req);
-      const negado = permiso?.(u);
-      if (negado) throw new ErrorApi(403, negado);
-      usuarios.set(req, u);
+    onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (e?: Error) => void) => {
+      try {
+        const u = ctx.sesiones.validar(req);
+        const negado = permiso?.(u);
+        if (negado) throw new ErrorApi(403, negado);
+        usuarios.set(req, u);
+        listo();
+      } catch (e) {
+        listo(e as Error);
+      }
     },
     schema,
     validatorCompiler: validadorEstricto,

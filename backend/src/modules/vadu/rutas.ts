@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fechaAmd, instalarValidacion, validadorEstricto } from '../../campos';
 import { comprobarClave } from '../../claves';
 import { ErrorApi } from '../../errores';
@@ -49,13 +49,17 @@ function revisionJson(r: FilaRevision) {
 const usuarios = new WeakMap<FastifyRequest, UsuarioSesion>();
 
 function guardia(ctx: Contexto, ...privilegios: string[]) {
-  return async (req: FastifyRequest) => {
-    await Promise.resolve();
-    const u = ctx.sesiones.validar(req);
-    if (!privilegios.every((p) => u.privilegios.includes(p))) {
-      throw new ErrorApi(403, 'No tiene permiso para esta operación.');
+  return (req: FastifyRequest, _reply: FastifyReply, listo: (e?: Error) => void) => {
+    try {
+      const u = ctx.sesiones.validar(req);
+      if (!privilegios.every((p) => u.privilegios.includes(p))) {
+        throw new ErrorApi(403, 'No tiene permiso para esta operación.');
+      }
+      usuarios.set(req, u);
+      listo();
+    } catch (e) {
+      listo(e as Error);
     }
-    usuarios.set(req, u);
   };
 }
 
