@@ -73,6 +73,18 @@ const ruta = (ctx: Contexto, privilegios: string[], schema: object = {}, bodyLim
   bodyLimit,
 });
 
+// The signature is stored already: a PDF that cannot be made now is made when first viewed.
+async function guardarFirmado(ctx: Contexto, req: FastifyRequest, id: number) {
+  try {
+    await guardarPdf(ctx, id);
+  } catch (e) {
+    req.log.warn(
+      { idRevisionEpp: id, motivo: e instanceof Error ? e.message : String(e) },
+      'pdf de revisión pendiente',
+    );
+  }
+}
+
 function revisionDe(ctx: Contexto, id: number): FilaRevision {
   const r = ctx.db.prepare(`${SELECT_REVISION} WHERE r.idRevisionEpp = ?`).get(id) as FilaRevision | undefined;
   if (!r) throw new ErrorApi(404, 'No existe la revisión indicada.');
@@ -184,12 +196,12 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     const hecho = db
       .prepare(
         `UPDATE epp_revisiones SET estado = 'revisado', usuarioRevision = ?, firmaRevision = 1, fechaFirmaRevision = ?,
-           fechaSincronizacion = ? WHERE idRevisionEpp = ? AND firmaRevision = 0`,
+           fechaSincronizacion = ?, pdf = NULL WHERE idRevisionEpp = ? AND firmaRevision = 0`,
       )
       .run(u.alias, cuando, cuando, id);
     if (hecho.changes === 0) throw new ErrorApi(409, 'La revisión ya fue firmada por el responsable.');
     registrarEvento(req, 'revision.firmada', { idRevisionEpp: id, usuario: u.alias, como: 'responsable' });
-    await guardarPdf(ctx, id);
+    await guardarFirmado(ctx, req, id);
     // The password is not echoed back.
     return { idEmpleado, idRevisionEpp: id };
   });
@@ -208,13 +220,13 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     const cuando = marcaTiempo(new Date());
     const hecho = db
       .prepare(
-        `UPDATE epp_revisiones SET firmaTecnico = 1, fechaFirmaTecnico = ?, fechaSincronizacion = ?
+        `UPDATE epp_revisiones SET firmaTecnico = 1, fechaFirmaTecnico = ?, fechaSincronizacion = ?, pdf = NULL
          WHERE idRevisionEpp = ? AND firmaTecnico = 0`,
       )
       .run(cuando, cuando, id);
     if (hecho.changes === 0) throw new ErrorApi(409, 'La revisión ya fue firmada por el técnico.');
     registrarEvento(req, 'revision.firmada', { idRevisionEpp: id, usuario: u.alias, como: 'tecnico' });
-    await guardarPdf(ctx, id);
+    await guardarFirmado(ctx, req, id);
     // The company's server answers this one with an empty body.
     return reply.code(200).type('text/plain; charset=utf-8').send('');
   });
