@@ -1,6 +1,7 @@
 // The technicians list with 5,000 employees (filter and sort time, rows in the
 // DOM) and the answer log after 1,000 loads of the employee list.
 import 'fake-indexeddb/auto';
+import { sembrarEmpleados } from '../backend/src/modules/vadu';
 import { iniciarSesion, irARuta } from '../e2e/harness';
 import { myDB } from '../src/db/DatabaseService';
 import { Empleado } from '../src/models/vadu/Empleado';
@@ -106,13 +107,16 @@ const bench: Benchmark = async (env) => {
     },
   );
   // 5,000 technicians in the supervisor's branch, seen in the browser.
-  const db = env.backend.ctx.db;
-  const ins = db.prepare(
-    'INSERT INTO epp_empleados (idEmpleado, idSucursal, dni, nombre, apellido) VALUES (?, 2, ?, ?, ?)',
+  sembrarEmpleados(
+    env.backend.ctx.db,
+    2,
+    empleados(5000).map((e) => ({
+      idEmpleado: 100_000 + (e.idEmpleado ?? 0),
+      dni: e.dni ?? '',
+      nombre: e.nombre ?? '',
+      apellido: e.apellido ?? '',
+    })),
   );
-  db.transaction(() => {
-    for (const e of empleados(5000)) ins.run(100_000 + (e.idEmpleado ?? 0), e.dni, e.nombre, e.apellido);
-  })();
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
   await iniciarSesion(page, env.url, 'supervisor');
   await irARuta(page, '#/listado_tecnicos');

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 
 // A document for admin to sign, dated today, whose signature needs no placing.
@@ -240,10 +241,7 @@ describe('accessibility of the dialogs', () => {
     await page.getByRole('dialog', { name: 'Firmar Revisión' }).getByLabel('Ingrese su contraseña').waitFor();
     expect(await graves(page)).toEqual([]);
 
-    db.prepare(
-      `UPDATE epp_revisiones SET estado = 'revisado', firmaRevision = 1
-        WHERE idRevisionEpp = (SELECT max(idRevisionEpp) FROM epp_revisiones)`,
-    ).run();
+    firmarRevision(db, ultimasRevisiones(db, 1)[0], { revisor: 'supervisor' });
     const visor = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     await iniciarSesion(visor, env.url, 'visor');
     await irARuta(visor, '#/lista_revisiones');

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
 
 let env: Entorno;
@@ -238,12 +239,9 @@ describe('hostile texts', () => {
     await estado.waitFor({ state: 'hidden' });
 
     // A review signed by both, to open its PDF.
-    env.backend.ctx.db
-      .prepare(
-        `UPDATE epp_revisiones SET estado = 'revisado', firmaRevision = 1, firmaTecnico = 1
-         WHERE idRevisionEpp IN (SELECT idRevisionEpp FROM epp_revisiones ORDER BY fechaGenerado DESC LIMIT 5)`,
-      )
-      .run();
+    const db = env.backend.ctx.db;
+    for (const id of ultimasRevisiones(db, 5, 'fecha'))
+      firmarRevision(db, id, { revisor: 'supervisor', tecnico: true });
     const visor = await abrir('visor', '/lista_revisiones');
     const lista = paginaVisible(visor).getByRole('table', { name: 'Revisiones' });
     await visor.getByRole('combobox', { name: 'Sucursal' }).click();

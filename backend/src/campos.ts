@@ -91,3 +91,14 @@ export function instalarValidacion(app: FastifyInstance): void {
 
 // For tests and for checks outside a route: the same compiler.
 export const compilarEsquema = (schema: Esquema) => ajv.compile(schema);
+
+// Bodies are JSON, which has its own types: there a number sent as text, or a null for a
+// number, is refused rather than coerced. Routes opt in with `validatorCompiler: validadorEstricto`.
+const ajvCuerpos = new Ajv({ useDefaults: true, removeAdditional: true, verbose: true, strictNumbers: true });
+ajvCuerpos.addFormat('fecha-dma', { type: 'string', validate: esFechaDma });
+ajvCuerpos.addFormat('fecha-amd', { type: 'string', validate: esFechaAmd });
+ajvCuerpos.addKeyword({ keyword: 'mensaje', schemaType: 'string' });
+
+export function validadorEstricto({ schema, httpPart }: { schema: unknown; httpPart?: string }) {
+  return (httpPart === 'body' ? ajvCuerpos : ajv).compile(schema as AnySchema);
+}

@@ -1,6 +1,7 @@
 // Test data arranged straight in the development back end's store.
 import type { Database } from 'better-sqlite3';
 import { sembrarDocumento } from '../../backend/src/modules/documentos';
+import { sembrarRevision } from '../../backend/src/modules/vadu';
 
 let n = 0;
 export const unico = (t: string) => `${t} ${++n}${Math.random().toString(36).slice(2, 6)}`;
@@ -33,26 +34,13 @@ export function crearDocumento(db: Database, o: Doc): number {
 
 // A review of technician 3 (Luis Quishpe), generated today at the latest minute, so it is listed first
 // (or at noon, to stay out of the way of the reviews that the signing cells open).
-export function crearRevision(db: Database, revisada: boolean, alMediodia = false): number {
+export function crearRevision(db: Database, revisada: boolean, alMediodia = false, firmaTecnico = false): number {
   const fecha = hoyIso() + (alMediodia ? ' 12:00:00' : ' 23:59:' + String(50 + (n++ % 10)).padStart(2, '0'));
-  const r = db
-    .prepare(
-      `INSERT INTO epp_revisiones (idEmpleado, estado, usuarioGenerado, fechaGenerado, fechaSincronizacion,
-         usuarioRevision, firmaRevision, fechaFirmaRevision)
-       VALUES (3, ?, 'supervisor', ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      revisada ? 'revisado' : 'generado',
-      fecha,
-      fecha,
-      revisada ? 'supervisor' : null,
-      revisada ? 1 : 0,
-      revisada ? fecha : null,
-    );
-  const id = Number(r.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO epp_detalles (idRevisionEpp, idActivo, estado, fechaSincronizacion)
-     SELECT ?, idActivo, 'bueno', ? FROM epp_activos WHERE idEmpleado = 3 ORDER BY idActivo`,
-  ).run(id, fecha);
-  return id;
+  return sembrarRevision(db, {
+    idEmpleado: 3,
+    fecha,
+    estadoItems: 'bueno',
+    revisor: revisada ? 'supervisor' : undefined,
+    firmaTecnico,
+  });
 }

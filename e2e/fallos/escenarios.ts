@@ -679,8 +679,7 @@ export function escenarios(): Escenario[] {
       // The answer is Base64 text, which a changed field type does not touch.
       validas: ['tipoErroneo'],
       abrir: async (page, env) => {
-        const id = crearRevision(env.backend.ctx.db, true, true);
-        env.backend.ctx.db.prepare('UPDATE epp_revisiones SET firmaTecnico = 1 WHERE idRevisionEpp = ?').run(id);
+        const id = crearRevision(env.backend.ctx.db, true, true, true);
         await entrar(page, env, 'tecnico', '#/lista_revisiones');
         await page.getByRole('button', { name: `PDF de la revisión ${id}` }).waitFor();
         revisionDe.set(page, id);

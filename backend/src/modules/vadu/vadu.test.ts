@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../server';
-import { fechaDeRuta } from './vadu';
+import { iniciarBackend, type Backend } from '../../server';
+import { fechaDeRuta } from './validacion';
 
 let be: Backend;
 const base = () => `http://127.0.0.1:${be.puertos.vadu}`;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../server';
+import { iniciarBackend, type Backend } from '../../server';
 
 let be: Backend;
 let base: string;

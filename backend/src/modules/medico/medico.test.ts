@@ -2,8 +2,8 @@
 import ExcelJS from 'exceljs';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../server';
-import { calcularBanderas, leerFecha, type InfoSignosJson } from './medico';
+import { iniciarBackend, type Backend } from '../../server';
+import { calcularBanderas, leerFecha, type InfoSignosJson } from '.';
 
 describe('calcularBanderas', () => {
   const normal = {
