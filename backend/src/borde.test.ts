@@ -227,7 +227,7 @@ describe('origins', () => {
   const cliente = () => `http://localhost:${be.puertos.app}`;
   const ajenos: [string, () => string][] = [
     ['another scheme', () => `https://localhost:${be.puertos.app}`],
-    ['another host', () => `http://127.0.0.1:${be.puertos.app}`],
+    ['another loopback port', () => `http://127.0.0.1:${be.puertos.app + 1}`],
     ['another port', () => `http://localhost:${be.puertos.app + 1}`],
     ['another site', () => 'http://evil.example'],
     ['a sandboxed page', () => 'null'],
@@ -237,6 +237,7 @@ describe('origins', () => {
   it.each([
     ['the client', cliente],
     ['Vite’s dev server', () => 'http://localhost:5173'],
+    ['the client opened as 127.0.0.1', () => `http://127.0.0.1:${be.puertos.app}`],
   ])('lets %s read billing and answers its preflight', async (_c, origen) => {
     const r = await pedir(be.puertos.facturacion, '/prefactura/forma/pago', { cabeceras: { origin: origen() } });
     expect(r.status).toBe(200);
@@ -499,5 +500,15 @@ describe('password hashes', () => {
     ['another scheme', 'md5$abc$def'],
   ])('never accepts %s', async (_c, guardado) => {
     expect(await verificarClave('norvak', guardado)).toBe(false);
+  });
+});
+
+describe('addresses that cannot be routed', () => {
+  it.each([
+    ['facturacion', '/prefactura/filtrar/0/0/%E0%A4%A'],
+    ['documentos', '/documento/ver/%'],
+    ['vadu', '/activos/%zz'],
+  ] as [keyof Puertos, string][])('%s answers %s with a Spanish refusal', async (servicio, ruta) => {
+    rechazo(await pedir(be.puertos[servicio], ruta), 400, /dirección de la solicitud no es válida/);
   });
 });

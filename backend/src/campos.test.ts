@@ -112,7 +112,7 @@ describe('request schemas answer Spanish refusals', () => {
       413,
       'La solicitud supera el tamaño máximo de 1 KB.',
     ],
-    ['an unknown content type', '/g', 'text/xml', '<a/>', 415, 'El tipo de contenido de la solicitud no es admitido.'],
+    ['an unknown content type', '/g', 'text/xml', '<a/>', 415, 'El cuerpo de la solicitud debe ser JSON.'],
     ['broken JSON', '/g', 'application/json', '{"a":', 400, 'La solicitud no es válida.'],
     [
       'a number JSON cannot hold',

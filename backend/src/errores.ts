@@ -90,7 +90,7 @@ function mensajeFastify(status: number, req: FastifyRequest): string {
       (limite ? `La solicitud supera el tamaño máximo de ${tamano(limite)}.` : 'La solicitud es demasiado grande.')
     );
   }
-  if (status === 415) return 'El tipo de contenido de la solicitud no es admitido.';
+  if (status === 415) return 'El cuerpo de la solicitud debe ser JSON.';
   if (status === 404) return 'Recurso no encontrado.';
   if (status === 405) return 'Método no admitido.';
   return SOLICITUD_NO_VALIDA;

@@ -31,6 +31,10 @@ export function origenes(urlPublica: string, escucha: string, puertos: number[],
   const permitidos = new Set<string>(
     [pub.origin, 'http://localhost:5173', ...extra].map((o) => normal(o.trim())).filter((o) => o !== null),
   );
+  // A loopback public address is the same page under any loopback name (localhost or 127.0.0.1 typed).
+  if (LOCALES.includes(pub.hostname.toLowerCase())) {
+    for (const n of LOCALES) permitidos.add(`${pub.protocol}//${n}${pub.port ? ':' + pub.port : ''}`);
+  }
   const nombres = new Set([...LOCALES, pub.hostname.toLowerCase()]);
   if (escucha !== '0.0.0.0' && escucha !== '::') nombres.add(escucha.includes(':') ? `[${escucha}]` : escucha);
   for (const o of permitidos) nombres.add(new URL(o).hostname.toLowerCase());

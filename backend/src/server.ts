@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { abrirBase, prepararBase, type Sincronia } from './db';
 import { type AjustesIntentos, Intentos } from './claves';
-import { instalarErrores } from './errores';
+import { enviarError, instalarErrores } from './errores';
 import { auth } from './modules/auth';
 import { documentos, documentosDifusion } from './modules/documentos';
 import { facturacion } from './modules/facturacion';
@@ -130,6 +130,10 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       // Fastify's own two lines per request give way to the one line of instalarRegistro.
       logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: 64 * 1024 * 1024,
+      // Addresses Fastify cannot even route (a broken percent escape) get the same Spanish refusal shape.
+      frameworkErrors: (_err, req, reply) => {
+        void enviarError(reply, req, 400, 'La dirección de la solicitud no es válida.');
+      },
     });
     instalarErrores(app);
     instalarRegistro(app);

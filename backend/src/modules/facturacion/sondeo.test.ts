@@ -42,7 +42,7 @@ describe('odd inputs on the billing routes', () => {
     ['PUT', '/prefactura/actualizar/sector', [{ idInstalacion: 1, idSector: 2 }], 400, /La solicitud no es válida/],
     ['PUT', '/prefactura/actualizar/sector', { idInstalacion: 1, x: 'y'.repeat(5000) }, 413, /tamaño máximo de 4 KB/],
     ['PUT', '/prefactura/actualizar/sector', crudo('{"idInstalacion":'), 400, /La solicitud no es válida/],
-    ['PUT', '/prefactura/actualizar/sector', crudo('<a/>', 'application/xml'), 415, /tipo de contenido/],
+    ['PUT', '/prefactura/actualizar/sector', crudo('<a/>', 'application/xml'), 415, /debe ser JSON/],
   ])('%s %s refuses %#', async (m, ruta, cuerpo, status, mensaje) => {
     const esCrudo = cuerpo !== undefined && 'texto' in cuerpo && 'tipo' in cuerpo;
     const r = await fetch(`http://127.0.0.1:${be.puertos.facturacion}${ruta}`, {

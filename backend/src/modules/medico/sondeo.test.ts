@@ -190,7 +190,7 @@ describe('odd inputs', () => {
     ['PUT', '/signos/configuracion/insertar', dias({ diasDentroRango: 366 }), 400, /entre 1 y 365/],
     ['PUT', '/signos/configuracion/insertar', dias({ diasFueraRango: 2.5 }), 400, /entre 1 y 365/],
     ['PUT', '/signos/configuracion/insertar', dias({ idConfiguracionMedicina: 99 }), 404, /No existe/],
-    ['PUT', '/signos/configuracion/insertar', crudo('<dias/>', 'application/xml'), 415, /tipo de contenido/],
+    ['PUT', '/signos/configuracion/insertar', crudo('<dias/>', 'application/xml'), 415, /debe ser JSON/],
   ])('%s %s refuses %#', async (m, ruta, cuerpo, status, mensaje) => {
     const r = await pedir(
       m,

@@ -205,15 +205,9 @@ describe('odd inputs', () => {
     ['PUT', '/revisionEppPDF/revision', firmaDe({ idRevisionEpp: '1' }), 400, /idRevisionEpp/],
     ['PUT', '/revisionEppPDF/revision', [firmaDe({})], 400, /./],
     ['PUT', '/revisionEppPDF/revision', crudo('{"idEmpleado":'), 400, /La solicitud no es válida/],
-    [
-      'PUT',
-      '/revisionEppPDF/revision',
-      crudo('<idEmpleado>2</idEmpleado>', 'application/xml'),
-      415,
-      /tipo de contenido/,
-    ],
+    ['PUT', '/revisionEppPDF/revision', crudo('<idEmpleado>2</idEmpleado>', 'application/xml'), 415, /debe ser JSON/],
     ['PUT', '/revisionEppPDF/revision', firmaDe({ idEmpleado: -3 }), 400, /idEmpleado/],
-    ['PUT', '/revisionEppPDF/revision', crudo('idEmpleado=2', 'text/plain'), 400, /La solicitud no es válida/],
+    ['PUT', '/revisionEppPDF/revision', crudo('idEmpleado=2', 'text/plain'), 415, /debe ser JSON/],
   ])('%s %s refuses %#', async (m, ruta, cuerpo, status, mensaje) => {
     const r = await pedir(m, ruta, cabeceras.supervisor, cuerpo);
     rechazoEnEspanol(r, status);
