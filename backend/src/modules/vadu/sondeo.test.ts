@@ -1,63 +1,14 @@
 // @vitest-environment node
 // A probe of the safety routes as an outsider would try them: every demo user on every
 // route, broken sessions, other people's reviews and odd inputs, each refused in Spanish.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { marcaTiempo, sembrarRevision } from '.';
+import { ALIAS, crudo, pedirA, prepararSondeo, rechazoEnEspanol } from '../../testing/sondeo';
 
-let be: Backend;
-const cabeceras: Record<string, Record<string, string>> = {};
-const ids: Record<string, number> = {};
-const ALIAS = ['admin', 'supervisor', 'tecnico', 'visor', 'medico', 'enfermeria', 'reportes', 'basico'];
-
-beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
-  for (const a of ALIAS) {
-    cabeceras[a] = { usuario: a, sesion: be.ctx.sesiones.crear(a), app: 'vadu' };
-    ids[a] = (be.ctx.db.prepare('SELECT id FROM usuarios WHERE alias = ?').get(a) as { id: number }).id;
-  }
-});
-afterAll(() => be.cerrar());
-
-// A body sent as it stands, not as JSON of a value.
-class Crudo {
-  constructor(
-    public texto: string,
-    public tipo: string,
-  ) {}
-}
-const crudo = (texto: string, tipo = 'application/json') => new Crudo(texto, tipo);
-
-async function pedir(metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) {
-  const esCrudo = cuerpo instanceof Crudo;
-  const r = await fetch(`http://127.0.0.1:${be.puertos.vadu}${ruta}`, {
-    method: metodo,
-    headers: {
-      ...cab,
-      ...(cuerpo === undefined ? {} : { 'content-type': esCrudo ? cuerpo.tipo : 'application/json; charset=UTF-8' }),
-    },
-    body: cuerpo === undefined ? undefined : esCrudo ? cuerpo.texto : JSON.stringify(cuerpo),
-  });
-  const texto = await r.text();
-  let message: unknown = null;
-  try {
-    message = (JSON.parse(texto) as { message?: unknown }).message ?? null;
-  } catch {
-    // Success answers of these routes may be text.
-  }
-  return { status: r.status, message };
-}
-
-// A refusal the client can show: a 4xx MensajeError whose message is Spanish, not a framework's English.
-function rechazoEnEspanol(r: { status: number; message: unknown }, status: number) {
-  expect(r.status).toBe(status);
-  expect(typeof r.message).toBe('string');
-  expect(r.message as string).not.toMatch(/\b(must|should|required|property|body|params|Unsupported|Bad Request)\b/);
-}
+const sondeo = prepararSondeo();
+const { cabeceras, ids } = sondeo;
+const pedir = (metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) =>
+  pedirA(sondeo.backend().puertos.vadu, metodo, ruta, cab, cuerpo);
 
 const V = ['admin', 'supervisor', 'tecnico', 'visor'];
 const VG = ['admin', 'supervisor'];
@@ -115,9 +66,16 @@ describe('reviews of other people', () => {
   let detallePropio: number;
   beforeAll(async () => {
     const fecha = marcaTiempo(new Date());
-    propia = sembrarRevision(be.ctx.db, { idEmpleado: ids.supervisor, fecha });
-    ajena = sembrarRevision(be.ctx.db, { idEmpleado: 1001, fecha, estadoItems: 'bueno', revisor: 'supervisor' });
-    const r = await fetch(`http://127.0.0.1:${be.puertos.vadu}/activos/${propia}`, { headers: cabeceras.supervisor });
+    propia = sembrarRevision(sondeo.backend().ctx.db, { idEmpleado: ids.supervisor, fecha });
+    ajena = sembrarRevision(sondeo.backend().ctx.db, {
+      idEmpleado: 1001,
+      fecha,
+      estadoItems: 'bueno',
+      revisor: 'supervisor',
+    });
+    const r = await fetch(`http://127.0.0.1:${sondeo.backend().puertos.vadu}/activos/${propia}`, {
+      headers: cabeceras.supervisor,
+    });
     detallePropio = ((await r.json()) as { idRevisionEppDetalle: number }[])[0]?.idRevisionEppDetalle ?? 0;
   });
 
