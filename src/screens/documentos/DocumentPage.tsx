@@ -20,7 +20,7 @@ import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { NuevoDocumentoForm } from '../../widgets/nuevo_documento/NuevoDocumentoForm';
 import { AnularDialog } from './AnularDialog';
-import { CargandoDialog } from './CargandoDialog';
+import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { EncuestaBoton } from './encuesta/EncuestaBoton';
 import { FiltrosDocumentos } from './FiltrosDocumentos';
 import { conFechaElegida, documentosReducer, estadoInicial, fechasAlAbrir, type Fechas } from './estadoDocumentos';
@@ -223,7 +223,7 @@ function DocumentPageState() {
         onClose={() => dispatch({ tipo: 'selector', cual: null })}
       />
 
-      <CargandoDialog open={estado.abriendo} />
+      <Cargando open={estado.abriendo} />
 
       {abierto && (
         <FirmarDocumentoDialog

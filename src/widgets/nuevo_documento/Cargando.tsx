@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { PageDialog } from '../PageDialog';
 
-// The progress dialog shown while a stored document is being opened.
+// The progress dialog shown while a document is being opened.
 export function Cargando({ open }: { open: boolean }) {
   return (
     <PageDialog open={open} aria-label="Cargando...">
