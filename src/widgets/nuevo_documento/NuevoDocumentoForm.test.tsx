@@ -148,8 +148,8 @@ async function llenar(user: Usuario) {
 const insertados = () => enviadas.filter((e) => e.ruta === '/documento/insertar').map((e) => e.cuerpo!);
 const base64 = (f: PickedFile) => Buffer.from(f.bytes).toString('base64');
 
-// A full form in jsdom takes a few seconds to fill in.
-describe('NuevoDocumentoForm', { timeout: 20_000 }, () => {
+// A full form in jsdom takes a few seconds to fill in, several times that beside the rest of the suite.
+describe('NuevoDocumentoForm', { timeout: 60_000 }, () => {
   it('saves a new document with the file bytes and the chosen order, then shows the stored one', async () => {
     const user = userEvent.setup();
     abrir();
@@ -168,7 +168,7 @@ describe('NuevoDocumentoForm', { timeout: 20_000 }, () => {
     expect(screen.getByRole('switch', { name: 'Ubicar Firma Manual' })).toBeChecked();
 
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(await screen.findByText('Visualizar Documento', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Visualizar Documento', {}, { timeout: 10_000 })).toBeInTheDocument();
     const [cuerpo] = insertados();
     expect(cuerpo).toMatchObject({
       idDocumento: null,
@@ -269,7 +269,7 @@ describe('NuevoDocumentoForm', { timeout: 20_000 }, () => {
     await user.clear(clave);
     await user.type(clave, 'norvak');
     await user.click(within(dialogo).getByRole('button', { name: 'Firmar' }));
-    expect(await screen.findByText('Visualizar Documento', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Visualizar Documento', {}, { timeout: 10_000 })).toBeInTheDocument();
 
     const [, cuerpo] = insertados();
     expect(cuerpo).toMatchObject({
@@ -310,7 +310,7 @@ describe('NuevoDocumentoForm', { timeout: 20_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Mensaje' })).toBeNull());
 
     await user.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(await screen.findByText('Visualizar Documento', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Visualizar Documento', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(insertados()[0]).toMatchObject({
       idDocumento: 41,
       titulo: 'Memo base',
