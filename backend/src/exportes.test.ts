@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ErrorApi } from './errores';
 import { COLA_MAXIMA, cerrarExportes, exportar } from './exportes';
 import { reportePdf, reporteXlsx } from './modules/medico/reportes';
-import type { InfoSignosJson, Seleccion } from './modules/medico/schema';
+import type { InfoSignosJson, Seleccion } from './modules/medico/esquema';
 import { pdfRevision, type DatosRevisionPdf } from './modules/vadu/pdf';
 
 afterAll(() => cerrarExportes());

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ErrorApi } from './errores';
 import type { DatosRevisionPdf } from './modules/vadu/pdf';
-import type { InfoSignosJson, Seleccion } from './modules/medico/schema';
+import type { InfoSignosJson, Seleccion } from './modules/medico/esquema';
 
 // PDF and spreadsheet rendering takes tens to hundreds of milliseconds of pure
 // CPU; done on the request loop it stalls every other service. A few warm worker

@@ -1,10 +1,10 @@
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
-import { SCHEMA } from './schema';
-import { sembrar } from './seed';
+import { SCHEMA } from './esquema';
+import { sembrar } from './semilla';
 
-export { plegar } from './schema';
-export { sembrarPrefacturasMasivas } from './seed';
+export { plegar } from './esquema';
+export { sembrarPrefacturasMasivas } from './semilla';
 export { leerFiltro } from './validacion';
 
 export const facturacion: Modulo = {

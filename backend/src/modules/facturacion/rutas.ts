@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { instalarValidacion, validadorEstricto } from '../../campos';
 import { ErrorApi } from '../../errores';
 import type { Contexto } from '../../tipos';
-import { plegar } from './schema';
+import { plegar } from './esquema';
 import { ESQUEMAS, LIMITE_CUERPO, PREFIJO_FILTRO, entero, leerFiltro } from './validacion';
 
 const bool = (v: unknown) => (v === null || v === undefined ? null : v === 1);

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { SUCURSALES, UMBRALES, vistaDia, type FilaSigno, type InfoSignosJson, type Seleccion } from './schema';
+import { SUCURSALES, UMBRALES, vistaDia, type FilaSigno, type InfoSignosJson, type Seleccion } from './esquema';
 
 export interface Medicion {
   presionArterialA: number;

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { PDFDocument, rgb, StandardFonts, type PDFFont } from 'pdf-lib';
-import { vistaDia, type InfoSignosJson, type Rango, type Seleccion } from './schema';
+import { vistaDia, type InfoSignosJson, type Rango, type Seleccion } from './esquema';
 
 const COLUMNAS = [
   { titulo: 'Nombre', ancho: 170 },

@@ -5,7 +5,7 @@ import { exportar } from '../../exportes';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
 import { asegurarEmpleado, insertarSigno, seleccionar, type Medicion } from './datos';
-import type { Seleccion } from './schema';
+import type { Seleccion } from './esquema';
 import { ESQUEMAS, type CuerpoConfiguracion, type CuerpoSignos, type ParamsSeleccion } from './validacion';
 
 const REGISTRAR = 'RegistrarSignoVital';

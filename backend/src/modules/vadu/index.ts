@@ -1,10 +1,10 @@
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
-import { SCHEMA } from './schema';
-import { sembrar } from './seed';
+import { SCHEMA } from './esquema';
+import { sembrar } from './semilla';
 
 export { base64EnLineas } from './pdf';
-export { SUCURSALES, marcaTiempo } from './schema';
+export { SUCURSALES, marcaTiempo } from './esquema';
 export {
   crearRevision,
   firmarRevision,
@@ -13,7 +13,7 @@ export {
   ultimasRevisiones,
   type EmpleadoSembrado,
   type RevisionSembrada,
-} from './seed';
+} from './semilla';
 export { fechaDeRuta } from './validacion';
 
 export const vadu: Modulo = { nombre: 'vadu', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };

@@ -1,5 +1,5 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { SUCURSALES, type FilaDetalle, type FilaRevision } from './schema';
+import { SUCURSALES, type FilaDetalle, type FilaRevision } from './esquema';
 
 // Helvetica speaks WinAnsi: anything it cannot draw becomes "?".
 const dibujable = (t: string | null) => (t ?? '').replace(/[^\x20-\x7E\xA0-\xFF]/g, '?');

@@ -14,8 +14,8 @@ import {
   marcaTiempo,
   type FilaDetalle,
   type FilaRevision,
-} from './schema';
-import { crearRevision } from './seed';
+} from './esquema';
+import { crearRevision } from './semilla';
 import { ESQUEMAS, type CambioEstado, type Firma, type IdEmpleado } from './validacion';
 
 const PROPIA = 'No puede revisar sus propios equipos de protección; la revisión la cierra otro responsable.';

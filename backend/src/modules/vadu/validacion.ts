@@ -1,5 +1,5 @@
 import { campo, esFechaDma, fechaAmd, nulo } from '../../campos';
-import { ESTADOS } from './schema';
+import { ESTADOS } from './esquema';
 
 // Request schemas of the safety routes, from the shared field rules.
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Contexto } from '../../tipos';
-import { ESTADOS, SUCURSALES, marcaTiempo } from './schema';
+import { ESTADOS, SUCURSALES, marcaTiempo } from './esquema';
 
 export const CATALOGO: readonly [string, string][] = [
   ['CAS', 'Casco dieléctrico clase E'],

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Contexto } from '../../tipos';
-import { plegar } from './schema';
+import { plegar } from './esquema';
 
 const IVA = 0.12;
 const MESES = [

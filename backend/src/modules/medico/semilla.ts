@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Contexto } from '../../tipos';
 import { asegurarEmpleado, insertarSigno, type Medicion } from './datos';
-import { SUCURSALES, UMBRALES } from './schema';
+import { SUCURSALES, UMBRALES } from './esquema';
 
 const NOMBRES = ['Ana', 'Luis', 'Gabriela', 'Fernando', 'Daniela', 'Marco', 'Lucía', 'Pablo', 'Verónica', 'Esteban'];
 const SEGUNDOS = ['José', 'María', 'Andrés', 'Isabel', 'David', 'Elena', 'Javier', 'Carmen'];
