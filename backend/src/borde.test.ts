@@ -512,3 +512,21 @@ describe('addresses that cannot be routed', () => {
     rechazo(await pedir(be.puertos[servicio], ruta), 400, /dirección de la solicitud no es válida/);
   });
 });
+
+describe('sign-in bodies that do not fit', () => {
+  it.each([
+    ['an alias that is not text', { alias: 7, clave: 'norvak' }, 400, /Usuario o contraseña incorrectos/],
+    ['no password', { alias: 'admin' }, 400, /Usuario o contraseña incorrectos/],
+    ['a 5,000-character alias', { alias: 'a'.repeat(5000), clave: 'x' }, 413, /tamaño máximo/],
+    ['a 300-character password', { alias: 'admin', clave: 'x'.repeat(300) }, 400, /Usuario o contraseña/],
+    ['a list', [{ alias: 'admin', clave: 'norvak' }], 400, /Usuario o contraseña incorrectos/],
+  ])('refuses %s in Spanish', async (_c, cuerpo, status, mensaje) => {
+    rechazo(await pedir(be.puertos.autenticacion, '/autenticar', { metodo: 'PUT', cuerpo }), status, mensaje);
+  });
+
+  it('still signs in with the body the client sends', async () => {
+    const r = await entrar(be, 'visor');
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({ usuario: 'visor', app: 'vadu' });
+  });
+});

@@ -1,7 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-import { comprobarClave } from '../claves';
-import { ErrorApi } from '../errores';
-import type { Contexto, Modulo } from '../tipos';
+import type { Contexto } from '../../tipos';
 
 const TODOS = [
   'VisualizarRevisionesEpp',
@@ -143,65 +140,12 @@ export const USUARIOS_DEMO: UsuarioDemo[] = [
   },
 ];
 
-export const auth: Modulo = {
-  nombre: 'auth',
-  servicio: 'autenticacion',
-  schema: `
-CREATE TABLE IF NOT EXISTS usuarios (
-  id INTEGER PRIMARY KEY,
-  alias TEXT NOT NULL UNIQUE,
-  hash TEXT NOT NULL,
-  nombre TEXT NOT NULL,
-  apellido TEXT NOT NULL,
-  cargo TEXT NOT NULL,
-  idCargo INTEGER NOT NULL,
-  perfil TEXT NOT NULL,
-  idPerfil INTEGER NOT NULL,
-  idSucursal INTEGER NOT NULL,
-  privilegios TEXT NOT NULL,
-  email TEXT NOT NULL,
-  cedula TEXT NOT NULL,
-  foto TEXT
-);`,
-
-  seed(ctx: Contexto) {
-    // One hash for all demo users: scrypt is slow on purpose and they share the password.
-    const hash = ctx.hashDemo;
-    const ins = ctx.db.prepare(
-      `INSERT INTO usuarios (id, alias, hash, nombre, apellido, cargo, idCargo, perfil, idPerfil, idSucursal, privilegios, email, cedula)
-       VALUES (@id, @alias, @hash, @nombre, @apellido, @cargo, @idCargo, @perfil, @idPerfil, @idSucursal, @privilegios, @email, @cedula)`,
-    );
-    for (const u of USUARIOS_DEMO) ins.run({ ...u, hash, privilegios: JSON.stringify(u.privilegios) });
-  },
-
-  registrar(app, ctx) {
-    let usuarioDe: Statement | undefined;
-    app.put('/autenticar', async (req) => {
-      const b = req.body as Record<string, unknown> | null;
-      const alias = typeof b?.alias === 'string' ? b.alias : '';
-      const clave = typeof b?.clave === 'string' ? b.clave : '';
-      if (!(await comprobarClave(ctx, req, 'autenticar', alias, clave)))
-        throw new ErrorApi(401, 'Usuario o contraseña incorrectos.');
-      usuarioDe ??= ctx.db.prepare('SELECT * FROM usuarios WHERE alias = ?');
-      const u = usuarioDe.get(alias) as UsuarioDemo & {
-        privilegios: string;
-      };
-      return {
-        usuario: u.alias,
-        sesion: ctx.sesiones.crear(u.alias),
-        idSucursal: u.idSucursal,
-        app: 'vadu',
-        idEmpleado: u.id,
-        perfil: u.perfil,
-        idPerfil: u.idPerfil,
-        cargo: u.cargo,
-        idCargo: u.idCargo,
-        paginasAcceso: JSON.parse(u.privilegios) as string[],
-      };
-    });
-
-    app.get('/autenticar/version/:app', () => ({
-      version: ctx.opciones.clientVersion ?? ctx.opciones.versionCliente,
-    }));
-  },
-};
+export function sembrar(ctx: Contexto): void {
+  // One hash for all demo users: scrypt is slow on purpose and they share the password.
+  const hash = ctx.hashDemo;
+  const ins = ctx.db.prepare(
+    `INSERT INTO usuarios (id, alias, hash, nombre, apellido, cargo, idCargo, perfil, idPerfil, idSucursal, privilegios, email, cedula)
+     VALUES (@id, @alias, @hash, @nombre, @apellido, @cargo, @idCargo, @perfil, @idPerfil, @idSucursal, @privilegios, @email, @cedula)`,
+  );
+  for (const u of USUARIOS_DEMO) ins.run({ ...u, hash, privilegios: JSON.stringify(u.privilegios) });
+}
