@@ -138,8 +138,14 @@ describe('new document', () => {
     // From the keyboard: the third one up by one.
     const mover = dialogo.getByRole('button', { name: /^Mover a María/ });
     await mover.focus();
+    // Each key waits for what a screen reader is told: a key pressed before the picked-up
+    // entry listens for arrows is lost, as it would be for a fast typist.
+    const anuncio = (texto: string) => page.getByText(texto, { exact: true }).waitFor({ state: 'attached' });
     await page.keyboard.press('Space');
+    await anuncio('María Cevallos Vega en la posición 3.');
+    await page.evaluate(() => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 0))));
     await page.keyboard.press('ArrowUp');
+    await anuncio('María Cevallos Vega en la posición 2.');
     await page.keyboard.press('Space');
     await expect
       .poll(() => ordenElegido(dialogo))
