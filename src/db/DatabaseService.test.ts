@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseService, SinSesionError, type NuevaSesion } from './DatabaseService';
+import { NorvakDB } from './esquema';
 
 const sesion = (usuario: string, token: string, privilegios: string[]): NuevaSesion => ({
   sesion: token,
@@ -33,6 +34,22 @@ describe('session store', () => {
     expect(await db.cabecerasSesion()).toEqual({ usuario: 'luis', sesion: 'token-luis', app: 'vadu' });
   });
 
+  it('opens the headers once per sign-in and takes those of a new sign-in, here or in another window', async () => {
+    const nombre = `prueba-${++n}`;
+    const db = new DatabaseService(nombre);
+    await db.guardarSesion(sesion('ana', 'token-ana', []));
+    expect(await db.cabecerasSesion()).toEqual({ usuario: 'ana', sesion: 'token-ana', app: 'vadu' });
+    // A record changed behind its back is not read again: the headers are in memory.
+    await (await db.open()).RegistrosAutenticar.update(1, { usuario: 'otro' });
+    expect((await db.cabecerasSesion()).usuario).toBe('ana');
+    await db.guardarSesion(sesion('luis', 'token-luis', []));
+    expect((await db.cabecerasSesion()).sesion).toBe('token-luis');
+
+    const otraVentana = new DatabaseService(nombre);
+    await otraVentana.guardarSesion(sesion('eva', 'token-eva', []));
+    await expect.poll(async () => (await db.cabecerasSesion()).sesion).toBe('token-eva');
+  });
+
   it('fails the reads before the first sign-in', async () => {
     await expect(nueva().obtenerSucursal()).rejects.toThrow(SinSesionError);
   });
@@ -61,5 +78,68 @@ describe('answer log read-back', () => {
       await db.guardarYLeer('RegistrosApi', reg('http://h:32000/empleados/revision', '[r]', 30), 'GET', 'empleados'),
     ).toBe('[r]');
     expect(await (await db.open()).RegistrosApi.count()).toBe(3);
+  });
+});
+
+describe('answer log at rest', () => {
+  const NOMBRE = 'Zoila Quishpe Andrango';
+  const CEDULA = '1718293045';
+  const respuesta = JSON.stringify([{ nombre: NOMBRE, cedula: CEDULA }]);
+  const registro = (response: string) => ({
+    identificador: Number.MIN_SAFE_INTEGER,
+    url: 'http://h:32000/empleados/2',
+    tipoRequest: 'GET',
+    response,
+    registroNuevo: true,
+    registroActualizado: false,
+    fechaSincronizacion: 10,
+  });
+
+  async function todoLoGuardado(base: NorvakDB): Promise<string> {
+    const partes: string[] = [];
+    for (const t of base.tables) partes.push(JSON.stringify(await t.toArray()));
+    return partes.join('\n');
+  }
+
+  it('keeps the address and method readable and the answer sealed, and reads it back unchanged', async () => {
+    const db = nueva();
+    await db.guardarSesion(sesion('ana', 'token-ana', []));
+    expect(await db.guardarYLeer('RegistrosApi', registro(respuesta), 'GET', 'empleados', 3)).toBe(respuesta);
+    const detalle = {
+      url: 'http://h:32000/revision/detalle',
+      tipoRequest: 'GET',
+      idRevision: 4,
+      idRevisionDetalle: 9,
+      response: respuesta,
+      registroNuevo: true,
+      registroActualizado: false,
+      fechaSincronizacion: 11,
+      fechaInsercion: 11,
+    };
+    expect(await db.guardarYLeer('RegistrosDetalle', detalle, 'GET', 'revision')).toBe(respuesta);
+
+    const base = await db.open();
+    const guardado = await todoLoGuardado(base);
+    for (const claro of [NOMBRE, CEDULA, 'token-ana']) expect(guardado).not.toContain(claro);
+    const [api] = await base.RegistrosApi.toArray();
+    expect(api).toMatchObject({ url: 'http://h:32000/empleados/2', tipoRequest: 'GET' });
+    // A fresh nonce each time: the same answer twice is sealed differently.
+    await db.guardarYLeer('RegistrosApi', registro(respuesta), 'GET', 'empleados', 3);
+    const sellos = (await base.RegistrosApi.toArray()).map((r) => r.response);
+    expect(new Set(sellos).size).toBe(2);
+  });
+
+  it('seals what an earlier version logged in the clear on the next start, and still reads it back', async () => {
+    const nombre = `prueba-${++n}`;
+    const vieja = new NorvakDB(nombre);
+    await vieja.RegistrosApi.add(registro(respuesta));
+    vieja.close();
+
+    const db = new DatabaseService(nombre);
+    const base = await db.open();
+    expect(await todoLoGuardado(base)).not.toContain(CEDULA);
+    // Reading back with an older timestamp of another address keeps the newest-match rule.
+    const otro = { ...registro('[]'), url: 'http://h:32000/otros', fechaSincronizacion: 5 };
+    expect(await db.guardarYLeer('RegistrosApi', otro, 'GET', 'h:32000')).toBe(respuesta);
   });
 });

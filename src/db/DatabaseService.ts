@@ -1,30 +1,7 @@
-import Dexie, { type Table } from 'dexie';
+import type { Table } from 'dexie';
 import type { RegistrosApi, RegistrosAutenticar, RegistrosDetalle } from '../models/app/registros';
-import { cifrar, descifrar, nuevaClave } from './sesionCifrada';
-
-interface ClaveGuardada {
-  id: string;
-  clave: CryptoKey;
-}
-
-export class NorvakDB extends Dexie {
-  RegistrosApi!: Table<RegistrosApi, number>;
-  RegistrosDetalle!: Table<RegistrosDetalle, number>;
-  RegistrosAutenticar!: Table<RegistrosAutenticar, number>;
-  claves!: Table<ClaveGuardada, string>;
-
-  constructor(nombre = 'norvak') {
-    super(nombre);
-    // No indexes beyond the identity, as the collections define; the answer
-    // log is sorted by time in memory after filtering.
-    this.version(1).stores({
-      RegistrosApi: '++id',
-      RegistrosDetalle: '++id',
-      RegistrosAutenticar: 'id',
-      claves: 'id',
-    });
-  }
-}
+import type { NorvakDB } from './esquema';
+import { cifrar, descifrar, estaSellado, nuevaClave } from './sesionCifrada';
 
 export class SinSesionError extends Error {
   constructor() {
@@ -41,20 +18,59 @@ export interface CabecerasSesion {
 
 export type NuevaSesion = Omit<RegistrosAutenticar, 'id' | 'sesion'> & { sesion: string };
 
+type Registro = RegistrosApi | RegistrosDetalle;
+type ColeccionLog = 'RegistrosApi' | 'RegistrosDetalle';
+const COLECCIONES_LOG: readonly ColeccionLog[] = ['RegistrosApi', 'RegistrosDetalle'];
+
+export interface OpcionesBase {
+  // Off only to measure what sealing costs; the client always seals.
+  sellarRespuestas?: boolean;
+}
+
 // Access object of the local session store.
 export class DatabaseService {
-  // The open database, once open() has opened it.
-  private baseDatos: NorvakDB | null = null;
+  private abriendo: Promise<NorvakDB> | null = null;
+  private claveSesion: Promise<CryptoKey> | null = null;
+  // Decrypted once per sign-in and kept only in this run's memory.
+  private cabeceras: Promise<CabecerasSesion> | null = null;
+  private aviso: BroadcastChannel | null = null;
+  private readonly sellar: boolean;
 
-  constructor(private readonly nombre = 'norvak') {}
+  constructor(
+    private readonly nombre = 'norvak',
+    opciones: OpcionesBase = {},
+  ) {
+    this.sellar = opciones.sellarRespuestas ?? true;
+  }
 
-  async open(): Promise<NorvakDB> {
-    if (!this.baseDatos) {
-      const db = new NorvakDB(this.nombre);
-      await db.open();
-      this.baseDatos = db;
+  open(): Promise<NorvakDB> {
+    if (!this.abriendo) {
+      const p = this.abrir();
+      this.abriendo = p;
+      p.catch(() => {
+        if (this.abriendo === p) this.abriendo = null;
+      });
     }
-    return this.baseDatos;
+    return this.abriendo;
+  }
+
+  private async abrir(): Promise<NorvakDB> {
+    const { NorvakDB } = await import('./esquema');
+    const db = new NorvakDB(this.nombre);
+    await db.open();
+    this.escucharOtrasVentanas();
+    if (this.sellar) await this.sellarAntiguos(db);
+    return db;
+  }
+
+  // A sign-in in another window of the same profile replaces the record: forget our copy.
+  private escucharOtrasVentanas(): void {
+    if (typeof BroadcastChannel === 'undefined' || this.aviso) return;
+    this.aviso = new BroadcastChannel(`${this.nombre}-sesion`);
+    (this.aviso as { unref?: () => void }).unref?.();
+    this.aviso.onmessage = () => {
+      this.cabeceras = null;
+    };
   }
 
   private async registros(): Promise<RegistrosAutenticar[]> {
@@ -94,12 +110,28 @@ export class DatabaseService {
     return (await this.ultimo()).cargo;
   }
 
-  private async clave(db: NorvakDB): Promise<CryptoKey> {
-    const guardada = await db.claves.get('sesion');
-    if (guardada) return guardada.clave;
-    const clave = await nuevaClave();
-    await db.claves.put({ id: 'sesion', clave });
-    return clave;
+  // One key per profile. Requests start in parallel, so the first use is
+  // shared, and the key is generated outside the transaction (WebCrypto work
+  // inside one ends it) and stored only if no other window stored one first.
+  private clave(db: NorvakDB): Promise<CryptoKey> {
+    if (!this.claveSesion) {
+      const p = (async () => {
+        const guardada = await db.claves.get('sesion');
+        if (guardada) return guardada.clave;
+        const candidata = await nuevaClave();
+        return db.transaction('rw', db.claves, async () => {
+          const ya = await db.claves.get('sesion');
+          if (ya) return ya.clave;
+          await db.claves.put({ id: 'sesion', clave: candidata });
+          return candidata;
+        });
+      })();
+      this.claveSesion = p;
+      p.catch(() => {
+        if (this.claveSesion === p) this.claveSesion = null;
+      });
+    }
+    return this.claveSesion;
   }
 
   // Stores the session record under id 1, replacing any earlier one, in one write transaction.
@@ -107,9 +139,12 @@ export class DatabaseService {
     const db = await this.open();
     const clave = await this.clave(db);
     const sellado = await cifrar(clave, datos.sesion);
+    this.cabeceras = null;
     await db.transaction('rw', db.RegistrosAutenticar, async () => {
       await db.RegistrosAutenticar.put({ ...datos, sesion: sellado, id: 1 });
     });
+    this.cabeceras = Promise.resolve({ usuario: datos.usuario, sesion: datos.sesion, app: datos.app });
+    this.aviso?.postMessage('sesion');
   }
 
   // Stores one answer in the log and, inside the same write transaction, reads
@@ -117,8 +152,9 @@ export class DatabaseService {
   // contains `fragmento` (case-sensitive substring tests). With `conservar`,
   // only that many newest records of the same address and method are kept, so
   // the log stays bounded; the newest of each address survives, so the
-  // read-back is the same.
-  async guardarYLeer<K extends 'RegistrosApi' | 'RegistrosDetalle'>(
+  // read-back is the same. The answer is sealed before the transaction and
+  // the read-back opened after it.
+  async guardarYLeer<K extends ColeccionLog>(
     coleccion: K,
     registro: K extends 'RegistrosApi' ? RegistrosApi : RegistrosDetalle,
     metodo: string,
@@ -126,40 +162,78 @@ export class DatabaseService {
     conservar?: number,
   ): Promise<string | null> {
     const db = await this.open();
-    const tabla = db[coleccion] as Table<RegistrosApi | RegistrosDetalle, number>;
-    return db.transaction('rw', tabla, async () => {
-      const nuevo = { ...registro };
-      delete nuevo.id;
+    const tabla = db[coleccion] as Table<Registro, number>;
+    const clave = this.sellar ? await this.clave(db) : null;
+    const nuevo: Registro = { ...registro, response: clave ? await cifrar(clave, registro.response) : registro.response };
+    delete nuevo.id;
+    const respuestas = await db.transaction('rw', tabla, async () => {
       await tabla.add(nuevo);
       if (conservar !== undefined && conservar > 0) {
         const iguales = await tabla.filter((r) => r.url === nuevo.url && r.tipoRequest === nuevo.tipoRequest).toArray();
-        iguales.sort((a, b) => b.fechaSincronizacion - a.fechaSincronizacion || (b.id ?? 0) - (a.id ?? 0));
+        iguales.sort(masNuevoPrimero);
         const sobrantes = iguales.slice(conservar).map((r) => r.id as number);
         if (sobrantes.length) await tabla.bulkDelete(sobrantes);
       }
       const candidatos = await tabla
         .filter((r) => r.tipoRequest.includes(metodo) && r.url.includes(fragmento))
         .toArray();
-      let mejor: RegistrosApi | RegistrosDetalle | null = null;
-      for (const r of candidatos) {
-        if (
-          !mejor ||
-          r.fechaSincronizacion > mejor.fechaSincronizacion ||
-          (r.fechaSincronizacion === mejor.fechaSincronizacion && (r.id ?? 0) > (mejor.id ?? 0))
-        )
-          mejor = r;
-      }
-      return mejor ? mejor.response : null;
+      return candidatos.sort(masNuevoPrimero).map((r) => r.response);
     });
+    // The newest that opens: a record sealed under a key since lost is skipped.
+    for (const r of respuestas) {
+      if (!clave || !estaSellado(r)) return r;
+      try {
+        return await descifrar(clave, r);
+      } catch {
+        continue;
+      }
+    }
+    return null;
   }
 
-  // The session headers from the last session record, read afresh for each request.
-  async cabecerasSesion(): Promise<CabecerasSesion> {
+  // Answers logged in the clear by earlier versions are sealed on the first start after the update.
+  private async sellarAntiguos(db: NorvakDB): Promise<void> {
+    for (const nombre of COLECCIONES_LOG) {
+      const tabla = db[nombre] as Table<Registro, number>;
+      const claros = await tabla.filter((r) => !estaSellado(r.response)).toArray();
+      if (!claros.length) continue;
+      const clave = await this.clave(db);
+      const sellados = await Promise.all(
+        claros.map(async (r) => ({ id: r.id as number, antes: r.response, despues: await cifrar(clave, r.response) })),
+      );
+      await db.transaction('rw', tabla, async () => {
+        for (const s of sellados) {
+          // Only what is still as read; a record pruned meanwhile stays gone.
+          await tabla.where('id').equals(s.id).modify((r) => {
+            if (r.response === s.antes) r.response = s.despues;
+          });
+        }
+      });
+    }
+  }
+
+  // The session headers of the last session record, opened once per sign-in.
+  cabecerasSesion(): Promise<CabecerasSesion> {
+    if (!this.cabeceras) {
+      const p = this.leerCabeceras();
+      this.cabeceras = p;
+      p.catch(() => {
+        if (this.cabeceras === p) this.cabeceras = null;
+      });
+    }
+    return this.cabeceras;
+  }
+
+  private async leerCabeceras(): Promise<CabecerasSesion> {
     const r = await this.ultimo();
     const db = await this.open();
     const clave = await this.clave(db);
     return { usuario: r.usuario, sesion: await descifrar(clave, r.sesion), app: r.app };
   }
+}
+
+function masNuevoPrimero(a: Registro, b: Registro): number {
+  return b.fechaSincronizacion - a.fechaSincronizacion || (b.id ?? 0) - (a.id ?? 0);
 }
 
 export const myDB = new DatabaseService();
