@@ -164,7 +164,10 @@ export class DatabaseService {
     const db = await this.open();
     const tabla = db[coleccion] as Table<Registro, number>;
     const clave = this.sellar ? await this.clave(db) : null;
-    const nuevo: Registro = { ...registro, response: clave ? await cifrar(clave, registro.response) : registro.response };
+    const nuevo: Registro = {
+      ...registro,
+      response: clave ? await cifrar(clave, registro.response) : registro.response,
+    };
     delete nuevo.id;
     const respuestas = await db.transaction('rw', tabla, async () => {
       await tabla.add(nuevo);
@@ -204,9 +207,12 @@ export class DatabaseService {
       await db.transaction('rw', tabla, async () => {
         for (const s of sellados) {
           // Only what is still as read; a record pruned meanwhile stays gone.
-          await tabla.where('id').equals(s.id).modify((r) => {
-            if (r.response === s.antes) r.response = s.despues;
-          });
+          await tabla
+            .where('id')
+            .equals(s.id)
+            .modify((r) => {
+              if (r.response === s.antes) r.response = s.despues;
+            });
         }
       });
     }
