@@ -25,13 +25,13 @@ function volcarIndexedDb(page: Page): Promise<Volcado> {
       const db = await new Promise<IDBDatabase>((ok, mal) => {
         const r = indexedDB.open(name);
         r.onsuccess = () => ok(r.result);
-        r.onerror = () => mal(r.error);
+        r.onerror = () => mal(r.error ?? new Error('IndexedDB'));
       });
       for (const tienda of Array.from(db.objectStoreNames)) {
         const valores = await new Promise<unknown[]>((ok, mal) => {
           const r = db.transaction(tienda).objectStore(tienda).getAll();
           r.onsuccess = () => ok(r.result as unknown[]);
-          r.onerror = () => mal(r.error);
+          r.onerror = () => mal(r.error ?? new Error('IndexedDB'));
         });
         for (const v of valores) {
           partes.push(JSON.stringify(v));

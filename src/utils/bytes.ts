@@ -35,9 +35,12 @@ export function base64ABytes(b64: string): Uint8Array<ArrayBuffer> {
 }
 
 export function bytesABase64(bytes: Uint8Array): string {
-  let s = '';
-  // In slices: spreading a whole PDF into one call overflows the argument limit.
-  const paso = 0x8000;
-  for (let i = 0; i < bytes.length; i += paso) s += String.fromCharCode(...bytes.subarray(i, i + paso));
-  return btoa(s);
+  // In slices: one call over a whole PDF overflows the argument limit, and
+  // apply over 8 KB slices is about ten times faster than spreading 32 KB ones.
+  const paso = 0x2000;
+  const partes: string[] = [];
+  for (let i = 0; i < bytes.length; i += paso) {
+    partes.push(String.fromCharCode.apply(null, bytes.subarray(i, i + paso) as unknown as number[]));
+  }
+  return btoa(partes.join(''));
 }
