@@ -245,11 +245,16 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
             </Grid>
           </Grid>
         </DialogContent>
-        <DialogActions>
+        <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
           {acciones && (
             <>
               {esperada ? (
-                <Typography role="note" variant="body2" sx={{ mr: 1, maxWidth: 360 }}>
+                <Typography
+                  role="note"
+                  variant="body2"
+                  // A line of its own on a phone, so the buttons keep their width.
+                  sx={{ mr: 1, flexBasis: { xs: '100%', md: 'auto' }, maxWidth: { md: 360 } }}
+                >
                   {avisoTurno(esperada)}
                 </Typography>
               ) : (
