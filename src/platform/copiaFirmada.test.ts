@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { PDFDocument, translate } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { rectanguloSello, type Rectangulo } from '../utils/pdfCoordenadas';
 import { copiaFirmada, CopiaFirmadaError, type SelloCopia } from './copiaFirmada';
@@ -72,6 +73,15 @@ const sello = (pagina: number, x: number, y: number, firmante = 'tecnico'): Sell
 
 const leer = (nombre: string) => new Uint8Array(readFileSync(resolve(PDFS, nombre)));
 
+// A page whose content moves the coordinates and never puts them back.
+async function coordenadasMovidas(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([612, 792]);
+  page.drawText('Contenido', { x: 72, y: 720 });
+  page.pushOperators(translate(100, -100));
+  return doc.save();
+}
+
 describe('signed copy', () => {
   it.each([
     ['an upright page', 'rotation.pdf', 0, 1],
@@ -79,8 +89,9 @@ describe('signed copy', () => {
     ['every page rotated', 'hello_world_rotated.pdf', 0, 1],
     ['a short wide page among others', 'sizes.pdf', 1, 2],
     ['a landscape page', 'sizes.pdf', 2, 3],
+    ['a page that leaves its coordinates moved', null, 0, 1],
   ])('draws each stamp upright where the view shows it, on %s', async (_, archivo, indice, numero) => {
-    const original = leer(archivo);
+    const original = archivo ? leer(archivo) : await coordenadasMovidas();
     const antes = original.slice();
     const sellos = [sello(indice, 50, 120), sello(indice, 150, 220, 'supervisor')];
     const copia = await copiaFirmada(original, sellos);

@@ -32,9 +32,11 @@ function imagenSello(): Uint8Array {
   return base64ABytes(selloInline.slice(selloInline.indexOf(',') + 1));
 }
 
-// The given bytes are left as they are; stamps on pages the document lacks are skipped.
+// The given bytes are left as they are; stamps on pages the document lacks are
+// skipped. pdf-lib draws after the page's own content with its coordinates put
+// back as they were (its default), so content that moves them moves no stamp.
 export async function copiaFirmada(bytes: Uint8Array, sellos: readonly SelloCopia[]): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, degrees, rgb, pushGraphicsState, popGraphicsState } = await import('pdf-lib');
+  const { PDFDocument, StandardFonts, degrees, rgb } = await import('pdf-lib');
   let doc: Awaited<ReturnType<typeof PDFDocument.load>>;
   try {
     doc = await PDFDocument.load(bytes.slice(), { updateMetadata: false });
@@ -47,22 +49,11 @@ export async function copiaFirmada(bytes: Uint8Array, sellos: readonly SelloCopi
   const admitidos = new Set(normal.getCharacterSet());
   const admite = (c: number) => admitidos.has(c);
   const paginas = doc.getPages();
-  const aisladas = new Set<number>();
   const azul = rgb(0x1a / 255, 0x2f / 255, 0x73 / 255);
 
   for (const s of sellos) {
     const page = paginas[s.pagina];
     if (!page) continue;
-    if (!aisladas.has(s.pagina)) {
-      // The page's own content may leave its coordinate system changed; the
-      // stamps are drawn after it, in the page's plain one.
-      page.node.normalize();
-      page.node.wrapContentStreams(
-        doc.context.register(doc.context.contentStream([pushGraphicsState()])),
-        doc.context.register(doc.context.contentStream([popGraphicsState()])),
-      );
-      aisladas.add(s.pagina);
-    }
     const c = page.getCropBox();
     const caja: CajaPagina = { x: c.x, y: c.y, width: c.width, height: c.height, rotacion: page.getRotation().angle };
     const d = disenoSello(s.rect);
