@@ -143,6 +143,20 @@ describe('signed documents', () => {
     expect(Buffer.compare(readFileSync(await simple.path()), pdf)).toBe(0);
   });
 
+  it('says so when a damaged document cannot be copied with its stamps', async () => {
+    const titulo = 'Acta dañada con firma';
+    crear(titulo, [{ usuario: 'tecnico', firmado: { x: 50, y: 300, pagina: 1 } }, { usuario: 'admin' }], {
+      pdf: readFileSync(resolve(FIXTURES_PDF, 'poppler-937-0-fuzzed.pdf')),
+    });
+    const page = await abrirDocumento('admin', titulo);
+    const d = dialogo(page, 'Visualizar Documento');
+    await d.getByRole('button', { name: 'Descargar firmado' }).click();
+    const m = dialogo(page, 'Mensaje');
+    await m.getByText('No se pudo preparar la copia firmada de este documento.').waitFor();
+    await m.getByRole('button', { name: 'OK' }).click();
+    await d.getByRole('button', { name: 'Descargar firmado' }).waitFor();
+  });
+
   it.each([1400, 390])(
     'tells a signer out of turn whose signature is awaited, and offers "Firmar" once it is his turn (%d px)',
     async (ancho) => {
