@@ -260,7 +260,7 @@ describe('documents page', () => {
     await d.getByTestId('sello-firma').waitFor();
     const [descarga] = await Promise.all([
       page.waitForEvent('download'),
-      d.getByRole('button', { name: 'Descargar' }).click(),
+      d.getByRole('button', { name: 'Descargar', exact: true }).click(),
     ]);
     expect(descarga.suggestedFilename()).toBe(`doc_${id}.pdf`);
     const guardado = readFileSync(await descarga.path());
@@ -269,7 +269,7 @@ describe('documents page', () => {
     ).pdf;
     expect(Buffer.compare(guardado, almacenado)).toBe(0);
     await d.getByRole('button', { name: 'Descargando...' }).waitFor();
-    await d.getByRole('button', { name: 'Descargar' }).waitFor();
+    await d.getByRole('button', { name: 'Descargar', exact: true }).waitFor();
   });
 
   it('rejects with a reason that shows in the "Motivo:" panel', async () => {

@@ -28,6 +28,7 @@ import {
   type Toque,
   type Ubicacion,
 } from '../utils/pdfCoordenadas';
+import { disenoSello, izquierdaTexto, TAMANO_TEXTO_SELLO } from '../utils/selloFirma';
 import selloUrl from '../assets/sello_firma.png';
 
 export interface MarcaVista {
@@ -35,6 +36,9 @@ export interface MarcaVista {
   pagina: number;
   rect: Rectangulo;
   tipo: 'sello' | 'marca';
+  // A stamp says who signed and when, as the signers list shows them.
+  firmante?: string;
+  fechaFirma?: string;
 }
 
 export interface ToquePdf {
@@ -366,21 +370,7 @@ function PaginaVista(p: PaginaVistaProps) {
       <div ref={marco} style={{ position: 'absolute', inset: 0 }} />
       {p.marcas.map((m, k) =>
         m.tipo === 'sello' ? (
-          <img
-            key={k}
-            src={selloUrl}
-            alt="Firma"
-            draggable={false}
-            data-testid="sello-firma"
-            style={{
-              position: 'absolute',
-              left: m.rect.left * escala,
-              top: m.rect.top * escala,
-              width: m.rect.width * escala,
-              height: m.rect.height * escala,
-              pointerEvents: 'none',
-            }}
-          />
+          <Sello key={k} marca={m} escala={escala} />
         ) : (
           <span
             key={k}
@@ -399,6 +389,47 @@ function PaginaVista(p: PaginaVistaProps) {
         ),
       )}
     </Box>
+  );
+}
+
+// An earlier signature: the picture, and under it who signed and when.
+function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
+  const d = disenoSello(marca.rect);
+  const caja = (r: Rectangulo) => ({
+    position: 'absolute' as const,
+    left: r.left * escala,
+    top: r.top * escala,
+    width: r.width * escala,
+    height: r.height * escala,
+    pointerEvents: 'none' as const,
+  });
+  const linea = {
+    overflow: 'hidden',
+    whiteSpace: 'nowrap' as const,
+    textOverflow: 'ellipsis',
+    // Whatever the name holds, it reads left to right inside its own line.
+    unicodeBidi: 'isolate' as const,
+  };
+  return (
+    <>
+      <img src={selloUrl} alt="Firma" draggable={false} data-testid="sello-firma" style={caja(d.imagen)} />
+      <div
+        data-testid="sello-texto"
+        dir="ltr"
+        style={{
+          ...caja(d.texto),
+          boxSizing: 'border-box',
+          padding: `0 ${(izquierdaTexto(d) - d.texto.left) * escala}px`,
+          background: 'rgba(255, 255, 255, 0.85)',
+          color: '#1A2F73',
+          fontSize: TAMANO_TEXTO_SELLO * escala,
+          lineHeight: 1.2,
+        }}
+      >
+        <div style={{ ...linea, fontWeight: 700 }}>{marca.firmante}</div>
+        <div style={linea}>{marca.fechaFirma}</div>
+      </div>
+    </>
   );
 }
 

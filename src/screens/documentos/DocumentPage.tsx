@@ -235,6 +235,7 @@ function DocumentPageState() {
           documentoFirmado={abierto.c.documentoFirmado}
           ubicarFirma={abierto.c.ubicarFirma === true}
           ubicarCabezera={abierto.c.ubicarCabezera === true}
+          firmadoSequencial={abierto.c.firmadoSequencial === true}
         />
       )}
 

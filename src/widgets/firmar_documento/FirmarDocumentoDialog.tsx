@@ -30,7 +30,10 @@ import {
   comprobar,
   estadoFirmante,
   INSIGNIAS,
+  MENSAJE_SIN_COPIA,
   MENSAJE_SIN_UBICAR,
+  avisoTurno,
+  firmaEsperada,
   ordenarFirmantes,
   puedeFirmarORechazar,
   sellosFirmantes,
@@ -46,6 +49,8 @@ export interface FirmarDocumentoDialogProps {
   documentoFirmado: DocumentoFirmado[] | null;
   ubicarFirma: boolean;
   ubicarCabezera: boolean;
+  // Signed in order: a signer waits for those before him.
+  firmadoSequencial?: boolean;
 }
 
 function decodificar(b64: string): Uint8Array {
@@ -72,6 +77,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   const [usuario, setUsuario] = useState(session.usuarioActual);
   const [ubicacion, setUbicacion] = useState<Ubicacion | null>(null);
   const [descarga, setDescarga] = useState(true);
+  const [descargaFirmada, setDescargaFirmada] = useState(true);
   const [motivo, setMotivo] = useState<{ anchor: HTMLElement; texto: string } | null>(null);
   const [password, setPassword] = useState(false);
   const [rechazo, setRechazo] = useState(false);
@@ -102,6 +108,10 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
 
   const checks = useMemo(() => comprobar(firmantes, usuario), [firmantes, usuario]);
   const acciones = puedeFirmarORechazar(checks, props.estado);
+  const esperada = useMemo(
+    () => firmaEsperada(firmantes, usuario, props.firmadoSequencial === true),
+    [firmantes, usuario, props.firmadoSequencial],
+  );
 
   const marcas = useMemo<MarcaVista[]>(() => {
     if (!ubicacion) return sellos;
@@ -148,6 +158,28 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
     setDescarga(false);
     await esperar(1000);
     if (montado.current) setDescarga(true);
+  };
+
+  // A copy with the stamps drawn in; "Descargar" keeps saving the plain bytes.
+  const descargarFirmado = async () => {
+    setDescargaFirmada(false);
+    try {
+      const { copiaFirmada } = await import('../../platform/copiaFirmada');
+      const copia = await copiaFirmada(
+        bytes,
+        sellos.map((s) => ({
+          pagina: s.pagina,
+          rect: s.rect,
+          firmante: s.firmante ?? '',
+          fechaFirma: s.fechaFirma ?? '',
+        })),
+      );
+      await files().save(copia, 'doc_' + String(props.idDocumento) + '_firmado', 'pdf', 'application/pdf');
+      await esperar(1000);
+    } catch {
+      if (montado.current) setMensaje({ texto: MENSAJE_SIN_COPIA, refrescar: false });
+    }
+    if (montado.current) setDescargaFirmada(true);
   };
 
   return (
@@ -213,12 +245,23 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
             </Grid>
           </Grid>
         </DialogContent>
-        <DialogActions>
+        <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
           {acciones && (
             <>
-              <Button variant="contained" onClick={firmar}>
-                Firmar
-              </Button>
+              {esperada ? (
+                <Typography
+                  role="note"
+                  variant="body2"
+                  // A line of its own on a phone, so the buttons keep their width.
+                  sx={{ mr: 1, flexBasis: { xs: '100%', md: 'auto' }, maxWidth: { md: 360 } }}
+                >
+                  {avisoTurno(esperada)}
+                </Typography>
+              ) : (
+                <Button variant="contained" onClick={firmar}>
+                  Firmar
+                </Button>
+              )}
               <Button variant="outlined" color="error" onClick={() => setRechazo(true)}>
                 Rechazar
               </Button>
@@ -227,6 +270,11 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
           <Button disabled={!descarga || bytes.length === 0} onClick={() => void descargar()}>
             {descarga ? 'Descargar' : 'Descargando...'}
           </Button>
+          {sellos.length > 0 && (
+            <Button disabled={!descargaFirmada || bytes.length === 0} onClick={() => void descargarFirmado()}>
+              {descargaFirmada ? 'Descargar firmado' : 'Descargando...'}
+            </Button>
+          )}
           <Box sx={{ flex: 1 }} />
           <Button onClick={props.onClose}>Cerrar</Button>
         </DialogActions>

@@ -26,6 +26,22 @@ export function puedeFirmarORechazar(c: Comprobaciones, estado: string | null): 
   return c.esFirmante && !c.firmado && !c.rechazado && estado !== 'r';
 }
 
+// In a document signed in order, the entry whose signature comes before the
+// user's, when it is not the user's own; the back end refuses an early one.
+// The list is sorted by orden.
+export function firmaEsperada(
+  lista: readonly DocumentoFirmado[],
+  usuario: string,
+  firmadoSequencial: boolean,
+): DocumentoFirmado | null {
+  if (!firmadoSequencial) return null;
+  const siguiente = lista.find((f) => f.fechaFirma === null);
+  return siguiente && siguiente.usuarioFirma !== usuario ? siguiente : null;
+}
+
+export const avisoTurno = (esperada: DocumentoFirmado) =>
+  `Este documento se firma en orden: falta la firma de ${esperada.usuarioFirma ?? ''} antes de la suya.`;
+
 export type EstadoFirmante = 'Firmado' | 'Rechazado' | 'Pendiente';
 
 export const INSIGNIAS: Readonly<Record<EstadoFirmante, { fondo: string; texto: string }>> = {
@@ -48,9 +64,17 @@ export function sellosFirmantes(lista: readonly DocumentoFirmado[]): MarcaVista[
     if (f.fechaFirma === null || f.firmaCordX === null || f.firmaCordY === null || f.pagina === null) continue;
     const n = Number.parseInt(f.pagina, 10);
     if (!Number.isInteger(n) || n < 1) continue;
-    out.push({ pagina: n - 1, rect: rectanguloSello(f.firmaCordX, f.firmaCordY), tipo: 'sello' });
+    out.push({
+      pagina: n - 1,
+      rect: rectanguloSello(f.firmaCordX, f.firmaCordY),
+      tipo: 'sello',
+      firmante: f.usuarioFirma ?? '',
+      fechaFirma: f.fechaFirma,
+    });
   }
   return out;
 }
 
 export const MENSAJE_SIN_UBICAR = 'No se ha ubicado su firma. Haga click en el documento, donde sea ubicar la firma.';
+
+export const MENSAJE_SIN_COPIA = 'No se pudo preparar la copia firmada de este documento.';

@@ -295,4 +295,19 @@ export function sembrarDemo(db: Database.Database): void {
       { usuario: usuarios[0] },
     ],
   });
+
+  // Signed in order, its first signer still to sign: the second one is told whose turn it is.
+  if (usuarios.length < 3) return;
+  sembrarDocumento(db, {
+    ...cabecera(1),
+    autor: usuarios[1],
+    titulo: 'Acta de entrega de equipos (firma en orden)',
+    paginas: 2,
+    tamano: 'A4',
+    color: PRIORIDADES[2][0],
+    prioridad: PRIORIDADES[2][1],
+    firmadoSequencial: true,
+    ubicarFirma: true,
+    firmantes: [{ usuario: usuarios[2] }, { usuario: usuarios[0] }],
+  });
 }
