@@ -21,7 +21,7 @@ import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView'
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
 import { mensajeDeFallo } from '../../network/fallos';
-import { rectanguloMarcaFirma, type Ubicacion } from '../../utils/pdfCoordenadas';
+import { mensajeFueraDePagina, rectanguloSello, selloEnPagina, type Ubicacion } from '../../utils/pdfCoordenadas';
 import { BadgeF } from '../BadgeF';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
@@ -105,14 +105,17 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
 
   const marcas = useMemo<MarcaVista[]>(() => {
     if (!ubicacion) return sellos;
-    return [
-      ...sellos,
-      { pagina: ubicacion.pagina, rect: rectanguloMarcaFirma(ubicacion.x, ubicacion.y), tipo: 'marca' },
-    ];
+    return [...sellos, { pagina: ubicacion.pagina, rect: rectanguloSello(ubicacion.x, ubicacion.y), tipo: 'marca' }];
   }, [sellos, ubicacion]);
 
   const alTocar = (t: ToquePdf) => {
     if (!props.ubicarFirma || !t.ubicacion) return;
+    // A stamp that would leave the page is not placed; the earlier place stays.
+    const sello = selloEnPagina(t.ubicacion, t.disposicion.paginas[t.ubicacion.pagina]);
+    if (!sello.ok) {
+      setMensaje({ texto: mensajeFueraDePagina(sello.bordes), refrescar: false });
+      return;
+    }
     setUbicacion(t.ubicacion);
   };
 
