@@ -118,17 +118,18 @@ export function rectanguloSello(firmaCordX: number, firmaCordY: number): Rectang
 export type Borde = 'derecha' | 'izquierda' | 'arriba' | 'abajo';
 
 // The stamp a tap would leave, or the edges it would cross. The tapped point
-// itself must lie on the page too: the back end refuses a place off the page.
+// itself must lie on the page too (the back end refuses a place off it); only
+// its left needs a look, as the stamp reaches past the point on the other sides.
 export function selloEnPagina(
   u: Ubicacion,
   pagina: PaginaPdf,
 ): { ok: true; rect: Rectangulo } | { ok: false; bordes: Borde[] } {
   const rect = rectanguloSello(u.x, u.y);
   const bordes: Borde[] = [];
-  if (rect.left + rect.width > pagina.anchoPt || u.x > pagina.anchoPt) bordes.push('derecha');
-  if (rect.left < 0 || u.x < 0) bordes.push('izquierda');
-  if (rect.top < 0 || u.y < 0) bordes.push('arriba');
-  if (rect.top + rect.height > pagina.altoPt || u.y > pagina.altoPt) bordes.push('abajo');
+  if (rect.left + rect.width > pagina.anchoPt) bordes.push('derecha');
+  if (u.x < 0) bordes.push('izquierda');
+  if (rect.top < 0) bordes.push('arriba');
+  if (rect.top + rect.height > pagina.altoPt) bordes.push('abajo');
   return bordes.length === 0 ? { ok: true, rect } : { ok: false, bordes };
 }
 
