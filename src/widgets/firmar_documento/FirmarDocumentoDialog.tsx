@@ -170,7 +170,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
         <DialogTitle id="titulo-visualizar">Visualizar Documento</DialogTitle>
         <DialogContent sx={telefono ? { px: 0 } : undefined}>
           <Grid container spacing={2}>
-            <Grid size={{ xs: 12, md: 4, lg: 3 }} sx={telefono ? { px: 2 } : undefined}>
+            <Grid size={{ xs: 12, md: 4, lg: 3 }} sx={telefono ? { px: 3 } : undefined}>
               <Typography sx={{ fontWeight: 700, mb: 1 }}>Firmantes:</Typography>
               <Box component="ul" aria-label="Firmantes" sx={{ listStyle: 'none', p: 0, m: 0 }}>
                 {firmantes.map((f, i) => {
