@@ -237,13 +237,14 @@ describe('documents page', () => {
     const pagina = vista.locator('[data-pagina="2"]');
     const p2 = (await pagina.boundingBox())!;
     const zoom = p2.width / 595.28;
+    // About 70 points from the page's left and 100 from its top.
     const tx = 150;
-    const ty = 100;
+    const ty = 50 + 100 * zoom;
     await vista.click({ position: { x: tx, y: ty } });
     const marca = (await pagina.getByTestId('marca-firma').boundingBox())!;
-    // The marker sits 230 points right of the tapped point, on the page that was tapped.
-    expect(Math.abs(marca.x - (caja.x + tx + 230 * zoom))).toBeLessThan(2);
-    expect(Math.abs(marca.y - (caja.y + ty))).toBeLessThan(2);
+    // The stamp's preview: 25 points right of and 40 above the tapped point, on the page that was tapped.
+    expect(Math.abs(marca.x - (caja.x + tx + 25 * zoom))).toBeLessThan(2);
+    expect(Math.abs(marca.y - (caja.y + ty - 40 * zoom))).toBeLessThan(2);
   });
 
   it('downloads the plain stored document as "doc_" and its id, without the stamps', async () => {
@@ -476,8 +477,13 @@ describe('documents page', () => {
     expect(s.x - caja.x).toBeCloseTo(75, 0);
     expect(s.y - caja.y).toBeCloseTo(260, 0);
     // Page 2 fills the view now: a tap in its middle lands on it, not on the first page.
-    await d.getByTestId('pdf-view').click({ position: { x: 200, y: 200 } });
-    await pagina2.getByTestId('marca-firma').waitFor();
+    await pagina2.click({ position: { x: 200, y: 200 } });
+    const marca = pagina2.getByTestId('marca-firma');
+    await marca.waitFor();
+    // Measured again, as the click may have scrolled; within the pixel the browser rounds the pointer to.
+    const [m, p2] = [(await marca.boundingBox())!, (await pagina2.boundingBox())!];
+    expect(Math.abs(m.x - p2.x - 400)).toBeLessThan(1.5);
+    expect(Math.abs(m.y - p2.y - 160)).toBeLessThan(1.5);
     await captura(page, 'rotada');
   });
 });

@@ -167,11 +167,11 @@ describe('new document', () => {
     await dialogo.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
     const ubicar = dialogo.getByRole('switch', { name: 'Ubicar Firma Manual' });
     expect(await ubicar.isChecked()).toBe(false);
-    await tocarPagina(dialogo, 2, 300, 200);
+    await tocarPagina(dialogo, 2, 150, 200);
     expect(await ubicar.isChecked()).toBe(true);
     const desplazado = await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop);
     await tocarPagina(dialogo, 2, 100, 400);
-    // One marker per page, and the view stays where it was.
+    // Only the latest place shows its stamp, and the view stays where it was.
     await expect.poll(() => dialogo.getByTestId('marca-firma').count()).toBe(1);
     expect(await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop)).toBe(desplazado);
 

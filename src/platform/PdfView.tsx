@@ -372,17 +372,21 @@ function PaginaVista(p: PaginaVistaProps) {
         m.tipo === 'sello' ? (
           <Sello key={k} marca={m} escala={escala} />
         ) : (
-          <span
+          // The stamp as it will land, faded so the page shows through.
+          <img
             key={k}
+            src={selloUrl}
+            alt="Ubicación de su firma"
+            draggable={false}
             data-testid="marca-firma"
             style={{
               position: 'absolute',
               left: m.rect.left * escala,
               top: m.rect.top * escala,
-              // At least a few pixels, so a 2-point marker stays visible when zoomed out.
-              width: Math.max(4, m.rect.width * escala),
-              height: Math.max(4, m.rect.height * escala),
-              background: 'rgb(0, 0, 255)',
+              width: m.rect.width * escala,
+              height: m.rect.height * escala,
+              opacity: 0.55,
+              outline: '1px dashed rgba(0, 0, 255, 0.7)',
               pointerEvents: 'none',
             }}
           />

@@ -3,8 +3,9 @@ import {
   aEspacioPdf,
   dibujoEnPagina,
   disponer,
-  rectanguloMarcaFirma,
+  mensajeFueraDePagina,
   rectanguloSello,
+  selloEnPagina,
   ubicarToque,
   type Toque,
 } from './pdfCoordenadas';
@@ -82,16 +83,50 @@ describe('ubicarToque', () => {
 });
 
 describe('stamps and markers', () => {
+  // Page sizes as seen: the first two of sizes.pdf, and rotation.pdf's second page
+  // (612 × 792 turned by /Rotate 90).
+  const CARTA = { anchoPt: 612, altoPt: 792 };
+  const APAISADA = { anchoPt: 649, altoPt: 323 };
+  const ROTADA = { anchoPt: 792, altoPt: 612 };
+
   it.each([
-    [50, 300, { left: 75, top: 260, width: 170, height: 80 }],
-    [120, 300, { left: 320, top: 260, width: 170, height: 80 }],
-    [100, 40, { left: 300, top: 0, width: 170, height: 80 }],
-  ])('stamp for x %d, y %d', (x, y, r) => {
-    expect(rectanguloSello(x, y)).toEqual(r);
+    // [case, x, y, page, left, top]
+    ['just beside a mark near the left margin', 50, 300, CARTA, 75, 260],
+    ['the last point before the boundary', 99.9, 300, CARTA, 124.9, 260],
+    ['far right from x = 100 on', 100, 300, CARTA, 300, 260],
+    ['far right up to the page edge', 242, 300, CARTA, 442, 260],
+    ['a wide short page, near its foot', 250, 283, APAISADA, 450, 243],
+    ['a turned page, wider than it is tall', 422, 572, ROTADA, 622, 532],
+    ['at the top left corner', 0, 40, CARTA, 25, 0],
+  ] as const)('places the stamp %s', (_, x, y, pagina, left, top) => {
+    expect(selloEnPagina({ pagina: 0, x, y }, pagina)).toEqual({
+      ok: true,
+      rect: { left, top, width: 170, height: 80 },
+    });
+    expect(rectanguloSello(x, y)).toEqual({ left, top, width: 170, height: 80 });
   });
 
-  it('puts the own marker 230 to the right', () => {
-    expect(rectanguloMarcaFirma(10, 20)).toEqual({ left: 240, top: 20, width: 2, height: 2 });
+  it.each([
+    // [case, x, y, page, edges crossed]
+    ['right half of an upright page', 300, 300, CARTA, ['derecha']],
+    ['one point past the right edge', 243, 300, CARTA, ['derecha']],
+    ['fits turned, not upright', 422, 300, CARTA, ['derecha']],
+    ['too close to the top', 50, 39, CARTA, ['arriba']],
+    ['too close to the foot', 50, 753, CARTA, ['abajo']],
+    ['the foot of a short page', 50, 290, APAISADA, ['abajo']],
+    ['left of the page, stamp on it', -10, 300, CARTA, ['izquierda']],
+    ['the bottom right corner', 600, 790, CARTA, ['derecha', 'abajo']],
+  ] as const)('refuses a tap %s', (_, x, y, pagina, bordes) => {
+    expect(selloEnPagina({ pagina: 0, x, y }, pagina)).toEqual({ ok: false, bordes });
+  });
+
+  it.each([
+    [['derecha'], 'La firma quedaría fuera de la página; toque más a la izquierda.'],
+    [['derecha', 'abajo'], 'La firma quedaría fuera de la página; toque más a la izquierda y más arriba.'],
+    [['arriba'], 'La firma quedaría fuera de la página; toque más abajo.'],
+    [['izquierda'], 'La firma quedaría fuera de la página; toque más a la derecha.'],
+  ] as const)('tells which way to move for %j', (bordes, texto) => {
+    expect(mensajeFueraDePagina(bordes)).toBe(texto);
   });
 
   const caja = { x: 0, y: 0, width: 612, height: 792 };

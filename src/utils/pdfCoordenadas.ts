@@ -114,13 +114,35 @@ export function rectanguloSello(firmaCordX: number, firmaCordY: number): Rectang
   return { left: firmaCordX + d, top: firmaCordY - 40, width: ANCHO_SELLO, height: ALTO_SELLO };
 }
 
-// The user's own marker in the signing dialog, and the author's in the new-document form.
-export function rectanguloMarcaFirma(x: number, y: number): Rectangulo {
-  return { left: x + 230, top: y, width: 2, height: 2 };
+// Edges of the page a stamp would cross, named by where it sticks out.
+export type Borde = 'derecha' | 'izquierda' | 'arriba' | 'abajo';
+
+// The stamp a tap would leave, or the edges it would cross. The tapped point
+// itself must lie on the page too (the back end refuses a place off it); only
+// its left needs a look, as the stamp reaches past the point on the other sides.
+export function selloEnPagina(
+  u: Ubicacion,
+  pagina: PaginaPdf,
+): { ok: true; rect: Rectangulo } | { ok: false; bordes: Borde[] } {
+  const rect = rectanguloSello(u.x, u.y);
+  const bordes: Borde[] = [];
+  if (rect.left + rect.width > pagina.anchoPt) bordes.push('derecha');
+  if (u.x < 0) bordes.push('izquierda');
+  if (rect.top < 0) bordes.push('arriba');
+  if (rect.top + rect.height > pagina.altoPt) bordes.push('abajo');
+  return bordes.length === 0 ? { ok: true, rect } : { ok: false, bordes };
 }
 
-export function rectanguloMarcaAutor(x: number, y: number): Rectangulo {
-  return { left: x + 70, top: y, width: 2, height: 2 };
+// Which way to move the tap, for each edge crossed.
+const HACIA: Readonly<Record<Borde, string>> = {
+  derecha: 'más a la izquierda',
+  izquierda: 'más a la derecha',
+  arriba: 'más abajo',
+  abajo: 'más arriba',
+};
+
+export function mensajeFueraDePagina(bordes: readonly Borde[]): string {
+  return 'La firma quedaría fuera de la página; toque ' + bordes.map((b) => HACIA[b]).join(' y ') + '.';
 }
 
 export function normalizarRotacion(grados: number): 0 | 90 | 180 | 270 {

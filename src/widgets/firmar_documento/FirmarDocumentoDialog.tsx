@@ -8,6 +8,7 @@ import Grid from '@mui/material/Grid';
 import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
@@ -21,7 +22,7 @@ import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView'
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
 import { mensajeDeFallo } from '../../network/fallos';
-import { rectanguloMarcaFirma, type Ubicacion } from '../../utils/pdfCoordenadas';
+import { mensajeFueraDePagina, rectanguloSello, selloEnPagina, type Ubicacion } from '../../utils/pdfCoordenadas';
 import { BadgeF } from '../BadgeF';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
@@ -73,6 +74,8 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   const firmantes = useMemo(() => ordenarFirmantes(props.documentoFirmado), [props.documentoFirmado]);
   const sellos = useMemo(() => (props.ubicarFirma ? sellosFirmantes(firmantes) : []), [props.ubicarFirma, firmantes]);
   const [escritorio] = useState(() => device().isDesktop());
+  // On a phone the dialog takes the whole screen and the page its whole width.
+  const telefono = useMediaQuery('(max-width:599.95px)', { noSsr: true });
   const [cargando, setCargando] = useState(true);
   const [usuario, setUsuario] = useState(session.usuarioActual);
   const [ubicacion, setUbicacion] = useState<Ubicacion | null>(null);
@@ -115,14 +118,17 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
 
   const marcas = useMemo<MarcaVista[]>(() => {
     if (!ubicacion) return sellos;
-    return [
-      ...sellos,
-      { pagina: ubicacion.pagina, rect: rectanguloMarcaFirma(ubicacion.x, ubicacion.y), tipo: 'marca' },
-    ];
+    return [...sellos, { pagina: ubicacion.pagina, rect: rectanguloSello(ubicacion.x, ubicacion.y), tipo: 'marca' }];
   }, [sellos, ubicacion]);
 
   const alTocar = (t: ToquePdf) => {
     if (!props.ubicarFirma || !t.ubicacion) return;
+    // A stamp that would leave the page is not placed; the earlier place stays.
+    const sello = selloEnPagina(t.ubicacion, t.disposicion.paginas[t.ubicacion.pagina]);
+    if (!sello.ok) {
+      setMensaje({ texto: mensajeFueraDePagina(sello.bordes), refrescar: false });
+      return;
+    }
     setUbicacion(t.ubicacion);
   };
 
@@ -189,13 +195,14 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
         onClose={props.onClose}
         maxWidth="xl"
         fullWidth
+        fullScreen={telefono}
         aria-labelledby="titulo-visualizar"
-        slotProps={{ paper: { sx: { borderRadius: '15px' } } }}
+        slotProps={{ paper: { sx: { borderRadius: telefono ? 0 : '15px' } } }}
       >
         <DialogTitle id="titulo-visualizar">Visualizar Documento</DialogTitle>
-        <DialogContent>
+        <DialogContent sx={telefono ? { px: 0 } : undefined}>
           <Grid container spacing={2}>
-            <Grid size={{ xs: 12, md: 4, lg: 3 }}>
+            <Grid size={{ xs: 12, md: 4, lg: 3 }} sx={telefono ? { px: 3 } : undefined}>
               <Typography sx={{ fontWeight: 700, mb: 1 }}>Firmantes:</Typography>
               <Box component="ul" aria-label="Firmantes" sx={{ listStyle: 'none', p: 0, m: 0 }}>
                 {firmantes.map((f, i) => {
@@ -245,7 +252,8 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
             </Grid>
           </Grid>
         </DialogContent>
-        <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+        {/* Wraps instead of scrolling sideways on a narrow screen. */}
+        <DialogActions disableSpacing sx={{ flexWrap: 'wrap', gap: 1 }}>
           {acciones && (
             <>
               {esperada ? (

@@ -20,9 +20,11 @@ vi.mock('../../navigation/Navigator', () => ({
 }));
 
 // The real viewer needs a canvas; this one reports its first page at once
-// and a tap on the second page.
+// and a tap on the second page of sizes.pdf (649 × 323 points).
 vi.mock('../../platform/PdfView', async () => {
   const { useEffect } = await import('react');
+  const PAGINA_CARTA = { anchoPt: 612, altoPt: 792 };
+  const PAGINA_APAISADA = { anchoPt: 649, altoPt: 323 };
   return {
     PdfView: (p: { marcas?: unknown[]; onTap?: (t: unknown) => void; onFirstPage?: () => void }) => {
       useEffect(() => p.onFirstPage?.(), [p]);
@@ -30,7 +32,15 @@ vi.mock('../../platform/PdfView', async () => {
         <div>
           <span data-testid="marcas">{p.marcas?.length ?? 0}</span>
           {p.onTap && (
-            <button type="button" onClick={() => p.onTap?.({ ubicacion: { pagina: 1, x: 120.5, y: 300.25 } })}>
+            <button
+              type="button"
+              onClick={() =>
+                p.onTap?.({
+                  ubicacion: { pagina: 1, x: 120.5, y: 200.25 },
+                  disposicion: { paginas: [PAGINA_CARTA, PAGINA_APAISADA] },
+                })
+              }
+            >
               tocar página 2
             </button>
           )}
@@ -280,7 +290,7 @@ describe('NuevoDocumentoForm', { timeout: 60_000 }, () => {
       ubicarCabezera: false,
       pagina: 2,
       cordX: 120.5,
-      cordY: 300.25,
+      cordY: 200.25,
       ordenFirma: [
         { idEmpleado: 1, usuario: 'admin', cargo: 'Gerente', orden: 0 },
         { idEmpleado: 3, usuario: 'tecnico', orden: 1 },

@@ -137,7 +137,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   const alTocar = (t: ToquePdf) => {
     if (!t.ubicacion) return;
     const { pagina, x, y } = t.ubicacion;
-    dispatch({ tipo: 'toque', pagina, x, y });
+    dispatch({ tipo: 'toque', pagina, x, y, tamano: t.disposicion.paginas[pagina] });
   };
 
   const datos = (f: PickedFile): DatosFormulario => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UsuarioDocumento } from '../../models/documentos';
 import type { PickedFile } from '../../platform/files';
-import { rectanguloMarcaAutor } from '../../utils/pdfCoordenadas';
+import { rectanguloSello } from '../../utils/pdfCoordenadas';
 import {
   estadoInicial,
   faltaCampo,
@@ -25,6 +25,12 @@ function usuario(alias: string): UsuarioDocumento {
 const [u1, u2, u3] = [usuario('u1'), usuario('u2'), usuario('u3')];
 const pdf: PickedFile = { name: 'a.pdf', bytes: new Uint8Array(4) };
 const firma = { titulo: 'Contrato' } as DatosFirmar;
+const carta = { anchoPt: 612, altoPt: 792 };
+const marca = (pagina: number, x: number, y: number) => ({
+  pagina,
+  rect: rectanguloSello(x, y),
+  tipo: 'marca' as const,
+});
 
 describe('estadoInicial', () => {
   it('starts a new document empty, with the header switch on and the users loading', () => {
@@ -106,7 +112,7 @@ describe('nuevoDocumentoReducer', () => {
       con({
         turnoVista: 2,
         colocacion: { pagina: 1, x: 5, y: 6 },
-        marcas: [{ pagina: 1, rect: rectanguloMarcaAutor(5, 6), tipo: 'marca' }],
+        marcas: [marca(1, 5, 60)],
       }),
       { tipo: 'archivoElegido', archivo: pdf, turno: 4 },
       { archivo: pdf, etiqueta: '(a.pdf)', turnoVista: 4, marcas: [], colocacion: { pagina: 1, x: 5, y: 6 } },
@@ -122,27 +128,30 @@ describe('nuevoDocumentoReducer', () => {
       con({
         archivo: pdf,
         etiqueta: '(a.pdf)',
-        marcas: [{ pagina: 0, rect: rectanguloMarcaAutor(1, 1), tipo: 'marca' }],
+        marcas: [marca(0, 1, 41)],
       }),
       { tipo: 'archivoRechazado', texto: 'dañado' },
       { archivo: null, etiqueta: '...', marcas: [], mensaje: 'dañado' },
     ],
     [
-      'a tap places the signature, turns manual placement on and replaces that page’s marker',
-      con({
-        marcas: [
-          { pagina: 0, rect: rectanguloMarcaAutor(1, 1), tipo: 'marca' },
-          { pagina: 1, rect: rectanguloMarcaAutor(2, 2), tipo: 'marca' },
-        ],
-      }),
-      { tipo: 'toque', pagina: 0, x: 30, y: 40 },
+      'a tap places the signature, turns manual placement on and shows only its stamp',
+      con({ colocacion: { pagina: 1, x: 2, y: 50 }, marcas: [marca(1, 2, 50)] }),
+      { tipo: 'toque', pagina: 0, x: 30, y: 90, tamano: carta },
       {
-        colocacion: { pagina: 0, x: 30, y: 40 },
+        colocacion: { pagina: 0, x: 30, y: 90 },
         ubicarManual: true,
-        marcas: [
-          { pagina: 1, rect: rectanguloMarcaAutor(2, 2), tipo: 'marca' },
-          { pagina: 0, rect: rectanguloMarcaAutor(30, 40), tipo: 'marca' },
-        ],
+        marcas: [{ pagina: 0, rect: { left: 55, top: 50, width: 170, height: 80 }, tipo: 'marca' }],
+      },
+    ],
+    [
+      'a tap whose stamp would leave the page keeps the earlier place and says why',
+      con({ colocacion: { pagina: 1, x: 2, y: 50 }, marcas: [marca(1, 2, 50)] }),
+      { tipo: 'toque', pagina: 0, x: 400, y: 90, tamano: carta },
+      {
+        colocacion: { pagina: 1, x: 2, y: 50 },
+        ubicarManual: false,
+        marcas: [marca(1, 2, 50)],
+        mensaje: 'La firma quedaría fuera de la página; toque más a la izquierda.',
       },
     ],
     ['a press shows the missing fields', base, { tipo: 'revisado' }, { mostrarErrores: true }],

@@ -3,7 +3,7 @@
 import type { UsuarioDocumento } from '../../models/documentos';
 import type { PickedFile } from '../../platform/files';
 import type { MarcaVista } from '../../platform/PdfView';
-import { rectanguloMarcaAutor } from '../../utils/pdfCoordenadas';
+import { mensajeFueraDePagina, selloEnPagina, type PaginaPdf } from '../../utils/pdfCoordenadas';
 import { etiquetaArchivos, moverEntrada, type Autor, type Colocacion, type DatosFirmar } from './reglas';
 
 export interface Prioridad {
@@ -29,7 +29,7 @@ export interface EstadoNuevoDocumento {
   turnoVista: number;
   etiqueta: string;
   colocacion: Colocacion | null;
-  // One marker per page, the latest tap on it; the view draws them over the page.
+  // The stamp of the placement as it will land; the view draws it over the page.
   marcas: readonly MarcaVista[];
   disponibles: UsuarioDocumento[];
   elegidos: UsuarioDocumento[];
@@ -96,7 +96,8 @@ export type AccionNuevoDocumento =
   | { tipo: 'explorador' }
   | { tipo: 'archivoElegido'; archivo: PickedFile | null; turno: number }
   | { tipo: 'archivoRechazado'; texto: string }
-  | { tipo: 'toque'; pagina: number; x: number; y: number }
+  // `tamano`: the tapped page as seen, in points.
+  | { tipo: 'toque'; pagina: number; x: number; y: number; tamano: PaginaPdf }
   | { tipo: 'revisado' }
   | { tipo: 'guardando' }
   | { tipo: 'esperaGuardado' }
@@ -155,16 +156,17 @@ export function nuevoDocumentoReducer(e: EstadoNuevoDocumento, a: AccionNuevoDoc
       };
     case 'archivoRechazado':
       return { ...e, archivo: null, marcas: [], etiqueta: '...', mensaje: a.texto };
-    case 'toque':
+    case 'toque': {
+      // A stamp that would leave the page is not placed; the earlier place stays.
+      const sello = selloEnPagina(a, a.tamano);
+      if (!sello.ok) return { ...e, mensaje: mensajeFueraDePagina(sello.bordes) };
       return {
         ...e,
         colocacion: { pagina: a.pagina, x: a.x, y: a.y },
         ubicarManual: true,
-        marcas: [
-          ...e.marcas.filter((k) => k.pagina !== a.pagina),
-          { pagina: a.pagina, rect: rectanguloMarcaAutor(a.x, a.y), tipo: 'marca' },
-        ],
+        marcas: [{ pagina: a.pagina, rect: sello.rect, tipo: 'marca' }],
       };
+    }
     case 'revisado':
       return { ...e, mostrarErrores: true };
     case 'guardando':

@@ -1,0 +1,237 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+
+let env: Entorno;
+beforeAll(async () => {
+  env = await iniciarEntorno();
+});
+afterAll(() => env?.cerrar());
+
+// Titles unique to each attempt, since a failed journey is tried again on the same back end.
+const unico = (t: string) => `${t} ${Math.random().toString(36).slice(2, 8)}`;
+const sizesPdf = () => readFileSync(resolve(FIXTURES_PDF, 'sizes.pdf'));
+// sizes.pdf as seen: 612 × 792, 649 × 323, 792 × 612 points.
+const ANCHOS = [612, 649, 792];
+
+interface Caja {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+// A picture's box on page `numero`, in points from the page's top left.
+async function cajaEnPuntos(pagina: Locator, imagen: Locator, anchoPt: number): Promise<Caja> {
+  const p = (await pagina.boundingBox())!;
+  const s = (await imagen.boundingBox())!;
+  const k = p.width / anchoPt;
+  return { left: (s.x - p.x) / k, top: (s.y - p.y) / k, width: s.width / k, height: s.height / k };
+}
+
+function cerca(a: Caja, b: Caja, tolerancia: number) {
+  for (const k of ['left', 'top', 'width', 'height'] as const) expect(Math.abs(a[k] - b[k])).toBeLessThan(tolerancia);
+}
+
+const dialogo = (page: Page, nombre: string) => paginaVisible(page).getByRole('dialog', { name: nombre });
+
+async function aviso(page: Page, texto: string) {
+  const d = dialogo(page, 'Mensaje');
+  await d.getByText(texto, { exact: true }).waitFor();
+  await d.getByRole('button', { name: 'OK' }).click();
+  await d.waitFor({ state: 'detached' });
+}
+
+async function abrirDocumento(page: Page, titulo: string, estado?: string, bandeja?: string): Promise<Locator> {
+  const p = paginaVisible(page);
+  for (const [etiqueta, opcion] of [
+    ['Estado Firma:', estado],
+    ['Bandeja:', bandeja],
+  ] as const) {
+    if (!opcion) continue;
+    await p.getByLabel(etiqueta).click();
+    await page.getByRole('option', { name: opcion, exact: true }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+  }
+  await p.getByLabel('Título, Autor, Código').fill(titulo);
+  await p.getByRole('button', { name: 'Filtrar' }).click();
+  await p.getByRole('row').filter({ hasText: titulo }).click();
+  const d = dialogo(page, 'Visualizar Documento');
+  await d.locator('[data-pagina="1"] canvas').waitFor();
+  return d;
+}
+
+async function firmarCon(page: Page, d: Locator) {
+  await d.getByRole('button', { name: 'Firmar' }).click();
+  const clave = dialogo(page, 'Firmar Documento');
+  await clave.getByLabel('Ingrese su contraseña').fill('norvak');
+  await clave.getByRole('button', { name: 'Firmar' }).click();
+  await aviso(page, 'Firmado con éxito');
+}
+
+const firmaDe = (titulo: string, alias: string) =>
+  env.backend.ctx.db
+    .prepare(
+      'SELECT f.pagina, f.firmaCordX, f.firmaCordY FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento WHERE d.titulo = ? AND f.usuarioFirma = ?',
+    )
+    .get(titulo, alias) as { pagina: string; firmaCordX: number; firmaCordY: number };
+
+const selloPara = (x: number, y: number): Caja => ({
+  left: x + (x >= 100 ? 200 : 25),
+  top: y - 40,
+  width: 170,
+  height: 80,
+});
+
+describe('where the signature lands', () => {
+  it('shows the stamp where it will land, refuses a tap that would put it off the page, and signs there', async () => {
+    const titulo = unico('Convenio con vista de firma');
+    sembrarDocumento(env.backend.ctx.db, {
+      titulo,
+      autor: 'supervisor',
+      estado: 'p',
+      ubicarFirma: true,
+      docNombre: 'sizes.pdf',
+      pdf: sizesPdf(),
+      firmantes: [{ usuario: 'admin' }],
+    });
+    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    const d = await abrirDocumento(page, titulo);
+    const pagina = (n: number) => d.locator(`[data-pagina="${n}"]`);
+    const marca = d.getByTestId('marca-firma');
+
+    // The right half of a page: the stamp would stick out past its edge.
+    await pagina(1).click({ position: { x: 450, y: 300 } });
+    await aviso(page, 'La firma quedaría fuera de la página; toque más a la izquierda.');
+    expect(await marca.count()).toBe(0);
+
+    await pagina(1).click({ position: { x: 150, y: 200 } });
+    await marca.waitFor();
+    cerca(await cajaEnPuntos(pagina(1), marca, ANCHOS[0]), selloPara(150, 200), 1.5);
+
+    // Page 2 is short: near its foot the stamp would hang below it. The place on page 1 stays.
+    await pagina(2).scrollIntoViewIfNeeded();
+    await pagina(2).click({ position: { x: 150, y: 300 } });
+    await aviso(page, 'La firma quedaría fuera de la página; toque más arriba.');
+    expect(await pagina(1).getByTestId('marca-firma').count()).toBe(1);
+
+    await pagina(2).click({ position: { x: 80, y: 150 } });
+    await pagina(2).getByTestId('marca-firma').waitFor();
+    expect(await marca.count()).toBe(1);
+    const vista = await cajaEnPuntos(pagina(2), marca, ANCHOS[1]);
+    cerca(vista, selloPara(80, 150), 1.5);
+
+    await firmarCon(page, d);
+    const f = firmaDe(titulo, 'admin');
+    expect(f.pagina).toBe('2');
+    cerca(selloPara(f.firmaCordX, f.firmaCordY), vista, 0.5);
+
+    // Opened again, the stamp is drawn exactly where its preview was.
+    const otra = await abrirDocumento(page, titulo, 'Firmado');
+    const sello = otra.locator('[data-pagina="2"]').getByTestId('sello-firma');
+    await otra.locator('[data-pagina="2"]').scrollIntoViewIfNeeded();
+    await sello.waitFor();
+    cerca(await cajaEnPuntos(otra.locator('[data-pagina="2"]'), sello, ANCHOS[1]), vista, 0.5);
+  });
+
+  it('on a 390 px phone: the page as wide as the screen, a legible preview and no sideways scrolling', async () => {
+    const titulo = unico('Acta vista en el teléfono');
+    sembrarDocumento(env.backend.ctx.db, {
+      titulo,
+      autor: 'supervisor',
+      estado: 'p',
+      ubicarFirma: true,
+      docNombre: 'sizes.pdf',
+      pdf: sizesPdf(),
+      firmantes: [{ usuario: 'tecnico', firmado: { x: 50, y: 500, pagina: 1 } }, { usuario: 'admin' }],
+    });
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    const d = await abrirDocumento(page, titulo);
+    const pagina = d.locator('[data-pagina="1"]');
+    await pagina.scrollIntoViewIfNeeded();
+    expect((await pagina.boundingBox())!.width).toBeGreaterThan(389);
+
+    await pagina.tap({ position: { x: 300, y: 200 } });
+    await aviso(page, 'La firma quedaría fuera de la página; toque más a la izquierda.');
+    await pagina.tap({ position: { x: 60, y: 200 } });
+    const marca = d.getByTestId('marca-firma');
+    await marca.waitFor();
+    // 170 points at the screen's scale: over a hundred pixels wide.
+    expect((await marca.boundingBox())!.width).toBeGreaterThan(100);
+    const vista = await cajaEnPuntos(pagina, marca, ANCHOS[0]);
+
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    for (const nombre of ['Firmar', 'Rechazar', 'Descargar', 'Cerrar']) {
+      const b = (await d.getByRole('button', { name: nombre, exact: true }).boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+    }
+
+    await firmarCon(page, d);
+    const f = firmaDe(titulo, 'admin');
+    expect(f.pagina).toBe('1');
+    cerca(selloPara(f.firmaCordX, f.firmaCordY), vista, 0.5);
+  });
+
+  it('new document: the author’s stamp shows where the sent place puts it, and an off-page tap is refused', async () => {
+    const titulo = unico('Acta con firma del autor');
+    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    await page.getByRole('button', { name: 'Subir Documento' }).click();
+    const d = page.getByRole('dialog', { name: 'Nuevo Documento' });
+    for (const [etiqueta, opcion] of [
+      ['Prioridad', 'Divulgación dentro de la Comunidad'],
+      ['Tipo Documento', 'MEMORANDO'],
+      ['Departamento', 'SISTEMAS'],
+    ]) {
+      await d.getByRole('combobox', { name: etiqueta }).click();
+      await page.getByRole('option', { name: opcion }).click();
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
+    }
+    await d.getByRole('textbox', { name: 'Título' }).fill(titulo);
+    await d.getByRole('textbox', { name: 'Buscar destinatarios' }).fill('tecn');
+    await d
+      .getByRole('list', { name: 'Usuarios encontrados' })
+      .getByRole('button')
+      .filter({ hasText: 'tecnico' })
+      .click();
+    const [selector] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      d.getByRole('button', { name: 'Seleccionar archivo' }).click(),
+    ]);
+    await selector.setFiles(resolve(FIXTURES_PDF, 'sizes.pdf'));
+    const pagina = d.locator('[data-pagina="2"]');
+    await pagina.locator('canvas').waitFor();
+    await pagina.scrollIntoViewIfNeeded();
+    const ubicar = d.getByRole('switch', { name: 'Ubicar Firma Manual' });
+
+    await pagina.click({ position: { x: 500, y: 290 } });
+    await aviso(page, 'La firma quedaría fuera de la página; toque más a la izquierda y más arriba.');
+    expect(await ubicar.isChecked()).toBe(false);
+    expect(await d.getByTestId('marca-firma').count()).toBe(0);
+
+    await pagina.click({ position: { x: 150, y: 100 } });
+    const marca = pagina.getByTestId('marca-firma');
+    await marca.waitFor();
+    expect(await ubicar.isChecked()).toBe(true);
+    const vista = await cajaEnPuntos(pagina, marca, ANCHOS[1]);
+
+    await d.getByRole('button', { name: 'Guardar y Firmar' }).click();
+    const firmar = page.getByRole('dialog', { name: 'Firmar Documento' });
+    await firmar.getByLabel('Ingrese su contraseña').fill('norvak');
+    await firmar.getByRole('button', { name: 'Firmar' }).click();
+    await page.getByRole('dialog', { name: 'Visualizar Documento' }).locator('[data-pagina="1"] canvas').waitFor();
+    const f = firmaDe(titulo, 'admin');
+    // Page index 1, one more for counting from 1 and one for the header.
+    expect(f.pagina).toBe('3');
+    cerca(selloPara(f.firmaCordX, f.firmaCordY), vista, 0.5);
+  });
+});
