@@ -133,7 +133,7 @@ describe('where the signature lands', () => {
 
     // Opened again, the stamp is drawn exactly where its preview was.
     const otra = await abrirDocumento(page, titulo, 'Firmado');
-    const sello = otra.locator('[data-pagina="2"]').getByTestId('sello-firma');
+    const sello = otra.locator('[data-pagina="2"]').getByTestId('sello-caja');
     await otra.locator('[data-pagina="2"]').scrollIntoViewIfNeeded();
     await sello.waitFor();
     cerca(await cajaEnPuntos(otra.locator('[data-pagina="2"]'), sello, ANCHOS[1]), vista, 0.5);

@@ -373,40 +373,43 @@ function PaginaVista(p: PaginaVistaProps) {
           <Sello key={k} marca={m} escala={escala} />
         ) : (
           // The stamp as it will land, faded so the page shows through.
-          <img
-            key={k}
-            src={selloUrl}
-            alt="Ubicación de su firma"
-            draggable={false}
-            data-testid="marca-firma"
-            style={{
-              position: 'absolute',
-              left: m.rect.left * escala,
-              top: m.rect.top * escala,
-              width: m.rect.width * escala,
-              height: m.rect.height * escala,
-              opacity: 0.55,
-              outline: '1px dashed rgba(0, 0, 255, 0.7)',
-              pointerEvents: 'none',
-            }}
-          />
+          <Vista key={k} marca={m} escala={escala} />
         ),
       )}
     </Box>
   );
 }
 
-// An earlier signature: the picture, and under it who signed and when.
-function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
-  const d = disenoSello(marca.rect);
-  const caja = (r: Rectangulo) => ({
+function cajaEn(r: Rectangulo, escala: number, origen?: Rectangulo) {
+  return {
     position: 'absolute' as const,
-    left: r.left * escala,
-    top: r.top * escala,
+    left: (r.left - (origen?.left ?? 0)) * escala,
+    top: (r.top - (origen?.top ?? 0)) * escala,
     width: r.width * escala,
     height: r.height * escala,
     pointerEvents: 'none' as const,
-  });
+  };
+}
+
+// Where the user's stamp will land: its whole rectangle outlined, the picture
+// laid out as the stamp will lay it out.
+function Vista({ marca, escala }: { marca: MarcaVista; escala: number }) {
+  const d = disenoSello(marca.rect);
+  return (
+    <div
+      data-testid="marca-firma"
+      role="img"
+      aria-label="Ubicación de su firma"
+      style={{ ...cajaEn(marca.rect, escala), outline: '1px dashed rgba(0, 0, 255, 0.7)' }}
+    >
+      <img src={selloUrl} alt="" draggable={false} style={{ ...cajaEn(d.imagen, escala, marca.rect), opacity: 0.55 }} />
+    </div>
+  );
+}
+
+// An earlier signature: the picture, and under it who signed and when.
+function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
+  const d = disenoSello(marca.rect);
   const linea = {
     overflow: 'hidden',
     whiteSpace: 'nowrap' as const,
@@ -415,13 +418,19 @@ function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
     unicodeBidi: 'isolate' as const,
   };
   return (
-    <>
-      <img src={selloUrl} alt="Firma" draggable={false} data-testid="sello-firma" style={caja(d.imagen)} />
+    <div data-testid="sello-caja" style={cajaEn(marca.rect, escala)}>
+      <img
+        src={selloUrl}
+        alt="Firma"
+        draggable={false}
+        data-testid="sello-firma"
+        style={cajaEn(d.imagen, escala, marca.rect)}
+      />
       <div
         data-testid="sello-texto"
         dir="ltr"
         style={{
-          ...caja(d.texto),
+          ...cajaEn(d.texto, escala, marca.rect),
           boxSizing: 'border-box',
           padding: `0 ${(izquierdaTexto(d) - d.texto.left) * escala}px`,
           background: 'rgba(255, 255, 255, 0.85)',
@@ -433,7 +442,7 @@ function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
         <div style={{ ...linea, fontWeight: 700 }}>{marca.firmante}</div>
         <div style={linea}>{marca.fechaFirma}</div>
       </div>
-    </>
+    </div>
   );
 }
 
