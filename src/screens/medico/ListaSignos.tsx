@@ -12,7 +12,7 @@ import { BotonesExportar } from './BotonesExportar';
 import { FiltroRango } from './FiltroRango';
 import { fechaRuta, fechasReportes, muestraFiltroReportes, rangoDeEntrada } from './reglasSignos';
 import { SelectorFecha } from './SelectorFecha';
-import { COLUMNAS_REPORTE, TablaSignos } from './TablaSignos';
+import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
 
 // Readings of every employee by date range, with their PDF and spreadsheet export.
 export default function ListaSignos() {
@@ -21,6 +21,8 @@ export default function ListaSignos() {
   const [fechaFinal, setFechaFinal] = useState(fechasReportes.fechaFinal);
   const [rangoSeleccionado, setRangoSeleccionado] = useState('Fuera del Rango');
   const [signos, setSignos] = useState<InfoSignos[]>([]);
+  // "No hay datos" only once an answer said so, not while the first query runs.
+  const [consultado, setConsultado] = useState(false);
   const [columnaOrden, setColumnaOrden] = useState(0);
   const [sucursal, setSucursal] = useState(session.sucursalActual);
   const area = useRef<AreaRefrescoHandle | null>(null);
@@ -32,7 +34,10 @@ export default function ListaSignos() {
       fechaRuta(fechasReportes.fechaFinal),
       consulta.current.rango,
     );
-    if (lista) setSignos(lista);
+    if (lista) {
+      setSignos(lista);
+      setConsultado(true);
+    }
   };
 
   useUnaVez(() => {
@@ -82,6 +87,7 @@ export default function ListaSignos() {
                   setRangoSeleccionado(entrada);
                   consulta.current.rango = rangoDeEntrada(entrada);
                   setSignos([]);
+                  setConsultado(false);
                   refrescar();
                 }}
               />
@@ -103,6 +109,7 @@ export default function ListaSignos() {
                 />
               </>
             )}
+            {signos.length === 0 && consultado && <SinDatos />}
           </AreaRefresco>
         </Box>
       </LocalizacionFechas>

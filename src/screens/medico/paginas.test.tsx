@@ -37,8 +37,14 @@ describe('registration window', () => {
     vi.setSystemTime(hoyALas(h, m));
     enPagina(<RegistroDatos />);
     const boton = await screen.findByRole('button', { name: 'Registrar' });
-    if (habilitado) expect(boton).toBeEnabled();
-    else expect(boton).toBeDisabled();
+    if (habilitado) {
+      expect(boton).toBeEnabled();
+      expect(screen.queryByText(/está cerrado/)).not.toBeInTheDocument();
+    } else {
+      expect(boton).toBeDisabled();
+      // The greyed button says why, and when it opens.
+      expect(boton).toHaveAccessibleDescription(/Se abre (hoy|mañana) a las 06:51 y cierra a las 10:00/);
+    }
   });
 });
 
