@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
@@ -13,6 +13,9 @@ import { FiltroRango } from './FiltroRango';
 import { fechaRuta, fechasReportes, muestraFiltroReportes, rangoDeEntrada } from './reglasSignos';
 import { SelectorFecha } from './SelectorFecha';
 import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
+
+// The chart library loads with the first chart, never with another route.
+const GraficoFueraDeRango = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoFueraDeRango })));
 
 // Readings of every employee by date range, with their PDF and spreadsheet export.
 export default function ListaSignos() {
@@ -101,6 +104,9 @@ export default function ListaSignos() {
                     rango: consulta.current.rango,
                   })}
                 />
+                <Suspense fallback={null}>
+                  <GraficoFueraDeRango signos={signos} />
+                </Suspense>
                 <TablaSignos
                   columnas={COLUMNAS_REPORTE}
                   signos={signos}

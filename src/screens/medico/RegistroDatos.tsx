@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
@@ -19,6 +19,9 @@ import { FiltroRango } from './FiltroRango';
 import { avisoVentanaRegistro, fechaRuta, fechasRegistro, rangoDeEntrada } from './reglasSignos';
 import { SelectorFecha } from './SelectorFecha';
 import { COLUMNAS_REGISTRO, SinDatos, TablaSignos } from './TablaSignos';
+
+// The chart library loads with the first chart, never with another route.
+const GraficoSignos = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoSignos })));
 
 // The message a fresh page shows once it opens after a save.
 let avisoAlAbrir: string | null = null;
@@ -128,12 +131,17 @@ export default function RegistroDatos() {
           </Box>
           <AreaRefresco ref={area} onRefresh={fetchDatos}>
             {signos.length > 0 && (
-              <TablaSignos
-                columnas={COLUMNAS_REGISTRO}
-                signos={signos}
-                columnaOrden={columnaOrden}
-                onReorder={setColumnaOrden}
-              />
+              <>
+                <Suspense fallback={null}>
+                  <GraficoSignos signos={signos} />
+                </Suspense>
+                <TablaSignos
+                  columnas={COLUMNAS_REGISTRO}
+                  signos={signos}
+                  columnaOrden={columnaOrden}
+                  onReorder={setColumnaOrden}
+                />
+              </>
             )}
             {signos.length === 0 && consultado && <SinDatos />}
           </AreaRefresco>

@@ -118,3 +118,17 @@ export function avisoVentanaRegistro(ahora: Date): string | null {
 
 // What an empty list of readings says in place of its table.
 export const SIN_DATOS = 'No hay datos disponibles';
+
+export interface Banda {
+  min: number;
+  max: number;
+}
+
+// Normal band of each value, shaded behind the charts. The flags in red come from the back end;
+// these are the limits the development back end flags by, so the shading and the red agree there.
+export const BANDAS_NORMALES = {
+  presionArterialA: { min: 90, max: 139 },
+  presionArterialB: { min: 60, max: 89 },
+  frecuenciaCardiaca: { min: 60, max: 100 },
+  saturacionOxg: { min: 90, max: 100 },
+} as const satisfies Record<string, Banda>;
