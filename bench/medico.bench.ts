@@ -1,8 +1,12 @@
 // The report page over the whole seeded period (about two months, every
 // employee): time from the readings answer's last byte to the table drawn,
-// the rows actually in the page, and the PDF export's round trip.
-import { iniciarSesion, irARuta } from '../e2e/harness';
-import type { Benchmark } from './tipos';
+// the rows actually in the page, and the PDF export's round trip. Then where
+// the chart library lives: in the built files and in what the browser loads.
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { iniciarSesion, irARuta, RAIZ, type Entorno } from '../e2e/harness';
+import type { Benchmark, Resultado } from './tipos';
 
 const VUELTAS = 7;
 
@@ -78,7 +82,10 @@ const benchmark: Benchmark = async (env) => {
     await arriba.getByRole('button', { name: 'PDF' }).waitFor();
   }
 
+  await page.context().close();
   return [
+    ...graficosEnArchivos(resolve(RAIZ, 'dist')),
+    ...(await graficosCargados(env)),
     {
       nombre: `tabla de ${total} lecturas dibujada tras la respuesta (mediana de ${VUELTAS})`,
       valor: mediana(dibujo),
@@ -92,5 +99,112 @@ const benchmark: Benchmark = async (env) => {
     },
   ];
 };
+
+// Class names that only the chart library's own code generates.
+export function esBibliotecaGraficos(codigo: string): boolean {
+  return codigo.includes('MuiChartsSurface') || codigo.includes('MuiLineChart');
+}
+
+// Files a chunk pulls in as soon as it runs (static imports only; import() waits for its route).
+function importsEstaticos(codigo: string): string[] {
+  const r: string[] = [];
+  for (const m of codigo.matchAll(/(?:from|import)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) r.push(m[1]);
+  return r;
+}
+
+// The entry script of index.html and everything it imports statically is what the login screen runs.
+function graficosEnArchivos(dist: string): Resultado[] {
+  const assets = resolve(dist, 'assets');
+  const codigo = new Map<string, string>();
+  for (const f of readdirSync(assets)) if (f.endsWith('.js')) codigo.set(f, readFileSync(resolve(assets, f), 'utf8'));
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+  const entradas = [...html.matchAll(/<script[^>]+src="[^"]*\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const ingreso = new Set<string>();
+  const pendientes = [...entradas];
+  while (pendientes.length > 0) {
+    const f = pendientes.pop()!;
+    if (ingreso.has(f) || !codigo.has(f)) continue;
+    ingreso.add(f);
+    pendientes.push(...importsEstaticos(codigo.get(f)!));
+  }
+  const conGraficos = [...codigo.keys()].filter((f) => esBibliotecaGraficos(codigo.get(f)!));
+  // Who may ask for a chart chunk: the two medical pages, by import(), and the chart chunks among themselves.
+  const pedidores = [...codigo.keys()].filter(
+    (f) => !conGraficos.includes(f) && conGraficos.some((g) => codigo.get(f)!.includes(`./${g}`)),
+  );
+  const ajenos = pedidores.filter((f) => !/^(RegistroDatos|ListaSignos)-/.test(basename(f)));
+  const enIngreso = conGraficos.filter((f) => ingreso.has(f));
+  return [
+    {
+      nombre: 'archivos del build con la biblioteca de gráficos (si es 0, la detección ya no la encuentra)',
+      valor: conGraficos.length,
+      unidad: 'archivos',
+      limite: 1,
+      sentido: 'min',
+    },
+    {
+      nombre: 'de ellos, en el JavaScript que ejecuta la pantalla de ingreso',
+      valor: enIngreso.reduce((n, f) => n + codigo.get(f)!.length / 1024, 0),
+      unidad: 'KB',
+      limite: 0,
+      nota: enIngreso.join(', ') || undefined,
+    },
+    {
+      nombre: 'archivos que piden la biblioteca de gráficos fuera de las páginas médicas',
+      valor: ajenos.length,
+      unidad: 'archivos',
+      limite: 0,
+      nota: ajenos.join(', ') || `la piden: ${pedidores.join(', ')}`,
+    },
+  ];
+}
+
+// Scripts the browser fetched that carry the chart library.
+function contarGraficos(page: Page): () => Promise<number> {
+  const cuerpos: Promise<boolean>[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') {
+      cuerpos.push(
+        r.body().then(
+          (b) => esBibliotecaGraficos(b.toString('latin1')),
+          () => false,
+        ),
+      );
+    }
+  });
+  return async () => (await Promise.all(cuerpos)).filter(Boolean).length;
+}
+
+async function graficosCargados(env: Entorno): Promise<Resultado[]> {
+  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 800 } });
+  const cargados = contarGraficos(page);
+  await page.goto(env.url);
+  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const enIngreso = await cargados();
+  await iniciarSesion(page, env.url, 'medico');
+  await page.waitForLoadState('networkidle');
+  const enInicio = await cargados();
+  await irARuta(page, '#/reportes');
+  await page.getByRole('figure', { name: 'Gráfico de lecturas por día' }).locator('svg').first().waitFor();
+  const enReportes = await cargados();
+  await page.context().close();
+  return [
+    {
+      nombre: 'scripts con la biblioteca de gráficos al abrir la pantalla de ingreso',
+      valor: enIngreso,
+      unidad: 'archivos',
+      limite: 0,
+    },
+    { nombre: 'los mismos, tras ingresar (página de inicio)', valor: enInicio, unidad: 'archivos', limite: 0 },
+    {
+      nombre: 'los mismos, con el gráfico de /reportes dibujado',
+      valor: enReportes,
+      unidad: 'archivos',
+      limite: 1,
+      sentido: 'min',
+    },
+  ];
+}
 
 export default benchmark;

@@ -72,8 +72,24 @@ describe('vital-sign registration', () => {
     await form.getByText('Debe ser mayor a 0').waitFor();
     expect(await form.getByLabel('Valor B').inputValue()).toBe('80');
 
+    // Units beside the values; a saturation above 100 % never leaves the form.
+    for (const unidad of ['mmHg', 'lpm', '%']) await form.getByText(unidad, { exact: true }).first().waitFor();
     await form.getByLabel('PR').fill('72');
+    await form.getByLabel('SO2').fill('150');
+    await form.getByRole('button', { name: 'GUARDAR' }).click();
+    await form.getByText('Debe ser como máximo 100').waitFor();
+
+    // A value the back end refuses: its own reason is shown, and the form keeps what was typed.
     await form.getByLabel('SO2').fill('97');
+    await form.getByLabel('Valor A').fill('1500');
+    await form.getByRole('button', { name: 'GUARDAR' }).click();
+    const rechazo = page
+      .getByRole('dialog')
+      .filter({ hasText: 'La presión arterial A debe ser un número entero entre 1 y 999.' });
+    await rechazo.waitFor();
+    await rechazo.getByRole('button', { name: 'OK' }).click();
+    expect(await form.getByLabel('Valor A').inputValue()).toBe('1500');
+    await form.getByLabel('Valor A').fill('150');
     await captura(page, 'formulario');
     await form.getByRole('button', { name: 'GUARDAR' }).click();
     await expect.poll(() => form.getByRole('button', { name: 'GUARDAR' }).isDisabled()).toBe(true);
@@ -95,7 +111,8 @@ describe('vital-sign registration', () => {
     // Within range only: the reading is out of range, so the table goes away.
     await arriba(page).getByLabel('Rango').click();
     await page.getByRole('option', { name: 'Dentro del Rango' }).click();
-    await expect.poll(() => tabla(page).count()).toBe(0);
+    await arriba(page).getByText('No hay datos disponibles').waitFor();
+    expect(await tabla(page).count()).toBe(0);
     const guardados = env.backend.ctx.db
       .prepare("SELECT COUNT(*) AS n FROM medico_signos WHERE idEmpleado = 6 AND fecha = date('now', 'localtime')")
       .get() as {
@@ -154,10 +171,50 @@ describe('vital-sign registration', () => {
       .waitFor();
   });
 
-  it('outside the window "Registrar" is disabled', async () => {
-    const page = await abrir('enfermeria', '#/registro_datos', hoyALas(10, 0));
-    await page.getByRole('button', { name: 'Actualizar' }).waitFor();
-    await expect.poll(() => page.getByRole('button', { name: 'Registrar', exact: true }).isDisabled()).toBe(true);
+  it.each([
+    [6, 30, 'hoy'],
+    [10, 0, 'mañana'],
+  ])('at %i:%i "Registrar" is disabled and says it opens %s', async (h, m, cuando) => {
+    const page = await abrir('enfermeria', '#/registro_datos', hoyALas(h, m));
+    const registrar = page.getByRole('button', { name: 'Registrar', exact: true });
+    await expect.poll(() => registrar.isDisabled()).toBe(true);
+    const aviso = `El registro de signos vitales está cerrado. Se abre ${cuando} a las 06:51 y cierra a las 10:00.`;
+    await arriba(page).getByText(aviso).waitFor();
+    expect(await registrar.getAttribute('aria-describedby')).not.toBeNull();
+    await expect.poll(() => registrar.evaluate((b) => b.ariaDescribedByElements?.[0]?.textContent ?? null)).toBe(aviso);
+  });
+
+  it('charts one point per reading of the chosen dates, over the normal bands', async () => {
+    const page = await abrir('enfermeria', '#/registro_datos');
+    const hoy = new Date();
+    const desde = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1);
+    await arriba(page)
+      .getByRole('button', { name: /^Fecha Inicio:/ })
+      .click();
+    const picker = page.getByRole('dialog', { name: 'Seleccione una fecha' });
+    await picker.getByRole('button', { name: /anterior/i }).click();
+    await page.locator(`[role="gridcell"][data-timestamp="${desde.getTime()}"]`).click();
+    await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+    await expect.poll(() => filas(page).count()).toBeGreaterThan(3);
+    await page.getByRole('button', { name: 'Actualizar' }).and(page.locator(':enabled')).waitFor();
+    const n = await filas(page).count();
+
+    const grafico = arriba(page).getByRole('region', { name: 'Gráfico de signos vitales' });
+    const marcas = (serie: string) => grafico.locator(`.MuiLineChart-mark[data-series="${serie}"]`);
+    for (const serie of ['presionArterialA', 'presionArterialB', 'frecuenciaCardiaca', 'saturacionOxg']) {
+      await expect.poll(() => marcas(serie).count(), { message: serie }).toBe(n);
+    }
+    expect(await grafico.locator('[data-banda-normal]').count()).toBe(4);
+    // The newest reading is the table's first row and the chart's last point.
+    const [pa, pb] = (await filas(page).first().locator('td').nth(3).textContent())!.split(' / ').map(Number);
+    const y = (serie: string) =>
+      marcas(serie)
+        .last()
+        .evaluate((e) => e.getBoundingClientRect().top);
+    // A larger value sits higher: the first pressure value is above the second.
+    expect(pa).toBeGreaterThan(pb);
+    expect(await y('presionArterialA')).toBeLessThan(await y('presionArterialB'));
+    await captura(page, 'grafico');
   });
 });
 
@@ -173,6 +230,12 @@ describe('vital-sign reports', () => {
     const n = await filas(page).count();
     const dnis = await filas(page).locator('td:nth-child(2)').allTextContents();
     expect(n).toBeGreaterThan(3);
+    // Two stacked bars a day (out of range, within it) for each day the table lists.
+    const dias = new Set(await filas(page).locator('td:nth-child(7)').allTextContents());
+    const barras = arriba(page)
+      .getByRole('figure', { name: 'Gráfico de lecturas por día' })
+      .locator('.MuiBarChart-element');
+    await expect.poll(() => barras.count()).toBe(2 * dias.size);
     await captura(page, 'reportes');
 
     const [pdf] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PDF' }).click()]);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
@@ -12,7 +12,10 @@ import { BotonesExportar } from './BotonesExportar';
 import { FiltroRango } from './FiltroRango';
 import { fechaRuta, fechasReportes, muestraFiltroReportes, rangoDeEntrada } from './reglasSignos';
 import { SelectorFecha } from './SelectorFecha';
-import { COLUMNAS_REPORTE, TablaSignos } from './TablaSignos';
+import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
+
+// The chart library loads with the first chart, never with another route.
+const GraficoFueraDeRango = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoFueraDeRango })));
 
 // Readings of every employee by date range, with their PDF and spreadsheet export.
 export default function ListaSignos() {
@@ -21,6 +24,8 @@ export default function ListaSignos() {
   const [fechaFinal, setFechaFinal] = useState(fechasReportes.fechaFinal);
   const [rangoSeleccionado, setRangoSeleccionado] = useState('Fuera del Rango');
   const [signos, setSignos] = useState<InfoSignos[]>([]);
+  // "No hay datos" only once an answer said so, not while the first query runs.
+  const [consultado, setConsultado] = useState(false);
   const [columnaOrden, setColumnaOrden] = useState(0);
   const [sucursal, setSucursal] = useState(session.sucursalActual);
   const area = useRef<AreaRefrescoHandle | null>(null);
@@ -32,7 +37,10 @@ export default function ListaSignos() {
       fechaRuta(fechasReportes.fechaFinal),
       consulta.current.rango,
     );
-    if (lista) setSignos(lista);
+    if (lista) {
+      setSignos(lista);
+      setConsultado(true);
+    }
   };
 
   useUnaVez(() => {
@@ -82,6 +90,7 @@ export default function ListaSignos() {
                   setRangoSeleccionado(entrada);
                   consulta.current.rango = rangoDeEntrada(entrada);
                   setSignos([]);
+                  setConsultado(false);
                   refrescar();
                 }}
               />
@@ -95,6 +104,9 @@ export default function ListaSignos() {
                     rango: consulta.current.rango,
                   })}
                 />
+                <Suspense fallback={null}>
+                  <GraficoFueraDeRango signos={signos} />
+                </Suspense>
                 <TablaSignos
                   columnas={COLUMNAS_REPORTE}
                   signos={signos}
@@ -103,6 +115,7 @@ export default function ListaSignos() {
                 />
               </>
             )}
+            {signos.length === 0 && consultado && <SinDatos />}
           </AreaRefresco>
         </Box>
       </LocalizacionFechas>

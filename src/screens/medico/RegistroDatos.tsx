@@ -1,7 +1,8 @@
 import Add from '@mui/icons-material/Add';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
@@ -15,9 +16,12 @@ import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { FiltroRango } from './FiltroRango';
-import { fechaRuta, fechasRegistro, rangoDeEntrada } from './reglasSignos';
+import { avisoVentanaRegistro, fechaRuta, fechasRegistro, rangoDeEntrada } from './reglasSignos';
 import { SelectorFecha } from './SelectorFecha';
-import { COLUMNAS_REGISTRO, TablaSignos } from './TablaSignos';
+import { COLUMNAS_REGISTRO, SinDatos, TablaSignos } from './TablaSignos';
+
+// The chart library loads with the first chart, never with another route.
+const GraficoSignos = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoSignos })));
 
 // The message a fresh page shows once it opens after a save.
 let avisoAlAbrir: string | null = null;
@@ -31,12 +35,15 @@ export default function RegistroDatos() {
     const aviso = avisoAlAbrir;
     avisoAlAbrir = null;
     // The window is evaluated only when the page opens.
-    return { registroHabilitado: checkRestaurentStatus(), aviso };
+    const ahora = new Date();
+    return { registroHabilitado: checkRestaurentStatus(ahora), ventana: avisoVentanaRegistro(ahora), aviso };
   });
   const [fechaInicial, setFechaInicial] = useState(fechasRegistro.fechaInicial);
   const [fechaFinal, setFechaFinal] = useState(fechasRegistro.fechaFinal);
   const [rangoSeleccionado, setRangoSeleccionado] = useState('Todos');
   const [signos, setSignos] = useState<InfoSignos[]>([]);
+  // "No hay datos" only once an answer said so, not while the first query runs.
+  const [consultado, setConsultado] = useState(false);
   const [columnaOrden, setColumnaOrden] = useState(0);
   const [formAbierto, setFormAbierto] = useState(false);
   const [aviso, setAviso] = useState(inicio.aviso);
@@ -51,7 +58,10 @@ export default function RegistroDatos() {
       fechaRuta(fechasRegistro.fechaFinal),
       consulta.current.rango,
     );
-    if (lista) setSignos(lista);
+    if (lista) {
+      setSignos(lista);
+      setConsultado(true);
+    }
   };
 
   useUnaVez(() => {
@@ -71,15 +81,21 @@ export default function RegistroDatos() {
     <MyScaffold route="/registro_datos">
       <LocalizacionFechas>
         <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
             <Button
               variant="contained"
               startIcon={<Add />}
               disabled={!inicio.registroHabilitado}
+              aria-describedby={inicio.ventana ? 'aviso-ventana-registro' : undefined}
               onClick={() => setFormAbierto(true)}
             >
               Registrar
             </Button>
+            {inicio.ventana && (
+              <Alert id="aviso-ventana-registro" severity="info" sx={{ py: 0, flex: '1 1 260px' }}>
+                {inicio.ventana}
+              </Alert>
+            )}
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
             <SelectorFecha
@@ -107,6 +123,7 @@ export default function RegistroDatos() {
                   setRangoSeleccionado(entrada);
                   consulta.current.rango = rangoDeEntrada(entrada);
                   setSignos([]);
+                  setConsultado(false);
                   refrescar();
                 }}
               />
@@ -114,13 +131,19 @@ export default function RegistroDatos() {
           </Box>
           <AreaRefresco ref={area} onRefresh={fetchDatos}>
             {signos.length > 0 && (
-              <TablaSignos
-                columnas={COLUMNAS_REGISTRO}
-                signos={signos}
-                columnaOrden={columnaOrden}
-                onReorder={setColumnaOrden}
-              />
+              <>
+                <Suspense fallback={null}>
+                  <GraficoSignos signos={signos} />
+                </Suspense>
+                <TablaSignos
+                  columnas={COLUMNAS_REGISTRO}
+                  signos={signos}
+                  columnaOrden={columnaOrden}
+                  onReorder={setColumnaOrden}
+                />
+              </>
             )}
+            {signos.length === 0 && consultado && <SinDatos />}
           </AreaRefresco>
         </Box>
       </LocalizacionFechas>

@@ -6,11 +6,12 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState, type ReactNode } from 'react';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { TextoCelda } from '../../widgets/TextoCelda';
-import { celdasSignos } from './reglasSignos';
+import { celdasSignos, SIN_DATOS } from './reglasSignos';
 
 export interface Columna {
   titulo: string;
@@ -154,5 +155,14 @@ export function TablaSignos(props: {
         )}
       </Table>
     </TableContainer>
+  );
+}
+
+// In place of a table with no rows.
+export function SinDatos() {
+  return (
+    <Typography role="status" sx={{ fontSize: 13, color: 'text.secondary', py: 2, textAlign: 'center' }}>
+      {SIN_DATOS}
+    </Typography>
   );
 }

@@ -37,8 +37,14 @@ describe('registration window', () => {
     vi.setSystemTime(hoyALas(h, m));
     enPagina(<RegistroDatos />);
     const boton = await screen.findByRole('button', { name: 'Registrar' });
-    if (habilitado) expect(boton).toBeEnabled();
-    else expect(boton).toBeDisabled();
+    if (habilitado) {
+      expect(boton).toBeEnabled();
+      expect(screen.queryByText(/está cerrado/)).not.toBeInTheDocument();
+    } else {
+      expect(boton).toBeDisabled();
+      // The greyed button says why, and when it opens.
+      expect(boton).toHaveAccessibleDescription(/Se abre (hoy|mañana) a las 06:51 y cierra a las 10:00/);
+    }
   });
 });
 
@@ -79,14 +85,28 @@ describe('FormRegistro', () => {
     expect(screen.getByLabelText('Valor B')).toHaveAccessibleDescription('Debe ser mayor a 0');
     expect(screen.getByLabelText('PR')).toHaveAccessibleDescription('Debe ser mayor a 0');
     expect(screen.getByLabelText('SO2')).toHaveAccessibleDescription('Valor demasiado grande');
+    // A saturation above 100 % is refused here, before the back end sees it.
+    await user.clear(screen.getByLabelText('SO2'));
+    await user.type(screen.getByLabelText('SO2'), '150');
+    await user.click(screen.getByRole('button', { name: 'GUARDAR' }));
+    expect(screen.getByLabelText('SO2')).toHaveAccessibleDescription('Debe ser como máximo 100');
     expect(post).not.toHaveBeenCalled();
   });
 
+  const general = 'Ha ocurrido un error al guardar';
   it.each([
-    ['a 200 answer with text', () => Promise.resolve('duplicado')],
-    ['a refusal', () => Promise.resolve(new MensajeError(null, 400, null, 'no'))],
-    ['no answer', () => Promise.reject(new TypeError('red'))],
-  ])('after %s keeps the typed values and enables GUARDAR again', async (_c, respuesta) => {
+    ['a 200 answer with text', () => Promise.resolve('duplicado'), general],
+    [
+      'a refusal with a message',
+      () =>
+        Promise.resolve(
+          new MensajeError(null, 400, null, 'La saturación de oxígeno debe ser un número entero entre 1 y 100.'),
+        ),
+      'La saturación de oxígeno debe ser un número entero entre 1 y 100.',
+    ],
+    ['a refusal without a message', () => Promise.resolve(new MensajeError(null, 500, null, '  ')), general],
+    ['no answer', () => Promise.reject(new TypeError('red')), general],
+  ])('after %s says why, keeps the typed values and enables GUARDAR again', async (_c, respuesta, texto) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(hoyALas(8, 0));
     const post = vi.spyOn(MedicoProvider.prototype, 'postSignosVitales').mockImplementation(respuesta);
@@ -95,7 +115,8 @@ describe('FormRegistro', () => {
     const user = await llenar(['120', '80', '70', '98']);
     await user.click(screen.getByRole('button', { name: 'GUARDAR' }));
     expect(screen.getByRole('button', { name: 'GUARDAR' })).toBeDisabled();
-    expect(await screen.findByText('Ha ocurrido un error al guardar', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Guardando...');
+    expect(await screen.findByText(texto, {}, { timeout: 3000 })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByRole('button', { name: 'GUARDAR' })).toBeEnabled();
     expect(screen.getByLabelText('Valor A')).toHaveValue('120');

@@ -1,13 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { InfoSignos } from '../../models/medico/InfoSignos';
 import {
+  avisoVentanaRegistro,
   celdasSignos,
   FechasPagina,
   fechaRuta,
   fechaVista,
   muestraFiltroReportes,
   rangoDeEntrada,
+  ventanaRegistro,
 } from './reglasSignos';
+
+describe('avisoVentanaRegistro', () => {
+  const hoy = (h: number, m: number) => new Date(2026, 5, 15, h, m);
+  const antes = 'Se abre hoy a las 06:51 y cierra a las 10:00.';
+  const despues = 'Se abre mañana a las 06:51 y cierra a las 10:00.';
+  it.each([
+    [0, 0, antes],
+    [6, 50, antes],
+    [6, 51, null],
+    [9, 59, null],
+    [10, 0, despues],
+    [23, 59, despues],
+  ])('at %i:%i', (h, m, texto) => {
+    const aviso = avisoVentanaRegistro(hoy(h, m));
+    if (texto === null) expect(aviso).toBeNull();
+    else expect(aviso).toBe(`El registro de signos vitales está cerrado. ${texto}`);
+  });
+
+  it('reads the window off the rule: first open minute and first closed one', () => {
+    expect(ventanaRegistro()).toEqual({ apertura: 6 * 60 + 51, cierre: 10 * 60 });
+  });
+});
 
 describe('rangoDeEntrada', () => {
   it.each([

@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { hasPrivilege, PRIVILEGIOS } from '../../session';
+import { checkRestaurentStatus } from '../../utils/funciones';
 
 export const FECHA_MINIMA = new Date(2011, 0, 1);
 export const FECHA_MAXIMA = new Date(2050, 0, 1);
@@ -77,3 +78,57 @@ export function celdasSignos(s: InfoSignos): Celda[] {
     { texto: t(s.horaSignos), fueraDeRango: false },
   ];
 }
+
+const MINUTOS_DIA = 24 * 60;
+const dos = (n: number) => String(n).padStart(2, '0');
+const horaMinutos = (m: number) => `${dos(Math.floor(m / 60))}:${dos(m % 60)}`;
+
+function abiertoEnMinuto(m: number): boolean {
+  const d = new Date(2000, 0, 1, 0, 0);
+  d.setMinutes(((m % MINUTOS_DIA) + MINUTOS_DIA) % MINUTOS_DIA);
+  return checkRestaurentStatus(d);
+}
+
+// The first minute the registration window is open and the first one it is closed again,
+// read off the window rule itself so the texts never disagree with it.
+export function ventanaRegistro(): { apertura: number; cierre: number } {
+  let apertura = 0;
+  for (let m = 0; m < MINUTOS_DIA; m++) {
+    if (abiertoEnMinuto(m) && !abiertoEnMinuto(m - 1)) {
+      apertura = m;
+      break;
+    }
+  }
+  let cierre = apertura;
+  while (abiertoEnMinuto(cierre) && cierre < apertura + MINUTOS_DIA) cierre++;
+  return { apertura, cierre: cierre % MINUTOS_DIA };
+}
+
+// Why "Registrar" is greyed at this moment, and when it opens; null while the window is open.
+export function avisoVentanaRegistro(ahora: Date): string | null {
+  if (checkRestaurentStatus(ahora)) return null;
+  const { apertura, cierre } = ventanaRegistro();
+  const actual = ahora.getHours() * 60 + ahora.getMinutes();
+  const cuando = actual < apertura ? 'hoy' : 'mañana';
+  return (
+    `El registro de signos vitales está cerrado. Se abre ${cuando} a las ${horaMinutos(apertura)} ` +
+    `y cierra a las ${horaMinutos(cierre)}.`
+  );
+}
+
+// What an empty list of readings says in place of its table.
+export const SIN_DATOS = 'No hay datos disponibles';
+
+export interface Banda {
+  min: number;
+  max: number;
+}
+
+// Normal band of each value, shaded behind the charts. The flags in red come from the back end;
+// these are the limits the development back end flags by, so the shading and the red agree there.
+export const BANDAS_NORMALES = {
+  presionArterialA: { min: 90, max: 139 },
+  presionArterialB: { min: 60, max: 89 },
+  frecuenciaCardiaca: { min: 60, max: 100 },
+  saturacionOxg: { min: 90, max: 100 },
+} as const satisfies Record<string, Banda>;

@@ -3,18 +3,21 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
+import type { MensajeError } from '../../models/app/MensajeError';
 import { SignosVitales } from '../../models/medico/SignosVitales';
 import { guardadoAceptado, MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { session } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
-import { soloDigitos, validarSigno } from './validarSigno';
+import { textoFalloGuardado } from './guardado';
+import { soloDigitos, validarSaturacion, validarSigno } from './validarSigno';
 
 // Closing time of the registration window, as the users are told it.
 export const horaLimiteRegistro = '10:00AM';
@@ -26,7 +29,20 @@ const CAMPOS: readonly Campo[] = ['valorA', 'valorB', 'pr', 'so2'];
 type Valores = Record<Campo, string>;
 type Errores = Partial<Record<Campo, string>>;
 
-function CampoSigno(props: { etiqueta: string; valor: string; error?: string; onChange: (v: string) => void }) {
+const VALIDAR: Record<Campo, (v: string) => string | null> = {
+  valorA: validarSigno,
+  valorB: validarSigno,
+  pr: validarSigno,
+  so2: validarSaturacion,
+};
+
+function CampoSigno(props: {
+  etiqueta: string;
+  unidad: string;
+  valor: string;
+  error?: string;
+  onChange: (v: string) => void;
+}) {
   return (
     <TextField
       label={props.etiqueta}
@@ -35,8 +51,11 @@ function CampoSigno(props: { etiqueta: string; valor: string; error?: string; on
       error={!!props.error}
       helperText={props.error ?? ' '}
       size="small"
-      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
-      sx={{ flex: 1, minWidth: 90 }}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
+        input: { endAdornment: <InputAdornment position="end">{props.unidad}</InputAdornment> },
+      }}
+      sx={{ flex: 1, minWidth: 110 }}
     />
   );
 }
@@ -70,7 +89,7 @@ export function FormRegistro(props: { onClose: () => void; onSaved: () => void }
     }
     const e: Errores = {};
     for (const c of CAMPOS) {
-      const m = validarSigno(valores[c]);
+      const m = VALIDAR[c](valores[c]);
       if (m) e[c] = m;
     }
     setErrores(e);
@@ -79,22 +98,22 @@ export function FormRegistro(props: { onClose: () => void; onSaved: () => void }
     enCurso.current = true;
     setGuardarHabilitado(false);
     const n = (c: Campo) => Number.parseInt(valores[c], 10);
-    let aceptado = false;
+    // Null when no answer came: the general text is all there is to say.
+    let resultado: string | MensajeError | null = null;
     try {
-      const r = await medico.postSignosVitales(
+      resultado = await medico.postSignosVitales(
         new SignosVitales(session.idActual, n('valorA'), n('valorB'), n('pr'), n('so2'), false),
       );
-      aceptado = guardadoAceptado(r);
     } catch {
-      aceptado = false;
+      resultado = null;
     }
     await esperar(1000);
     enCurso.current = false;
-    if (aceptado) {
+    if (resultado !== null && guardadoAceptado(resultado)) {
       props.onSaved();
       return;
     }
-    setMensaje('Ha ocurrido un error al guardar');
+    setMensaje(textoFalloGuardado(resultado));
     setGuardarHabilitado(true);
   };
 
@@ -107,19 +126,35 @@ export function FormRegistro(props: { onClose: () => void; onSaved: () => void }
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1, minWidth: { xs: 240, md: 360 } }}>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Presión Arterial</Typography>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <CampoSigno etiqueta="Valor A" valor={valores.valorA} error={errores.valorA} onChange={cambiar('valorA')} />
+            <CampoSigno
+              etiqueta="Valor A"
+              unidad="mmHg"
+              valor={valores.valorA}
+              error={errores.valorA}
+              onChange={cambiar('valorA')}
+            />
             <Typography aria-hidden sx={{ fontSize: 28, lineHeight: '40px' }}>
               /
             </Typography>
-            <CampoSigno etiqueta="Valor B" valor={valores.valorB} error={errores.valorB} onChange={cambiar('valorB')} />
+            <CampoSigno
+              etiqueta="Valor B"
+              unidad="mmHg"
+              valor={valores.valorB}
+              error={errores.valorB}
+              onChange={cambiar('valorB')}
+            />
           </Box>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Frecuencia Cardíaca</Typography>
-          <CampoSigno etiqueta="PR" valor={valores.pr} error={errores.pr} onChange={cambiar('pr')} />
+          <CampoSigno etiqueta="PR" unidad="lpm" valor={valores.pr} error={errores.pr} onChange={cambiar('pr')} />
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Saturación de Oxígeno</Typography>
-          <CampoSigno etiqueta="SO2" valor={valores.so2} error={errores.so2} onChange={cambiar('so2')} />
+          <CampoSigno etiqueta="SO2" unidad="%" valor={valores.so2} error={errores.so2} onChange={cambiar('so2')} />
         </Box>
       </DialogContent>
       <DialogActions>
+        {/* Says why GUARDAR is greyed while the save runs. */}
+        <Typography role="status" sx={{ fontSize: 12, mr: 'auto', pl: 1 }}>
+          {guardarHabilitado ? '' : 'Guardando...'}
+        </Typography>
         <Button onClick={props.onClose}>CANCELAR</Button>
         <Button variant="contained" disabled={!guardarHabilitado} onClick={() => void guardar()}>
           GUARDAR

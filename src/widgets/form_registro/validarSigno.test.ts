@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { soloDigitos, validarDias, validarSigno } from './validarSigno';
+import { soloDigitos, validarDias, validarSaturacion, validarSigno } from './validarSigno';
 
 describe('validarSigno', () => {
   it.each([
@@ -13,6 +13,20 @@ describe('validarSigno', () => {
     ['99999999999999999999', 'Valor demasiado grande'],
   ])('%j → %j', (valor, mensaje) => {
     expect(validarSigno(valor)).toBe(mensaje);
+  });
+});
+
+describe('validarSaturacion', () => {
+  it.each([
+    ['', '*Requerido'],
+    ['0', 'Debe ser mayor a 0'],
+    ['100', null],
+    ['0100', null],
+    ['101', 'Debe ser como máximo 100'],
+    ['150', 'Debe ser como máximo 100'],
+    ['99999999999', 'Valor demasiado grande'],
+  ])('%j → %j', (valor, mensaje) => {
+    expect(validarSaturacion(valor)).toBe(mensaje);
   });
 });
 

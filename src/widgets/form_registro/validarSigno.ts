@@ -7,6 +7,10 @@ export const REQUERIDO = '*Requerido';
 export const MAYOR_A_CERO = 'Debe ser mayor a 0';
 export const DEMASIADO_GRANDE = 'Valor demasiado grande';
 
+// A saturation is a percentage: anything above is a typing error.
+export const SATURACION_MAXIMA = 100;
+export const HASTA_CIEN = 'Debe ser como máximo 100';
+
 // What the field keeps of a typed text: digits only.
 export function soloDigitos(texto: string): string {
   return texto.replace(/\D+/g, '');
@@ -22,6 +26,12 @@ export function validarSigno(valor: string): string | null {
   if (!/^\d+$/.test(valor)) return MAYOR_A_CERO;
   if (demasiadoGrande(valor)) return DEMASIADO_GRANDE;
   return Number.parseInt(valor, 10) > 0 ? null : MAYOR_A_CERO;
+}
+
+export function validarSaturacion(valor: string): string | null {
+  const m = validarSigno(valor);
+  if (m !== null) return m;
+  return Number.parseInt(valor, 10) > SATURACION_MAXIMA ? HASTA_CIEN : null;
 }
 
 // The settings fields only need a value, and one that fits.
