@@ -128,7 +128,7 @@ function Correccion(props: {
   const error = props.error ?? null;
   return (
     <Box component="form" onSubmit={props.onSubmit} noValidate>
-      <Fila label={props.label}>
+      <Fila label={props.label} arriba>
         <TextField
           size="small"
           type={props.type}
