@@ -49,6 +49,7 @@ describe('billing journey', () => {
       await celda.waitFor();
       const filas = page.locator('tbody tr.fila');
       await expect(filas.count()).resolves.toBe(1);
+      await page.getByRole('status').filter({ hasText: '1 prefactura' }).waitFor();
       await expect(filas.first().innerText()).resolves.toMatch(
         /1712345678\s+ANDRADE PAREDES MARÍA JOSÉ\s+10\.10\.0\.15\s+MAYO 2026\s+004512/,
       );
@@ -58,6 +59,9 @@ describe('billing journey', () => {
       const panel = detalle.getByRole('tabpanel', { name: 'Prefactura' });
       await panel.getByText('INFORMACIÓN DEL CLIENTE').waitFor();
       await expect(detalle.getByRole('textbox', { name: 'Número de factura' }).inputValue()).resolves.toBe('15432');
+      // The detail reads in the window's height, not in a small window of its own.
+      const caja = await detalle.boundingBox();
+      expect(caja!.height).toBeGreaterThan(800 - 32);
 
       // A line item, with the unit price at four decimals, and the totals.
       const rubro = panel.getByRole('row').filter({ hasText: 'IP-FIJA' });
@@ -111,21 +115,27 @@ describe('billing journey', () => {
       await page.getByRole('option', { name: 'Centro Histórico' }).click();
       await aceptarMensaje(page, 'Sector actualizado con éxito');
 
-      // Advances: typing keeps two decimals; saldo and the sum follow.
+      // Advances: more than the available 10.0 is refused and the balance stays; typing keeps two
+      // decimals; saldo and the sum follow.
       await detalle.getByRole('tab', { name: 'Anticipos' }).click();
       const anticipos = detalle.getByRole('tabpanel', { name: 'Anticipos' });
       const primero = anticipos.getByRole('row').filter({ hasText: 'caja.quito1' });
       const monto = anticipos.getByRole('textbox', { name: 'Monto a bajar del comprobante 1' });
       await expect(monto.inputValue()).resolves.toBe('10.0');
       await anticipos.getByText('15.50', { exact: true }).waitFor();
-      await monto.fill('');
-      await monto.pressSequentially('12.345');
-      await expect(monto.inputValue()).resolves.toBe('12.34');
-      await primero.getByRole('cell', { name: '-2.34', exact: true }).waitFor();
-      await anticipos.getByText('17.84', { exact: true }).waitFor();
+      await monto.fill('12.34');
+      await primero.getByText('No puede superar el disponible (10.0)').waitFor();
+      await expect(monto.inputValue()).resolves.toBe('10.0');
+      await primero.getByRole('cell', { name: '0.00', exact: true }).waitFor();
+      await anticipos.getByText('15.50', { exact: true }).waitFor();
       await monto.fill('');
       await primero.getByRole('cell', { name: '10.00', exact: true }).waitFor();
       await anticipos.getByText('5.50', { exact: true }).waitFor();
+      await expect(primero.getByText('No puede superar el disponible (10.0)').count()).resolves.toBe(0);
+      await monto.pressSequentially('4.567');
+      await expect(monto.inputValue()).resolves.toBe('4.56');
+      await primero.getByRole('cell', { name: '5.44', exact: true }).waitFor();
+      await anticipos.getByText('10.06', { exact: true }).waitFor();
 
       // Selecting the tab again brings back the back end's amounts.
       await detalle.getByRole('tab', { name: 'Prefactura' }).click();
@@ -199,13 +209,14 @@ describe('billing journey', () => {
     await page.locator('tbody tr.fila').first().waitFor();
     await expect(page.getByText('Error al consultar las prefacturas').count()).resolves.toBe(0);
 
-    // A text with "/" and "?" stays one segment and finds nothing: no table at all.
+    // A text with "/" and "?" stays one segment and finds nothing, which the list says.
     await page.getByLabel('RUC, Razon Social, IP').fill('a/b?c');
     const otra = page.waitForRequest('**/prefactura/filtrar/**');
     await page.getByRole('button', { name: 'Filtrar' }).click();
     expect(new URL((await otra).url()).pathname).toBe('/prefactura/filtrar/0/0/a%2Fb%3Fc');
-    await page.getByRole('button', { name: 'Filtrar' }).waitFor();
-    await expect.poll(() => page.getByRole('table').count()).toBe(0);
+    await page.getByText('No hay datos disponibles').waitFor();
+    await page.getByRole('status').filter({ hasText: '0 prefacturas' }).waitFor();
+    await expect(page.locator('tbody tr.fila').count()).resolves.toBe(0);
   });
 
   it('opens the new pre-invoice form and the invoice page, whose buttons send nothing', async () => {
@@ -246,5 +257,67 @@ describe('billing journey', () => {
     await factura.getByRole('button', { name: 'Guardar e Imprimir' }).click();
     await expect(factura.getByRole('textbox', { name: 'SUBTOTAL 12%' }).isDisabled()).resolves.toBe(true);
     expect(peticiones).toBe(0);
+  });
+
+  it('asks before a typed correction is closed away, and keeps it when the user goes back', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 800 } });
+    await abrirPrefacturas(page);
+    await elegir(page, 'Seleccionar Sucursal', 'Quito Matriz');
+    await page.getByLabel('RUC, Razon Social, IP').fill('1712345678');
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const celda = page.getByRole('cell', { name: 'ANDRADE PAREDES MARÍA JOSÉ' });
+    await celda.click();
+    const detalle = page.getByRole('dialog', { name: 'Prefactura' });
+    const movistar = detalle.getByRole('textbox', { name: 'Movistar' });
+    const antes = await movistar.inputValue();
+    await movistar.fill('0981112233');
+    await detalle.getByText('Sin guardar: pulse Enter').waitFor();
+    await detalle.getByRole('button', { name: 'Guardar Movistar' }).waitFor();
+
+    await detalle.getByRole('button', { name: 'Cerrar' }).click();
+    const pregunta = page.getByRole('dialog', { name: 'Mensaje de Confirmación' });
+    await pregunta.getByText('Hay correcciones sin guardar (Movistar). ¿Desea cerrar y descartarlas?').waitFor();
+    await page.screenshot({
+      path: resolve(RAIZ, 'test-results', 'facturacion-sin-guardar.png'),
+      animations: 'disabled',
+    });
+    await pregunta.getByRole('button', { name: 'NO' }).click();
+    await pregunta.waitFor({ state: 'hidden' });
+    await expect(movistar.inputValue()).resolves.toBe('0981112233');
+
+    // A tap outside asks too; "SI" discards, and the back end still holds the old number.
+    await page.mouse.click(5, 400);
+    await pregunta.getByRole('button', { name: 'SI' }).click();
+    await detalle.waitFor({ state: 'hidden' });
+    await celda.click();
+    await expect.poll(() => detalle.getByRole('textbox', { name: 'Movistar' }).inputValue()).toBe(antes);
+    await expect(detalle.getByText('Sin guardar: pulse Enter').count()).resolves.toBe(0);
+  });
+
+  it('shows the list as cards on a phone, with no sideways scroll, and the detail in the whole height', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await abrirPrefacturas(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const lista = page.getByRole('list', { name: 'Prefacturas' });
+    const tarjeta = lista.getByRole('listitem').filter({ hasText: 'ANDRADE CHILUISA GABRIELA' });
+    await tarjeta.waitFor();
+    await expect(tarjeta.innerText()).resolves.toMatch(/RUC\s*\d{10}\s+PERÍODO\s*\w+ 2026\s+IP\s*10\.\d+\.\d+\.\d+/);
+    await page
+      .getByRole('status')
+      .filter({ hasText: /^\d+ prefacturas$/ })
+      .waitFor();
+    await expect(page.getByRole('table').count()).resolves.toBe(0);
+    const anchos = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+    expect(anchos[0]).toBeLessThanOrEqual(anchos[1]);
+    const caja = await tarjeta.boundingBox();
+    expect(caja!.x).toBeGreaterThanOrEqual(0);
+    expect(caja!.x + caja!.width).toBeLessThanOrEqual(390);
+    await page.screenshot({ path: resolve(RAIZ, 'test-results', 'facturacion-390.png'), animations: 'disabled' });
+
+    await tarjeta.getByRole('button').tap();
+    const detalle = page.getByRole('dialog', { name: 'Prefactura' });
+    await detalle.getByRole('tabpanel', { name: 'Prefactura' }).getByText('INFORMACIÓN DEL CLIENTE').waitFor();
+    await expect(detalle.getByText('ANDRADE CHILUISA GABRIELA').count()).resolves.toBe(1);
+    expect((await detalle.boundingBox())!.height).toBeGreaterThan(844 - 32);
   });
 });

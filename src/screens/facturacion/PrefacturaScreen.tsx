@@ -9,6 +9,7 @@ import Select from '@mui/material/Select';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
@@ -23,7 +24,7 @@ import { DetallePrefactura } from '../../widgets/detalle_prefactura/DetallePrefa
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { NuevaPrefacturaForm } from '../../widgets/nueva_prefactura/NuevaPrefacturaForm';
 import { AreaIndicador, type AreaIndicadorHandle } from './AreaIndicador';
-import { buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
+import { buscarPrefacturas, cuentaPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 import { TablaPrefacturas } from './TablaPrefacturas';
 
 const pista = (texto: string): ReactNode => <Box sx={{ color: 'text.secondary' }}>{texto}</Box>;
@@ -129,6 +130,8 @@ function ContenidoPrefacturas() {
   const [filtro, setFiltro] = useState<string | null>(null);
   const [listo, setListo] = useState(true);
   const [prefacturas, setPrefacturas] = useState<PrefacturaPendiente[]>([]);
+  // A search has answered since the last "Filtrar": its rows (or the lack of them) are what the list shows.
+  const [respondida, setRespondida] = useState(false);
   const [aviso, setAviso] = useState<string | null>(null);
   const [detalle, setDetalle] = useState<{ id: number; vez: number } | null>(null);
   const [nueva, setNueva] = useState(false);
@@ -154,12 +157,14 @@ function ContenidoPrefacturas() {
       // Drawn at once, not after whatever else is queued.
       flushSync(() => {
         setPrefacturas(r.filas);
+        setRespondida(true);
         setListo(true);
       });
       mensajeError = r.mensajeError;
     } catch (e) {
       // No answer at all: the user is told, and the button comes back.
       setPrefacturas([]);
+      setRespondida(true);
       mensajeError = mensajeDeFallo(e);
     }
     setListo(true);
@@ -168,6 +173,7 @@ function ContenidoPrefacturas() {
 
   const filtrar = async () => {
     setPrefacturas([]);
+    setRespondida(false);
     const texto = filtro ?? '';
     if (filtro === null) setFiltro('');
     refresco.current?.mostrar();
@@ -233,8 +239,13 @@ function ContenidoPrefacturas() {
           </Box>
           <BotonNueva onClick={abrirNueva} />
         </Box>
+        {respondida && (
+          <Typography role="status" sx={{ fontSize: 14, color: 'text.secondary', mt: -1, mb: -1 }}>
+            {cuentaPrefacturas(prefacturas.length)}
+          </Typography>
+        )}
         <AreaIndicador ref={refresco}>
-          <TablaPrefacturas filas={prefacturas} onOpen={_showFormPrefactura} />
+          <TablaPrefacturas filas={prefacturas} respondida={respondida} onOpen={_showFormPrefactura} />
         </AreaIndicador>
       </Box>
     );

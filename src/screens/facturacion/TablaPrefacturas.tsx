@@ -1,8 +1,12 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Theme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo, useRef, type KeyboardEvent } from 'react';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import { norvakColorScheme } from '../../theme/ThemeApp';
+import { SinDatos } from './SinDatos';
+import { TarjetasPrefacturas } from './TarjetasPrefacturas';
 
 const ALTO_FILA = 41;
 
@@ -45,11 +49,23 @@ const estilo = {
   '& .copiable': { userSelect: 'text' },
 } as const;
 
-export const TablaPrefacturas = memo(function TablaPrefacturas({
+// Below the medium breakpoint the rows become cards; an answered search with no rows says so.
+export const TablaPrefacturas = memo(function TablaPrefacturas(props: {
+  filas: readonly PrefacturaPendiente[];
+  respondida: boolean;
+  onOpen: (idPrefactura: number | null) => void;
+}) {
+  const tarjetas = useMediaQuery((t: Theme) => t.breakpoints.down('md'), { noSsr: true });
+  return tarjetas ? <TarjetasPrefacturas {...props} /> : <Tabla {...props} />;
+});
+
+function Tabla({
   filas,
+  respondida,
   onOpen,
 }: {
   filas: readonly PrefacturaPendiente[];
+  respondida: boolean;
   onOpen: (idPrefactura: number | null) => void;
 }) {
   const contenedor = useRef<HTMLDivElement>(null);
@@ -74,6 +90,7 @@ export const TablaPrefacturas = memo(function TablaPrefacturas({
 
   return (
     <Box ref={contenedor} sx={estilo} data-testid="tabla-prefacturas">
+      {filas.length === 0 && respondida && <SinDatos />}
       {filas.length > 0 && (
         <table aria-rowcount={filas.length + 1}>
           <colgroup>
@@ -135,4 +152,4 @@ export const TablaPrefacturas = memo(function TablaPrefacturas({
       )}
     </Box>
   );
-});
+}

@@ -3,7 +3,7 @@ import { SucursalLista } from '../../models/facturacion/Sucursal';
 import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
 import { facturacion } from '../../testing/msw/facturacion';
 import { peticiones, respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
-import { anexoBusqueda, buscarPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
+import { anexoBusqueda, buscarPrefacturas, cuentaPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 
 describe('search address', () => {
   it.each([
@@ -14,6 +14,12 @@ describe('search address', () => {
   ])('branch %s, sector %s, text %j → %s', (suc, sec, filtro, anexo) => {
     expect(anexoBusqueda(suc, sec, filtro)).toBe(anexo);
   });
+
+  it.each([
+    [0, '0 prefacturas'],
+    [1, '1 prefactura'],
+    [20000, '20000 prefacturas'],
+  ])('a list of %s reads %j', (n, texto) => expect(cuentaPrefacturas(n)).toBe(texto));
 
   it('drops tab characters from the search text', () => {
     expect(sinTabs('\tAna\t Pérez\t')).toBe('Ana Pérez');

@@ -23,6 +23,11 @@ export function sectoresParaSucursal(sucursales: SucursalLista | null, idSucursa
   return sucursales.lista.find((s) => s.idSucursal === idSucursal)?.sector ?? [];
 }
 
+// How many pre-invoices the list holds, as the line above it reads.
+export function cuentaPrefacturas(n: number): string {
+  return n === 1 ? '1 prefactura' : `${n} prefacturas`;
+}
+
 export type ResultadoBusqueda = { filas: PrefacturaPendiente[]; mensajeError: string };
 
 // An answer that cannot be read or decoded yields no rows and says so (an empty

@@ -68,9 +68,9 @@ afterEach(() => {
   setFiles(browserFiles);
 });
 
-async function abrir() {
+async function abrir(onClose: () => void = () => undefined) {
   const user = userEvent.setup();
-  render(<DetallePrefactura idPrefactura={7} onClose={() => undefined} />);
+  render(<DetallePrefactura idPrefactura={7} onClose={onClose} />);
   await screen.findByText('INFORMACIÓN DEL CLIENTE');
   return user;
 }
@@ -152,5 +152,66 @@ describe('DetallePrefactura', () => {
     await user.type(correo, '{Enter}');
     expect(await screen.findByRole('dialog', { name: 'Mensaje' })).toHaveTextContent('Correo rechazado');
     expect(correo).toHaveValue('ana@norvak.ec');
+  });
+
+  it('marks a typed correction as unsaved, asks before closing it away, and not once it is stored', async () => {
+    let guardar = false;
+    responder((url) => {
+      if (!url.endsWith('/prefactura/actualizar/email')) return new Error('siguiente');
+      return guardar ? { status: 200, cuerpo: 'ok' } : { status: 400, cuerpo: { status: 400 } };
+    });
+    const onClose = vi.fn();
+    const user = await abrir(onClose);
+    const correo = screen.getByRole('textbox', { name: 'Correo' });
+    expect(screen.queryByText('Sin guardar: pulse Enter')).not.toBeInTheDocument();
+    await user.clear(correo);
+    await user.type(correo, 'ana.maria@norvak.ec');
+    expect(screen.getByText('Sin guardar: pulse Enter')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Cerrar' }));
+    const pregunta = await screen.findByRole('dialog', { name: 'Mensaje de Confirmación' });
+    expect(pregunta).toHaveTextContent('Hay correcciones sin guardar (Correo)');
+    await user.click(within(pregunta).getByRole('button', { name: 'NO' }));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(correo).toHaveValue('ana.maria@norvak.ec');
+
+    // A refusal without a message of its own: the general text, and the field is still unsaved.
+    await user.click(await screen.findByRole('button', { name: 'Guardar Correo' }));
+    const rechazo = await screen.findByRole('dialog', { name: 'Mensaje' });
+    expect(rechazo).toHaveTextContent('No se pudo completar la operación');
+    await user.click(within(rechazo).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Sin guardar: pulse Enter')).toBeInTheDocument();
+
+    guardar = true;
+    await user.click(await screen.findByRole('button', { name: 'Guardar Correo' }));
+    const hecho = await screen.findByRole('dialog', { name: 'Mensaje' });
+    expect(hecho).toHaveTextContent('Correo electrónico actualizado con éxito');
+    await user.click(within(hecho).getByRole('button', { name: 'OK' }));
+    await user.click(await screen.findByRole('button', { name: 'Facturar' }));
+    expect(screen.queryByRole('button', { name: 'Guardar Correo' })).not.toBeInTheDocument();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog', { name: 'Mensaje de Confirmación' })).not.toBeInTheDocument();
+  });
+
+  it('refuses an amount above what the advance has available, and says there is nothing to list', async () => {
+    responder((url) =>
+      /\/prefactura\/anticipos\/70$/.test(url)
+        ? { status: 200, cuerpo: [{ numComprobante: 1, cajero: 'caja', disponible: 10, monto: 20 }] }
+        : new Error('siguiente'),
+    );
+    const user = await abrir();
+    expect(
+      within(screen.getByRole('table', { name: 'Detalle de rubros' })).getByText('No hay datos disponibles'),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Anticipos' }));
+    const monto = await screen.findByRole('textbox', { name: 'Monto a bajar del comprobante 1' });
+    await user.clear(monto);
+    await user.type(monto, '4');
+    expect(screen.getByTestId('saldo-0')).toHaveTextContent('6.00');
+    await user.type(monto, '5');
+    expect(monto).toHaveValue('4');
+    expect(screen.getByText('No puede superar el disponible (10.0)')).toBeInTheDocument();
+    expect(screen.getByTestId('saldo-0')).toHaveTextContent('6.00');
+    expect(screen.getByTestId('suma-anticipos')).toHaveTextContent('4.00');
   });
 });

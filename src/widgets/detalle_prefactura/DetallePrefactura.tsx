@@ -12,7 +12,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useReducer, useRef, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import {
@@ -25,9 +25,18 @@ import { files, type PickedFile } from '../../platform/files';
 import { PrefacturaProvider } from '../../providers/facturacion/PrefacturaProvider';
 import { mensajeDeFallo } from '../../network/fallos';
 import { numeroTexto } from '../../utils/numeros';
+import { DialogCustom } from '../DialogCustom';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
-import { avisoDeExplorador, cargaVisible, detalleReducer, estadoInicial, type Paso } from './estadoDetalle';
+import {
+  avisoDeExplorador,
+  cargaVisible,
+  detalleReducer,
+  estadoInicial,
+  sinGuardar,
+  type CampoCorreccion,
+  type Paso,
+} from './estadoDetalle';
 import { Dato, etiqueta, Fallo, Titulo, valor } from './Filas';
 import { correoValido, formasOfrecidas, sectoresOfrecidos, siguienteCarga } from './reglas';
 import { SeccionCliente } from './SeccionCliente';
@@ -54,6 +63,11 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
   const [estado, dispatch] = useReducer(detalleReducer, estadoInicial);
   const { tab, fallos, mostrado } = estado;
   const enVuelo = useRef(new Set<Paso>());
+  const [confirmarCierre, setConfirmarCierre] = useState(false);
+  const pendientes = sinGuardar(estado);
+
+  // Every way out (buttons, a tap outside, Escape) asks first when a correction was typed and not stored.
+  const cerrar = () => (pendientes.length > 0 ? setConfirmarCierre(true) : onClose());
 
   const p = prov.prefacturaDatos?.prefactura ?? null;
 
@@ -112,10 +126,19 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
   };
 
   // Corrections are not serialised; the bar shows while any of them waits for its answer.
-  const corregir = (envio: Promise<string | MensajeError>, exito: string) => {
+  const corregir = (
+    envio: Promise<string | MensajeError>,
+    exito: string,
+    guardado?: { campo: CampoCorreccion; valor: string },
+  ) => {
     dispatch({ tipo: 'correccionEnviada' });
     void envio.then(
-      (r) => dispatch({ tipo: 'correccionRespondida', texto: r instanceof MensajeError ? textoDeError(r) : exito }),
+      (r) =>
+        dispatch(
+          r instanceof MensajeError
+            ? { tipo: 'correccionRespondida', texto: textoDeError(r) }
+            : { tipo: 'correccionRespondida', texto: exito, guardado },
+        ),
       (e: unknown) => dispatch({ tipo: 'correccionRespondida', texto: mensajeDeFallo(e) }),
     );
   };
@@ -132,6 +155,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     corregir(
       prov.putEmail(new ActualizarEmail(p?.idCliente ?? null, estado.email)),
       'Correo electrónico actualizado con éxito',
+      { campo: 'email', valor: estado.email },
     );
   };
 
@@ -140,6 +164,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     corregir(
       prov.putClaro(new ActualizarClaro(p?.idCliente ?? null, estado.claro)),
       'Número Móvil Claro actualizado con éxito',
+      { campo: 'claro', valor: estado.claro },
     );
   };
 
@@ -148,6 +173,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     corregir(
       prov.putMovistar(new ActualizarMovistar(p?.idCliente ?? null, estado.movistar)),
       'Número Móvil Movistar actualizado con éxito',
+      { campo: 'movistar', valor: estado.movistar },
     );
   };
 
@@ -164,6 +190,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
   };
 
   let cuerpo: ReactNode;
+  let contenido = false;
   const falloCarga = paso ? fallos[paso] : undefined;
   if (cargando && paso) {
     cuerpo = (
@@ -176,6 +203,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
       </Box>
     );
   } else if (p) {
+    contenido = true;
     const anticipos = prov.anticipos;
     cuerpo = (
       <>
@@ -187,7 +215,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
           role="tabpanel"
           hidden={tab !== 0}
           aria-label="Prefactura"
-          sx={{ height: 300, overflow: 'auto', px: 1, pt: 1 }}
+          sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1, pt: 1 }}
         >
           <SeccionPago
             estado={estado}
@@ -221,7 +249,12 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
           />
           <Totales p={p} />
         </Box>
-        <Box role="tabpanel" hidden={tab !== 1} aria-label="Anticipos" sx={{ height: 300, overflow: 'auto', pt: 1 }}>
+        <Box
+          role="tabpanel"
+          hidden={tab !== 1}
+          aria-label="Anticipos"
+          sx={{ flex: 1, minHeight: 0, overflow: 'auto', pt: 1 }}
+        >
           {anticipos ? (
             <TablaAnticipos key={idDe(anticipos)} anticipos={anticipos.lista} />
           ) : fallos.anticipos ? (
@@ -244,16 +277,30 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     <>
       <PageDialog
         open
-        onClose={onClose}
+        onClose={cerrar}
         maxWidth={false}
-        slotProps={{ paper: { 'aria-label': 'Prefactura', sx: { width: 800, maxWidth: 'calc(100% - 16px)', m: 1 } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Prefactura',
+            // The content reads in the window's whole height, its tabs scrolling inside.
+            sx: {
+              width: 800,
+              maxWidth: 'calc(100% - 16px)',
+              maxHeight: 'calc(100% - 16px)',
+              height: contenido ? 'calc(100% - 16px)' : undefined,
+              m: 1,
+            },
+          },
+        }}
       >
         {estado.corrigiendo > 0 && <LinearProgress aria-label="Guardando la corrección" />}
-        <DialogContent sx={{ px: { xs: 1, sm: 2 }, pb: 1 }}>{cuerpo}</DialogContent>
+        <DialogContent sx={{ px: { xs: 1, sm: 2 }, pb: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          {cuerpo}
+        </DialogContent>
         {!cargando && p ? (
           <DialogActions>
-            <Button onClick={onClose}>Cerrar</Button>
-            <Button variant="contained" onClick={onClose}>
+            <Button onClick={cerrar}>Cerrar</Button>
+            <Button variant="contained" onClick={cerrar}>
               Facturar
             </Button>
           </DialogActions>
@@ -270,6 +317,15 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
         onClose={(_e, motivo) => motivo !== 'clickaway' && dispatch({ tipo: 'avisoCerrado' })}
         autoHideDuration={4000}
         message={estado.avisoArchivo}
+      />
+      <DialogCustom
+        open={confirmarCierre}
+        onClose={() => setConfirmarCierre(false)}
+        accion={onClose}
+        habilitado
+        contenido={() => (
+          <Typography>Hay correcciones sin guardar ({pendientes.join(', ')}). ¿Desea cerrar y descartarlas?</Typography>
+        )}
       />
       <MensajeDialog
         open={estado.mensajes.length > 0}

@@ -9,10 +9,19 @@ export const etiqueta = { fontWeight: 700, fontSize: 13, whiteSpace: 'pre' } as 
 export const valor = { fontSize: 13, userSelect: 'text' } as const;
 export const campo = { bgcolor: '#FFFFFF', '& .MuiInputBase-input': { fontSize: 13, py: '6px' } } as const;
 
-export function Fila({ label, children }: { label: string; children?: ReactNode }) {
+// `arriba`: the label stays level with a field whose hint below it makes the row taller.
+export function Fila({ label, children, arriba }: { label: string; children?: ReactNode; arriba?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', minHeight: 32, gap: '4px' }}>
-      <Typography component="span" sx={etiqueta}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: arriba ? 'flex-start' : 'center',
+        flexWrap: 'wrap',
+        minHeight: 32,
+        gap: '4px',
+      }}
+    >
+      <Typography component="span" sx={arriba ? { ...etiqueta, pt: '7px' } : etiqueta}>
         {label}
       </Typography>
       {children}

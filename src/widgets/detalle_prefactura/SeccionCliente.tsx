@@ -1,7 +1,11 @@
+import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import type { Dispatch, FormEvent } from 'react';
 import type { Prefactura } from '../../models/facturacion/Prefactura';
 import type { Sector } from '../../models/facturacion/Sector';
@@ -30,7 +34,7 @@ export function SeccionCliente({
   onSelectSector: (id: number) => void;
 }) {
   const page = usePage();
-  const { claro, movistar, email, errorEmail, idSectorElegido } = estado;
+  const { claro, movistar, email, errorEmail, idSectorElegido, guardados } = estado;
   const menu = { container: page.container, slotProps: { paper: { sx: { maxHeight: 400 } } } };
   const valorSector = sectores.some((s) => s.idSector === idSectorElegido) ? (idSectorElegido as number) : '';
   return (
@@ -40,43 +44,38 @@ export function SeccionCliente({
       <Dato label="Razon Social: " texto={p.razonSocial} />
       <Dato label="Teléfono: " texto={p.telefono} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3 }}>
-        <Box component="form" onSubmit={onSubmitClaro} noValidate>
-          <Fila label="Claro: ">
-            <TextField
-              size="small"
-              value={claro}
-              onChange={(e) => dispatch({ tipo: 'claro', texto: e.target.value })}
-              sx={{ ...campo, width: 150 }}
-              slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Claro' } }}
-            />
-          </Fila>
-        </Box>
-        <Box component="form" onSubmit={onSubmitMovistar} noValidate>
-          <Fila label="Movistar: ">
-            <TextField
-              size="small"
-              value={movistar}
-              onChange={(e) => dispatch({ tipo: 'movistar', texto: e.target.value })}
-              sx={{ ...campo, width: 150 }}
-              slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Movistar' } }}
-            />
-          </Fila>
-        </Box>
+        <Correccion
+          label="Claro: "
+          nombre="Claro"
+          texto={claro}
+          guardado={guardados.claro}
+          onChange={(texto) => dispatch({ tipo: 'claro', texto })}
+          onSubmit={onSubmitClaro}
+          ancho={190}
+          inputMode="numeric"
+        />
+        <Correccion
+          label="Movistar: "
+          nombre="Movistar"
+          texto={movistar}
+          guardado={guardados.movistar}
+          onChange={(texto) => dispatch({ tipo: 'movistar', texto })}
+          onSubmit={onSubmitMovistar}
+          ancho={190}
+          inputMode="numeric"
+        />
       </Box>
-      <Box component="form" onSubmit={onSubmitEmail} noValidate>
-        <Fila label="Correo: ">
-          <TextField
-            size="small"
-            type="email"
-            value={email}
-            onChange={(e) => dispatch({ tipo: 'email', texto: e.target.value })}
-            error={errorEmail !== null}
-            helperText={errorEmail ?? undefined}
-            sx={{ ...campo, width: 300, bgcolor: 'transparent', '& .MuiInputBase-root': { bgcolor: '#FFFFFF' } }}
-            slotProps={{ htmlInput: { 'aria-label': 'Correo' } }}
-          />
-        </Fila>
-      </Box>
+      <Correccion
+        label="Correo: "
+        nombre="Correo"
+        texto={email}
+        guardado={guardados.email}
+        error={errorEmail}
+        onChange={(texto) => dispatch({ tipo: 'email', texto })}
+        onSubmit={onSubmitEmail}
+        ancho={300}
+        type="email"
+      />
       <Dato label="Dirección: " texto={p.direccion} />
       <Titulo texto="INFORMACIÓN DEL PLAN" />
       <Dato label="Plan: " texto={p.plan} />
@@ -109,5 +108,57 @@ export function SeccionCliente({
       <Dato label="Convenio de Pago: " texto={p.txtConvenioPago} />
       <Dato label="Dirección de instalación: " texto={p.direccionInstalacion} />
     </>
+  );
+}
+
+// A field sent by Enter; while its text is not the stored one it says so and offers a save button.
+function Correccion(props: {
+  label: string;
+  nombre: string;
+  texto: string;
+  guardado: string;
+  error?: string | null;
+  onChange: (texto: string) => void;
+  onSubmit: (e: FormEvent) => void;
+  ancho: number;
+  type?: string;
+  inputMode?: 'numeric';
+}) {
+  const pendiente = props.texto !== props.guardado;
+  const error = props.error ?? null;
+  return (
+    <Box component="form" onSubmit={props.onSubmit} noValidate>
+      <Fila label={props.label} arriba>
+        <TextField
+          size="small"
+          type={props.type}
+          value={props.texto}
+          onChange={(e) => props.onChange(e.target.value)}
+          error={error !== null}
+          helperText={error ?? (pendiente ? 'Sin guardar: pulse Enter' : undefined)}
+          sx={{
+            ...campo,
+            width: props.ancho,
+            bgcolor: 'transparent',
+            '& .MuiInputBase-root': { bgcolor: '#FFFFFF', pr: 0.5 },
+            '& .MuiFormHelperText-root': { mx: 0.5 },
+          }}
+          slotProps={{
+            htmlInput: { inputMode: props.inputMode, 'aria-label': props.nombre },
+            input: {
+              endAdornment: pendiente ? (
+                <InputAdornment position="end">
+                  <Tooltip title="Guardar">
+                    <IconButton type="submit" size="small" edge="end" aria-label={`Guardar ${props.nombre}`}>
+                      <Save fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ) : undefined,
+            },
+          }}
+        />
+      </Fila>
+    </Box>
   );
 }

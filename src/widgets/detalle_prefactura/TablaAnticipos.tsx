@@ -6,6 +6,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { AnticipoPrefactura } from '../../models/facturacion/AnticipoPrefactura';
 import { numeroTexto } from '../../utils/numeros';
@@ -27,12 +28,16 @@ const celda = { borderRight: '1px solid #E0E0E0', px: 1, py: '4px', fontSize: 13
 // amount starts again from the back end's figures.
 export function TablaAnticipos({ anticipos }: { anticipos: AnticipoPrefactura[] }) {
   const [textos, setTextos] = useState(() => anticipos.map((a) => numeroTexto(a.montoBajar, 'real')));
-  if (anticipos.length === 0) return null;
+  // A refused amount leaves the field as it was and says why beneath it.
+  const [avisos, setAvisos] = useState<(string | null)[]>(() => anticipos.map(() => null));
+  if (anticipos.length === 0)
+    return <Typography sx={{ p: 2, textAlign: 'center' }}>No hay datos disponibles</Typography>;
 
   const cambiar = (i: number, tecleado: string) => {
     const texto = filtrarMonto(tecleado);
-    aplicarMonto(anticipos[i], texto);
-    setTextos((t) => t.map((x, j) => (j === i ? texto : x)));
+    const aviso = aplicarMonto(anticipos[i], texto);
+    setAvisos((t) => t.map((x, j) => (j === i ? aviso : x)));
+    if (aviso === null) setTextos((t) => t.map((x, j) => (j === i ? texto : x)));
   };
 
   return (
@@ -59,6 +64,8 @@ export function TablaAnticipos({ anticipos }: { anticipos: AnticipoPrefactura[] 
                 variant="standard"
                 value={textos[i]}
                 onChange={(e) => cambiar(i, e.target.value)}
+                error={avisos[i] !== null}
+                helperText={avisos[i]}
                 slotProps={{
                   htmlInput: {
                     inputMode: 'decimal',
@@ -72,7 +79,7 @@ export function TablaAnticipos({ anticipos }: { anticipos: AnticipoPrefactura[] 
                     ),
                   },
                 }}
-                sx={{ width: 110 }}
+                sx={{ width: 150 }}
               />
             </TableCell>
             <TableCell sx={celda} data-testid={`saldo-${i}`}>

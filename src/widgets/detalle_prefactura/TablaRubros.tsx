@@ -25,6 +25,13 @@ export function TablaRubros({ rubros }: { rubros: PrefacturaRubro[] }) {
         </TableRow>
       </TableHead>
       <TableBody>
+        {rubros.length === 0 && (
+          <TableRow>
+            <TableCell colSpan={8} align="center" sx={{ ...celda, py: 2 }}>
+              No hay datos disponibles
+            </TableCell>
+          </TableRow>
+        )}
         {rubros.map((r, i) => (
           <TableRow key={i}>
             <TableCell sx={{ ...celda, userSelect: 'text' }}>{r.codigo}</TableCell>

@@ -3,6 +3,7 @@ import type { PickedFile } from '../../platform/files';
 import {
   avisoDeExplorador,
   cargaVisible,
+  sinGuardar,
   detalleReducer,
   estadoInicial,
   type AccionDetalle,
@@ -46,7 +47,13 @@ describe('detalleReducer', () => {
       'the fields start from the pre-invoice, missing values empty',
       estadoInicial,
       { tipo: 'camposIniciales', claro: '0991', movistar: null, email: 'a@b.ec' },
-      { camposIniciados: true, claro: '0991', movistar: '', email: 'a@b.ec' },
+      {
+        camposIniciados: true,
+        claro: '0991',
+        movistar: '',
+        email: 'a@b.ec',
+        guardados: { claro: '0991', movistar: '', email: 'a@b.ec' },
+      },
     ],
     ['phone numbers keep only digits', estadoInicial, { tipo: 'claro', texto: '09-91 a2' }, { claro: '09912' }],
     ['Movistar too', estadoInicial, { tipo: 'movistar', texto: '+593 99' }, { movistar: '59399' }],
@@ -100,6 +107,12 @@ describe('detalleReducer', () => {
       { tipo: 'archivoQuitado', indice: 0 },
       { archivos: [archivo('b')] },
     ],
+    [
+      'a stored correction becomes what the back end holds',
+      con({ corrigiendo: 1, email: 'b@c.ec', guardados: { claro: '1', movistar: '2', email: 'a@b.ec' } }),
+      { tipo: 'correccionRespondida', texto: 'ok', guardado: { campo: 'email', valor: 'b@c.ec' } },
+      { corrigiendo: 0, mensajes: ['ok'], guardados: { claro: '1', movistar: '2', email: 'b@c.ec' } },
+    ],
     ['the notice closes', con({ avisoArchivo: 'x' }), { tipo: 'avisoCerrado' }, { avisoArchivo: null }],
     ['messages are read in order', con({ mensajes: ['uno', 'dos'] }), { tipo: 'mensajeLeido' }, { mensajes: ['dos'] }],
   ])('%s', (_caso, antes, accion, esperado) => {
@@ -111,6 +124,37 @@ describe('detalleReducer', () => {
   it('keeps what was typed when the pre-invoice arrives again', () => {
     const antes = con({ camposIniciados: true, claro: '12' });
     expect(detalleReducer(antes, { tipo: 'camposIniciales', claro: '1', movistar: '2', email: '3' })).toBe(antes);
+  });
+});
+
+describe('sinGuardar', () => {
+  const guardados = { claro: '0991', movistar: '0987', email: 'a@b.ec' };
+  it.each<[string, Partial<EstadoDetalle>, string[]]>([
+    ['nothing typed', { ...guardados, guardados }, []],
+    ['a new e-mail', { ...guardados, email: 'x@y.ec', guardados }, ['Correo']],
+    ['a cleared number counts too', { ...guardados, claro: '', movistar: '1', guardados }, ['Claro', 'Movistar']],
+    ['typed back to the stored text', { ...guardados, guardados, email: 'a@b.ec' }, []],
+  ])('%s', (_caso, cambios, campos) => expect(sinGuardar(con(cambios))).toEqual(campos));
+
+  it('a refused save leaves the field unsaved, a stored one does not', () => {
+    let e = detalleReducer(con({ corrigiendo: 1 }), {
+      tipo: 'camposIniciales',
+      claro: '1',
+      movistar: null,
+      email: null,
+    });
+    e = detalleReducer(e, { tipo: 'claro', texto: '22' });
+    e = detalleReducer(e, { tipo: 'correccionRespondida', texto: 'Número rechazado' });
+    expect(sinGuardar(e)).toEqual(['Claro']);
+    e = detalleReducer(
+      { ...e, corrigiendo: 1 },
+      {
+        tipo: 'correccionRespondida',
+        texto: 'ok',
+        guardado: { campo: 'claro', valor: '22' },
+      },
+    );
+    expect(sinGuardar(e)).toEqual([]);
   });
 });
 

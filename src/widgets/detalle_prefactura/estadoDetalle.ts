@@ -5,6 +5,9 @@ import { correoValido, elegirFormaPago, soloDigitos, type Carga, type EleccionFo
 
 export type Paso = Carga | 'formas';
 
+// The corrections typed into a field and sent by Enter (the sector is sent when chosen).
+export type CampoCorreccion = 'claro' | 'movistar' | 'email';
+
 export interface EstadoDetalle {
   tab: number;
   fallos: Partial<Record<Paso, string>>;
@@ -17,6 +20,8 @@ export interface EstadoDetalle {
   claro: string;
   movistar: string;
   email: string;
+  // What the back end is known to hold for each field: the pre-invoice's value, then the last one stored.
+  guardados: Record<CampoCorreccion, string>;
   errorEmail: string | null;
   cargandoArchivo: boolean;
   exploradorCerrado: boolean;
@@ -37,6 +42,7 @@ export const estadoInicial: EstadoDetalle = {
   claro: '',
   movistar: '',
   email: '',
+  guardados: { claro: '', movistar: '', email: '' },
   errorEmail: null,
   cargandoArchivo: false,
   exploradorCerrado: false,
@@ -59,7 +65,7 @@ export type AccionDetalle =
   | { tipo: 'email'; texto: string }
   | { tipo: 'emailRevisado' }
   | { tipo: 'correccionEnviada' }
-  | { tipo: 'correccionRespondida'; texto: string }
+  | { tipo: 'correccionRespondida'; texto: string; guardado?: { campo: CampoCorreccion; valor: string } }
   | { tipo: 'explorador' }
   | { tipo: 'archivoElegido'; archivo: PickedFile | null }
   | { tipo: 'archivoFallido'; aviso: string }
@@ -81,9 +87,11 @@ export function detalleReducer(e: EstadoDetalle, a: AccionDetalle): EstadoDetall
       return { ...e, forma: elegirFormaPago(a.id) };
     case 'sector':
       return { ...e, idSectorElegido: a.id };
-    case 'camposIniciales':
+    case 'camposIniciales': {
       if (e.camposIniciados) return e;
-      return { ...e, camposIniciados: true, claro: a.claro ?? '', movistar: a.movistar ?? '', email: a.email ?? '' };
+      const guardados = { claro: a.claro ?? '', movistar: a.movistar ?? '', email: a.email ?? '' };
+      return { ...e, camposIniciados: true, ...guardados, guardados };
+    }
     case 'claro':
       return { ...e, claro: soloDigitos(a.texto) };
     case 'movistar':
@@ -95,7 +103,12 @@ export function detalleReducer(e: EstadoDetalle, a: AccionDetalle): EstadoDetall
     case 'correccionEnviada':
       return { ...e, corrigiendo: e.corrigiendo + 1 };
     case 'correccionRespondida':
-      return { ...e, corrigiendo: e.corrigiendo - 1, mensajes: [...e.mensajes, a.texto] };
+      return {
+        ...e,
+        corrigiendo: e.corrigiendo - 1,
+        mensajes: [...e.mensajes, a.texto],
+        guardados: a.guardado ? { ...e.guardados, [a.guardado.campo]: a.guardado.valor } : e.guardados,
+      };
     case 'explorador':
       return { ...e, cargandoArchivo: true, archivos: null, exploradorCerrado: false };
     case 'archivoElegido':
@@ -114,6 +127,13 @@ export function detalleReducer(e: EstadoDetalle, a: AccionDetalle): EstadoDetall
     case 'mensajeLeido':
       return { ...e, mensajes: e.mensajes.slice(1) };
   }
+}
+
+const NOMBRES: Record<CampoCorreccion, string> = { claro: 'Claro', movistar: 'Movistar', email: 'Correo' };
+
+// The fields whose text differs from what the back end holds, by their labels.
+export function sinGuardar(e: EstadoDetalle): string[] {
+  return (['claro', 'movistar', 'email'] as const).filter((c) => e[c] !== e.guardados[c]).map((c) => NOMBRES[c]);
 }
 
 // The notice of a file picker that failed.

@@ -41,15 +41,28 @@ describe('advance amounts', () => {
     expect(filtrarMonto(tecleado)).toBe(queda);
   });
 
-  it.each([
+  it.each<[string, number | null, number, number]>([
     ['', 10, 0, 10],
-    ['12.34', 10, 12.34, -2.34],
-    ['4', null, 4, -4],
+    ['10', 10, 10, 0],
+    ['0.3', 0.3, 0.3, 0],
+    ['2.5', 10, 2.5, 7.5],
   ])('text %j against disponible %s applies %s and leaves saldo %s', (texto, disponible, monto, saldo) => {
     const a = anticipo(disponible);
-    aplicarMonto(a, texto);
+    expect(aplicarMonto(a, texto)).toBeNull();
     expect(a.montoBajar).toBe(monto);
     expect(a.saldo).toBeCloseTo(saldo, 10);
+    expect(a.saldo).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each<[string, number | null, string]>([
+    ['12.34', 10, 'No puede superar el disponible (10.0)'],
+    ['10.01', 10, 'No puede superar el disponible (10.0)'],
+    ['4', null, 'No puede superar el disponible (0.0)'],
+  ])('text %j against disponible %s is refused and changes nothing', (texto, disponible, aviso) => {
+    const a = anticipo(disponible);
+    expect(aplicarMonto(a, texto)).toBe(aviso);
+    expect(a.montoBajar).toBe(disponible);
+    expect(a.saldo).toBe(0);
   });
 
   it('counts an empty amount as 0 in the sum', () => {

@@ -2,6 +2,7 @@
 import type { AnticipoPrefactura } from '../../models/facturacion/AnticipoPrefactura';
 import type { FormaPago } from '../../models/facturacion/FormaPago';
 import type { Sector } from '../../models/facturacion/Sector';
+import { numeroTexto } from '../../utils/numeros';
 
 export const formasPagoPermitidas: readonly number[] = [1, 16, 19, 20, 96, 98];
 export const formasPagoBancarias: readonly string[] = ['16', '19', '20'];
@@ -47,10 +48,15 @@ export function sumAnticipos(anticipos: readonly AnticipoPrefactura[]): number {
   return anticipos.reduce((s, a) => s + (a.montoBajar ?? 0), 0);
 }
 
-// A change of an advance's amount text: empty counts as 0.
-export function aplicarMonto(anticipo: AnticipoPrefactura, texto: string): void {
-  anticipo.montoBajar = parseFloat(texto === '' ? '0.0' : texto);
+// A change of an advance's amount text: empty counts as 0. More than the available amount is
+// refused (the advance keeps what it had) and the refusal's text is returned; null when applied.
+export function aplicarMonto(anticipo: AnticipoPrefactura, texto: string): string | null {
+  const monto = parseFloat(texto === '' ? '0.0' : texto);
+  const disponible = anticipo.disponible ?? 0;
+  if (monto > disponible) return `No puede superar el disponible (${numeroTexto(disponible, 'real')})`;
+  anticipo.montoBajar = monto;
   anticipo.saldo = calcularSaldo(anticipo.disponible, anticipo.montoBajar);
+  return null;
 }
 
 export type Carga = 'detalle' | 'sectores' | 'anticipos' | 'serie';
