@@ -47,6 +47,19 @@ it('starts without network at the login screen and says the server cannot be rea
     .map(([, v]) => `:${v}/`);
   deApi.push(...cacheadas.filter((u) => puertosApi.some((p) => u.includes(p))));
   expect(deApi).toEqual([]);
+  // The shell of every route, the Latin woff2 fonts, and none of the PDF machinery until a document needs it.
+  const nombres = cacheadas.map((u) => new URL(u).pathname.split('/').pop()!);
+  for (const ruta of ['LoginPage', 'Inicio', 'DocumentPage', 'PrefacturaScreen', 'ListaRevisiones', 'MyScaffold']) {
+    if (ruta === 'LoginPage') expect(nombres.some((n) => /^index-.*\.js$/.test(n))).toBe(true);
+    else expect(nombres.some((n) => n.startsWith(ruta + '-'))).toBe(true);
+  }
+  expect(nombres.filter((n) => /\.woff2?$/.test(n)).sort()).toEqual([
+    expect.stringMatching(/^inter-latin-300-normal-.*\.woff2$/),
+    expect.stringMatching(/^inter-latin-400-normal-.*\.woff2$/),
+    expect.stringMatching(/^inter-latin-500-normal-.*\.woff2$/),
+    expect.stringMatching(/^inter-latin-600-normal-.*\.woff2$/),
+  ]);
+  expect(nombres.filter((n) => n.startsWith('pdf'))).toEqual([]);
 
   await ctx.setOffline(true);
   await page.reload();

@@ -1,9 +1,4 @@
-import '@fontsource/inter/300.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
 import { createRoot } from 'react-dom/client';
-import { myDB } from './db/DatabaseService';
 import { PREF_KEYS, preferences } from './platform/preferences';
 import { RevisionApp } from './RevisionApp';
 import { session } from './session';
@@ -24,6 +19,25 @@ function mostrarFallo(titulo: string, detalle: string) {
   root.append(box);
 }
 
+// Whether the browser lets the site keep data (a private window may refuse), asked
+// of IndexedDB itself: the database library loads with the first read or write, not here.
+function comprobarAlmacenamiento(): Promise<void> {
+  return new Promise((listo, fallo) => {
+    let pedido: IDBOpenDBRequest;
+    try {
+      pedido = indexedDB.open('norvak-disponible');
+    } catch (e) {
+      fallo(new Error('IndexedDB', { cause: e }));
+      return;
+    }
+    pedido.onsuccess = () => {
+      pedido.result.close();
+      listo();
+    };
+    pedido.onerror = () => fallo(new Error('IndexedDB', { cause: pedido.error }));
+  });
+}
+
 async function cargarConfiguracion() {
   const r = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
   if (!r.ok) throw new Error('config.json ' + r.status);
@@ -40,7 +54,7 @@ async function main() {
   session.versionLocal = __APP_VERSION__;
   debugLog('versionLocal: ' + session.versionLocal);
   try {
-    await myDB.open();
+    await comprobarAlmacenamiento();
   } catch {
     mostrarFallo(
       'No se pudo abrir la base de datos local',
