@@ -73,11 +73,14 @@ async function main() {
     return;
   }
   document.title = 'App Norvak';
-  // The installed app's shell works offline; back-end answers are never cached.
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('sw.js').catch(() => undefined);
-  }
   createRoot(document.getElementById('root')!).render(<RevisionApp />);
+  // The installed app's shell works offline; back-end answers are never cached. Registered once
+  // the page has loaded, so a first visit's precaching does not compete with the login screen.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    const registrar = () => void navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    if (document.readyState === 'complete') setTimeout(registrar, 0);
+    else window.addEventListener('load', registrar, { once: true });
+  }
 }
 
 void main();
