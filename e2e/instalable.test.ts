@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { iniciarEntorno, type Entorno } from './harness';
+import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -70,4 +70,33 @@ it('starts without network at the login screen and says the server cannot be rea
     .getByRole('dialog')
     .getByText(/No se pudo conectar con el servidor/)
     .waitFor();
+});
+
+it('keeps the PDF libraries and worker once the first document has been shown', async () => {
+  const ctx = await env.nuevoContexto({ serviceWorkers: 'allow', viewport: { width: 1280, height: 900 } });
+  const page = await ctx.newPage();
+  await page.goto(env.url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const pdfEnCache = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const nombre of await caches.keys()) {
+        for (const req of await (await caches.open(nombre)).keys()) urls.push(req.url);
+      }
+      return urls.map((u) => new URL(u).pathname.split('/').pop()!).filter((n) => n.startsWith('pdf'));
+    });
+  expect(await pdfEnCache()).toEqual([]);
+
+  await iniciarSesion(page, env.url, 'admin');
+  await irARuta(page, '/documentos');
+  const p = paginaVisible(page);
+  await p.getByRole('table', { name: 'Documentos' }).locator('tbody tr[data-index]').first().click();
+  await p.getByRole('dialog', { name: 'Visualizar Documento' }).locator('canvas').first().waitFor();
+  await expect
+    .poll(pdfEnCache)
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^pdf\.worker/), expect.stringMatching(/^pdfjs-dist-/)]));
 });
