@@ -100,3 +100,16 @@ it('keeps the PDF libraries and worker once the first document has been shown', 
     .poll(pdfEnCache)
     .toEqual(expect.arrayContaining([expect.stringMatching(/^pdf\.worker/), expect.stringMatching(/^pdfjs-dist-/)]));
 });
+
+it('shows why it cannot start where the site may not keep data', async () => {
+  const ctx = await env.nuevoContexto();
+  await ctx.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('El almacenamiento está bloqueado', 'SecurityError');
+    };
+  });
+  const page = await ctx.newPage();
+  await page.goto(env.url);
+  await page.getByRole('alert').getByRole('heading', { name: 'No se pudo abrir la base de datos local' }).waitFor();
+  await expect.poll(() => page.getByRole('button', { name: 'Ingresar' }).count()).toBe(0);
+});

@@ -53,27 +53,37 @@ async function main() {
   // The layout breakpoints (400 / 600 / 997 / 1380) are part of the theme the app renders with.
   session.versionLocal = __APP_VERSION__;
   debugLog('versionLocal: ' + session.versionLocal);
-  try {
-    await comprobarAlmacenamiento();
-  } catch {
+  // Asked beside the settings and the first paint: on a fresh profile creating the probe takes
+  // longer than drawing the login screen, and it fails only where storage is barred.
+  const almacenamiento = comprobarAlmacenamiento().then(
+    () => true,
+    () => false,
+  );
+  const sinAlmacenamiento = () =>
     mostrarFallo(
       'No se pudo abrir la base de datos local',
       'El navegador no permite guardar datos de esta aplicación (quizás está en modo privado o sin espacio). ' +
         'Permita el almacenamiento del sitio y vuelva a abrir la aplicación.',
     );
-    return;
-  }
   try {
     await cargarConfiguracion();
   } catch {
-    mostrarFallo(
-      'No se pudo leer la configuración',
-      'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
-    );
+    if (!(await almacenamiento)) sinAlmacenamiento();
+    else
+      mostrarFallo(
+        'No se pudo leer la configuración',
+        'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
+      );
     return;
   }
   document.title = 'App Norvak';
-  createRoot(document.getElementById('root')!).render(<RevisionApp />);
+  const raiz = createRoot(document.getElementById('root')!);
+  raiz.render(<RevisionApp />);
+  void almacenamiento.then((disponible) => {
+    if (disponible) return;
+    raiz.unmount();
+    sinAlmacenamiento();
+  });
   // The installed app's shell works offline; back-end answers are never cached. Registered once
   // the page has loaded, so a first visit's precaching does not compete with the login screen.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
