@@ -13,7 +13,7 @@ const COMPRIMIBLE = /\.(js|mjs|css|html|svg|json|webmanifest)$/;
 
 // Brotli and gzip copies beside each text file of the build, which the
 // development back end serves as they are (no compression per request).
-function comprimir(): Plugin {
+export function comprimir(): Plugin {
   let salida = 'dist';
   return {
     name: 'norvak-comprimir',
@@ -69,14 +69,23 @@ export default defineConfig({
       },
       workbox: {
         // The app shell only; back-end answers and config.json are never cached.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,mjs}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        // The PDF libraries and their worker are most of the build's bytes and only the
+        // document viewers need them: they are kept when first used instead.
+        globIgnores: ['**/assets/pdf*'],
         navigateFallback: 'index.html',
-        // The deployment settings are read from the network first and kept for offline starts.
         runtimeCaching: [
+          // The deployment settings are read from the network first and kept for offline starts.
           {
             urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
             handler: 'NetworkFirst',
             options: { cacheName: 'norvak-config', networkTimeoutSeconds: 3 },
+          },
+          // Named after their content, so the copies kept at the first document opened never go stale.
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/pdf[^/]*$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'norvak-pdf', expiration: { maxEntries: 8 } },
           },
         ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
@@ -88,5 +97,16 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      output: {
+        // The PDF libraries under names of their own, so the service worker can leave them to first use.
+        chunkFileNames: (chunk) => {
+          const biblioteca = chunk.moduleIds
+            .map((m) => /[\\/]node_modules[\\/](pdf-lib|pdfjs-dist)[\\/]/.exec(m)?.[1])
+            .find(Boolean);
+          return biblioteca ? `assets/${biblioteca}-[hash].js` : 'assets/[name]-[hash].js';
+        },
+      },
+    },
   },
 });

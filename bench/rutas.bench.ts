@@ -1,7 +1,9 @@
 // JavaScript the browser loads to show each route after signing in from a fresh
-// context, and where the PDF libraries come in: only where a PDF is shown.
+// context, against a bare sign-in form built in the same run, and where the PDF
+// libraries come in: only where a PDF is shown.
 import { gzipSync } from 'node:zlib';
 import { iniciarSesion, irARuta, paginaVisible } from '../e2e/harness';
+import { iniciarReferencia, jsReferencia } from './base/referencia';
 import type { Benchmark, Resultado } from './tipos';
 
 // Routes whose page can show a PDF (the document viewer and the signed review).
@@ -26,6 +28,13 @@ export function esBibliotecaPdf(codigo: string): boolean {
 
 const bench: Benchmark = async (env) => {
   const resultados: Resultado[] = [];
+  const ref = await iniciarReferencia();
+  let base: number;
+  try {
+    base = await jsReferencia(() => env.nuevaPagina(), ref);
+  } finally {
+    await ref.cerrar();
+  }
   for (const ruta of RUTAS) {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     const scripts = new Map<string, Promise<Buffer | null>>();
@@ -54,7 +63,13 @@ const bench: Benchmark = async (env) => {
       if (esBibliotecaPdf(body.toString('latin1'))) pdf++;
     }
     await page.context().close();
-    resultados.push({ nombre: `JavaScript cargado para ${ruta} (gzip)`, valor: gzip / 1024, unidad: 'KB' });
+    resultados.push({
+      nombre: `JavaScript cargado para ${ruta}, ingreso incluido / formulario de ingreso mínimo (gzip)`,
+      valor: gzip / 1024 / base,
+      unidad: '×',
+      limite: 1.6,
+      nota: `${(gzip / 1024).toFixed(1)} KB frente a ${base.toFixed(1)} KB`,
+    });
     resultados.push({
       nombre: `bibliotecas PDF cargadas al abrir ${ruta}`,
       valor: pdf,

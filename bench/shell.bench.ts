@@ -1,9 +1,18 @@
-// The login screen's JavaScript and the requests between the sign-in answer and the home page.
-import { gzipSync } from 'node:zlib';
+// The login screen's JavaScript against a bare sign-in form built in the same run,
+// and the requests between the sign-in answer and the home page.
 import { iniciarSesion } from '../e2e/harness';
+import { iniciarReferencia, jsReferencia, vigilarScripts } from './base/referencia';
 import type { Benchmark } from './tipos';
 
 const bench: Benchmark = async (env) => {
+  const ref = await iniciarReferencia();
+  let base: number;
+  try {
+    base = await jsReferencia(() => env.nuevaPagina(), ref);
+  } finally {
+    await ref.cerrar();
+  }
+
   const page = await env.nuevaPagina();
   const scripts = new Map<string, Buffer>();
   page.on('response', (r) => {
@@ -14,13 +23,12 @@ const bench: Benchmark = async (env) => {
       );
     }
   });
+  const medir = vigilarScripts(page);
   await page.goto(env.url);
   await page.getByRole('button', { name: 'Ingresar' }).waitFor();
-  await page.waitForLoadState('networkidle');
-  let gzip = 0;
+  const login = await medir();
   let conPdf = 0;
   for (const body of scripts.values()) {
-    gzip += gzipSync(body, { level: 9 }).length;
     const t = body.toString('latin1');
     if (t.includes('GlobalWorkerOptions') || t.includes('PDFDocument')) conPdf++;
   }
@@ -45,7 +53,13 @@ const bench: Benchmark = async (env) => {
   await page.waitForLoadState('networkidle');
 
   return [
-    { nombre: 'JavaScript de la pantalla de ingreso (gzip)', valor: gzip / 1024, unidad: 'KB', limite: 170 },
+    {
+      nombre: 'JavaScript de la pantalla de ingreso / formulario de ingreso mínimo (gzip)',
+      valor: login / base,
+      unidad: '×',
+      limite: 1.15,
+      nota: `${login.toFixed(1)} KB frente a ${base.toFixed(1)} KB`,
+    },
     { nombre: 'archivos con bibliotecas PDF en la pantalla de ingreso', valor: conPdf, unidad: 'archivos', limite: 0 },
     {
       nombre: 'solicitudes al back end entre la respuesta de ingreso y la página de inicio',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { iniciarEntorno, type Entorno } from './harness';
+import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -47,6 +47,19 @@ it('starts without network at the login screen and says the server cannot be rea
     .map(([, v]) => `:${v}/`);
   deApi.push(...cacheadas.filter((u) => puertosApi.some((p) => u.includes(p))));
   expect(deApi).toEqual([]);
+  // The shell of every route, the Latin woff2 fonts, and none of the PDF machinery until a document needs it.
+  const nombres = cacheadas.map((u) => new URL(u).pathname.split('/').pop()!);
+  for (const ruta of ['LoginPage', 'Inicio', 'DocumentPage', 'PrefacturaScreen', 'ListaRevisiones', 'MyScaffold']) {
+    if (ruta === 'LoginPage') expect(nombres.some((n) => /^index-.*\.js$/.test(n))).toBe(true);
+    else expect(nombres.some((n) => n.startsWith(ruta + '-'))).toBe(true);
+  }
+  expect(nombres.filter((n) => /\.woff2?$/.test(n)).sort()).toEqual([
+    expect.stringMatching(/^inter-latin-300-normal-.*\.woff2$/),
+    expect.stringMatching(/^inter-latin-400-normal-.*\.woff2$/),
+    expect.stringMatching(/^inter-latin-500-normal-.*\.woff2$/),
+    expect.stringMatching(/^inter-latin-600-normal-.*\.woff2$/),
+  ]);
+  expect(nombres.filter((n) => n.startsWith('pdf'))).toEqual([]);
 
   await ctx.setOffline(true);
   await page.reload();
@@ -57,4 +70,46 @@ it('starts without network at the login screen and says the server cannot be rea
     .getByRole('dialog')
     .getByText(/No se pudo conectar con el servidor/)
     .waitFor();
+});
+
+it('keeps the PDF libraries and worker once the first document has been shown', async () => {
+  const ctx = await env.nuevoContexto({ serviceWorkers: 'allow', viewport: { width: 1280, height: 900 } });
+  const page = await ctx.newPage();
+  await page.goto(env.url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const pdfEnCache = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const nombre of await caches.keys()) {
+        for (const req of await (await caches.open(nombre)).keys()) urls.push(req.url);
+      }
+      return urls.map((u) => new URL(u).pathname.split('/').pop()!).filter((n) => n.startsWith('pdf'));
+    });
+  expect(await pdfEnCache()).toEqual([]);
+
+  await iniciarSesion(page, env.url, 'admin');
+  await irARuta(page, '/documentos');
+  const p = paginaVisible(page);
+  await p.getByRole('table', { name: 'Documentos' }).locator('tbody tr[data-index]').first().click();
+  await p.getByRole('dialog', { name: 'Visualizar Documento' }).locator('canvas').first().waitFor();
+  await expect
+    .poll(pdfEnCache)
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^pdf\.worker/), expect.stringMatching(/^pdfjs-dist-/)]));
+});
+
+it('shows why it cannot start where the site may not keep data', async () => {
+  const ctx = await env.nuevoContexto();
+  await ctx.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('El almacenamiento está bloqueado', 'SecurityError');
+    };
+  });
+  const page = await ctx.newPage();
+  await page.goto(env.url);
+  await page.getByRole('alert').getByRole('heading', { name: 'No se pudo abrir la base de datos local' }).waitFor();
+  await expect.poll(() => page.getByRole('button', { name: 'Ingresar' }).count()).toBe(0);
 });

@@ -1,9 +1,4 @@
-import '@fontsource/inter/300.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
 import { createRoot } from 'react-dom/client';
-import { myDB } from './db/DatabaseService';
 import { PREF_KEYS, preferences } from './platform/preferences';
 import { RevisionApp } from './RevisionApp';
 import { session } from './session';
@@ -24,6 +19,25 @@ function mostrarFallo(titulo: string, detalle: string) {
   root.append(box);
 }
 
+// Whether the browser lets the site keep data (a private window may refuse), asked
+// of IndexedDB itself: the database library loads with the first read or write, not here.
+function comprobarAlmacenamiento(): Promise<void> {
+  return new Promise((listo, fallo) => {
+    let pedido: IDBOpenDBRequest;
+    try {
+      pedido = indexedDB.open('norvak-disponible');
+    } catch (e) {
+      fallo(new Error('IndexedDB', { cause: e }));
+      return;
+    }
+    pedido.onsuccess = () => {
+      pedido.result.close();
+      listo();
+    };
+    pedido.onerror = () => fallo(new Error('IndexedDB', { cause: pedido.error }));
+  });
+}
+
 async function cargarConfiguracion() {
   const r = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
   if (!r.ok) throw new Error('config.json ' + r.status);
@@ -39,31 +53,44 @@ async function main() {
   // The layout breakpoints (400 / 600 / 997 / 1380) are part of the theme the app renders with.
   session.versionLocal = __APP_VERSION__;
   debugLog('versionLocal: ' + session.versionLocal);
-  try {
-    await myDB.open();
-  } catch {
+  // Asked beside the settings and the first paint: on a fresh profile creating the probe takes
+  // longer than drawing the login screen, and it fails only where storage is barred.
+  const almacenamiento = comprobarAlmacenamiento().then(
+    () => true,
+    () => false,
+  );
+  const sinAlmacenamiento = () =>
     mostrarFallo(
       'No se pudo abrir la base de datos local',
       'El navegador no permite guardar datos de esta aplicación (quizás está en modo privado o sin espacio). ' +
         'Permita el almacenamiento del sitio y vuelva a abrir la aplicación.',
     );
-    return;
-  }
   try {
     await cargarConfiguracion();
   } catch {
-    mostrarFallo(
-      'No se pudo leer la configuración',
-      'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
-    );
+    if (!(await almacenamiento)) sinAlmacenamiento();
+    else
+      mostrarFallo(
+        'No se pudo leer la configuración',
+        'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
+      );
     return;
   }
   document.title = 'App Norvak';
-  // The installed app's shell works offline; back-end answers are never cached.
+  const raiz = createRoot(document.getElementById('root')!);
+  raiz.render(<RevisionApp />);
+  void almacenamiento.then((disponible) => {
+    if (disponible) return;
+    raiz.unmount();
+    sinAlmacenamiento();
+  });
+  // The installed app's shell works offline; back-end answers are never cached. Registered once
+  // the page has loaded, so a first visit's precaching does not compete with the login screen.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    const registrar = () => void navigator.serviceWorker.register('sw.js').catch(() => undefined);
+    if (document.readyState === 'complete') setTimeout(registrar, 0);
+    else window.addEventListener('load', registrar, { once: true });
   }
-  createRoot(document.getElementById('root')!).render(<RevisionApp />);
 }
 
 void main();

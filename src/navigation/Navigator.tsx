@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorStore, type Resolver } from './NavigatorStore';
+import { NavigatorStore, paginasVivas, type Resolver } from './NavigatorStore';
 
 const NavigatorContext = createContext<NavigatorStore | null>(null);
 
@@ -31,9 +31,18 @@ function PageHost({ name, isTop, children }: { name: string; isTop: boolean; chi
   );
 }
 
-export function Navigator({ resolver, store: given }: { resolver: Resolver; store?: NavigatorStore }) {
+export function Navigator({
+  resolver,
+  store: given,
+  limite,
+}: {
+  resolver: Resolver;
+  store?: NavigatorStore;
+  limite?: number;
+}) {
   const [store] = useState(() => given ?? new NavigatorStore(resolver, window.history));
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const vivas = paginasVivas(entries, limite);
 
   useEffect(() => {
     const onPop = (e: PopStateEvent) => store.onPopState(e.state, window.location.hash);
@@ -44,8 +53,8 @@ export function Navigator({ resolver, store: given }: { resolver: Resolver; stor
 
   return (
     <NavigatorContext.Provider value={store}>
-      {entries.map((e, i) => (
-        <PageHost key={e.key} name={e.name} isTop={i === entries.length - 1}>
+      {vivas.map((e, i) => (
+        <PageHost key={e.key} name={e.name} isTop={i === vivas.length - 1}>
           {e.element}
         </PageHost>
       ))}

@@ -1,12 +1,21 @@
 import type { ReactNode } from 'react';
 
 // A stack of pages mirrored into the browser's history, so the back button pops.
-// Every entry stays mounted; only the top one is shown.
+// Only the newest entries stay mounted (the top one shown); a deeper entry keeps
+// its element and is built afresh when it comes back within reach.
 
 export interface PageEntry {
   key: number;
   name: string;
   element: ReactNode;
+}
+
+// Enough for a form over a list over a menu page; a day of menu selections no longer piles up.
+export const PAGINAS_VIVAS = 5;
+
+// The entries that are mounted: the newest `limite` of the stack.
+export function paginasVivas(entries: readonly PageEntry[], limite = PAGINAS_VIVAS): readonly PageEntry[] {
+  return entries.length <= limite ? entries : entries.slice(entries.length - limite);
 }
 
 export type Resolver = (name: string) => ReactNode | null;

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { esES } from '@mui/material/locale';
+import { caraInter } from './fuentes';
 
 export const norvakColorScheme = {
   primary: '#374C96',
@@ -72,6 +73,7 @@ export const ThemeApp = {
         },
         transitions: { duration: { standard: 200 } },
         components: {
+          MuiCssBaseline: { styleOverrides: caraInter },
           MuiButton: {
             styleOverrides: {
               contained: {

@@ -33,6 +33,10 @@ import { validarLogin, type ErroresLogin } from './validarLogin';
 // Loaded when first needed: the dialog machinery is not part of the login screen's first load.
 const ErrorDialog = lazy(() => import('./ErrorDialog'));
 
+function despuesDePintar(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 // The version the back end announces, or null when it could not be read.
 async function fetchVersion(auth: AutenticacionProvider): Promise<string | null> {
   const r = await auth.getVersion();
@@ -105,13 +109,16 @@ export function LoginPage() {
   const [ingresando, setIngresando] = useState(false);
 
   useUnaVez(() => {
-    fetchVersion(auth)
-      .finally(() => setComprobando(false))
-      .then(
-        (v) => setVersion(v),
-        // An unreachable version service leaves the form available.
-        (err: unknown) => avisarFallo(err),
-      );
+    // Sent once the form is on screen, so its connection does not hold back the first paint.
+    despuesDePintar(() => {
+      fetchVersion(auth)
+        .finally(() => setComprobando(false))
+        .then(
+          (v) => setVersion(v),
+          // An unreachable version service leaves the form available.
+          (err: unknown) => avisarFallo(err),
+        );
+    });
   });
 
   const ingresar = async (recortar: boolean) => {

@@ -1,0 +1,92 @@
+// Lighthouse, mobile, on the login screen and on the bare sign-in form built in the same
+// run, each served precompressed; run alternately and the median kept, since the
+// simulated scores move a few points between runs.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { rutaChromium } from '../e2e/harness';
+import { iniciarReferencia } from './base/referencia';
+import type { Benchmark, Resultado } from './tipos';
+
+const VUELTAS = 5;
+const CATEGORIAS = ['performance', 'accessibility', 'best-practices'] as const;
+type Categoria = (typeof CATEGORIAS)[number];
+type Puntos = Record<Categoria, number> & { lcp: number };
+
+async function medir(puerto: number, url: string): Promise<Puntos> {
+  const r = await lighthouse(url, {
+    port: puerto,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...CATEGORIAS],
+  });
+  if (!r) throw new Error('Lighthouse no devolvió resultado para ' + url);
+  const puntos = (c: Categoria) => Math.round((r.lhr.categories[c]?.score ?? 0) * 100);
+  return {
+    performance: puntos('performance'),
+    accessibility: puntos('accessibility'),
+    'best-practices': puntos('best-practices'),
+    lcp: (r.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000,
+  };
+}
+
+function mediana(xs: number[]): number {
+  const o = [...xs].sort((a, b) => a - b);
+  return o[Math.floor(o.length / 2)];
+}
+
+const bench: Benchmark = async (env) => {
+  const ref = await iniciarReferencia();
+  const chrome = await chromeLauncher.launch({
+    chromePath: rutaChromium(),
+    // As the journeys' browser: playwright also starts Chromium without its sandbox.
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const cliente: Puntos[] = [];
+  const base: Puntos[] = [];
+  try {
+    for (let i = 0; i < VUELTAS; i++) {
+      cliente.push(await medir(chrome.port, env.url));
+      base.push(await medir(chrome.port, ref.url));
+    }
+  } finally {
+    chrome.kill();
+    await ref.cerrar();
+  }
+  const m = (xs: Puntos[], k: keyof Puntos) => mediana(xs.map((p) => p[k]));
+  const resultados: Resultado[] = [
+    {
+      nombre: 'Lighthouse móvil, rendimiento de la pantalla de ingreso',
+      valor: m(cliente, 'performance'),
+      unidad: 'puntos',
+      limite: 95,
+      sentido: 'min',
+      nota: `formulario mínimo ${m(base, 'performance')}; mayor pintura ${m(cliente, 'lcp').toFixed(2)} s frente a ${m(base, 'lcp').toFixed(2)} s`,
+    },
+    {
+      nombre: 'Lighthouse móvil, accesibilidad de la pantalla de ingreso',
+      valor: m(cliente, 'accessibility'),
+      unidad: 'puntos',
+      limite: 100,
+      sentido: 'min',
+    },
+    {
+      nombre: 'Lighthouse móvil, buenas prácticas de la pantalla de ingreso',
+      valor: m(cliente, 'best-practices'),
+      unidad: 'puntos',
+      limite: 100,
+      sentido: 'min',
+    },
+  ];
+  return resultados;
+};
+
+export default bench;

@@ -1,0 +1,92 @@
+// Many side-menu selections keep only a few pages alive, and back still walks
+// the whole way: pages within reach keep their state, deeper ones are rebuilt
+// with what the run keeps across pages (the documents page's end date).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iniciarEntorno, iniciarSesion, paginaVisible, type Entorno } from './harness';
+
+let env: Entorno;
+beforeAll(async () => {
+  env = await iniciarEntorno();
+});
+afterAll(async () => {
+  await env.cerrar();
+});
+
+// Side-menu leaves of the admin, with the group each sits in.
+const ENTRADAS: Record<string, { grupo?: string; titulo: string }> = {
+  '/inicio': { titulo: 'INICIO' },
+  '/documentos': { grupo: 'DOCUMENTOS', titulo: 'Envío de documentos' },
+  '/reportes': { grupo: 'MÉDICO', titulo: 'Reportes' },
+  '/registro_datos': { grupo: 'MÉDICO', titulo: 'Registrar Datos' },
+  '/configuracion_medico': { grupo: 'MÉDICO', titulo: 'Configuraciones' },
+  '/lista_revisiones': { grupo: 'SEGURIDAD OCUPACIONAL', titulo: 'Revisiones' },
+  '/listado_tecnicos': { grupo: 'SEGURIDAD OCUPACIONAL', titulo: 'Generar Revisión' },
+};
+
+async function elegir(page: Page, ruta: string) {
+  const { grupo, titulo } = ENTRADAS[ruta];
+  const nav = paginaVisible(page).getByRole('navigation', { name: 'Menú principal' });
+  const hoja = nav.getByRole('button', { name: titulo, exact: true });
+  if (grupo && !(await hoja.isVisible())) await nav.getByRole('button', { name: grupo, exact: true }).click();
+  await hoja.click();
+  await page.waitForURL(new RegExp(`#${ruta}$`));
+  await expect.poll(() => rutaVisible(page)).toBe(ruta);
+}
+
+const rutaVisible = (page: Page) => paginaVisible(page).getAttribute('data-route');
+const vivas = (page: Page) => page.locator('.norvak-page').count();
+const dd = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+
+describe('the page stack', () => {
+  it('stays bounded over many selections while back returns to each page', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(page, env.url, 'admin');
+
+    // A documents page with an end date of its own choosing and a typed search.
+    await elegir(page, '/documentos');
+    const hoy = new Date();
+    const fin = new Date(hoy.getFullYear(), hoy.getMonth(), 15);
+    const inicio = new Date(hoy.getFullYear(), hoy.getMonth(), 1);
+    const docs = paginaVisible(page);
+    await docs.getByRole('button', { name: /^Fecha Fin: / }).click();
+    const selector = docs.getByRole('dialog', { name: 'Seleccione una fecha' });
+    await selector.getByRole('gridcell', { name: '15', exact: true }).click();
+    await selector.getByRole('button', { name: /aceptar|ok/i }).click();
+    await docs.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
+    await docs.getByLabel('Título, Autor, Código').fill('memo');
+
+    // Two pages on top: the documents page is still within reach, as it was.
+    await elegir(page, '/reportes');
+    await elegir(page, '/lista_revisiones');
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => rutaVisible(page)).toBe('/documentos');
+    expect(await paginaVisible(page).getByLabel('Título, Autor, Código').inputValue()).toBe('memo');
+
+    // Many selections later, only a few pages are alive.
+    const ciclo = ['/reportes', '/lista_revisiones', '/configuracion_medico', '/listado_tecnicos', '/inicio'];
+    const elegidas = ['/', '/inicio', '/documentos'];
+    for (let i = 0; i < 15; i++) {
+      const ruta = ciclo[i % ciclo.length];
+      await elegir(page, ruta);
+      elegidas.push(ruta);
+      expect(await vivas(page)).toBeLessThanOrEqual(5);
+    }
+    expect(await vivas(page)).toBe(5);
+
+    // Back walks the selections in reverse, each the right page, until the documents page.
+    for (let i = elegidas.length - 2; i >= 2; i--) {
+      await page.goBack();
+      await page.waitForURL(new RegExp(`#${elegidas[i]}$`));
+      await expect.poll(() => rutaVisible(page)).toBe(elegidas[i]);
+      expect(await vivas(page)).toBeLessThanOrEqual(5);
+    }
+    // Rebuilt: the typed search is gone, the end date of the run is kept, the start date is the month's first.
+    const otra = paginaVisible(page);
+    await otra.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
+    await otra.getByRole('button', { name: `Fecha Inicio: ${dd(inicio)}` }).waitFor();
+    expect(await otra.getByLabel('Título, Autor, Código').inputValue()).toBe('');
+  });
+});
