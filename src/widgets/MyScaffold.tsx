@@ -119,6 +119,8 @@ function Entrada({
         aria-expanded={esGrupo ? abierto : undefined}
         sx={{
           pl: 2 + nivel * 2,
+          // Room for the figure beside the title.
+          pr: cantidad !== null && !esGrupo ? '52px' : undefined,
           borderBottom: `1px solid ${norvakColorScheme.primary}`,
           bgcolor: seleccionado ? `${norvakColorScheme.background} !important` : undefined,
         }}

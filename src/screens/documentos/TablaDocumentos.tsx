@@ -63,7 +63,7 @@ function Prioridad({ c }: { c: Content }) {
         sx={{ width: 25, height: 10, flexShrink: 0, bgcolor: colorPrioridad(c.prioridad), border: '1px solid #555' }}
       />
       {/* Read out once, by the box's name. */}
-      <Box component="span" aria-hidden sx={{ fontSize: 13 }}>
+      <Box component="span" aria-hidden>
         {nombre.trim()}
       </Box>
     </Box>
