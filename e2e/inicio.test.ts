@@ -75,7 +75,15 @@ describe('home page', () => {
   it('draws the menu before the cards answer, and a failed card says why while the menu and the other cards work', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     const retenidas: Route[] = [];
-    await page.route('**/documento/filtrar/**', (r) => void retenidas.push(r));
+    let retener = true;
+    const fallar = (r: Route) =>
+      r.fulfill({
+        status: 500,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ message: 'Servicio de documentos en mantenimiento' }),
+      });
+    await page.route('**/documento/filtrar/**', (r) => (retener ? void retenidas.push(r) : fallar(r)));
     await iniciarSesion(page, env.url, 'tecnico');
     await menu(page).getByText('INICIO').waitFor();
     await tarjeta(page, 'Documentos por firmar').getByRole('progressbar').waitFor();
@@ -84,23 +92,19 @@ describe('home page', () => {
       .waitFor();
 
     await expect.poll(() => retenidas.length).toBeGreaterThan(0);
-    for (const r of retenidas.splice(0))
-      await r.fulfill({
-        status: 500,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify({ message: 'Servicio de documentos en mantenimiento' }),
-      });
+    retener = false;
+    for (const r of retenidas.splice(0)) await fallar(r);
     const docs = tarjeta(page, 'Documentos por firmar');
     await docs.getByRole('alert').getByText('Servicio de documentos en mantenimiento').waitFor();
     expect(await cifraMenu(page).count()).toBe(0);
     await captura(page, 'tarjeta-fallida');
 
-    // The menu still leads on.
+    // The menu still leads on; the new page's request for the count fails the same way, silently.
     await menu(page).getByText('SEGURIDAD OCUPACIONAL').click();
     await menu(page).getByText('Revisiones').click();
     await paginaVisible(page).getByRole('table', { name: 'Revisiones' }).waitFor();
     await page.goBack();
+    await docs.getByRole('alert').getByText('Servicio de documentos en mantenimiento').waitFor();
     await page.unroute('**/documento/filtrar/**');
     await docs.getByRole('button', { name: 'Reintentar' }).click();
     await docs.getByText(/Tiene \d+ documentos? por firmar|No tiene documentos por firmar/).waitFor();
