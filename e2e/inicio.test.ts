@@ -45,7 +45,7 @@ describe('home page', () => {
     const n = await cantidadEnTarjeta(page);
     expect(n).toBeGreaterThanOrEqual(3);
     // The group is closed on the home page: the figure stands on it.
-    await expect.poll(() => cifraMenu(page).textContent()).toBe(`${n} documentos por firmar`);
+    await expect.poll(() => cifraMenu(page).textContent()).toBe(`${n} por firmar`);
     // A user without those privileges gets no reviews or vital-signs card.
     expect(await tarjeta(page, 'Revisiones por firmar').count()).toBe(0);
     expect(await tarjeta(page, 'Signos vitales de hoy').count()).toBe(0);
@@ -63,7 +63,7 @@ describe('home page', () => {
 
     // The documents page that follows counts one fewer in the menu.
     await paginaVisible(page).getByRole('table', { name: 'Documentos' }).waitFor();
-    await expect.poll(() => cifraMenu(page).textContent()).toBe(`${n - 1} documentos por firmar`);
+    await expect.poll(() => cifraMenu(page).textContent()).toBe(`${n - 1} por firmar`);
     const firma = env.backend.ctx.db
       .prepare(
         "SELECT f.fechaFirma FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento WHERE d.titulo = ? AND f.usuarioFirma = 'basico'",

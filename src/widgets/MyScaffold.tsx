@@ -153,7 +153,7 @@ function Entrada({
         >
           {cantidad}
           <Box component="span" sx={OCULTO}>
-            {cantidad === 1 ? ' documento por firmar' : ' documentos por firmar'}
+            {' por firmar'}
           </Box>
         </Box>
       )}
