@@ -26,11 +26,11 @@ describe('useCargaTarjeta', () => {
     expect(result.current[0]).toEqual({ tipo: 'cargando' });
     act(() => result.current[1]());
     expect(pendientes).toHaveLength(1);
-    await act(async () => pendientes[0](2));
-    expect(result.current[0]).toEqual({ tipo: 'listo', datos: 2 });
+    act(() => pendientes[0](2));
+    await waitFor(() => expect(result.current[0]).toEqual({ tipo: 'listo', datos: 2 }));
     act(() => result.current[1]());
     expect(result.current[0]).toEqual({ tipo: 'listo', datos: 2 });
-    await act(async () => pendientes[1](5));
+    act(() => pendientes[1](5));
     await waitFor(() => expect(result.current[0]).toEqual({ tipo: 'listo', datos: 5 }));
   });
 });
