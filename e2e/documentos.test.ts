@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -131,6 +132,10 @@ describe('documents page', () => {
         titulo: [...el.querySelectorAll('p')].every((t) => t.scrollWidth <= t.clientWidth),
       }));
     expect(anchos).toEqual({ pagina: 390, lista: 0, titulo: true });
+    const axe = await new AxeBuilder({ page }).include('[data-testid="lista-documentos"]').analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual(
+      [],
+    );
 
     await filtrar(page, 'ningún documento se llama así');
     await paginaVisible(page).getByText('No hay datos disponibles').waitFor();

@@ -136,10 +136,26 @@ const teclaAbre = (abrir: () => void) => (e: React.KeyboardEvent) => {
   }
 };
 
-function Tarjeta({ numero, c, a, onOpen }: { numero: number; c: Content; a: Acciones; onOpen: (c: Content) => void }) {
+function Tarjeta({
+  numero,
+  c,
+  a,
+  onOpen,
+  indice,
+  medir,
+}: {
+  numero: number;
+  c: Content;
+  a: Acciones;
+  onOpen: (c: Content) => void;
+  indice: number;
+  medir: (el: HTMLElement | null) => void;
+}) {
   const b = botonesFila(c, session.usuarioActual);
   return (
     <Box
+      ref={medir}
+      data-index={indice}
       role="listitem"
       tabIndex={0}
       onClick={() => onOpen(c)}
@@ -226,23 +242,27 @@ export function TablaDocumentos({
   const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
   const vacio = cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
 
-  const tarjetas = (
-    <Box role="list" aria-label="Documentos">
-      {filas.length === 0 ? (
-        <Box sx={{ py: 6, textAlign: 'center' }}>{vacio}</Box>
-      ) : (
-        <>
-          <Box aria-hidden sx={{ height: arriba }} />
-          {items.map((v) => (
-            <Box key={v.key} data-index={v.index} ref={virtual.measureElement}>
-              <Tarjeta numero={filas[v.index].numero} c={filas[v.index].c} a={acciones} onOpen={onOpen} />
-            </Box>
-          ))}
-          <Box aria-hidden sx={{ height: abajo }} />
-        </>
-      )}
-    </Box>
-  );
+  // An empty list is no list: the text stands alone.
+  const tarjetas =
+    filas.length === 0 ? (
+      <Box sx={{ py: 6, textAlign: 'center' }}>{vacio}</Box>
+    ) : (
+      <Box role="list" aria-label="Documentos">
+        <Box aria-hidden sx={{ height: arriba }} />
+        {items.map((v) => (
+          <Tarjeta
+            key={v.key}
+            indice={v.index}
+            medir={virtual.measureElement}
+            numero={filas[v.index].numero}
+            c={filas[v.index].c}
+            a={acciones}
+            onOpen={onOpen}
+          />
+        ))}
+        <Box aria-hidden sx={{ height: abajo }} />
+      </Box>
+    );
 
   const tabla = (
     <Table stickyHeader size="small" aria-label="Documentos">
