@@ -120,7 +120,7 @@ function Entrada({
         sx={{
           pl: 2 + nivel * 2,
           // Room for the figure beside the title.
-          pr: cantidad !== null && !esGrupo ? '52px' : undefined,
+          pr: cantidad !== null && !esGrupo ? '40px' : undefined,
           borderBottom: `1px solid ${norvakColorScheme.primary}`,
           bgcolor: seleccionado ? `${norvakColorScheme.background} !important` : undefined,
         }}
@@ -137,7 +137,7 @@ function Entrada({
           sx={{
             position: 'absolute',
             top: 10,
-            right: esGrupo ? 44 : 12,
+            right: esGrupo ? 44 : 8,
             minWidth: 22,
             height: 22,
             px: '6px',

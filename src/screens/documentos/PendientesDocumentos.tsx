@@ -2,6 +2,7 @@ import Draw from '@mui/icons-material/Draw';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -87,13 +88,15 @@ export default function PendientesDocumentos() {
             {p.primeros.length > 0 && (
               <List dense disablePadding aria-label="Documentos por firmar">
                 {p.primeros.map((c) => (
-                  <ListItemButton key={c.idDocumento} onClick={() => void abrir(c)} sx={{ px: 1, borderRadius: 1 }}>
-                    <ListItemText
-                      primary={c.titulo}
-                      secondary={[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}
-                      slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
-                    />
-                  </ListItemButton>
+                  <ListItem key={c.idDocumento} disablePadding>
+                    <ListItemButton onClick={() => void abrir(c)} sx={{ px: 1, borderRadius: 1 }}>
+                      <ListItemText
+                        primary={c.titulo}
+                        secondary={[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}
+                        slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+                      />
+                    </ListItemButton>
+                  </ListItem>
                 ))}
               </List>
             )}
