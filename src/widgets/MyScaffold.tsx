@@ -119,8 +119,6 @@ function Entrada({
         aria-expanded={esGrupo ? abierto : undefined}
         sx={{
           pl: 2 + nivel * 2,
-          // Room for the figure beside the title.
-          pr: cantidad !== null && !esGrupo ? '40px' : undefined,
           borderBottom: `1px solid ${norvakColorScheme.primary}`,
           bgcolor: seleccionado ? `${norvakColorScheme.background} !important` : undefined,
         }}
@@ -130,23 +128,25 @@ function Entrada({
         {esGrupo && (abierto ? <ExpandLess sx={{ color }} /> : <ExpandMore sx={{ color }} />)}
       </ListItemButton>
       {cantidad !== null && (
-        // Beside the entry, not inside it: the entry keeps its name, and a tap on the figure reaches it.
+        // Outside the entry's button: the entry keeps its name, and a tap on the figure reaches it.
         <Box
           component="span"
           data-testid="cantidad-menu"
           sx={{
+            // On the entry's icon, as a badge: the title keeps all its width.
             position: 'absolute',
-            top: 10,
-            right: esGrupo ? 44 : 8,
-            minWidth: 22,
-            height: 22,
-            px: '6px',
-            borderRadius: '11px',
+            top: 3,
+            left: (2 + nivel * 2) * 8 + 12,
+            minWidth: 20,
+            height: 20,
+            px: '5px',
+            borderRadius: '10px',
+            border: '1px solid #FFFFFF',
             bgcolor: norvakColorScheme.secondaryText,
             color: '#FFFFFF',
-            fontSize: 12,
+            fontSize: 11,
             fontWeight: 600,
-            lineHeight: '22px',
+            lineHeight: '18px',
             textAlign: 'center',
             pointerEvents: 'none',
           }}
