@@ -43,6 +43,8 @@ const elementos = [
   { type: 'modelos-comunes', pattern: ['src/models/app/**', 'src/models/*.ts'], mode: 'full' },
   { type: 'base-servicios', pattern: 'src/providers/*.ts', mode: 'full' },
   { type: 'widgets-comunes', pattern: 'src/widgets/*.{ts,tsx}', mode: 'full' },
+  // Each module's card of the home page; the home page may import these and no other screen of a module.
+  { type: 'tarjetas', pattern: 'src/screens/*/Pendientes*.tsx', mode: 'full', capture: ['modulo'] },
   // What a module owns is told by its folder: the module itself, or for widgets the table above.
   { type: 'screens', pattern: 'src/screens/*/**', mode: 'full', capture: ['modulo'] },
   { type: 'providers', pattern: 'src/providers/*/**', mode: 'full', capture: ['modulo'] },
@@ -67,6 +69,7 @@ const comunes = [
 
 const delModulo = (m) => [
   ['screens', { modulo: m }],
+  ['tarjetas', { modulo: m }],
   ['providers', { modulo: m }],
   ['models', { modulo: m }],
   ['widgets', { carpeta: Object.keys(widgetsDeModulo).filter((c) => widgetsDeModulo[c] === m) }],
@@ -83,6 +86,7 @@ const reglasDeLimites = [
   // A module sees itself and the shared layers; only its providers reach the request module.
   ...modulos.map((m) => ({ from: delModulo(m), allow: [...comunes, ...delModulo(m)] })),
   { from: 'providers', allow: 'red' },
+  { from: [['screens', { modulo: 'app' }]], allow: ['tarjetas'] },
   // The composition root puts every module's screens on the route table.
   { from: 'raiz', allow: [...comunes, 'raiz', 'screens'] },
   { from: 'pruebas', allow: '*' },

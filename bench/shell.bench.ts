@@ -33,24 +33,37 @@ const bench: Benchmark = async (env) => {
     if (t.includes('GlobalWorkerOptions') || t.includes('PDFDocument')) conPdf++;
   }
 
-  // From the sign-in answer to the frame drawn, count requests to the back end's services.
+  // From the sign-in answer to the frame drawn, count requests to the back end's services. The home
+  // page's cards ask for their data once the frame is drawn, so they are not counted: the page's own
+  // clock tells what started before the menu appeared.
   const puertosApi = [
     env.backend.puertos.autenticacion,
     env.backend.puertos.documentos,
     env.backend.puertos.facturacion,
     env.backend.puertos.vadu,
   ].map(String);
-  let tras = false;
-  const extra: string[] = [];
-  page.on('response', (r) => {
-    if (r.url().endsWith('/autenticar') && r.request().method() === 'PUT') tras = true;
-  });
-  page.on('request', (r) => {
-    if (tras && puertosApi.includes(new URL(r.url()).port)) extra.push(r.method() + ' ' + new URL(r.url()).pathname);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __menu?: number };
+    new MutationObserver((_, o) => {
+      if (document.querySelector('nav[aria-label="Menú principal"]')) {
+        w.__menu = performance.now();
+        o.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   await iniciarSesion(page, env.url, 'admin');
   await page.getByRole('navigation', { name: 'Menú principal' }).getByText('INICIO').waitFor();
   await page.waitForLoadState('networkidle');
+  const extra = await page.evaluate((puertos) => {
+    const menu = (window as unknown as { __menu?: number }).__menu;
+    if (menu === undefined) throw new Error('no se vio el menú');
+    const recursos = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const ingreso = recursos.find((r) => new URL(r.name).pathname === '/autenticar');
+    return recursos
+      .filter((r) => ingreso && r.startTime >= ingreso.responseEnd && r.startTime < menu)
+      .filter((r) => puertos.includes(new URL(r.name).port))
+      .map((r) => new URL(r.name).pathname);
+  }, puertosApi);
 
   return [
     {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -31,6 +32,8 @@ async function abrir(alias: string): Promise<Page> {
 }
 
 const tabla = (page: Page) => paginaVisible(page).getByRole('table', { name: 'Documentos' });
+// Below 600 px each document is a card of a list.
+const tarjetas = (page: Page) => paginaVisible(page).getByRole('list', { name: 'Documentos' }).getByRole('listitem');
 const filas = (page: Page) => tabla(page).locator('tbody tr[data-index]');
 const dialogo = (page: Page, nombre: string) => paginaVisible(page).getByRole('dialog', { name: nombre });
 
@@ -93,12 +96,52 @@ describe('documents page', () => {
       await lista.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await p.getByText(new RegExp(`^Página ${i} de ${total}`)).waitFor();
     }
-    // Past the last page the back end answers with no rows and nothing is added.
+    // Past the last page the back end answers with no rows: nothing is added and the counter stays at the total.
+    const masAlla = page.waitForResponse((r) => new RegExp(`/documento/filtrar/.*/${total}/FFFFFF$`).test(r.url()));
     await lista.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await p.getByText(new RegExp(`^Página ${total + 1} de ${total}`)).waitFor();
+    await masAlla;
+    await p.getByText(new RegExp(`^Página ${total} de ${total}`)).waitFor();
     await expect.poll(() => p.getByRole('cell', { name: String(filasTotales), exact: true }).count()).toBe(1);
     expect(await p.getByRole('cell', { name: String(filasTotales + 1), exact: true }).count()).toBe(0);
     expect(await filas(page).count()).toBeLessThan(40);
+  });
+
+  it('on a 390 px phone shows each document as a card, priority named, with nothing scrolling sideways', async () => {
+    const titulo = 'Circular de mantenimiento preventivo de la red troncal del norte, con título largo';
+    crearDocumento({
+      titulo,
+      autor: 'supervisor',
+      color: 'prioridad_amarillo',
+      prioridad: '#FDD835',
+      firmantes: [{ usuario: 'visor' }],
+    });
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    await iniciarSesion(page, env.url, 'visor');
+    await irARuta(page, '#/documentos');
+    await filtrar(page, 'mantenimiento preventivo de la red troncal');
+    const tarjeta = tarjetas(page).filter({ hasText: titulo });
+    await tarjeta.waitFor();
+    expect(await tabla(page).count()).toBe(0);
+    for (const texto of ['supervisor', 'Pendiente', 'Difusión Limitada']) await tarjeta.getByText(texto).waitFor();
+    await captura(page, 'telefono-tarjetas');
+    const anchos = await paginaVisible(page)
+      .getByTestId('lista-documentos')
+      .evaluate((el) => ({
+        pagina: document.documentElement.scrollWidth,
+        lista: el.scrollWidth - el.clientWidth,
+        titulo: [...el.querySelectorAll('p')].every((t) => t.scrollWidth <= t.clientWidth),
+      }));
+    expect(anchos).toEqual({ pagina: 390, lista: 0, titulo: true });
+    const axe = await new AxeBuilder({ page }).include('[data-testid="lista-documentos"]').analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual(
+      [],
+    );
+
+    await filtrar(page, 'ningún documento se llama así');
+    await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
+    await paginaVisible(page)
+      .getByText(/^Página 0 de 0/)
+      .waitFor();
   });
 
   it('filters by state and by a text with "/" and "?" in it', async () => {
@@ -180,7 +223,7 @@ describe('documents page', () => {
     await irARuta(page, '#/documentos');
     await filtrar(page, 'en el teléfono');
     await captura(page, 'telefono-lista');
-    await filas(page).first().click();
+    await tarjetas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
     const vista = d.getByTestId('pdf-view');
     await vista.locator('[data-pagina="1"] canvas').waitFor();

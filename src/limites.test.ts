@@ -39,6 +39,12 @@ describe('layer rules of the lint', { timeout: 120_000 }, () => {
       ['2:boundaries/element-types', '3:boundaries/element-types'],
     ],
     [
+      'the home page importing a module’s page or provider beside its home card',
+      'inicioAjeno.tsx',
+      'src/screens/app/Ajeno.tsx',
+      ['3:boundaries/element-types', '4:boundaries/element-types'],
+    ],
+    [
       'a module’s widget importing another module’s provider',
       'widgetAjeno.tsx',
       'src/widgets/form_registro/Ajeno.tsx',

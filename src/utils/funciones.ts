@@ -11,8 +11,9 @@ export function minutosDesdeMedianoche(hora: string): number {
   return horas * 60 + m;
 }
 
-const APERTURA = '06:50AM';
-const CIERRE = '10:00AM';
+// The vital-sign registration window.
+export const APERTURA = '06:50AM';
+export const CIERRE = '10:00AM';
 
 // Whether the local time of day lies strictly inside the vital-sign registration window.
 export function checkRestaurentStatus(ahora: Date = new Date()): boolean {

@@ -28,7 +28,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { myDB } from '../db/DatabaseService';
 import { usePage, useNavigator } from '../navigation/Navigator';
 import { launcher } from '../platform/launcher';
@@ -38,9 +38,20 @@ import { norvakColorScheme } from '../theme/ThemeApp';
 import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
 import { useUnaVez } from '../hooks/useAnunciador';
-import { accionDeEntrada, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
+import { contadorPendientes } from '../providers/contadorPendientes';
+import { accionDeEntrada, cantidadVisible, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
 
 const ANCHO_MENU = 240;
+
+// Read by screen readers only.
+const OCULTO = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 const INSTALADOR = 'norvak_app.apk';
 
 const iconos: Record<MenuIcon, ReactNode> = {
@@ -98,8 +109,9 @@ function Entrada({
   const esGrupo = item.children.length > 0;
   const seleccionado = !esGrupo && item.route === route;
   const color = seleccionado ? norvakColorScheme.secondaryText : '#FFFFFF';
+  const cantidad = cantidadVisible(item, abierto);
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box component="li" sx={{ listStyle: 'none', position: 'relative' }}>
       <ListItemButton
         onClick={() => (esGrupo ? setAbierto((a) => !a) : onLeaf(item))}
         selected={seleccionado}
@@ -115,6 +127,36 @@ function Entrada({
         <ListItemText primary={item.title} slotProps={{ primary: { sx: { color, fontSize: 13 } } }} />
         {esGrupo && (abierto ? <ExpandLess sx={{ color }} /> : <ExpandMore sx={{ color }} />)}
       </ListItemButton>
+      {cantidad !== null && (
+        // Outside the entry's button: the entry keeps its name, and a tap on the figure reaches it.
+        <Box
+          component="span"
+          data-testid="cantidad-menu"
+          sx={{
+            // On the entry's icon, as a badge: the title keeps all its width.
+            position: 'absolute',
+            top: 3,
+            left: (2 + nivel * 2) * 8 + 12,
+            minWidth: 20,
+            height: 20,
+            px: '5px',
+            borderRadius: '10px',
+            border: '1px solid #FFFFFF',
+            bgcolor: norvakColorScheme.secondaryText,
+            color: '#FFFFFF',
+            fontSize: 11,
+            fontWeight: 600,
+            lineHeight: '18px',
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {cantidad}
+          <Box component="span" sx={OCULTO}>
+            {' por firmar'}
+          </Box>
+        </Box>
+      )}
       {esGrupo && (
         <Collapse in={abierto} unmountOnExit>
           <List disablePadding>
@@ -141,8 +183,18 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
   // The side menu follows the window when it crosses 768 px.
   useEffect(() => setMenuVisible(ancho), [ancho]);
 
+  const documentosPendientes = useSyncExternalStore(
+    (cb) => {
+      contadorPendientes.suscribir(cb);
+      return () => contadorPendientes.desuscribir(cb);
+    },
+    () => contadorPendientes.documentosDe(session.usuarioActual),
+  );
+
   useUnaVez(() => {
     if (contenido.current) contenido.current.scrollTop = 50;
+    // Each new page asks for a fresh count; it arrives after the menu is drawn.
+    contadorPendientes.pedirRecarga();
     accederPrivilegios(session.listaPrivilegios, session.sucursalActual, session.usuarioActual, session.idActual)
       .then(() => myDB.obtenerAccesos())
       .then((p) => {
@@ -168,7 +220,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
     nav.resetToLogin();
   };
 
-  const items = createMenuItems(session.listaPrivilegios);
+  const items = createMenuItems(session.listaPrivilegios, documentosPendientes);
   const menu = (
     <Box
       component="nav"

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accionDeEntrada, createMenuItems, type AdminMenuItem } from './menu';
+import { accionDeEntrada, cantidadVisible, createMenuItems, type AdminMenuItem } from './menu';
 
 const V = 'VisualizarRevisionesEpp';
 const G = 'GenerarRevisionesEpp';
@@ -71,5 +71,25 @@ describe('accionDeEntrada', () => {
     [null, '/inicio', null, null],
   ] as const)('%s from %s', (route, own, lanzar, empujar) => {
     expect(accionDeEntrada(route, own)).toEqual({ lanzar, empujar });
+  });
+});
+
+describe('cantidadVisible', () => {
+  const documentos = (n: number | null) => createMenuItems([], n).find((i) => i.title === 'DOCUMENTOS')!;
+  it.each([
+    ['the leaf shows the documents waiting', 3, 'leaf', false, 3],
+    ['a closed group shows its children’s', 3, 'group', false, 3],
+    ['an open group leaves it to the leaf', 3, 'group', true, null],
+    ['nothing when none wait', 0, 'leaf', false, null],
+    ['nothing before the count is known', null, 'group', false, null],
+  ] as const)('%s', (_caso, n, cual, abierto, esperado) => {
+    const grupo = documentos(n);
+    expect(cantidadVisible(cual === 'leaf' ? grupo.children[0] : grupo, abierto)).toBe(esperado);
+  });
+
+  it('puts no figure on other entries', () => {
+    const items = createMenuItems([V, G, C, R, P], 4);
+    const otras = items.filter((i) => i.title !== 'DOCUMENTOS').flatMap((i) => [i, ...i.children]);
+    expect(otras.map((i) => cantidadVisible(i, false))).toEqual(otras.map(() => null));
   });
 });

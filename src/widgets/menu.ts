@@ -19,11 +19,16 @@ export interface AdminMenuItem {
   route: string | null;
   icon: MenuIcon;
   children: AdminMenuItem[];
+  // Work waiting behind the entry (documents to sign), shown beside its title.
+  cantidad?: number | null;
 }
 
 const leaf = (title: string, route: string, icon: MenuIcon): AdminMenuItem => ({ title, route, icon, children: [] });
 
-export function createMenuItems(privilegios: readonly string[]): AdminMenuItem[] {
+export function createMenuItems(
+  privilegios: readonly string[],
+  documentosPendientes: number | null = null,
+): AdminMenuItem[] {
   const has = (p: string) => hasPrivilege(p, privilegios);
   const V = has(PRIVILEGIOS.visualizarRevisiones);
   const G = has(PRIVILEGIOS.generarRevisiones);
@@ -56,7 +61,7 @@ export function createMenuItems(privilegios: readonly string[]): AdminMenuItem[]
     title: 'DOCUMENTOS',
     route: null,
     icon: 'file',
-    children: [leaf('Envío de documentos', '/documentos', 'fileOpen')],
+    children: [{ ...leaf('Envío de documentos', '/documentos', 'fileOpen'), cantidad: documentosPendientes }],
   });
   items.push(leaf('FORO', '/foro_link', 'chat'));
   return items;
@@ -70,4 +75,16 @@ export function accionDeEntrada(
   const lanzar = route === '/descargar' ? 'instalador' : route === '/foro_link' ? 'foro' : null;
   const empujar = route && route !== rutaPropia ? route : null;
   return { lanzar, empujar };
+}
+
+// The figure beside an entry: a leaf's own; a closed group's, its children's, so a count is never
+// hidden inside a collapsed group; nothing when no work waits.
+export function cantidadVisible(item: AdminMenuItem, abierto: boolean): number | null {
+  const n =
+    item.children.length === 0
+      ? (item.cantidad ?? 0)
+      : abierto
+        ? 0
+        : item.children.reduce((suma, c) => suma + (cantidadVisible(c, false) ?? 0), 0);
+  return n > 0 ? n : null;
 }

@@ -20,10 +20,12 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';
+import { breakpoints } from '../../theme/ThemeApp';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { alFinalDeLista, type Fila } from './estadoDocumentos';
 import {
@@ -33,6 +35,7 @@ import {
   etiquetaCategoria,
   piePaginas,
   pieFilas,
+  type BotonesFila,
   type IconoEstado,
 } from './reglas';
 
@@ -45,6 +48,149 @@ const ICONOS: Record<IconoEstado, (color: string) => ReactNode> = {
   cancelado: (c) => <RemoveCircle sx={{ fontSize: 20, color: c }} />,
   rechazado: (c) => <Block sx={{ fontSize: 20, color: c }} />,
 };
+
+// Below this width each document is a card: a table would show two or three words of a title.
+const CONSULTA_TELEFONO = `(max-width:${breakpoints.md - 0.05}px)`;
+
+// The priority's colour with its name beside it, so it reads without telling colours apart.
+function Prioridad({ c }: { c: Content }) {
+  const nombre = etiquetaCategoria(c.color);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Box
+        role="img"
+        aria-label={nombre || 'Prioridad'}
+        sx={{ width: 25, height: 10, flexShrink: 0, bgcolor: colorPrioridad(c.prioridad), border: '1px solid #555' }}
+      />
+      {/* Read out once, by the box's name. */}
+      <Box component="span" aria-hidden>
+        {nombre.trim()}
+      </Box>
+    </Box>
+  );
+}
+
+function Estado({ c }: { c: Content }) {
+  const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
+  if (!estado) return null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+      {ICONOS[estado.icono](estado.color)}
+      {estado.texto}
+    </Box>
+  );
+}
+
+interface Acciones {
+  onAnnul: (c: Content) => void;
+  onNewVersion: (c: Content) => void;
+  onDiffusion: (c: Content) => void;
+  onPublish: (c: Content) => void;
+}
+
+// A button inside a row acts alone: the tap does not also open the document.
+const parar = (fn: () => void) => (e: React.MouseEvent) => {
+  e.stopPropagation();
+  fn();
+};
+
+function BotonAnular({ c, a }: { c: Content; a: Acciones }) {
+  return (
+    <Tooltip title="Anular">
+      <IconButton size="small" aria-label="Anular" onClick={parar(() => a.onAnnul(c))}>
+        <Delete sx={{ color: '#8B0000' }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function BotonNuevaVersion({ c, a }: { c: Content; a: Acciones }) {
+  return (
+    <Tooltip title="Nueva versión">
+      <IconButton size="small" aria-label="Nueva Versión" onClick={parar(() => a.onNewVersion(c))}>
+        <AddToPhotos />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function BotonDifundir({ c, b, a }: { c: Content; b: BotonesFila; a: Acciones }) {
+  return (
+    <Tooltip title="Difusión">
+      <IconButton
+        size="small"
+        aria-label="Difundir"
+        onClick={parar(() => (b.difundir === 'formulario' ? a.onDiffusion(c) : a.onPublish(c)))}
+      >
+        <Groups sx={{ color: b.difundir === 'formulario' ? '#E0B000' : undefined }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+// Enter or Space on the row itself opens it, as a tap does; not on its buttons.
+const teclaAbre = (abrir: () => void) => (e: React.KeyboardEvent) => {
+  if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+    e.preventDefault();
+    abrir();
+  }
+};
+
+function Tarjeta({
+  numero,
+  c,
+  a,
+  onOpen,
+  indice,
+  medir,
+}: {
+  numero: number;
+  c: Content;
+  a: Acciones;
+  onOpen: (c: Content) => void;
+  indice: number;
+  medir: (el: HTMLElement | null) => void;
+}) {
+  const b = botonesFila(c, session.usuarioActual);
+  return (
+    <Box
+      ref={medir}
+      data-index={indice}
+      role="listitem"
+      tabIndex={0}
+      onClick={() => onOpen(c)}
+      onKeyDown={teclaAbre(() => onOpen(c))}
+      sx={{
+        p: 1.25,
+        borderBottom: '1px solid',
+        borderColor: 'divider',
+        cursor: 'pointer',
+        '&:hover': { bgcolor: 'action.hover' },
+        minWidth: 0,
+      }}
+    >
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
+          {numero}
+        </Typography>
+        <Typography variant="subtitle2" component="p" sx={{ flexGrow: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {c.titulo}
+        </Typography>
+      </Box>
+      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+        {[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0.5, mt: 0.5 }}>
+        <Estado c={c} />
+        <Prioridad c={c} />
+        <Box sx={{ flexGrow: 1 }} />
+        {b.anular && <BotonAnular c={c} a={a} />}
+        {b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}
+        {b.difundir && <BotonDifundir c={c} b={b} a={a} />}
+      </Box>
+    </Box>
+  );
+}
 
 // The loaded rows, virtualised, and the paging footer; reaching the last row asks the page for more.
 export function TablaDocumentos({
@@ -74,13 +220,15 @@ export function TablaDocumentos({
   totalPaginas: number;
   totalFilas: number;
 }) {
+  const telefono = useMediaQuery(CONSULTA_TELEFONO, { noSsr: true });
   const lista = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
     count: filas.length,
     getScrollElement: () => lista.current,
-    estimateSize: () => 57,
+    estimateSize: () => (telefono ? 110 : 57),
     overscan: 6,
   });
+  const acciones: Acciones = { onAnnul, onNewVersion, onDiffusion, onPublish };
 
   const alDesplazar = () => {
     const el = lista.current;
@@ -92,6 +240,132 @@ export function TablaDocumentos({
   const items = virtual.getVirtualItems();
   const arriba = items.length ? items[0].start : 0;
   const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
+  const vacio = cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
+
+  // An empty list is no list: the text stands alone.
+  const tarjetas =
+    filas.length === 0 ? (
+      <Box sx={{ py: 6, textAlign: 'center' }}>{vacio}</Box>
+    ) : (
+      <Box role="list" aria-label="Documentos">
+        <Box aria-hidden sx={{ height: arriba }} />
+        {items.map((v) => (
+          <Tarjeta
+            key={v.key}
+            indice={v.index}
+            medir={virtual.measureElement}
+            numero={filas[v.index].numero}
+            c={filas[v.index].c}
+            a={acciones}
+            onOpen={onOpen}
+          />
+        ))}
+        <Box aria-hidden sx={{ height: abajo }} />
+      </Box>
+    );
+
+  const tabla = (
+    <Table stickyHeader size="small" aria-label="Documentos">
+      <TableHead>
+        <TableRow>
+          <TableCell sx={celda}>#</TableCell>
+          <TableCell sx={celda}>
+            <Tooltip title="Anular">
+              <Delete fontSize="small" aria-label="Anular" />
+            </Tooltip>
+          </TableCell>
+          <TableCell sx={celda}>CÓDIGO</TableCell>
+          <TableCell sx={celda}>TÍTULO</TableCell>
+          <TableCell sx={celda}>AUTOR</TableCell>
+          <TableCell sx={celda}>FECHA</TableCell>
+          <TableCell sx={celda}>ESTADO</TableCell>
+          <TableCell sx={celda}>VERSIÓN</TableCell>
+          <TableCell sx={celda}>PRIORIDAD</TableCell>
+          <TableCell sx={celda}>
+            <Tooltip title="Nueva versión">
+              <Upload fontSize="small" aria-label="Nueva versión" />
+            </Tooltip>
+          </TableCell>
+          <TableCell sx={celda}>
+            <Tooltip title="Difusión">
+              <Send fontSize="small" aria-label="Difusión" />
+            </Tooltip>
+          </TableCell>
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {filas.length === 0 ? (
+          <TableRow>
+            <TableCell colSpan={11} align="center" sx={{ py: 6 }}>
+              {vacio}
+            </TableCell>
+          </TableRow>
+        ) : (
+          <>
+            {arriba > 0 && (
+              <TableRow aria-hidden>
+                <TableCell colSpan={11} sx={{ height: arriba, p: 0, border: 0 }} />
+              </TableRow>
+            )}
+            {items.map((v) => {
+              const { numero, c } = filas[v.index];
+              const b = botonesFila(c, session.usuarioActual);
+              return (
+                <TableRow
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtual.measureElement}
+                  hover
+                  sx={{ cursor: 'pointer' }}
+                  tabIndex={0}
+                  onClick={() => onOpen(c)}
+                  onKeyDown={teclaAbre(() => onOpen(c))}
+                >
+                  <TableCell sx={celda}>{numero}</TableCell>
+                  <TableCell sx={celda}>{b.anular && <BotonAnular c={c} a={acciones} />}</TableCell>
+                  <TableCell sx={{ ...celda, userSelect: 'text' }}>
+                    <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
+                  </TableCell>
+                  <TableCell sx={celda}>
+                    <Box
+                      sx={{
+                        display: '-webkit-box',
+                        WebkitLineClamp: 3,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                        overflowWrap: 'anywhere',
+                        maxWidth: '28em',
+                      }}
+                    >
+                      {c.titulo}
+                    </Box>
+                  </TableCell>
+                  <TableCell sx={{ ...celda, userSelect: 'text' }}>
+                    <TextoCelda texto={c.autor ?? ''} ancho="14em" />
+                  </TableCell>
+                  <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
+                  <TableCell sx={celda}>
+                    <Estado c={c} />
+                  </TableCell>
+                  <TableCell sx={celda}>{c.versionDoc}</TableCell>
+                  <TableCell sx={celda}>
+                    <Prioridad c={c} />
+                  </TableCell>
+                  <TableCell sx={celda}>{b.nuevaVersion && <BotonNuevaVersion c={c} a={acciones} />}</TableCell>
+                  <TableCell sx={celda}>{b.difundir && <BotonDifundir c={c} b={b} a={acciones} />}</TableCell>
+                </TableRow>
+              );
+            })}
+            {abajo > 0 && (
+              <TableRow aria-hidden>
+                <TableCell colSpan={11} sx={{ height: abajo, p: 0, border: 0 }} />
+              </TableRow>
+            )}
+          </>
+        )}
+      </TableBody>
+    </Table>
+  );
 
   return (
     <>
@@ -104,165 +378,9 @@ export function TablaDocumentos({
           tabIndex={0}
           role="region"
           aria-label="Lista de documentos"
-          sx={{ height: ALTO_LISTA, overflow: 'auto' }}
+          sx={{ height: ALTO_LISTA, overflow: 'auto', overflowX: telefono ? 'hidden' : 'auto' }}
         >
-          <Table stickyHeader size="small" aria-label="Documentos">
-            <TableHead>
-              <TableRow>
-                <TableCell sx={celda}>#</TableCell>
-                <TableCell sx={celda}>
-                  <Tooltip title="Anular">
-                    <Delete fontSize="small" aria-label="Anular" />
-                  </Tooltip>
-                </TableCell>
-                <TableCell sx={celda}>CÓDIGO</TableCell>
-                <TableCell sx={celda}>TÍTULO</TableCell>
-                <TableCell sx={celda}>AUTOR</TableCell>
-                <TableCell sx={celda}>FECHA</TableCell>
-                <TableCell sx={celda}>ESTADO</TableCell>
-                <TableCell sx={celda}>VERSIÓN</TableCell>
-                <TableCell sx={celda}>PRIORIDAD</TableCell>
-                <TableCell sx={celda}>
-                  <Tooltip title="Nueva versión">
-                    <Upload fontSize="small" aria-label="Nueva versión" />
-                  </Tooltip>
-                </TableCell>
-                <TableCell sx={celda}>
-                  <Tooltip title="Difusión">
-                    <Send fontSize="small" aria-label="Difusión" />
-                  </Tooltip>
-                </TableCell>
-              </TableRow>
-            </TableHead>
-            <TableBody>
-              {filas.length === 0 ? (
-                <TableRow>
-                  <TableCell colSpan={11} align="center" sx={{ py: 6 }}>
-                    {cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles'}
-                  </TableCell>
-                </TableRow>
-              ) : (
-                <>
-                  {arriba > 0 && (
-                    <TableRow aria-hidden>
-                      <TableCell colSpan={11} sx={{ height: arriba, p: 0, border: 0 }} />
-                    </TableRow>
-                  )}
-                  {items.map((v) => {
-                    const { numero, c } = filas[v.index];
-                    const b = botonesFila(c, session.usuarioActual);
-                    const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
-                    const parar = (fn: () => void) => (e: React.MouseEvent) => {
-                      e.stopPropagation();
-                      fn();
-                    };
-                    return (
-                      <TableRow
-                        key={v.key}
-                        data-index={v.index}
-                        ref={virtual.measureElement}
-                        hover
-                        sx={{ cursor: 'pointer' }}
-                        tabIndex={0}
-                        onClick={() => onOpen(c)}
-                        onKeyDown={(e) => {
-                          // Enter or Space on the row itself opens it, as a tap does; not on its buttons.
-                          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-                            e.preventDefault();
-                            onOpen(c);
-                          }
-                        }}
-                      >
-                        <TableCell sx={celda}>{numero}</TableCell>
-                        <TableCell sx={celda}>
-                          {b.anular && (
-                            <Tooltip title="Anular">
-                              <IconButton size="small" aria-label="Anular" onClick={parar(() => onAnnul(c))}>
-                                <Delete sx={{ color: '#8B0000' }} />
-                              </IconButton>
-                            </Tooltip>
-                          )}
-                        </TableCell>
-                        <TableCell sx={{ ...celda, userSelect: 'text' }}>
-                          <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
-                        </TableCell>
-                        <TableCell sx={celda}>
-                          <Box
-                            sx={{
-                              display: '-webkit-box',
-                              WebkitLineClamp: 3,
-                              WebkitBoxOrient: 'vertical',
-                              overflow: 'hidden',
-                              overflowWrap: 'anywhere',
-                              maxWidth: '28em',
-                            }}
-                          >
-                            {c.titulo}
-                          </Box>
-                        </TableCell>
-                        <TableCell sx={{ ...celda, userSelect: 'text' }}>
-                          <TextoCelda texto={c.autor ?? ''} ancho="14em" />
-                        </TableCell>
-                        <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
-                        <TableCell sx={celda}>
-                          {estado && (
-                            <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
-                              {ICONOS[estado.icono](estado.color)}
-                              {estado.texto}
-                            </Box>
-                          )}
-                        </TableCell>
-                        <TableCell sx={celda}>{c.versionDoc}</TableCell>
-                        <TableCell sx={celda}>
-                          <Box
-                            role="img"
-                            aria-label={etiquetaCategoria(c.color) || 'Prioridad'}
-                            sx={{
-                              width: 25,
-                              height: 10,
-                              bgcolor: colorPrioridad(c.prioridad),
-                              border: '1px solid #555',
-                            }}
-                          />
-                        </TableCell>
-                        <TableCell sx={celda}>
-                          {b.nuevaVersion && (
-                            <Tooltip title="Nueva versión">
-                              <IconButton
-                                size="small"
-                                aria-label="Nueva Versión"
-                                onClick={parar(() => onNewVersion(c))}
-                              >
-                                <AddToPhotos />
-                              </IconButton>
-                            </Tooltip>
-                          )}
-                        </TableCell>
-                        <TableCell sx={celda}>
-                          {b.difundir && (
-                            <Tooltip title="Difusión">
-                              <IconButton
-                                size="small"
-                                aria-label="Difundir"
-                                onClick={parar(() => (b.difundir === 'formulario' ? onDiffusion(c) : onPublish(c)))}
-                              >
-                                <Groups sx={{ color: b.difundir === 'formulario' ? '#E0B000' : undefined }} />
-                              </IconButton>
-                            </Tooltip>
-                          )}
-                        </TableCell>
-                      </TableRow>
-                    );
-                  })}
-                  {abajo > 0 && (
-                    <TableRow aria-hidden>
-                      <TableCell colSpan={11} sx={{ height: abajo, p: 0, border: 0 }} />
-                    </TableRow>
-                  )}
-                </>
-              )}
-            </TableBody>
-          </Table>
+          {telefono ? tarjetas : tabla}
         </Box>
         {masAbajo && (
           <Box
@@ -287,7 +405,7 @@ export function TablaDocumentos({
           </Box>
         )}
       </Paper>
-      <Box sx={{ display: 'flex', gap: 2, mt: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mt: 1 }}>
         <Paper variant="outlined" sx={{ px: 1, py: 0.5 }}>
           <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
             {piePaginas(paginasCargadas, totalPaginas)}

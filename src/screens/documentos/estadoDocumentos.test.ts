@@ -54,10 +54,16 @@ describe('documentosReducer', () => {
       },
     ],
     [
-      'an empty page still updates the footer',
-      con({ filas: [{ numero: 1, c: d1 }] }),
-      { tipo: 'paginaLlegada', nuevas: [], paginasCargadas: 3, totalPaginas: 0, totalFilas: 0 },
-      { filas: [{ numero: 1, c: d1 }], paginasCargadas: 3, totalPaginas: 0, totalFilas: 0 },
+      'an empty tray counts no page of none',
+      estadoInicial,
+      { tipo: 'paginaLlegada', nuevas: [], paginasCargadas: 1, totalPaginas: 0, totalFilas: 0 },
+      { filas: [], paginasCargadas: 0, totalPaginas: 0, totalFilas: 0 },
+    ],
+    [
+      'a page asked past the last one keeps the rows and stops the counter at the total',
+      con({ filas: [{ numero: 1, c: d1 }], paginasCargadas: 2, totalPaginas: 2 }),
+      { tipo: 'paginaLlegada', nuevas: [], paginasCargadas: 3, totalPaginas: 2, totalFilas: 21 },
+      { filas: [{ numero: 1, c: d1 }], paginasCargadas: 2, totalPaginas: 2, totalFilas: 21 },
     ],
     [
       'a finished or failed load hides the spinner',

@@ -121,7 +121,8 @@ export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): Est
       return {
         ...e,
         filas: a.nuevas.length ? [...e.filas, ...a.nuevas] : e.filas,
-        paginasCargadas: a.paginasCargadas,
+        // Scrolling goes on asking past the last page; the counter stops at the total.
+        paginasCargadas: Math.max(0, Math.min(a.paginasCargadas, a.totalPaginas)),
         totalPaginas: a.totalPaginas,
         totalFilas: a.totalFilas,
       };

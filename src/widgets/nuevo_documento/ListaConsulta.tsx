@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
@@ -34,20 +33,30 @@ function colorCss(hex: string | null): string {
   }
 }
 
+// The category's name stands beside its colour, so the choice reads without telling colours apart.
 function CajaPrioridad({ opcion }: { opcion: Opcion }) {
   const caja = (
     <Box
       data-color={opcion.valor ?? ''}
-      sx={{ width: 150, height: 25, bgcolor: colorCss(opcion.valor), border: '1px solid #777', borderRadius: '3px' }}
+      sx={{
+        width: 40,
+        height: 25,
+        flexShrink: 0,
+        bgcolor: colorCss(opcion.valor),
+        border: '1px solid #777',
+        borderRadius: '3px',
+      }}
     />
   );
   const etiqueta = etiquetaCategoria(opcion.parametro);
-  return etiqueta ? (
-    <Tooltip title={etiqueta}>
-      <span aria-label={etiqueta}>{caja}</span>
-    </Tooltip>
-  ) : (
-    caja
+  if (!etiqueta) return caja;
+  return (
+    <Box component="span" aria-label={etiqueta} sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      {caja}
+      <Box component="span" aria-hidden sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {etiqueta.trim()}
+      </Box>
+    </Box>
   );
 }
 

@@ -1,0 +1,122 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { iniciarEntorno, iniciarSesion, paginaVisible, RAIZ, type Entorno } from './harness';
+
+let env: Entorno;
+const CAPTURAS = resolve(RAIZ, 'test-results');
+
+beforeAll(async () => {
+  env = await iniciarEntorno();
+  mkdirSync(CAPTURAS, { recursive: true });
+});
+afterAll(() => env?.cerrar());
+
+const captura = (page: Page, nombre: string) => page.screenshot({ path: resolve(CAPTURAS, `inicio-${nombre}.png`) });
+const tarjeta = (page: Page, titulo: string) => paginaVisible(page).getByRole('region', { name: titulo });
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú principal' });
+const cifraMenu = (page: Page) => menu(page).getByTestId('cantidad-menu');
+const dialogo = (page: Page, nombre: string) => paginaVisible(page).getByRole('dialog', { name: nombre });
+
+function documentoPara(usuario: string, titulo: string): number {
+  return sembrarDocumento(env.backend.ctx.db, {
+    titulo,
+    autor: 'supervisor',
+    estado: 'p',
+    paginas: 1,
+    docNombre: 'inicio.pdf',
+    firmantes: [{ usuario }],
+  });
+}
+
+const cantidadEnTarjeta = async (page: Page) =>
+  Number(/Tiene (\d+) documento/.exec((await tarjeta(page, 'Documentos por firmar').textContent()) ?? '')?.[1]);
+
+describe('home page', () => {
+  it('shows the documents waiting for a signature, counted in the menu, and signs one opened from there', async () => {
+    const titulos = ['Acta de inicio uno', 'Acta de inicio dos', 'Acta de inicio tres'];
+    for (const t of titulos) documentoPara('basico', t);
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(page, env.url, 'basico');
+    const docs = tarjeta(page, 'Documentos por firmar');
+    for (const t of titulos) await docs.getByRole('button', { name: new RegExp(t) }).waitFor();
+    const n = await cantidadEnTarjeta(page);
+    expect(n).toBeGreaterThanOrEqual(3);
+    // The group is closed on the home page: the figure stands on it.
+    await expect.poll(() => cifraMenu(page).textContent()).toBe(`${n} por firmar`);
+    // A user without those privileges gets no reviews or vital-signs card.
+    expect(await tarjeta(page, 'Revisiones por firmar').count()).toBe(0);
+    expect(await tarjeta(page, 'Signos vitales de hoy').count()).toBe(0);
+    await captura(page, 'documentos');
+
+    await docs.getByRole('button', { name: /Acta de inicio dos/ }).click();
+    const d = dialogo(page, 'Visualizar Documento');
+    await d.locator('[data-pagina="1"] canvas').waitFor();
+    await d.getByRole('button', { name: 'Firmar' }).click();
+    const clave = dialogo(page, 'Firmar Documento');
+    await clave.getByLabel('Ingrese su contraseña').fill('norvak');
+    await clave.getByRole('button', { name: 'Firmar' }).click();
+    await dialogo(page, 'Mensaje').getByText('Firmado con éxito').waitFor();
+    await dialogo(page, 'Mensaje').getByRole('button', { name: 'OK' }).click();
+
+    // The documents page that follows counts one fewer in the menu.
+    await paginaVisible(page).getByRole('table', { name: 'Documentos' }).waitFor();
+    await expect.poll(() => cifraMenu(page).textContent()).toBe(`${n - 1} por firmar`);
+    const firma = env.backend.ctx.db
+      .prepare(
+        "SELECT f.fechaFirma FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento WHERE d.titulo = ? AND f.usuarioFirma = 'basico'",
+      )
+      .get('Acta de inicio dos') as { fechaFirma: string | null };
+    expect(firma.fechaFirma).not.toBeNull();
+  });
+
+  it('draws the menu before the cards answer, and a failed card says why while the menu and the other cards work', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    const retenidas: Route[] = [];
+    let retener = true;
+    const fallar = (r: Route) =>
+      r.fulfill({
+        status: 500,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ message: 'Servicio de documentos en mantenimiento' }),
+      });
+    await page.route('**/documento/filtrar/**', (r) => (retener ? void retenidas.push(r) : fallar(r)));
+    await iniciarSesion(page, env.url, 'tecnico');
+    await menu(page).getByText('INICIO').waitFor();
+    await tarjeta(page, 'Documentos por firmar').getByRole('progressbar').waitFor();
+    await tarjeta(page, 'Revisiones por firmar')
+      .getByText(/revisi(ón|ones) de EPP por firmar|No tiene revisiones/)
+      .waitFor();
+
+    await expect.poll(() => retenidas.length).toBeGreaterThan(0);
+    retener = false;
+    for (const r of retenidas.splice(0)) await fallar(r);
+    const docs = tarjeta(page, 'Documentos por firmar');
+    await docs.getByRole('alert').getByText('Servicio de documentos en mantenimiento').waitFor();
+    expect(await cifraMenu(page).count()).toBe(0);
+    await captura(page, 'tarjeta-fallida');
+
+    // The menu still leads on; the new page's request for the count fails the same way, silently.
+    await menu(page).getByText('SEGURIDAD OCUPACIONAL').click();
+    await menu(page).getByText('Revisiones').click();
+    await paginaVisible(page).getByRole('table', { name: 'Revisiones' }).waitFor();
+    await page.goBack();
+    await docs.getByRole('alert').getByText('Servicio de documentos en mantenimiento').waitFor();
+    await page.unroute('**/documento/filtrar/**');
+    await docs.getByRole('button', { name: 'Reintentar' }).click();
+    await docs.getByText(/Tiene \d+ documentos? por firmar|No tiene documentos por firmar/).waitFor();
+  });
+
+  it('tells whoever registers vital signs whether today’s reading is in and when the window opens or closes', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    await iniciarSesion(page, env.url, 'enfermeria');
+    const signos = tarjeta(page, 'Signos vitales de hoy');
+    await signos.getByText(/Registrados hoy|Todavía no ha registrado/).waitFor();
+    await signos.getByText(/^El registro (está abierto hasta|abre hoy a|cerró a) las/).waitFor();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    await captura(page, 'telefono');
+  });
+});

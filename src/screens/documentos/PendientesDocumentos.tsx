@@ -1,0 +1,133 @@
+import Draw from '@mui/icons-material/Draw';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useCargaTarjeta } from '../../hooks/useCargaTarjeta';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
+import type { Content } from '../../models/documentos';
+import { useNavigator } from '../../navigation/Navigator';
+import { avisar, avisarFallo } from '../../platform/avisos';
+import { contadorPendientes } from '../../providers/contadorPendientes';
+import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
+import { session } from '../../session';
+import { debugLog } from '../../utils/debug';
+import { FirmarDocumentoDialog } from '../../widgets/firmar_documento/FirmarDocumentoDialog';
+import { Cargando } from '../../widgets/nuevo_documento/Cargando';
+import { TarjetaInicio } from '../../widgets/TarjetaInicio';
+import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './reglas';
+import { pendientesDeTabla, type Pendientes } from './pendientes';
+
+// Documents wait for a signature whatever month they were sent in: the whole range the date
+// pickers offer.
+const DESDE = new Date(2011, 0, 1);
+const HASTA = new Date(2050, 0, 1);
+
+// Home card: the documents waiting for the signed-in user's signature; a tap opens one to sign.
+export default function PendientesDocumentos() {
+  const nav = useNavigator();
+  const [lector] = useState(() => new DocumentoProvider());
+  const [abriendo, setAbriendo] = useState(false);
+  const [abierto, setAbierto] = useState<{ c: Content; base64: string } | null>(null);
+
+  const [carga, recargar] = useCargaTarjeta<Pendientes>(
+    async () => {
+      const usuario = session.usuarioActual;
+      const tabla = await lector.getDocumentos(
+        anexoFiltro({
+          bandeja: 'recibidos',
+          estadoFirma: 'sinfirma',
+          desde: textoPeticion(DESDE),
+          hasta: textoPeticion(HASTA),
+          pagina: 0,
+          busqueda: SIN_BUSQUEDA,
+        }),
+      );
+      const r = tabla instanceof MensajeError ? tabla : pendientesDeTabla(tabla);
+      contadorPendientes.fijar(usuario, r instanceof MensajeError ? null : r.total);
+      return r;
+    },
+    (c) => {
+      if (c.tipo === 'fallo') contadorPendientes.fijar(session.usuarioActual, null);
+    },
+  );
+
+  // Lent to the frame, so every page opened later refreshes the count in the menu.
+  useEffect(() => {
+    contadorPendientes.prestarRecarga(recargar);
+    return () => contadorPendientes.retirarRecarga(recargar);
+  }, [recargar]);
+
+  // As the documents page opens a row: the stored PDF, or an empty document and a notice saying why.
+  const abrir = async (c: Content) => {
+    if (c.idDocumento === null) return;
+    setAbriendo(true);
+    let base64 = '';
+    try {
+      const r = await lector.getDocumentoVer(c.idDocumento);
+      if (r instanceof MensajeError) avisar(textoDeError(r));
+      else base64 = r.recurso ?? '';
+    } catch (e) {
+      debugLog('Error: ' + String(e));
+      avisarFallo(e);
+    }
+    setAbriendo(false);
+    setAbierto({ c, base64 });
+  };
+
+  return (
+    <>
+      <TarjetaInicio titulo="Documentos por firmar" icono={<Draw />} carga={carga} onRetry={recargar}>
+        {(p) => (
+          <>
+            <Typography variant="body2">{textoCantidad(p.total)}</Typography>
+            {p.primeros.length > 0 && (
+              <List dense disablePadding aria-label="Documentos por firmar">
+                {p.primeros.map((c) => (
+                  <ListItem key={c.idDocumento} disablePadding>
+                    <ListItemButton onClick={() => void abrir(c)} sx={{ px: 1, borderRadius: 1 }}>
+                      <ListItemText
+                        primary={c.titulo}
+                        secondary={[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}
+                        slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+                      />
+                    </ListItemButton>
+                  </ListItem>
+                ))}
+              </List>
+            )}
+            <Box sx={{ mt: 'auto' }}>
+              <Button size="small" onClick={() => nav.pushNamed('/documentos')}>
+                Ver documentos
+              </Button>
+            </Box>
+          </>
+        )}
+      </TarjetaInicio>
+
+      <Cargando open={abriendo} />
+
+      {abierto && (
+        <FirmarDocumentoDialog
+          open
+          onClose={() => setAbierto(null)}
+          base64={abierto.base64}
+          idDocumento={abierto.c.idDocumento ?? 0}
+          estado={abierto.c.estado}
+          documentoFirmado={abierto.c.documentoFirmado}
+          ubicarFirma={abierto.c.ubicarFirma === true}
+          ubicarCabezera={abierto.c.ubicarCabezera === true}
+        />
+      )}
+    </>
+  );
+}
+
+function textoCantidad(n: number): string {
+  if (n === 0) return 'No tiene documentos por firmar.';
+  return n === 1 ? 'Tiene 1 documento por firmar.' : `Tiene ${n} documentos por firmar.`;
+}
