@@ -18,6 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => env?.cerrar());
 
+let intentosMovil = 0;
+
 const captura = (page: Page, nombre: string) => page.screenshot({ path: resolve(CAPTURAS, `vadu-${nombre}.png`) });
 
 function dialogo(page: Page, texto: string) {
@@ -215,16 +217,18 @@ describe('occupational safety', () => {
   it('on a phone a branch supervisor signs a review from its card and opens its PDF', async () => {
     const hoy = new Date();
     const dd = (d: number) => String(d).padStart(2, '0');
-    const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} 23:59:59`;
+    // A time of day no other review has, so its card is found by it (also on a retry).
+    const hora = `23:59:${dd(10 + intentosMovil++)}`;
+    const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} ${hora}`;
     const id = sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha, estadoItems: 'bueno' });
     const movil = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
     await iniciarSesion(movil, env.url, 'supervisor');
     await irARuta(movil, '#/lista_revisiones');
     const tarjetas = movil.getByRole('list', { name: 'Revisiones' });
-    const tarjeta = tarjetas.getByRole('listitem').filter({ hasText: '23:59:59' });
+    const tarjeta = tarjetas.getByRole('listitem').filter({ hasText: hora });
     await tarjeta.waitFor();
     expect(await movil.getByRole('table', { name: 'Revisiones' }).count()).toBe(0);
-    expect(await tarjeta.textContent()).toMatch(/Luis Quishpe Andrango.*Generado.*Revisión.*Técnico/);
+    expect(await tarjeta.textContent()).toMatch(/Luis Quishpe Andrango.*Generado.*Firma revisión.*Firma técnico/);
     expect(await movil.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await captura(movil, 'tarjetas');
 
@@ -238,7 +242,7 @@ describe('occupational safety', () => {
     await firma.getByText('Revisión firmada').waitFor();
     await captura(movil, 'firmada');
 
-    const firmada = tarjetas.getByRole('listitem').filter({ hasText: '23:59:59' });
+    const firmada = tarjetas.getByRole('listitem').filter({ hasText: hora });
     await firmada.getByRole('button', { name: `PDF de la revisión ${id}` }).click({ timeout: 10_000 });
     expect(await firmada.textContent()).toContain('Revisado');
     const pdf = dialogo(movil, 'Visualizar PDF');
