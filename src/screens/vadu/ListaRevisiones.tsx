@@ -31,7 +31,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format } from 'date-fns';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { Revision } from '../../models/vadu/Revision';
@@ -149,6 +149,13 @@ function ListaRevisionesState() {
 
   // Without an answer the full list counts as refused: the card replaces an endless progress indicator.
   const [listaFallida, setListaFallida] = useState(false);
+  // The signed review is brought into view once, when its row first appears.
+  const firmadaMostrada = useRef(false);
+  const mostrarFirmada = useCallback((el: HTMLElement | null) => {
+    if (!el || firmadaMostrada.current) return;
+    firmadaMostrada.current = true;
+    el.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   useUnaVez(() => {
     provider.getRevision().catch((e: unknown) => {
       if (vivo.current) setListaFallida(true);
@@ -379,7 +386,12 @@ function ListaRevisionesState() {
                     </TableCell>
                   );
                   return (
-                    <TableRow key={r.idRevisionEpp ?? i} hover selected={r.idRevisionEpp === inicial.firmada}>
+                    <TableRow
+                      key={r.idRevisionEpp ?? i}
+                      hover
+                      selected={r.idRevisionEpp === inicial.firmada}
+                      ref={r.idRevisionEpp === inicial.firmada ? mostrarFirmada : undefined}
+                    >
                       {celda(i + 1)}
                       {celda(<TextoCelda texto={r.cedula ?? ''} />)}
                       {celda(<TextoCelda texto={`${r.nombre ?? ''} ${r.apellido ?? ''}`} />)}
@@ -409,6 +421,7 @@ function ListaRevisionesState() {
               <Card
                 component="li"
                 key={r.idRevisionEpp ?? i}
+                ref={r.idRevisionEpp === inicial.firmada ? mostrarFirmada : undefined}
                 variant="outlined"
                 sx={r.idRevisionEpp === inicial.firmada ? { borderColor: 'primary.main', borderWidth: 2 } : undefined}
               >
