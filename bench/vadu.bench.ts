@@ -200,39 +200,47 @@ const bench: Benchmark = async (env) => {
           // The prototype's setter, so React sees the change as typing.
           // eslint-disable-next-line @typescript-eslint/unbound-method
           const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-          const t0 = performance.now();
-          setter?.call(input, valor);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
+          let t0 = 0;
           let cuadro = -1;
           let vueltas = 0;
-          // A task queued from the frame's callback runs once that frame is painted.
+          // Timed at the frame's callback, as the figures of the issue were: what is committed
+          // by then is what that frame paints.
           const trasPintar = () =>
             requestAnimationFrame(() => {
-              const canal = new MessageChannel();
-              canal.port1.onmessage = () => {
-                const t = performance.now() - t0;
-                if (cuadro < 0) cuadro = t;
-                if (listo()) fin([cuadro, t]);
-                else if (++vueltas > 300) fallo(new Error(`la búsqueda "${valor}" no mostró sus filas`));
-                else trasPintar();
-              };
-              canal.port2.postMessage(0);
+              const t = performance.now() - t0;
+              if (cuadro < 0) cuadro = t;
+              if (listo()) fin([cuadro, t]);
+              else if (++vueltas > 300) fallo(new Error(`la búsqueda "${valor}" no mostró sus filas`));
+              else trasPintar();
             });
-          trasPintar();
+          // Typed once the page is idle, so no work left from the keystroke before is counted.
+          requestIdleCallback(
+            () => {
+              t0 = performance.now();
+              setter?.call(input, valor);
+              input.dispatchEvent(new Event('input', { bubbles: true }));
+              trasPintar();
+            },
+            { timeout: 500 },
+          );
         }),
       { valor, esperado: esperado.get(valor) ?? [], minimo: Math.min(filasDibujadas, 10) },
     );
 
   // Interleaved rounds, the order swapped each round, so both feel the same machine load.
   const teclado = { pantalla: [] as number[], filas: [] as number[], plano: [] as number[] };
-  for (let vuelta = 0; vuelta < 14; vuelta++) {
+  // The first rounds only warm both pages up.
+  const CALENTAR = 3;
+  for (let vuelta = 0; vuelta < CALENTAR + 30; vuelta++) {
     const orden = vuelta % 2 === 0 ? ['pantalla', 'plano'] : ['plano', 'pantalla'];
     for (const quien of orden) {
       for (const t of teclas) {
         if (quien === 'plano') {
-          teclado.plano.push((await medir(campoPlano, t))[0]);
+          const [cuadro] = await medir(campoPlano, t);
+          if (vuelta >= CALENTAR) teclado.plano.push(cuadro);
         } else {
           const [cuadro, filas] = await medir(campo, t);
+          if (vuelta < CALENTAR) continue;
           teclado.pantalla.push(cuadro);
           teclado.filas.push(filas);
         }

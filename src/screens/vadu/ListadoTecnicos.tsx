@@ -48,6 +48,15 @@ import { inicializarVariables } from './variables';
 const ALTO_FILA = 44;
 
 export default function ListadoTecnicos() {
+  return (
+    <MyScaffold route="/listado_tecnicos">
+      <Tecnicos />
+    </MyScaffold>
+  );
+}
+
+// The page's content below the frame, so that searching and selecting redraw it without the frame.
+function Tecnicos() {
   const provider = useAnunciador(() => new EmpleadoProvider());
   const nav = useNavigator();
   const [sucursalSeleccionada, setSucursal] = useState<string>(() => mapSucursales.get(session.sucursalActual) ?? '');
@@ -95,23 +104,15 @@ export default function ListadoTecnicos() {
 
   const error = provider.errorEmpleados;
   if (error && esSesionCaducada(error.message)) {
-    return (
-      <MyScaffold route="/listado_tecnicos">
-        <SesionCaducada message={error.message ?? ''} />
-      </MyScaffold>
-    );
+    return <SesionCaducada message={error.message ?? ''} />;
   }
   if (!lista) {
-    return (
-      <MyScaffold route="/listado_tecnicos">
-        {error || fallo ? (
-          <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-            <CircularProgress aria-label="Cargando" />
-          </Box>
-        )}
-      </MyScaffold>
+    return error || fallo ? (
+      <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
+    ) : (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
     );
   }
 
@@ -138,7 +139,7 @@ export default function ListadoTecnicos() {
   };
 
   return (
-    <MyScaffold route="/listado_tecnicos">
+    <>
       <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           {muestraSucursalesTecnicos(session.sucursalActual, session.listaPrivilegios) && (
@@ -200,24 +201,40 @@ export default function ListadoTecnicos() {
         accion={() => void generar()}
         contenido={() => <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>}
       />
-    </MyScaffold>
+    </>
   );
 }
 
-// The field answers each keystroke at once; the filtered table follows as a
-// transition, which the next keystroke may interrupt.
+// The browser's own field shows each keystroke at once, with no render of ours;
+// the filtered table follows once that frame is painted, as a transition that
+// the next keystroke may interrupt.
 function CampoBusqueda({ inicial, onChange }: { inicial: string; onChange: (filtro: string) => void }) {
-  const [texto, setTexto] = useState(inicial);
+  const cuadro = useRef(0);
+  const pendiente = useRef<string | null>(null);
+  const avisarCambio = useRef(onChange);
+  avisarCambio.current = onChange;
+  // Hidden before its frame, the field still hands over what was typed last.
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(cuadro.current);
+      if (pendiente.current !== null) avisarCambio.current(pendiente.current);
+    },
+    [],
+  );
   return (
     <TextField
       size="small"
       label="Nombre o Cédula"
       autoFocus
-      value={texto}
+      defaultValue={inicial}
       onChange={(e) => {
-        const v = e.target.value;
-        setTexto(v);
-        startTransition(() => onChange(v));
+        pendiente.current = e.target.value;
+        cancelAnimationFrame(cuadro.current);
+        cuadro.current = requestAnimationFrame(() => {
+          const v = pendiente.current ?? '';
+          pendiente.current = null;
+          startTransition(() => onChange(v));
+        });
       }}
     />
   );
