@@ -47,6 +47,7 @@ import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
+import { CampoBusqueda } from './CampoBusqueda';
 import { FilaVacia, SIN_DATOS } from './FilaVacia';
 import { olvidarFirmada, revisionFirmada } from './firmada';
 import ListadoSuministros from './ListadoSuministros';
@@ -351,7 +352,7 @@ function ListaRevisionesState() {
               {mostrada(rango.fin)}
             </Button>
           </Box>
-          <TextField size="small" label="Buscar" value={filtro} onChange={(e) => setFiltro(e.target.value)} />
+          <CampoBusqueda label="Buscar" inicial={filtro} onChange={setFiltro} />
           <Tooltip title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={refrescando}>
               <RefreshIcon />

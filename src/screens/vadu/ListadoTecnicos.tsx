@@ -16,7 +16,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
@@ -42,6 +42,7 @@ import {
   type OrdenEmpleados,
 } from './reglas';
 import { TextoCelda } from '../../widgets/TextoCelda';
+import { CampoBusqueda } from './CampoBusqueda';
 import { FilaVacia } from './FilaVacia';
 import { inicializarVariables } from './variables';
 
@@ -166,7 +167,7 @@ function Tecnicos() {
             <SearchIcon />
           </IconButton>
         </Box>
-        {mostrarBusqueda && <CampoBusqueda inicial={filtro} onChange={setFiltro} />}
+        {mostrarBusqueda && <CampoBusqueda label="Nombre o Cédula" autoFocus inicial={filtro} onChange={setFiltro} />}
         <TablaEmpleados
           filas={filas}
           seleccionados={seleccionados}
@@ -202,41 +203,6 @@ function Tecnicos() {
         contenido={() => <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>}
       />
     </>
-  );
-}
-
-// The browser's own field shows each keystroke at once, with no render of ours;
-// the filtered table follows once that frame is painted, as a transition that
-// the next keystroke may interrupt.
-function CampoBusqueda({ inicial, onChange }: { inicial: string; onChange: (filtro: string) => void }) {
-  const cuadro = useRef(0);
-  const pendiente = useRef<string | null>(null);
-  const avisarCambio = useRef(onChange);
-  avisarCambio.current = onChange;
-  // Hidden before its frame, the field still hands over what was typed last.
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(cuadro.current);
-      if (pendiente.current !== null) avisarCambio.current(pendiente.current);
-    },
-    [],
-  );
-  return (
-    <TextField
-      size="small"
-      label="Nombre o Cédula"
-      autoFocus
-      defaultValue={inicial}
-      onChange={(e) => {
-        pendiente.current = e.target.value;
-        cancelAnimationFrame(cuadro.current);
-        cuadro.current = requestAnimationFrame(() => {
-          const v = pendiente.current ?? '';
-          pendiente.current = null;
-          startTransition(() => onChange(v));
-        });
-      }}
-    />
   );
 }
 
