@@ -21,7 +21,7 @@ import { session } from '../../session';
 import { DialogCustom } from '../../widgets/DialogCustom';
 import { PageDialog } from '../../widgets/PageDialog';
 import { ModalError } from '../../widgets/vadu/ModalError';
-import { recordarFirmada } from './firmada';
+import { olvidarFirmada, recordarFirmada } from './firmada';
 import { botonFirma, textoSinEvaluar } from './reglas';
 
 export const PAUSA_FIRMA_MS = 3000;
@@ -100,14 +100,18 @@ export function FirmaRevisionBoton({
     }
     setAceptarHabilitado(false);
     setFirmada(true);
+    await esperar(PAUSA_FIRMA_MS);
+    // Handed over only to the list this signature opens.
     recordarFirmada({
       idRevisionEpp: args.idRevisionEpp,
       sucursal: args.sucursal ?? null,
       fechaGenerado: args.fechaGenerado ?? null,
     });
-    await esperar(PAUSA_FIRMA_MS);
     if (nav.pushNamed('/lista_revisiones')) esperandoRegreso.current = 'abierta';
-    else setPassword('');
+    else {
+      olvidarFirmada();
+      setPassword('');
+    }
   };
 
   return (
