@@ -117,7 +117,8 @@ const bench: Benchmark = async (env) => {
       apellido: e.apellido ?? '',
     })),
   );
-  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  const viewport = { width: 1280, height: 900 };
+  const page = await env.nuevaPagina({ viewport });
   await iniciarSesion(page, env.url, 'supervisor');
   await irARuta(page, '#/listado_tecnicos');
   const tabla = page.getByRole('table', { name: 'Técnicos' });
@@ -125,29 +126,144 @@ const bench: Benchmark = async (env) => {
   await page.getByRole('button', { name: 'Buscar' }).click();
   const campo = page.getByLabel('Nombre o Cédula');
   await campo.waitFor();
-  // From the keystroke to the next painted frame, measured in the page.
-  const teclas: number[] = [];
-  for (const texto of ['a', 'an', 'ana', 'an', 'a', '']) {
-    teclas.push(
-      await campo.evaluate(
-        (el, valor) =>
-          new Promise<number>((fin) => {
-            const input = el as HTMLInputElement;
-            // The prototype's setter, so React sees the change as typing.
-            // eslint-disable-next-line @typescript-eslint/unbound-method
-            const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-            const t0 = performance.now();
-            setter?.call(input, valor);
-            input.dispatchEvent(new Event('input', { bubbles: true }));
-            requestAnimationFrame(() => fin(performance.now() - t0));
-          }),
-        texto,
-      ),
-    );
-  }
   const filasDom = await tabla.locator('tbody tr').count();
+  const filasDibujadas = await tabla.locator('tbody tr:has(td:nth-child(4))').count();
+
+  // The same names in the order the screen lists them, and what each search must show.
+  const rama = (
+    env.backend.ctx.db
+      .prepare('SELECT idEmpleado, dni, nombre, apellido FROM epp_empleados WHERE idSucursal = 2 ORDER BY idEmpleado')
+      .all() as { idEmpleado: number; dni: string; nombre: string; apellido: string }[]
+  ).map((e) => new Empleado(e.idEmpleado, SACHA, e.dni, e.nombre, e.apellido));
+  const teclas = ['a', 'an', 'ana', 'an', 'a', ''];
+  const esperado = new Map(teclas.map((t) => [t, filtrarEmpleados(rama, SACHA, t).map((e) => e.dni ?? '')]));
+
+  // The baseline: plain code over the same names, drawing as many rows as the screen has in its table.
+  const plano = await env.nuevaPagina({ viewport });
+  await plano.setContent(
+    '<!doctype html><html lang="es"><body><input aria-label="Nombre o Cédula">' +
+      '<table aria-label="Técnicos"><tbody></tbody></table></body></html>',
+  );
+  await plano.evaluate('globalThis.__name = (f) => f');
+  await plano.evaluate(
+    ({ empleados, filas }) => {
+      const input = document.querySelector('input')!;
+      const cuerpo = document.querySelector('tbody')!;
+      const celda = (fila: HTMLTableRowElement, texto: string) => {
+        fila.insertCell().textContent = texto;
+      };
+      const dibujar = () => {
+        const f = input.value;
+        const fl = f.toLowerCase();
+        const pasan = empleados.filter((e) => {
+          const n = e.nombre.toLowerCase();
+          const a = e.apellido.toLowerCase();
+          return f === '' || n.includes(fl) || a.includes(fl) || e.dni.includes(f) || `${n} ${a}`.includes(fl);
+        });
+        const nuevas = pasan.slice(0, filas).map((e, i) => {
+          const fila = document.createElement('tr');
+          const caja = document.createElement('input');
+          caja.type = 'checkbox';
+          fila.insertCell().append(caja);
+          celda(fila, String(i + 1));
+          celda(fila, e.dni);
+          celda(fila, `${e.nombre} ${e.apellido}`);
+          return fila;
+        });
+        cuerpo.replaceChildren(...nuevas);
+      };
+      input.addEventListener('input', dibujar);
+      dibujar();
+    },
+    {
+      empleados: rama.map((e) => ({ dni: e.dni ?? '', nombre: e.nombre ?? '', apellido: e.apellido ?? '' })),
+      filas: filasDibujadas,
+    },
+  );
+  const campoPlano = plano.getByLabel('Nombre o Cédula');
+  // tsx keeps function names with a helper that the pages do not have.
+  for (const p of [page, plano]) await p.evaluate('globalThis.__name = (f) => f');
+
+  // One keystroke, measured in the page: to the first frame painted after it, and to the
+  // frame whose table shows the rows that search must show.
+  const medir = (c: typeof campo, valor: string) =>
+    c.evaluate(
+      (el, { valor, esperado, minimo }) =>
+        new Promise<[number, number]>((fin, fallo) => {
+          const input = el as HTMLInputElement;
+          const cuerpo = document.querySelector('table[aria-label="Técnicos"] tbody') as HTMLTableSectionElement;
+          const listo = () => {
+            const dnis = [...cuerpo.rows].filter((r) => r.cells.length >= 4).map((r) => r.cells[2].textContent);
+            if (dnis.length === 0) return esperado.length === 0;
+            return dnis.length >= Math.min(esperado.length, minimo) && dnis.every((d, i) => d === esperado[i]);
+          };
+          // The prototype's setter, so React sees the change as typing.
+          // eslint-disable-next-line @typescript-eslint/unbound-method
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+          let t0 = 0;
+          let cuadro = -1;
+          let vueltas = 0;
+          // Timed at the frame's callback, as the figures of the issue were: what is committed
+          // by then is what that frame paints.
+          const trasPintar = () =>
+            requestAnimationFrame(() => {
+              const t = performance.now() - t0;
+              if (cuadro < 0) cuadro = t;
+              if (listo()) fin([cuadro, t]);
+              else if (++vueltas > 300) fallo(new Error(`la búsqueda "${valor}" no mostró sus filas`));
+              else trasPintar();
+            });
+          // Typed once the page is idle, so no work left from the keystroke before is counted.
+          requestIdleCallback(
+            () => {
+              t0 = performance.now();
+              setter?.call(input, valor);
+              input.dispatchEvent(new Event('input', { bubbles: true }));
+              trasPintar();
+            },
+            { timeout: 500 },
+          );
+        }),
+      { valor, esperado: esperado.get(valor) ?? [], minimo: Math.min(filasDibujadas, 10) },
+    );
+
+  // Interleaved rounds, the order swapped each round, so both feel the same machine load.
+  const teclado = { pantalla: [] as number[], filas: [] as number[], plano: [] as number[] };
+  // The first rounds only warm both pages up.
+  const CALENTAR = 3;
+  for (let vuelta = 0; vuelta < CALENTAR + 30; vuelta++) {
+    const orden = vuelta % 2 === 0 ? ['pantalla', 'plano'] : ['plano', 'pantalla'];
+    for (const quien of orden) {
+      for (const t of teclas) {
+        if (quien === 'plano') {
+          const [cuadro] = await medir(campoPlano, t);
+          if (vuelta >= CALENTAR) teclado.plano.push(cuadro);
+        } else {
+          const [cuadro, filas] = await medir(campo, t);
+          if (vuelta < CALENTAR) continue;
+          teclado.pantalla.push(cuadro);
+          teclado.filas.push(filas);
+        }
+      }
+    }
+  }
+  const pantalla = mediana(teclado.pantalla);
+  const base = mediana(teclado.plano);
   resultados.push(
-    { nombre: 'tecla a cuadro pintado con 5.000 técnicos (mediana)', valor: mediana(teclas), unidad: 'ms', limite: 50 },
+    {
+      nombre: 'tecla a cuadro pintado con 5.000 técnicos respecto del código plano (medianas)',
+      valor: pantalla / base,
+      unidad: 'veces',
+      limite: 1.5,
+      nota: `pantalla ${pantalla.toFixed(1)} ms, código plano ${base.toFixed(1)} ms, ${filasDibujadas} filas dibujadas`,
+    },
+    { nombre: 'tecla a cuadro pintado con 5.000 técnicos (mediana)', valor: pantalla, unidad: 'ms', limite: 50 },
+    {
+      nombre: 'tecla a filas filtradas en pantalla con 5.000 técnicos (mediana)',
+      valor: mediana(teclado.filas),
+      unidad: 'ms',
+      nota: 'el cuadro en que la tabla ya muestra las filas de la búsqueda',
+    },
     { nombre: 'filas de la tabla en el DOM con 5.000 técnicos', valor: filasDom, unidad: 'filas', limite: 80 },
   );
 

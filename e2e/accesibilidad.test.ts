@@ -238,6 +238,11 @@ describe('accessibility of the dialogs', () => {
     await page.keyboard.press('Escape');
     await estado.waitFor({ state: 'hidden' });
     await paginaVisible(page).getByRole('button', { name: 'Terminar Revisión' }).click();
+    // Items never assessed are confirmed before the password is asked.
+    const pendientes = page.getByRole('dialog').filter({ hasText: 'sin evaluar' });
+    await pendientes.waitFor();
+    expect(await graves(page)).toEqual([]);
+    await pendientes.getByRole('button', { name: 'SI' }).click();
     await page.getByRole('dialog', { name: 'Firmar Revisión' }).getByLabel('Ingrese su contraseña').waitFor();
     expect(await graves(page)).toEqual([]);
 

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarRevision } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
 
 let env: Entorno;
@@ -16,6 +17,8 @@ beforeAll(async () => {
     .run();
 });
 afterAll(() => env?.cerrar());
+
+let intentosMovil = 0;
 
 const captura = (page: Page, nombre: string) => page.screenshot({ path: resolve(CAPTURAS, `vadu-${nombre}.png`) });
 
@@ -97,6 +100,14 @@ describe('occupational safety', () => {
     const items = supervisor.getByRole('table', { name: 'Suministros' });
     const filas = await items.getByRole('row').count();
     expect(filas).toBeGreaterThan(3);
+    await supervisor.getByText(`0 de ${filas - 1} evaluados`).waitFor();
+    // Ending it now asks first, naming how many items were never assessed.
+    await supervisor.getByRole('button', { name: 'Terminar Revisión' }).click();
+    const pendientes = dialogo(supervisor, 'Mensaje de Confirmación');
+    expect(await pendientes.textContent()).toContain(`Quedan ${filas - 1} suministros sin evaluar`);
+    await pendientes.getByRole('button', { name: 'NO' }).click();
+    await pendientes.waitFor({ state: 'hidden' });
+    expect(await dialogo(supervisor, 'Firmar Revisión').count()).toBe(0);
 
     for (let i = 1; i < filas; i++) {
       await items.getByRole('row').nth(i).getByRole('cell').nth(2).click();
@@ -122,10 +133,11 @@ describe('occupational safety', () => {
     expect(enviados.map((e) => e.length)).toEqual(Array.from({ length: filas - 1 }, (_, i) => i + 1));
     expect(enviados.every((e) => JSON.stringify(e[0]) === JSON.stringify(enviados[0][0]))).toBe(true);
     expect(enviados[0][0]).toMatchObject({ estado: 'malo', observacion: 'Visera rota' });
-    const pendientes = env.backend.ctx.db
+    const sinEstado = env.backend.ctx.db
       .prepare('SELECT count(*) AS n FROM epp_detalles WHERE idRevisionEpp = ? AND estado IS NULL')
       .get(idNueva) as { n: number };
-    expect(pendientes.n).toBe(0);
+    expect(sinEstado.n).toBe(0);
+    await supervisor.getByText(`${filas - 1} de ${filas - 1} evaluados`).waitFor();
 
     await supervisor.getByRole('button', { name: 'Terminar Revisión' }).click();
     const firma = dialogo(supervisor, 'Firmar Revisión');
@@ -137,9 +149,21 @@ describe('occupational safety', () => {
     await firma.getByLabel('Ingrese su contraseña').fill('norvak');
     await firma.getByLabel('Ingrese su contraseña').press('Enter');
     await expect.poll(() => firma.getByRole('button', { name: 'ACEPTAR' }).isDisabled()).toBe(true);
+    await firma.getByText('Revisión firmada').waitFor();
     await captura(supervisor, 'firmando');
-    await supervisor.getByRole('table', { name: 'Revisiones' }).waitFor({ timeout: 10_000 });
+    const lista = supervisor.getByRole('table', { name: 'Revisiones' });
+    await lista.waitFor({ timeout: 10_000 });
     expect(revision(idNueva)).toMatchObject({ estado: 'revisado', firmaRevision: 1, usuarioRevision: 'supervisor' });
+
+    // A branch supervisor lands on a list that shows what he signed, and can filter by state later.
+    await supervisor.getByRole('alert').filter({ hasText: 'Revisión firmada' }).waitFor();
+    expect(await supervisor.getByRole('combobox', { name: 'Estado' }).textContent()).toBe('TODOS');
+    await lista.getByRole('button', { name: `PDF de la revisión ${idNueva}` }).click();
+    const pdf = dialogo(supervisor, 'Visualizar PDF');
+    await pdf.locator('canvas').first().waitFor();
+    await captura(supervisor, 'pdf-sucursal');
+    await pdf.getByRole('button', { name: 'Cerrar' }).click();
+    await pdf.waitFor({ state: 'hidden' });
 
     // Back on the items, the dialog is still there, emptied, with "ACEPTAR" disabled.
     await supervisor.goBack();
@@ -190,12 +214,52 @@ describe('occupational safety', () => {
     await visor.getByRole('button', { name: 'Descargar' }).waitFor();
   });
 
+  it('on a phone a branch supervisor signs a review from its card and opens its PDF', async () => {
+    const hoy = new Date();
+    const dd = (d: number) => String(d).padStart(2, '0');
+    // A time of day no other review has, so its card is found by it (also on a retry).
+    const hora = `23:59:${dd(10 + intentosMovil++)}`;
+    const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} ${hora}`;
+    const id = sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha, estadoItems: 'bueno' });
+    const movil = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    await iniciarSesion(movil, env.url, 'supervisor');
+    await irARuta(movil, '#/lista_revisiones');
+    const tarjetas = movil.getByRole('list', { name: 'Revisiones' });
+    const tarjeta = tarjetas.getByRole('listitem').filter({ hasText: hora });
+    await tarjeta.waitFor();
+    expect(await movil.getByRole('table', { name: 'Revisiones' }).count()).toBe(0);
+    expect(await tarjeta.textContent()).toMatch(/Luis Quishpe Andrango.*Generado.*Firma revisión.*Firma técnico/);
+    expect(await movil.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await captura(movil, 'tarjetas');
+
+    await tarjeta.getByRole('button').first().click();
+    await movil.getByText(/^(\d+) de \1 evaluados$/).waitFor();
+    // Every item assessed: straight to the password.
+    await movil.getByRole('button', { name: 'Terminar Revisión' }).click();
+    const firma = dialogo(movil, 'Firmar Revisión');
+    await firma.getByLabel('Ingrese su contraseña').fill('norvak');
+    await firma.getByRole('button', { name: 'ACEPTAR' }).click();
+    await firma.getByText('Revisión firmada').waitFor();
+    await captura(movil, 'firmada');
+
+    const firmada = tarjetas.getByRole('listitem').filter({ hasText: hora });
+    await firmada.getByRole('button', { name: `PDF de la revisión ${id}` }).click({ timeout: 10_000 });
+    expect(await firmada.textContent()).toContain('Revisado');
+    const pdf = dialogo(movil, 'Visualizar PDF');
+    await pdf.locator('canvas').first().waitFor();
+    expect(await movil.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await captura(movil, 'pdf-movil');
+    await pdf.getByRole('button', { name: 'Cerrar' }).click();
+    await pdf.waitFor({ state: 'hidden' });
+    expect(revision(id)).toMatchObject({ firmaRevision: 1, usuarioRevision: 'supervisor' });
+  });
+
   it('a head-office viewer filters by branch and state, and the picked end date outlives the screen', async () => {
     const visor = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
     await iniciarSesion(visor, env.url, 'visor');
     await irARuta(visor, '#/lista_revisiones');
-    const tabla = visor.getByRole('table', { name: 'Revisiones' });
-    await tabla.waitFor();
+    const tarjetas = visor.getByRole('list', { name: 'Revisiones' });
+    await tarjetas.waitFor();
     const hoy = new Date();
     const dd = (d: number) => String(d).padStart(2, '0');
     const mes = `${dd(hoy.getMonth() + 1)}/${hoy.getFullYear()}`;
@@ -209,7 +273,7 @@ describe('occupational safety', () => {
     const enRango = env.backend.ctx.db
       .prepare('SELECT count(*) AS n FROM epp_revisiones WHERE substr(fechaGenerado, 1, 7) = ?')
       .get(`${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}`) as { n: number };
-    await expect.poll(() => tabla.locator('tbody tr').count()).toBe(enRango.n);
+    await expect.poll(() => tarjetas.getByRole('listitem').count()).toBe(enRango.n);
     await captura(visor, 'revisiones-estrecha');
 
     await visor.getByRole('button', { name: /^Fecha Fin: / }).click();

@@ -1,5 +1,6 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { avisarFallo } from '../../platform/avisos';
 import { myDB } from '../../db/DatabaseService';
@@ -16,9 +18,11 @@ import { FirmaRevision, FirmaTecnico } from '../../models/vadu/Firmas';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import type { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
+import { DialogCustom } from '../../widgets/DialogCustom';
 import { PageDialog } from '../../widgets/PageDialog';
 import { ModalError } from '../../widgets/vadu/ModalError';
-import { botonFirma } from './reglas';
+import { olvidarFirmada, recordarFirmada } from './firmada';
+import { botonFirma, textoSinEvaluar } from './reglas';
 
 export const PAUSA_FIRMA_MS = 3000;
 
@@ -27,13 +31,23 @@ interface Args {
   idEmpleado: number;
   firmaRevision: boolean;
   firmaTecnico: boolean;
+  sucursal?: string | null;
+  fechaGenerado?: string | null;
 }
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 // The button below the items and its password dialog: the reviewer ends the
-// review, the technician signs it.
-export function FirmaRevisionBoton({ provider, args }: { provider: RevisionProvider; args: Args }) {
+// review, the technician signs it. Items never assessed are confirmed first.
+export function FirmaRevisionBoton({
+  provider,
+  args,
+  sinEvaluar = 0,
+}: {
+  provider: RevisionProvider;
+  args: Args;
+  sinEvaluar?: number;
+}) {
   const nav = useNavigator();
   const page = usePage();
   const boton = botonFirma(session.listaPrivilegios, args.firmaRevision, args.firmaTecnico);
@@ -43,6 +57,8 @@ export function FirmaRevisionBoton({ provider, args }: { provider: RevisionProvi
   const [aceptarHabilitado, setAceptarHabilitado] = useState(true);
   const [enCurso, setEnCurso] = useState(false);
   const [modalError, setModalError] = useState<string | null>(null);
+  const [confirmarPendientes, setConfirmarPendientes] = useState(false);
+  const [firmada, setFirmada] = useState(false);
   // Set once the reviews list has been opened: the field empties when this page is on top again.
   const esperandoRegreso = useRef<'no' | 'abierta' | 'oculta'>('no');
 
@@ -83,20 +99,38 @@ export function FirmaRevisionBoton({ provider, args }: { provider: RevisionProvi
       setEnCurso(false);
     }
     setAceptarHabilitado(false);
+    setFirmada(true);
     await esperar(PAUSA_FIRMA_MS);
+    // Handed over only to the list this signature opens.
+    recordarFirmada({
+      idRevisionEpp: args.idRevisionEpp,
+      sucursal: args.sucursal ?? null,
+      fechaGenerado: args.fechaGenerado ?? null,
+    });
     if (nav.pushNamed('/lista_revisiones')) esperandoRegreso.current = 'abierta';
-    else setPassword('');
+    else {
+      olvidarFirmada();
+      setPassword('');
+    }
   };
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-      <Button variant="contained" onClick={() => setAbierto(true)}>
+      <Button
+        variant="contained"
+        onClick={() => (boton === 'revisor' && sinEvaluar > 0 ? setConfirmarPendientes(true) : setAbierto(true))}
+      >
         {boton === 'revisor' ? 'Terminar Revisión' : 'Firmar Revisión'}
       </Button>
       <PageDialog open={abierto} onClose={() => setAbierto(false)} fullWidth maxWidth="xs">
         <form onSubmit={(e) => void aceptar(e)} noValidate>
           <DialogTitle>Firmar Revisión</DialogTitle>
           <DialogContent>
+            {firmada && (
+              <Alert severity="success" role="status" sx={{ mb: 1 }}>
+                Revisión firmada
+              </Alert>
+            )}
             <TextField
               label="Ingrese su contraseña"
               type={oculto ? 'password' : 'text'}
@@ -141,6 +175,16 @@ export function FirmaRevisionBoton({ provider, args }: { provider: RevisionProvi
         </form>
       </PageDialog>
       <ModalError message={modalError} onClose={() => setModalError(null)} />
+      <DialogCustom
+        open={confirmarPendientes}
+        onClose={() => setConfirmarPendientes(false)}
+        habilitado
+        accion={() => {
+          setConfirmarPendientes(false);
+          setAbierto(true);
+        }}
+        contenido={() => <Typography>{textoSinEvaluar(sinEvaluar)}</Typography>}
+      />
     </Box>
   );
 }

@@ -8,6 +8,9 @@ import PlaylistRemove from '@mui/icons-material/PlaylistRemove';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CardActions from '@mui/material/CardActions';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -28,7 +31,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format } from 'date-fns';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { Revision } from '../../models/vadu/Revision';
@@ -38,13 +41,15 @@ import { useNavigator } from '../../navigation/Navigator';
 import { files } from '../../platform/files';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
-import { norvakColorScheme } from '../../theme/ThemeApp';
 import { itemsEstadosRevision, itemsSucursales, mapSucursales } from '../../utils/constantes';
 import { ErrorCard } from '../../widgets/ErrorCard';
 import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
+import { CampoBusqueda } from './CampoBusqueda';
+import { FilaVacia, SIN_DATOS } from './FilaVacia';
+import { olvidarFirmada, revisionFirmada } from './firmada';
 import ListadoSuministros from './ListadoSuministros';
 import {
   _filtrarRevisiones,
@@ -56,6 +61,7 @@ import {
   ordenarRevisiones,
   primerDiaDelMes,
   ultimoDiaDelMes,
+  vistaTrasFirma,
 } from './reglas';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { inicializarVariables } from './variables';
@@ -97,9 +103,21 @@ function ListaRevisionesState() {
   const provider = useAnunciador(() => new RevisionProvider());
   const nav = useNavigator();
   const ancho = useMediaQuery('(min-width:601px)');
-  const [rango, setRango] = useState(() => iniciarFechas());
-  const [sucursalSeleccionada, setSucursal] = useState<string>(() => mapSucursales.get(session.sucursalActual) ?? '');
-  const [estadoFiltro, setEstadoFiltro] = useState('GENERADO');
+  // Opened by a signature, the list starts where the signed review shows.
+  const [inicial] = useState(() => {
+    const base = {
+      sucursal: mapSucursales.get(session.sucursalActual) ?? '',
+      estadoFiltro: 'GENERADO',
+      ...iniciarFechas(),
+    };
+    const firmada = revisionFirmada();
+    if (!firmada) return { ...base, firmada: null };
+    const eligeSucursal = muestraSucursalesRevisiones(session.sucursalActual, session.listaPrivilegios);
+    return { ...vistaTrasFirma(base, firmada, eligeSucursal), firmada: firmada.idRevisionEpp };
+  });
+  const [rango, setRango] = useState({ inicio: inicial.inicio, fin: inicial.fin });
+  const [sucursalSeleccionada, setSucursal] = useState<string>(inicial.sucursal);
+  const [estadoFiltro, setEstadoFiltro] = useState(inicial.estadoFiltro);
   const [filtro, setFiltro] = useState('');
   const [orden, setOrden] = useState({ columnaOrden: 0, ordenAscendente: true });
   const [refrescando, setRefrescando] = useState(false);
@@ -107,12 +125,16 @@ function ListaRevisionesState() {
   const [pdf, setPdf] = useState<{ id: number; bytes: Uint8Array } | null>(null);
   const [descargaHabilitada, setDescargaHabilitada] = useState(true);
   const vivo = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    vivo.current = true;
+    if (inicial.firmada !== null) {
+      olvidarFirmada();
+      avisar('Revisión firmada');
+    }
+    return () => {
       vivo.current = false;
-    },
-    [],
-  );
+    };
+  }, [inicial.firmada]);
 
   const [, setVersion] = useState(0);
   useEffect(() => inicializarVariables(() => setVersion((v) => v + 1)));
@@ -128,6 +150,13 @@ function ListaRevisionesState() {
 
   // Without an answer the full list counts as refused: the card replaces an endless progress indicator.
   const [listaFallida, setListaFallida] = useState(false);
+  // The signed review is brought into view once, when its row first appears.
+  const firmadaMostrada = useRef(false);
+  const mostrarFirmada = useCallback((el: HTMLElement | null) => {
+    if (!el || firmadaMostrada.current) return;
+    firmadaMostrada.current = true;
+    el.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   useUnaVez(() => {
     provider.getRevision().catch((e: unknown) => {
       if (vivo.current) setListaFallida(true);
@@ -178,6 +207,8 @@ function ListaRevisionesState() {
           firmaTecnico={r.firmaTecnico === true}
           nombre={r.nombre ?? ''}
           apellido={r.apellido ?? ''}
+          sucursal={r.sucursal}
+          fechaGenerado={r.fechaGenerado}
         />,
       );
     const verPdf = async (id: number) => {
@@ -216,9 +247,7 @@ function ListaRevisionesState() {
             {texto}
           </TableSortLabel>
         );
-      const estilo = ancho
-        ? { fontWeight: 600 }
-        : { color: norvakColorScheme.primary, fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap' };
+      const estilo = { fontWeight: 600 };
       return (
         <TableCell
           key={lineas.join(' ')}
@@ -254,6 +283,23 @@ function ListaRevisionesState() {
       );
       return ancho ? <Tooltip title={generado ? 'Generado' : 'Revisado'}>{icono}</Tooltip> : icono;
     };
+    const botonPdf = (r: Revision) => {
+      if (r.firmaRevision !== true) return null;
+      const id = r.idRevisionEpp ?? 0;
+      return (
+        <IconButton
+          aria-label={`PDF de la revisión ${r.idRevisionEpp ?? ''}`}
+          disabled={abriendoPdf === id}
+          onClick={() => void verPdf(id)}
+        >
+          {abriendoPdf === id ? (
+            <CircularProgress size={20} aria-label="Abriendo el PDF" />
+          ) : (
+            <PictureAsPdf sx={{ color: ROJO }} />
+          )}
+        </IconButton>
+      );
+    };
     const privilegios = session.listaPrivilegios;
 
     contenido = (
@@ -278,7 +324,7 @@ function ListaRevisionesState() {
               ))}
             </TextField>
           )}
-          {muestraEstadosRevisiones(session.sucursalActual, privilegios) && (
+          {muestraEstadosRevisiones(privilegios) && (
             <TextField
               select
               size="small"
@@ -306,7 +352,7 @@ function ListaRevisionesState() {
               {mostrada(rango.fin)}
             </Button>
           </Box>
-          <TextField size="small" label="Buscar" value={filtro} onChange={(e) => setFiltro(e.target.value)} />
+          <CampoBusqueda label="Buscar" inicial={filtro} onChange={setFiltro} />
           <Tooltip title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={refrescando}>
               <RefreshIcon />
@@ -314,63 +360,99 @@ function ListaRevisionesState() {
           </Tooltip>
         </Box>
         {refrescando && <LinearProgress aria-label="Actualizando" />}
-        <TableContainer sx={{ border: 1, borderColor: 'divider', borderRadius: 1, overflowX: 'auto' }}>
-          <Table size="small" aria-label="Revisiones" sx={ancho ? undefined : { minWidth: 1100 }}>
-            <TableHead>
-              <TableRow>
-                {cabecera(['#'])}
-                {cabecera(['CÉDULA'], ancho ? 'Cédula' : undefined, COL_CEDULA)}
-                {cabecera(['NOMBRE'], 'Lista de técnicos', COL_NOMBRE)}
-                {cabecera(['ESTADO'], 'Estado de revisión')}
-                {cabecera(['FECHA', 'GENERADO'], 'Fecha de generación de revisión', COL_FECHA_GENERADO)}
-                {cabecera(['USUARIO', 'GENERADO'])}
-                {cabecera(['USUARIO', 'REVISIÓN'])}
-                {cabecera(['FIRMA', 'REVISIÓN'])}
-                {cabecera(['FIRMA', 'TÉCNICO'])}
-                {cabecera(['FECHA', 'FIRMA', 'TÉCNICO'])}
-                {cabecera(['PDF'], 'Documento de revisión')}
-              </TableRow>
-            </TableHead>
-            <TableBody>
-              {filas.map((r, i) => {
-                const celda = (c: ReactNode) => (
-                  <TableCell onClick={() => abrir(r)} sx={{ cursor: 'pointer' }}>
-                    {c}
-                  </TableCell>
-                );
-                return (
-                  <TableRow key={r.idRevisionEpp ?? i} hover>
-                    {celda(i + 1)}
-                    {celda(<TextoCelda texto={r.cedula ?? ''} />)}
-                    {celda(<TextoCelda texto={`${r.nombre ?? ''} ${r.apellido ?? ''}`} />)}
-                    {celda(iconoEstado(r.estado))}
-                    {celda(r.fechaGenerado ?? '')}
-                    {celda(<TextoCelda texto={r.usuarioGenerado ?? ''} ancho="12em" />)}
-                    {celda(<TextoCelda texto={r.usuarioRevision ?? ''} ancho="12em" />)}
-                    {celda(marca(r.firmaRevision))}
-                    {celda(marca(r.firmaTecnico))}
-                    {celda(r.fechaFirmaTecnico ?? '')}
-                    <TableCell>
-                      {r.firmaRevision === true && (
-                        <IconButton
-                          aria-label={`PDF de la revisión ${r.idRevisionEpp ?? ''}`}
-                          disabled={abriendoPdf === (r.idRevisionEpp ?? 0)}
-                          onClick={() => void verPdf(r.idRevisionEpp ?? 0)}
-                        >
-                          {abriendoPdf === (r.idRevisionEpp ?? 0) ? (
-                            <CircularProgress size={20} aria-label="Abriendo el PDF" />
-                          ) : (
-                            <PictureAsPdf sx={{ color: ROJO }} />
-                          )}
-                        </IconButton>
-                      )}
+        {ancho ? (
+          <TableContainer sx={{ border: 1, borderColor: 'divider', borderRadius: 1, overflowX: 'auto' }}>
+            <Table size="small" aria-label="Revisiones">
+              <TableHead>
+                <TableRow>
+                  {cabecera(['#'])}
+                  {cabecera(['CÉDULA'], 'Cédula', COL_CEDULA)}
+                  {cabecera(['NOMBRE'], 'Lista de técnicos', COL_NOMBRE)}
+                  {cabecera(['ESTADO'], 'Estado de revisión')}
+                  {cabecera(['FECHA', 'GENERADO'], 'Fecha de generación de revisión', COL_FECHA_GENERADO)}
+                  {cabecera(['USUARIO', 'GENERADO'])}
+                  {cabecera(['USUARIO', 'REVISIÓN'])}
+                  {cabecera(['FIRMA', 'REVISIÓN'])}
+                  {cabecera(['FIRMA', 'TÉCNICO'])}
+                  {cabecera(['FECHA', 'FIRMA', 'TÉCNICO'])}
+                  {cabecera(['PDF'], 'Documento de revisión')}
+                </TableRow>
+              </TableHead>
+              <TableBody>
+                {filas.length === 0 && <FilaVacia columnas={11} />}
+                {filas.map((r, i) => {
+                  const celda = (c: ReactNode) => (
+                    <TableCell onClick={() => abrir(r)} sx={{ cursor: 'pointer' }}>
+                      {c}
                     </TableCell>
-                  </TableRow>
-                );
-              })}
-            </TableBody>
-          </Table>
-        </TableContainer>
+                  );
+                  return (
+                    <TableRow
+                      key={r.idRevisionEpp ?? i}
+                      hover
+                      selected={r.idRevisionEpp === inicial.firmada}
+                      ref={r.idRevisionEpp === inicial.firmada ? mostrarFirmada : undefined}
+                    >
+                      {celda(i + 1)}
+                      {celda(<TextoCelda texto={r.cedula ?? ''} />)}
+                      {celda(<TextoCelda texto={`${r.nombre ?? ''} ${r.apellido ?? ''}`} />)}
+                      {celda(iconoEstado(r.estado))}
+                      {celda(r.fechaGenerado ?? '')}
+                      {celda(<TextoCelda texto={r.usuarioGenerado ?? ''} ancho="12em" />)}
+                      {celda(<TextoCelda texto={r.usuarioRevision ?? ''} ancho="12em" />)}
+                      {celda(marca(r.firmaRevision))}
+                      {celda(marca(r.firmaTecnico))}
+                      {celda(r.fechaFirmaTecnico ?? '')}
+                      <TableCell>{botonPdf(r)}</TableCell>
+                    </TableRow>
+                  );
+                })}
+              </TableBody>
+            </Table>
+          </TableContainer>
+        ) : (
+          // Phones: one card per review with what matters, nothing to scroll sideways.
+          <Box component="ul" aria-label="Revisiones" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
+            {filas.length === 0 && (
+              <Typography component="li" align="center" color="text.secondary" sx={{ py: 3 }}>
+                {SIN_DATOS}
+              </Typography>
+            )}
+            {filas.map((r, i) => (
+              <Card
+                component="li"
+                key={r.idRevisionEpp ?? i}
+                ref={r.idRevisionEpp === inicial.firmada ? mostrarFirmada : undefined}
+                variant="outlined"
+                sx={r.idRevisionEpp === inicial.firmada ? { borderColor: 'primary.main', borderWidth: 2 } : undefined}
+              >
+                <CardActionArea onClick={() => abrir(r)} sx={{ p: 1.5, overflowWrap: 'anywhere' }}>
+                  <Typography variant="subtitle2" component="p">
+                    <TextoCelda texto={`${i + 1}. ${r.nombre ?? ''} ${r.apellido ?? ''}`} lineas={2} ancho="100%" />
+                  </Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    <TextoCelda texto={`Cédula ${r.cedula ?? ''} · ${r.fechaGenerado ?? ''}`} lineas={2} ancho="100%" />
+                  </Typography>
+                  <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, mt: 0.5 }}>
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                      {iconoEstado(r.estado)}
+                      <Typography variant="body2">{r.estado === 'generado' ? 'Generado' : 'Revisado'}</Typography>
+                    </Box>
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                      <Typography variant="body2">Firma revisión</Typography>
+                      {marca(r.firmaRevision)}
+                    </Box>
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                      <Typography variant="body2">Firma técnico</Typography>
+                      {marca(r.firmaTecnico)}
+                    </Box>
+                  </Box>
+                </CardActionArea>
+                {r.firmaRevision === true && <CardActions sx={{ pt: 0 }}>{botonPdf(r)}</CardActions>}
+              </Card>
+            ))}
+          </Box>
+        )}
       </Box>
     );
   }
@@ -420,6 +502,9 @@ function ListaRevisionesState() {
           </Box>
         </DialogContent>
         <DialogActions>
+          <Button variant="outlined" onClick={() => setPdf(null)}>
+            Cerrar
+          </Button>
           <Button
             variant="contained"
             disabled={!descargaHabilitada}

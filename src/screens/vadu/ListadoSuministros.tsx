@@ -37,7 +37,8 @@ import { PageDialog } from '../../widgets/PageDialog';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
 import { FirmaRevisionBoton } from './FirmaRevisionDialog';
 import { TextoCelda } from '../../widgets/TextoCelda';
-import { agregarCambio, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
+import { FilaVacia } from './FilaVacia';
+import { agregarCambio, contarEvaluados, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
 
 export interface ArgumentosSuministros {
   idRevisionEpp: number;
@@ -46,6 +47,9 @@ export interface ArgumentosSuministros {
   firmaTecnico: boolean;
   nombre: string;
   apellido: string;
+  // Where the list opened after a signature looks for the review.
+  sucursal?: string | null;
+  fechaGenerado?: string | null;
 }
 
 const encabezado = { fontWeight: 600, whiteSpace: 'nowrap' } as const;
@@ -135,6 +139,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
       );
   } else {
     const mensajeObs = validar ? errorObservacion(estadoSeleccionado, observacion) : null;
+    const { evaluados, total } = contarEvaluados(lista);
     contenido = (
       <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
@@ -143,6 +148,9 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
               Herramientas y Equipos de Protección del Empleado:
             </Typography>
             <Typography variant="subtitle1">{`${args.nombre} ${args.apellido}`}</Typography>
+            <Typography variant="body2" color={evaluados < total ? 'warning.dark' : 'text.secondary'} role="status">
+              {`${evaluados} de ${total} evaluados`}
+            </Typography>
           </Box>
           <Tooltip title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void recargar()} disabled={recargando}>
@@ -188,6 +196,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
               </TableRow>
             </TableHead>
             <TableBody>
+              {lista.length === 0 && <FilaVacia columnas={6} />}
               {lista.map((d, i) => (
                 <TableRow
                   key={d.idRevisionEppDetalle ?? i}
@@ -222,7 +231,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
             </TableBody>
           </Table>
         </TableContainer>
-        <FirmaRevisionBoton provider={provider} args={args} />
+        <FirmaRevisionBoton provider={provider} args={args} sinEvaluar={total - evaluados} />
         <PageDialog open={item !== null} onClose={() => setItem(null)} fullWidth maxWidth="xs">
           <form onSubmit={(e) => void guardar(e)} noValidate>
             <DialogTitle>

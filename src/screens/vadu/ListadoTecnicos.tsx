@@ -16,7 +16,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
@@ -42,11 +42,22 @@ import {
   type OrdenEmpleados,
 } from './reglas';
 import { TextoCelda } from '../../widgets/TextoCelda';
+import { CampoBusqueda } from './CampoBusqueda';
+import { FilaVacia } from './FilaVacia';
 import { inicializarVariables } from './variables';
 
 const ALTO_FILA = 44;
 
 export default function ListadoTecnicos() {
+  return (
+    <MyScaffold route="/listado_tecnicos">
+      <Tecnicos />
+    </MyScaffold>
+  );
+}
+
+// The page's content below the frame, so that searching and selecting redraw it without the frame.
+function Tecnicos() {
   const provider = useAnunciador(() => new EmpleadoProvider());
   const nav = useNavigator();
   const [sucursalSeleccionada, setSucursal] = useState<string>(() => mapSucursales.get(session.sucursalActual) ?? '');
@@ -76,32 +87,37 @@ export default function ListadoTecnicos() {
     [lista, sucursalSeleccionada, filtro, orden],
   );
   const seleccionados = useMemo(() => new Set(empleadosSeleccionados), [empleadosSeleccionados]);
+  // Stable, so that the table and its rows skip the renders that do not concern them.
+  const seleccionarUno = useCallback(
+    (e: Empleado, marcar: boolean) => setSeleccion((s) => seleccionarFila(s, e, marcar)),
+    [],
+  );
+  const alternarTodos = useCallback(
+    (marcar: boolean) => setSeleccion((s) => seleccionarTodos(s, filas, marcar)),
+    [filas],
+  );
+  const ordenar = useCallback(
+    (columna: number) => {
+      if (lista) setOrden(ordenarEmpleados(lista, orden, columna));
+    },
+    [lista, orden],
+  );
 
   const error = provider.errorEmpleados;
   if (error && esSesionCaducada(error.message)) {
-    return (
-      <MyScaffold route="/listado_tecnicos">
-        <SesionCaducada message={error.message ?? ''} />
-      </MyScaffold>
-    );
+    return <SesionCaducada message={error.message ?? ''} />;
   }
   if (!lista) {
-    return (
-      <MyScaffold route="/listado_tecnicos">
-        {error || fallo ? (
-          <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-            <CircularProgress aria-label="Cargando" />
-          </Box>
-        )}
-      </MyScaffold>
+    return error || fallo ? (
+      <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
+    ) : (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
     );
   }
 
   const marcados = filas.filter((e) => seleccionados.has(e)).length;
-  const alternarTodos = (marcar: boolean) => setSeleccion(seleccionarTodos(empleadosSeleccionados, filas, marcar));
-  const ordenar = (columna: number) => setOrden(ordenarEmpleados(lista, orden, columna));
 
   const generar = async () => {
     setConfirmacionHabilitada(false);
@@ -124,7 +140,7 @@ export default function ListadoTecnicos() {
   };
 
   return (
-    <MyScaffold route="/listado_tecnicos">
+    <>
       <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           {muestraSucursalesTecnicos(session.sucursalActual, session.listaPrivilegios) && (
@@ -151,15 +167,7 @@ export default function ListadoTecnicos() {
             <SearchIcon />
           </IconButton>
         </Box>
-        {mostrarBusqueda && (
-          <TextField
-            size="small"
-            label="Nombre o Cédula"
-            autoFocus
-            value={filtro}
-            onChange={(e) => setFiltro(e.target.value)}
-          />
-        )}
+        {mostrarBusqueda && <CampoBusqueda label="Nombre o Cédula" autoFocus inicial={filtro} onChange={setFiltro} />}
         <TablaEmpleados
           filas={filas}
           seleccionados={seleccionados}
@@ -167,7 +175,7 @@ export default function ListadoTecnicos() {
           orden={orden}
           onSort={ordenar}
           onSelectAll={alternarTodos}
-          onRowSelect={(e, marcar) => setSeleccion((s) => seleccionarFila(s, e, marcar))}
+          onRowSelect={seleccionarUno}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
           <Typography variant="body2" color="text.secondary">
@@ -194,11 +202,11 @@ export default function ListadoTecnicos() {
         accion={() => void generar()}
         contenido={() => <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>}
       />
-    </MyScaffold>
+    </>
   );
 }
 
-function TablaEmpleados(props: {
+const TablaEmpleados = memo(function TablaEmpleados(props: {
   filas: Empleado[];
   seleccionados: ReadonlySet<Empleado>;
   marcados: number;
@@ -262,27 +270,17 @@ function TablaEmpleados(props: {
         </TableHead>
         <TableBody>
           {arriba > 0 && <TableRow style={{ height: arriba }} aria-hidden />}
+          {filas.length === 0 && <FilaVacia columnas={4} />}
           {items.map((v) => {
             const e = filas[v.index];
-            const marcado = seleccionados.has(e);
-            const nombre = `${e.nombre ?? ''} ${e.apellido ?? ''}`;
             return (
-              <TableRow key={e.idEmpleado ?? v.index} hover selected={marcado} style={{ height: ALTO_FILA }}>
-                <TableCell padding="checkbox">
-                  <Checkbox
-                    checked={marcado}
-                    onChange={(ev) => props.onRowSelect(e, ev.target.checked)}
-                    slotProps={{ input: { 'aria-label': 'Seleccionar ' + nombre } }}
-                  />
-                </TableCell>
-                <TableCell>{v.index + 1}</TableCell>
-                <TableCell>
-                  <TextoCelda texto={e.dni ?? ''} lineas={1} />
-                </TableCell>
-                <TableCell sx={{ userSelect: 'text' }}>
-                  <TextoCelda texto={nombre} lineas={1} ancho="40em" />
-                </TableCell>
-              </TableRow>
+              <FilaEmpleado
+                key={e.idEmpleado ?? v.index}
+                empleado={e}
+                numero={v.index + 1}
+                marcado={seleccionados.has(e)}
+                onRowSelect={props.onRowSelect}
+              />
             );
           })}
           {abajo > 0 && <TableRow style={{ height: abajo }} aria-hidden />}
@@ -290,7 +288,35 @@ function TablaEmpleados(props: {
       </Table>
     </TableContainer>
   );
-}
+});
+
+const FilaEmpleado = memo(function FilaEmpleado(props: {
+  empleado: Empleado;
+  numero: number;
+  marcado: boolean;
+  onRowSelect: (e: Empleado, marcar: boolean) => void;
+}) {
+  const { empleado: e, marcado } = props;
+  const nombre = `${e.nombre ?? ''} ${e.apellido ?? ''}`;
+  return (
+    <TableRow hover selected={marcado} style={{ height: ALTO_FILA }}>
+      <TableCell padding="checkbox">
+        <Checkbox
+          checked={marcado}
+          onChange={(ev) => props.onRowSelect(e, ev.target.checked)}
+          slotProps={{ input: { 'aria-label': 'Seleccionar ' + nombre } }}
+        />
+      </TableCell>
+      <TableCell>{props.numero}</TableCell>
+      <TableCell>
+        <TextoCelda texto={e.dni ?? ''} lineas={1} />
+      </TableCell>
+      <TableCell sx={{ userSelect: 'text' }}>
+        <TextoCelda texto={nombre} lineas={1} ancho="40em" />
+      </TableCell>
+    </TableRow>
+  );
+});
 
 function ariaSort(activa: boolean, asc: boolean): 'ascending' | 'descending' | undefined {
   return activa ? (asc ? 'ascending' : 'descending') : undefined;

@@ -8,6 +8,7 @@ import {
   COL_CEDULA,
   COL_FECHA_GENERADO,
   COL_NOMBRE,
+  contarEvaluados,
   errorObservacion,
   filtrarEmpleados,
   indiceEstado,
@@ -17,7 +18,9 @@ import {
   primerDiaDelMes,
   seleccionarFila,
   seleccionarTodos,
+  textoSinEvaluar,
   ultimoDiaDelMes,
+  vistaTrasFirma,
 } from './reglas';
 
 const V = 'VisualizarRevisionesEpp';
@@ -123,9 +126,57 @@ describe('_filtrarRevisiones', () => {
     expect(_filtrarRevisiones(lista, { ...base, privilegios, ...extra }).map((r) => r.idRevisionEpp)).toEqual(ids);
   });
 
-  it('offers the state choice at head office to V G F and to V alone, not to V G', () => {
-    expect([[V, G, F], [V], [V, G]].map((p) => muestraEstadosRevisiones(1, p))).toEqual([true, true, false]);
-    expect(muestraEstadosRevisiones(2, [V])).toBe(false);
+  it('offers the state choice to everyone the state test applies to, in any branch', () => {
+    expect([[V, G, F], [V], [V, G], [V, F], [G, F]].map(muestraEstadosRevisiones)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('the list opened by a signature', () => {
+  const vista = {
+    sucursal: SACHA,
+    estadoFiltro: 'GENERADO',
+    inicio: new Date(2026, 11, 1),
+    fin: new Date(2026, 11, 31),
+  };
+  const firmada = (sucursal: string | null, fechaGenerado: string | null) => ({
+    idRevisionEpp: 7,
+    sucursal,
+    fechaGenerado,
+  });
+  it.each([
+    ['same month, branch fixed', firmada(IBARRA, '2026-12-05 09:00:00'), false, SACHA, [1, 31]],
+    ['head office picks its branch', firmada(IBARRA, '2026-12-05 09:00:00'), true, IBARRA, [1, 31]],
+    ['an earlier month widens the start', firmada(SACHA, '2026-11-20 09:00:00'), true, SACHA, [-10, 31]],
+    ['no date keeps the range', firmada(null, null), true, SACHA, [1, 31]],
+  ])('%s', (_n, f, eligeSucursal, sucursal, [desde, hasta]) => {
+    const v = vistaTrasFirma(vista, f, eligeSucursal);
+    expect(v.estadoFiltro).toBe('TODOS');
+    expect(v.sucursal).toBe(sucursal);
+    expect(v.inicio).toEqual(new Date(2026, 11, desde));
+    expect(v.fin).toEqual(new Date(2026, 11, hasta));
+  });
+  it('keeps a signed review that the state filter alone would hide', () => {
+    const revisada = new Revision(7, SACHA, 9, '1712', 'Luis', 'Quishpe', 'revisado');
+    const antes = { privilegios: [V, G], sucursal: SACHA, filtro: '', idEmpleadoActual: 3 };
+    expect(_filtrarRevisiones([revisada], { ...antes, estadoFiltro: 'GENERADO' })).toEqual([]);
+    const v = vistaTrasFirma({ ...vista, estadoFiltro: 'GENERADO' }, firmada(SACHA, null), false);
+    expect(_filtrarRevisiones([revisada], { ...antes, estadoFiltro: v.estadoFiltro })).toEqual([revisada]);
+  });
+});
+
+describe('assessment count', () => {
+  it('counts every item with a state, and names what is left', () => {
+    const items = [{ estado: 'bueno' }, { estado: null }, { estado: '' }, { estado: 'roto' }];
+    expect(contarEvaluados(items)).toEqual({ evaluados: 2, total: 4 });
+    expect(contarEvaluados([])).toEqual({ evaluados: 0, total: 0 });
+    expect(textoSinEvaluar(1)).toMatch(/^Queda 1 suministro sin evaluar\./);
+    expect(textoSinEvaluar(3)).toMatch(/^Quedan 3 suministros sin evaluar\./);
   });
 });
 

@@ -111,11 +111,52 @@ export function muestraSucursalesRevisiones(sucursalActual: number, privilegios:
   return sucursalActual === 1 && privilegios.includes(V);
 }
 
-export function muestraEstadosRevisiones(sucursalActual: number, privilegios: readonly string[]): boolean {
-  const v = privilegios.includes(V);
-  const g = privilegios.includes(G);
-  const f = privilegios.includes(F);
-  return sucursalActual === 1 && ((v && g && f) || (v && !g && !f));
+// Offered to everyone whose rows pass the state test, in any branch: without it a
+// reviewer outside head office could never list a review he has closed.
+export function muestraEstadosRevisiones(privilegios: readonly string[]): boolean {
+  return perfilDe(privilegios) === 'revisor';
+}
+
+export interface VistaRevisiones {
+  sucursal: string;
+  estadoFiltro: string;
+  inicio: Date;
+  fin: Date;
+}
+
+export interface RevisionFirmada {
+  idRevisionEpp: number;
+  sucursal: string | null;
+  fechaGenerado: string | null;
+}
+
+// The list opened after a signature shows the signed review: both states, its
+// branch where the user may choose one, and a range that holds its date.
+export function vistaTrasFirma(
+  vista: VistaRevisiones,
+  firmada: RevisionFirmada,
+  eligeSucursal: boolean,
+): VistaRevisiones {
+  const r = { ...vista, estadoFiltro: 'TODOS' };
+  if (eligeSucursal && firmada.sucursal) r.sucursal = firmada.sucursal;
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(firmada.fechaGenerado ?? '');
+  if (m) {
+    const dia = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    if (dia < r.inicio) r.inicio = dia;
+    if (dia > r.fin) r.fin = dia;
+  }
+  return r;
+}
+
+// An item counts as assessed once it carries any state.
+export function contarEvaluados(items: readonly { estado: string | null }[]): { evaluados: number; total: number } {
+  return { evaluados: items.filter((d) => (d.estado ?? '') !== '').length, total: items.length };
+}
+
+export function textoSinEvaluar(sinEvaluar: number): string {
+  return sinEvaluar === 1
+    ? 'Queda 1 suministro sin evaluar. ¿Desea terminar la revisión de todos modos?'
+    : `Quedan ${sinEvaluar} suministros sin evaluar. ¿Desea terminar la revisión de todos modos?`;
 }
 
 export const COL_FECHA_GENERADO = 4;

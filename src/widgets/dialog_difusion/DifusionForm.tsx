@@ -16,7 +16,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { CorreoEnviar, PublicarDocumento, type GrupoForoDoc, type ResponseUsuariosDoc } from '../../models/documentos';
@@ -135,7 +135,16 @@ function Formulario(props: DifusionFormProps) {
     else props.onMessage(respuesta?.trim() ? respuesta : MENSAJE_GENERICO);
   };
 
-  const coincidencias = texto === '' ? [] : filtrarUsuarios(estado.usuarios, texto);
+  // The field follows each keystroke; the list of matches is redrawn after it, and only when it changes.
+  const buscado = useDeferredValue(texto);
+  const coincidencias = useMemo(
+    () => (buscado === '' ? [] : filtrarUsuarios(estado.usuarios, buscado)),
+    [estado.usuarios, buscado],
+  );
+  const elegir = useCallback((u: ResponseUsuariosDoc) => {
+    setEstado((e) => elegirDestinatario(e, u));
+    setTexto('');
+  }, []);
 
   return (
     <>
@@ -202,7 +211,7 @@ function Formulario(props: DifusionFormProps) {
         </Box>
       </DialogContent>
 
-      {texto !== '' && (
+      {texto !== '' && buscado !== '' && (
         <Paper
           elevation={6}
           sx={{
@@ -217,45 +226,7 @@ function Formulario(props: DifusionFormProps) {
             zIndex: 2,
           }}
         >
-          {coincidencias.length === 0 ? (
-            <Typography sx={{ p: 2 }} color="text.secondary">
-              Sin coincidencias
-            </Typography>
-          ) : (
-            <List dense disablePadding component="div" role="listbox" aria-label="Usuarios encontrados">
-              {coincidencias.map((u, i) => (
-                <ListItemButton
-                  key={i}
-                  role="option"
-                  onClick={() => {
-                    setEstado((e) => elegirDestinatario(e, u));
-                    setTexto('');
-                  }}
-                >
-                  <ListItemAvatar>
-                    <FotoUsuario documento={u.documento} />
-                  </ListItemAvatar>
-                  <ListItemText
-                    primary={
-                      <>
-                        <b>{u.alias ?? ''}</b> {u.interno === false ? 'Externo' : 'Interno'}
-                      </>
-                    }
-                    secondary={
-                      <>
-                        {[u.nombre, u.apellido].filter(Boolean).join(' ')}{' '}
-                        <Typography component="span" sx={{ fontSize: 10, color: '#1565C0' }}>
-                          {u.sucursal ?? ''}
-                        </Typography>
-                        <br />
-                        {u.area ?? ''}
-                      </>
-                    }
-                  />
-                </ListItemButton>
-              ))}
-            </List>
-          )}
+          <Coincidencias coincidencias={coincidencias} onSelect={elegir} />
         </Paper>
       )}
 
@@ -297,3 +268,44 @@ export function DifusionForm(props: DifusionFormProps) {
     </PageDialog>
   );
 }
+
+const Coincidencias = memo(function Coincidencias({
+  coincidencias,
+  onSelect,
+}: {
+  coincidencias: readonly ResponseUsuariosDoc[];
+  onSelect: (u: ResponseUsuariosDoc) => void;
+}) {
+  return coincidencias.length === 0 ? (
+    <Typography sx={{ p: 2 }} color="text.secondary">
+      Sin coincidencias
+    </Typography>
+  ) : (
+    <List dense disablePadding component="div" role="listbox" aria-label="Usuarios encontrados">
+      {coincidencias.map((u, i) => (
+        <ListItemButton key={i} role="option" onClick={() => onSelect(u)}>
+          <ListItemAvatar>
+            <FotoUsuario documento={u.documento} />
+          </ListItemAvatar>
+          <ListItemText
+            primary={
+              <>
+                <b>{u.alias ?? ''}</b> {u.interno === false ? 'Externo' : 'Interno'}
+              </>
+            }
+            secondary={
+              <>
+                {[u.nombre, u.apellido].filter(Boolean).join(' ')}{' '}
+                <Typography component="span" sx={{ fontSize: 10, color: '#1565C0' }}>
+                  {u.sucursal ?? ''}
+                </Typography>
+                <br />
+                {u.area ?? ''}
+              </>
+            }
+          />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+});
