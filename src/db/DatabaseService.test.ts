@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import Dexie from 'dexie';
 import { DatabaseService, SinSesionError, type NuevaSesion } from './DatabaseService';
-import { NorvakDB } from './esquema';
+import type { BaseNorvak } from './esquema';
+import { cifrar, nuevaClave } from './sesionCifrada';
+
+// The database as the earlier, Dexie-based versions laid it out.
+function baseAntigua(nombre: string) {
+  const d = new Dexie(nombre);
+  d.version(1).stores({ RegistrosApi: '++id', RegistrosDetalle: '++id', RegistrosAutenticar: 'id', claves: 'id' });
+  return d;
+}
 
 const sesion = (usuario: string, token: string, privilegios: string[]): NuevaSesion => ({
   sesion: token,
@@ -50,6 +59,23 @@ describe('session store', () => {
     await expect.poll(async () => (await db.cabecerasSesion()).sesion).toBe('token-eva');
   });
 
+  it('opens a profile the earlier versions wrote: its session, its key and its log', async () => {
+    const nombre = `prueba-${++n}`;
+    const vieja = baseAntigua(nombre);
+    const clave = await nuevaClave();
+    await vieja.table('claves').put({ id: 'sesion', clave });
+    await vieja
+      .table('RegistrosAutenticar')
+      .put({ ...sesion('ana', '', ['A']), sesion: await cifrar(clave, 'token-ana'), id: 1 });
+    vieja.close();
+
+    const db = new DatabaseService(nombre);
+    expect(await db.cabecerasSesion()).toEqual({ usuario: 'ana', sesion: 'token-ana', app: 'vadu' });
+    expect(await db.obtenerAccesos()).toEqual(['A']);
+    await db.guardarSesion(sesion('luis', 'token-luis', []));
+    expect(await (await db.open()).claves.count()).toBe(1);
+  });
+
   it('fails the reads before the first sign-in', async () => {
     await expect(nueva().obtenerSucursal()).rejects.toThrow(SinSesionError);
   });
@@ -95,7 +121,7 @@ describe('answer log at rest', () => {
     fechaSincronizacion: 10,
   });
 
-  async function todoLoGuardado(base: NorvakDB): Promise<string> {
+  async function todoLoGuardado(base: BaseNorvak): Promise<string> {
     const partes: string[] = [];
     for (const t of base.tables) partes.push(JSON.stringify(await t.toArray()));
     return partes.join('\n');
@@ -131,8 +157,8 @@ describe('answer log at rest', () => {
 
   it('seals what an earlier version logged in the clear on the next start, and still reads it back', async () => {
     const nombre = `prueba-${++n}`;
-    const vieja = new NorvakDB(nombre);
-    await vieja.RegistrosApi.add(registro(respuesta));
+    const vieja = baseAntigua(nombre);
+    await vieja.table('RegistrosApi').add(registro(respuesta));
     vieja.close();
 
     const db = new DatabaseService(nombre);

@@ -1,6 +1,5 @@
-import type { Table } from 'dexie';
 import type { RegistrosApi, RegistrosAutenticar, RegistrosDetalle } from '../models/app/registros';
-import type { NorvakDB } from './esquema';
+import { abrirBase, enTransaccion, pedir, type BaseNorvak, type ClaveGuardada } from './esquema';
 import { cifrar, descifrar, estaSellado, nuevaClave } from './sesionCifrada';
 
 export class SinSesionError extends Error {
@@ -29,7 +28,7 @@ export interface OpcionesBase {
 
 // Access object of the local session store.
 export class DatabaseService {
-  private abriendo: Promise<NorvakDB> | null = null;
+  private abriendo: Promise<BaseNorvak> | null = null;
   private claveSesion: Promise<CryptoKey> | null = null;
   // Decrypted once per sign-in and kept only in this run's memory.
   private cabeceras: Promise<CabecerasSesion> | null = null;
@@ -43,7 +42,7 @@ export class DatabaseService {
     this.sellar = opciones.sellarRespuestas ?? true;
   }
 
-  open(): Promise<NorvakDB> {
+  open(): Promise<BaseNorvak> {
     if (!this.abriendo) {
       const p = this.abrir();
       this.abriendo = p;
@@ -54,10 +53,8 @@ export class DatabaseService {
     return this.abriendo;
   }
 
-  private async abrir(): Promise<NorvakDB> {
-    const { NorvakDB } = await import('./esquema');
-    const db = new NorvakDB(this.nombre);
-    await db.open();
+  private async abrir(): Promise<BaseNorvak> {
+    const db = await abrirBase(this.nombre);
     this.escucharOtrasVentanas();
     if (this.sellar) await this.sellarAntiguos(db);
     return db;
@@ -74,8 +71,8 @@ export class DatabaseService {
   }
 
   private async registros(): Promise<RegistrosAutenticar[]> {
-    const db = await this.open();
-    return db.RegistrosAutenticar.orderBy('id').toArray();
+    // getAll answers in key order.
+    return (await this.open()).RegistrosAutenticar.toArray();
   }
 
   private async ultimo(): Promise<RegistrosAutenticar> {
@@ -113,16 +110,17 @@ export class DatabaseService {
   // One key per profile. Requests start in parallel, so the first use is
   // shared, and the key is generated outside the transaction (WebCrypto work
   // inside one ends it) and stored only if no other window stored one first.
-  private clave(db: NorvakDB): Promise<CryptoKey> {
+  private clave(db: BaseNorvak): Promise<CryptoKey> {
     if (!this.claveSesion) {
       const p = (async () => {
         const guardada = await db.claves.get('sesion');
         if (guardada) return guardada.clave;
         const candidata = await nuevaClave();
-        return db.transaction('rw', db.claves, async () => {
-          const ya = await db.claves.get('sesion');
+        return enTransaccion(db.idb, 'claves', 'readwrite', async (tx) => {
+          const tienda = tx.objectStore('claves');
+          const ya = (await pedir(tienda.get('sesion'))) as ClaveGuardada | undefined;
           if (ya) return ya.clave;
-          await db.claves.put({ id: 'sesion', clave: candidata });
+          await pedir(tienda.put({ id: 'sesion', clave: candidata } satisfies ClaveGuardada));
           return candidata;
         });
       })();
@@ -140,9 +138,7 @@ export class DatabaseService {
     const clave = await this.clave(db);
     const sellado = await cifrar(clave, datos.sesion);
     this.cabeceras = null;
-    await db.transaction('rw', db.RegistrosAutenticar, async () => {
-      await db.RegistrosAutenticar.put({ ...datos, sesion: sellado, id: 1 });
-    });
+    await db.RegistrosAutenticar.put({ ...datos, sesion: sellado, id: 1 });
     this.cabeceras = Promise.resolve({ usuario: datos.usuario, sesion: datos.sesion, app: datos.app });
     this.aviso?.postMessage('sesion');
   }
@@ -162,24 +158,24 @@ export class DatabaseService {
     conservar?: number,
   ): Promise<string | null> {
     const db = await this.open();
-    const tabla = db[coleccion] as Table<Registro, number>;
     const clave = this.sellar ? await this.clave(db) : null;
     const nuevo: Registro = {
       ...registro,
       response: clave ? await cifrar(clave, registro.response) : registro.response,
     };
     delete nuevo.id;
-    const respuestas = await db.transaction('rw', tabla, async () => {
-      await tabla.add(nuevo);
+    const respuestas = await enTransaccion(db.idb, coleccion, 'readwrite', async (tx) => {
+      const tabla = tx.objectStore(coleccion);
+      await pedir(tabla.add(nuevo));
+      let todos = (await pedir(tabla.getAll())) as Registro[];
       if (conservar !== undefined && conservar > 0) {
-        const iguales = await tabla.filter((r) => r.url === nuevo.url && r.tipoRequest === nuevo.tipoRequest).toArray();
+        const iguales = todos.filter((r) => r.url === nuevo.url && r.tipoRequest === nuevo.tipoRequest);
         iguales.sort(masNuevoPrimero);
-        const sobrantes = iguales.slice(conservar).map((r) => r.id as number);
-        if (sobrantes.length) await tabla.bulkDelete(sobrantes);
+        const sobrantes = new Set(iguales.slice(conservar).map((r) => r.id as number));
+        for (const id of sobrantes) await pedir(tabla.delete(id));
+        if (sobrantes.size) todos = todos.filter((r) => !sobrantes.has(r.id as number));
       }
-      const candidatos = await tabla
-        .filter((r) => r.tipoRequest.includes(metodo) && r.url.includes(fragmento))
-        .toArray();
+      const candidatos = todos.filter((r) => r.tipoRequest.includes(metodo) && r.url.includes(fragmento));
       return candidatos.sort(masNuevoPrimero).map((r) => r.response);
     });
     // The newest that opens: a record sealed under a key since lost is skipped.
@@ -195,24 +191,20 @@ export class DatabaseService {
   }
 
   // Answers logged in the clear by earlier versions are sealed on the first start after the update.
-  private async sellarAntiguos(db: NorvakDB): Promise<void> {
+  private async sellarAntiguos(db: BaseNorvak): Promise<void> {
     for (const nombre of COLECCIONES_LOG) {
-      const tabla = db[nombre] as Table<Registro, number>;
-      const claros = await tabla.filter((r) => !estaSellado(r.response)).toArray();
+      const claros = (await db[nombre].toArray()).filter((r) => !estaSellado(r.response));
       if (!claros.length) continue;
       const clave = await this.clave(db);
       const sellados = await Promise.all(
         claros.map(async (r) => ({ id: r.id as number, antes: r.response, despues: await cifrar(clave, r.response) })),
       );
-      await db.transaction('rw', tabla, async () => {
+      await enTransaccion(db.idb, nombre, 'readwrite', async (tx) => {
+        const tabla = tx.objectStore(nombre);
         for (const s of sellados) {
           // Only what is still as read; a record pruned meanwhile stays gone.
-          await tabla
-            .where('id')
-            .equals(s.id)
-            .modify((r) => {
-              if (r.response === s.antes) r.response = s.despues;
-            });
+          const r = (await pedir(tabla.get(s.id))) as Registro | undefined;
+          if (r && r.response === s.antes) await pedir(tabla.put({ ...r, response: s.despues }));
         }
       });
     }

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useCargaTarjeta } from '../../hooks/useCargaTarjeta';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { Content } from '../../models/documentos';
@@ -16,7 +16,6 @@ import { contadorPendientes } from '../../providers/contadorPendientes';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
 import { debugLog } from '../../utils/debug';
-import { FirmarDocumentoDialog } from '../../widgets/firmar_documento/FirmarDocumentoDialog';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { TarjetaInicio } from '../../widgets/TarjetaInicio';
 import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './reglas';
@@ -24,6 +23,10 @@ import { pendientesDeTabla, type Pendientes } from './pendientes';
 
 // Documents wait for a signature whatever month they were sent in: the whole range the date
 // pickers offer.
+// The signing dialog comes with the first tap, not with the home page.
+const cargarDialogo = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
+const FirmarDocumentoDialog = lazy(() => cargarDialogo().then((m) => ({ default: m.FirmarDocumentoDialog })));
+
 const DESDE = new Date(2011, 0, 1);
 const HASTA = new Date(2050, 0, 1);
 
@@ -66,6 +69,8 @@ export default function PendientesDocumentos() {
   const abrir = async (c: Content) => {
     if (c.idDocumento === null) return;
     setAbriendo(true);
+    // Its code arrives while the document does.
+    void cargarDialogo();
     let base64 = '';
     try {
       const r = await lector.getDocumentoVer(c.idDocumento);
@@ -112,16 +117,18 @@ export default function PendientesDocumentos() {
       <Cargando open={abriendo} />
 
       {abierto && (
-        <FirmarDocumentoDialog
-          open
-          onClose={() => setAbierto(null)}
-          base64={abierto.base64}
-          idDocumento={abierto.c.idDocumento ?? 0}
-          estado={abierto.c.estado}
-          documentoFirmado={abierto.c.documentoFirmado}
-          ubicarFirma={abierto.c.ubicarFirma === true}
-          ubicarCabezera={abierto.c.ubicarCabezera === true}
-        />
+        <Suspense fallback={<Cargando open />}>
+          <FirmarDocumentoDialog
+            open
+            onClose={() => setAbierto(null)}
+            base64={abierto.base64}
+            idDocumento={abierto.c.idDocumento ?? 0}
+            estado={abierto.c.estado}
+            documentoFirmado={abierto.c.documentoFirmado}
+            ubicarFirma={abierto.c.ubicarFirma === true}
+            ubicarCabezera={abierto.c.ubicarCabezera === true}
+          />
+        </Suspense>
       )}
     </>
   );

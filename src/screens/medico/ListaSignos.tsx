@@ -5,7 +5,6 @@ import { useUnaVez } from '../../hooks/useAnunciador';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { consultarSignos } from './consultaSignos';
 import { session } from '../../session';
-import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { BotonesExportar } from './BotonesExportar';
@@ -60,7 +59,7 @@ export default function ListaSignos() {
 
   return (
     <MyScaffold route="/reportes">
-      <LocalizacionFechas>
+      <>
         <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
             <SelectorFecha
@@ -118,7 +117,7 @@ export default function ListaSignos() {
             {signos.length === 0 && consultado && <SinDatos />}
           </AreaRefresco>
         </Box>
-      </LocalizacionFechas>
+      </>
     </MyScaffold>
   );
 }

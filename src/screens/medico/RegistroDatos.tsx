@@ -11,7 +11,6 @@ import { consultarSignosUsuario } from './consultaSignos';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { FormRegistro } from '../../widgets/form_registro/FormRegistro';
-import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
 import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
@@ -79,7 +78,7 @@ export default function RegistroDatos() {
 
   return (
     <MyScaffold route="/registro_datos">
-      <LocalizacionFechas>
+      <>
         <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
             <Button
@@ -146,7 +145,7 @@ export default function RegistroDatos() {
             {signos.length === 0 && consultado && <SinDatos />}
           </AreaRefresco>
         </Box>
-      </LocalizacionFechas>
+      </>
       {formAbierto && (
         <FormRegistro
           onClose={() => setFormAbierto(false)}

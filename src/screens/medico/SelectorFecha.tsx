@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useState } from 'react';
+import { CalendarioDia } from '../../widgets/Calendario';
 import { PageDialog } from '../../widgets/PageDialog';
 import { FECHA_MAXIMA, FECHA_MINIMA, fechaVista } from './reglasSignos';
 
@@ -30,7 +30,7 @@ export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: 
       <PageDialog open={abierto} onClose={() => setAbierto(false)}>
         <DialogTitle sx={{ fontSize: 14 }}>Seleccione una fecha</DialogTitle>
         <DialogContent>
-          <DateCalendar
+          <CalendarioDia
             value={elegida}
             minDate={FECHA_MINIMA}
             maxDate={FECHA_MAXIMA}

@@ -1,20 +1,19 @@
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import { APERTURA, checkRestaurentStatus, CIERRE, minutosDesdeMedianoche } from '../../utils/funciones';
+import { checkRestaurentStatus } from '../../utils/funciones';
+import { ventanaRegistro } from './reglasSignos';
 
 const dos = (n: number) => String(n).padStart(2, '0');
-const hora = (h: string) => {
-  const m = minutosDesdeMedianoche(h);
-  return `${dos(Math.floor(m / 60))}:${dos(m % 60)}`;
-};
+const hora = (m: number) => `${dos(Math.floor(m / 60))}:${dos(m % 60)}`;
 
 // Whether today's registration window is open, and when it opens or closes, in the words of the home card.
+// The minutes are those of the registration page's notice: the first open minute and the first closed one.
 export function estadoVentana(ahora: Date): { abierta: boolean; texto: string } {
+  const { apertura, cierre } = ventanaRegistro();
   if (checkRestaurentStatus(ahora))
-    return { abierta: true, texto: `El registro está abierto hasta las ${hora(CIERRE)}.` };
+    return { abierta: true, texto: `El registro está abierto hasta las ${hora(cierre)}.` };
   const minutos = ahora.getHours() * 60 + ahora.getMinutes();
-  if (minutos <= minutosDesdeMedianoche(APERTURA))
-    return { abierta: false, texto: `El registro abre hoy a las ${hora(APERTURA)}.` };
-  return { abierta: false, texto: `El registro cerró a las ${hora(CIERRE)}; abre mañana a las ${hora(APERTURA)}.` };
+  if (minutos < apertura) return { abierta: false, texto: `El registro abre hoy a las ${hora(apertura)}.` };
+  return { abierta: false, texto: `El registro cerró a las ${hora(cierre)}; abre mañana a las ${hora(apertura)}.` };
 }
 
 // Today's reading, when one was registered: the latest of the day, whatever order the answer lists them in.
