@@ -243,8 +243,9 @@ describe('occupational safety', () => {
     await captura(movil, 'firmada');
 
     const firmada = tarjetas.getByRole('listitem').filter({ hasText: hora });
+    // Read before the PDF dialog opens: a modal hides the list from role queries.
+    await expect.poll(() => firmada.textContent()).toContain('Revisado');
     await firmada.getByRole('button', { name: `PDF de la revisión ${id}` }).click({ timeout: 10_000 });
-    expect(await firmada.textContent()).toContain('Revisado');
     const pdf = dialogo(movil, 'Visualizar PDF');
     await pdf.locator('canvas').first().waitFor();
     expect(await movil.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);

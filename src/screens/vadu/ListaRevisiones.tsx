@@ -29,7 +29,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format } from 'date-fns';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
@@ -43,7 +42,7 @@ import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { itemsEstadosRevision, itemsSucursales, mapSucursales } from '../../utils/constantes';
 import { ErrorCard } from '../../widgets/ErrorCard';
-import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
+import { CalendarioEstatico } from '../../widgets/Calendario';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
@@ -92,11 +91,7 @@ const mostrada = (d: Date) => format(d, 'dd/MM/yyyy');
 const enviada = (d: Date) => format(d, 'dd-MM-yyyy');
 
 export default function ListaRevisiones() {
-  return (
-    <LocalizacionFechas>
-      <ListaRevisionesState />
-    </LocalizacionFechas>
-  );
+  return <ListaRevisionesState />;
 }
 
 function ListaRevisionesState() {
@@ -480,7 +475,7 @@ function ListaRevisionesState() {
       <PageDialog open={selector !== null} onClose={() => setSelector(null)}>
         <DialogTitle>Seleccione una fecha</DialogTitle>
         {selector && (
-          <StaticDatePicker
+          <CalendarioEstatico
             defaultValue={selector === 'inicio' ? rango.inicio : rango.fin}
             minDate={MIN_FECHA}
             maxDate={MAX_FECHA}
