@@ -21,7 +21,7 @@ import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';
 import { TextoCelda } from '../../widgets/TextoCelda';
@@ -87,8 +87,19 @@ export function TablaDocumentos({
     if (el) onScroll(alFinalDeLista(el));
   };
 
+  // Handlers of the latest render behind one object that never changes, so rows need not redraw for them.
+  const ultimas = useRef<Acciones>({ onOpen, onAnnul, onNewVersion, onDiffusion, onPublish });
+  ultimas.current = { onOpen, onAnnul, onNewVersion, onDiffusion, onPublish };
+  const [acciones] = useState<Acciones>(() => ({
+    onOpen: (c) => ultimas.current.onOpen(c),
+    onAnnul: (c) => ultimas.current.onAnnul(c),
+    onNewVersion: (c) => ultimas.current.onNewVersion(c),
+    onDiffusion: (c) => ultimas.current.onDiffusion(c),
+    onPublish: (c) => ultimas.current.onPublish(c),
+  }));
+
   const espacio = typeof window === 'undefined' ? 8 : window.innerWidth / 70;
-  const celda = { px: `${espacio / 2}px`, py: 1 };
+  const celda = useMemo(() => ({ px: `${espacio / 2}px`, py: 1 }), [espacio]);
   const items = virtual.getVirtualItems();
   const arriba = items.length ? items[0].start : 0;
   const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
@@ -148,112 +159,17 @@ export function TablaDocumentos({
                       <TableCell colSpan={11} sx={{ height: arriba, p: 0, border: 0 }} />
                     </TableRow>
                   )}
-                  {items.map((v) => {
-                    const { numero, c } = filas[v.index];
-                    const b = botonesFila(c, session.usuarioActual);
-                    const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
-                    const parar = (fn: () => void) => (e: React.MouseEvent) => {
-                      e.stopPropagation();
-                      fn();
-                    };
-                    return (
-                      <TableRow
-                        key={v.key}
-                        data-index={v.index}
-                        ref={virtual.measureElement}
-                        hover
-                        sx={{ cursor: 'pointer' }}
-                        tabIndex={0}
-                        onClick={() => onOpen(c)}
-                        onKeyDown={(e) => {
-                          // Enter or Space on the row itself opens it, as a tap does; not on its buttons.
-                          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-                            e.preventDefault();
-                            onOpen(c);
-                          }
-                        }}
-                      >
-                        <TableCell sx={celda}>{numero}</TableCell>
-                        <TableCell sx={celda}>
-                          {b.anular && (
-                            <Tooltip title="Anular">
-                              <IconButton size="small" aria-label="Anular" onClick={parar(() => onAnnul(c))}>
-                                <Delete sx={{ color: '#8B0000' }} />
-                              </IconButton>
-                            </Tooltip>
-                          )}
-                        </TableCell>
-                        <TableCell sx={{ ...celda, userSelect: 'text' }}>
-                          <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
-                        </TableCell>
-                        <TableCell sx={celda}>
-                          <Box
-                            sx={{
-                              display: '-webkit-box',
-                              WebkitLineClamp: 3,
-                              WebkitBoxOrient: 'vertical',
-                              overflow: 'hidden',
-                              overflowWrap: 'anywhere',
-                              maxWidth: '28em',
-                            }}
-                          >
-                            {c.titulo}
-                          </Box>
-                        </TableCell>
-                        <TableCell sx={{ ...celda, userSelect: 'text' }}>
-                          <TextoCelda texto={c.autor ?? ''} ancho="14em" />
-                        </TableCell>
-                        <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
-                        <TableCell sx={celda}>
-                          {estado && (
-                            <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
-                              {ICONOS[estado.icono](estado.color)}
-                              {estado.texto}
-                            </Box>
-                          )}
-                        </TableCell>
-                        <TableCell sx={celda}>{c.versionDoc}</TableCell>
-                        <TableCell sx={celda}>
-                          <Box
-                            role="img"
-                            aria-label={etiquetaCategoria(c.color) || 'Prioridad'}
-                            sx={{
-                              width: 25,
-                              height: 10,
-                              bgcolor: colorPrioridad(c.prioridad),
-                              border: '1px solid #555',
-                            }}
-                          />
-                        </TableCell>
-                        <TableCell sx={celda}>
-                          {b.nuevaVersion && (
-                            <Tooltip title="Nueva versión">
-                              <IconButton
-                                size="small"
-                                aria-label="Nueva Versión"
-                                onClick={parar(() => onNewVersion(c))}
-                              >
-                                <AddToPhotos />
-                              </IconButton>
-                            </Tooltip>
-                          )}
-                        </TableCell>
-                        <TableCell sx={celda}>
-                          {b.difundir && (
-                            <Tooltip title="Difusión">
-                              <IconButton
-                                size="small"
-                                aria-label="Difundir"
-                                onClick={parar(() => (b.difundir === 'formulario' ? onDiffusion(c) : onPublish(c)))}
-                              >
-                                <Groups sx={{ color: b.difundir === 'formulario' ? '#E0B000' : undefined }} />
-                              </IconButton>
-                            </Tooltip>
-                          )}
-                        </TableCell>
-                      </TableRow>
-                    );
-                  })}
+                  {items.map((v) => (
+                    <FilaDocumento
+                      key={v.key}
+                      indice={v.index}
+                      fila={filas[v.index]}
+                      usuario={session.usuarioActual}
+                      celda={celda}
+                      medir={virtual.measureElement}
+                      acciones={acciones}
+                    />
+                  ))}
                   {abajo > 0 && (
                     <TableRow aria-hidden>
                       <TableCell colSpan={11} sx={{ height: abajo, p: 0, border: 0 }} />
@@ -300,3 +216,128 @@ export function TablaDocumentos({
     </>
   );
 }
+
+type Acciones = Pick<
+  Parameters<typeof TablaDocumentos>[0],
+  'onOpen' | 'onAnnul' | 'onNewVersion' | 'onDiffusion' | 'onPublish'
+>;
+
+interface FilaDocumentoProps {
+  indice: number;
+  fila: Fila;
+  usuario: string;
+  celda: object;
+  medir: (el: HTMLTableRowElement | null) => void;
+  acciones: Acciones;
+}
+
+// A row redraws only when its own data does: a page appended below, or a scroll, leaves the rows
+// already shown alone.
+const FilaDocumento = memo(function FilaDocumento({
+  indice,
+  fila,
+  usuario,
+  celda,
+  medir,
+  acciones,
+}: FilaDocumentoProps) {
+  const { numero, c } = fila;
+  const b = botonesFila(c, usuario);
+  const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
+  const parar = (fn: () => void) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    fn();
+  };
+  return (
+    <TableRow
+      data-index={indice}
+      ref={medir}
+      hover
+      sx={{ cursor: 'pointer' }}
+      tabIndex={0}
+      onClick={() => acciones.onOpen(c)}
+      onKeyDown={(e) => {
+        // Enter or Space on the row itself opens it, as a tap does; not on its buttons.
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          acciones.onOpen(c);
+        }
+      }}
+    >
+      <TableCell sx={celda}>{numero}</TableCell>
+      <TableCell sx={celda}>
+        {b.anular && (
+          <Tooltip title="Anular">
+            <IconButton size="small" aria-label="Anular" onClick={parar(() => acciones.onAnnul(c))}>
+              <Delete sx={{ color: '#8B0000' }} />
+            </IconButton>
+          </Tooltip>
+        )}
+      </TableCell>
+      <TableCell sx={{ ...celda, userSelect: 'text' }}>
+        <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
+      </TableCell>
+      <TableCell sx={celda}>
+        <Box
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            maxWidth: '28em',
+          }}
+        >
+          {c.titulo}
+        </Box>
+      </TableCell>
+      <TableCell sx={{ ...celda, userSelect: 'text' }}>
+        <TextoCelda texto={c.autor ?? ''} ancho="14em" />
+      </TableCell>
+      <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
+      <TableCell sx={celda}>
+        {estado && (
+          <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+            {ICONOS[estado.icono](estado.color)}
+            {estado.texto}
+          </Box>
+        )}
+      </TableCell>
+      <TableCell sx={celda}>{c.versionDoc}</TableCell>
+      <TableCell sx={celda}>
+        <Box
+          role="img"
+          aria-label={etiquetaCategoria(c.color) || 'Prioridad'}
+          sx={{
+            width: 25,
+            height: 10,
+            bgcolor: colorPrioridad(c.prioridad),
+            border: '1px solid #555',
+          }}
+        />
+      </TableCell>
+      <TableCell sx={celda}>
+        {b.nuevaVersion && (
+          <Tooltip title="Nueva versión">
+            <IconButton size="small" aria-label="Nueva Versión" onClick={parar(() => acciones.onNewVersion(c))}>
+              <AddToPhotos />
+            </IconButton>
+          </Tooltip>
+        )}
+      </TableCell>
+      <TableCell sx={celda}>
+        {b.difundir && (
+          <Tooltip title="Difusión">
+            <IconButton
+              size="small"
+              aria-label="Difundir"
+              onClick={parar(() => (b.difundir === 'formulario' ? acciones.onDiffusion(c) : acciones.onPublish(c)))}
+            >
+              <Groups sx={{ color: b.difundir === 'formulario' ? '#E0B000' : undefined }} />
+            </IconButton>
+          </Tooltip>
+        )}
+      </TableCell>
+    </TableRow>
+  );
+});
