@@ -377,7 +377,8 @@ function PaginaVista(p: PaginaVistaProps) {
   prioridad.current = p.prioridad;
   const { cola, previa } = p;
 
-  useEffect(() => {
+  // Asked for at commit, not after the next paint: the worker starts on a page as soon as it is placed.
+  useLayoutEffect(() => {
     let vivo = true;
     let cancelar = () => {};
     const dpr = window.devicePixelRatio || 1;
@@ -391,17 +392,19 @@ function PaginaVista(p: PaginaVistaProps) {
     const retirar = cola.pedir({
       prioridad: () => prioridad.current,
       correr: async () => {
-        if (!vivo) return;
+        if (!vivo) return false;
         const t = dibujarEnLienzo(doc, indice + 1, escala * dpr);
         cancelar = t.cancelar;
         try {
           const { canvas } = await t.promesa;
-          if (!vivo || !marco.current) return;
+          if (!vivo || !marco.current) return false;
           marco.current.replaceChildren(canvas);
           avisos.current.onRendered?.();
+          return true;
         } catch (e) {
           if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException')
             avisos.current.onError(e);
+          return false;
         }
       },
     });

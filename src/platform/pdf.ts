@@ -183,7 +183,17 @@ export const PRIORIDAD = { visible: 0, margen: 1, tamanos: 2 } as const;
 
 interface Turno {
   prioridad: () => number;
-  correr: () => Promise<void>;
+  // Resolves true when it put something on screen, which then gets a frame to show first.
+  correr: () => Promise<boolean | void>;
+}
+
+// Resolves once the browser has had a frame to paint: a page just drawn shows before the next job
+// takes the main thread.
+function trasPintar(): Promise<void> {
+  return new Promise((listo) => {
+    if (typeof requestAnimationFrame === 'undefined') setTimeout(listo, 0);
+    else requestAnimationFrame(() => setTimeout(listo, 0));
+  });
 }
 
 // One job at a time, the most urgent first: pdf.js has one worker, and several pages drawn at
@@ -227,7 +237,8 @@ export class ColaDibujo {
     this.ocupada = true;
     void t
       .correr()
-      .catch(() => undefined)
+      .catch(() => false)
+      .then((dibujo) => (dibujo === true ? trasPintar() : undefined))
       .finally(() => {
         this.ocupada = false;
         this.siguiente();
