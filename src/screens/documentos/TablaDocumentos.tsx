@@ -79,7 +79,10 @@ export function TablaDocumentos({
     count: filas.length,
     getScrollElement: () => lista.current,
     estimateSize: () => 57,
-    overscan: 6,
+    overscan: 3,
+    // Rows follow the scroll in React's own time: a synchronous redraw inside the scroll event
+    // would hold back the next page's request until it is done.
+    useFlushSync: false,
   });
 
   const alDesplazar = () => {
