@@ -64,14 +64,23 @@ async function abrirYMedir(page: Page, sellos: number): Promise<number> {
     (window as unknown as { __abierto?: Promise<number> }).__abierto = new Promise<number>((listo) => {
       let t0 = 0;
       document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+      // Looked at on every change of the document and every image loaded, not once a frame,
+      // so the figure does not wait for a poll.
+      let hecho = false;
       const mirar = () => {
+        if (hecho) return;
         const c = document.querySelector('[role="dialog"] [data-pagina="1"] canvas');
         const imgs = [...document.querySelectorAll('[role="dialog"] [data-pagina="1"] img[data-testid="sello-firma"]')];
         const listos = imgs.filter((i) => (i as HTMLImageElement).complete).length;
-        if (t0 && c && listos >= nSellos) requestAnimationFrame(() => listo(performance.now() - t0));
-        else requestAnimationFrame(mirar);
+        if (!t0 || !c || listos < nSellos) return;
+        hecho = true;
+        obs.disconnect();
+        document.removeEventListener('load', mirar, true);
+        requestAnimationFrame(() => listo(performance.now() - t0));
       };
-      mirar();
+      const obs = new MutationObserver(mirar);
+      obs.observe(document.body, { childList: true, subtree: true });
+      document.addEventListener('load', mirar, true);
     });
   }, sellos);
   await p.locator('tbody tr[data-index]').first().click();
@@ -93,12 +102,12 @@ async function desplazarYMedir(page: Page, numero: number, total: number): Promi
         const t0 = performance.now();
         // Pages of one size: each takes the same share of the strip (plus its 4-point gap).
         vista.scrollTop = ((vista.scrollHeight + 4) / n) * (num - 1) + 10;
-        const mirar = () => {
-          if (vista.querySelector(`[data-pagina="${num}"] canvas`))
-            requestAnimationFrame(() => listo(performance.now() - t0));
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
+        const obs = new MutationObserver(() => {
+          if (!vista.querySelector(`[data-pagina="${num}"] canvas`)) return;
+          obs.disconnect();
+          requestAnimationFrame(() => listo(performance.now() - t0));
+        });
+        obs.observe(vista, { childList: true, subtree: true });
       }),
     [numero, total] as const,
   );
@@ -222,14 +231,15 @@ async function anexarPagina(page: Page, n: number): Promise<number> {
       new Promise<number>((listo) => {
         const p = document.querySelector('.norvak-page:not([hidden])') as HTMLElement;
         const lista = p.querySelector('[data-testid="lista-documentos"]') as HTMLElement;
+        const patron = new RegExp(`Página ${num}\\b`);
+        const obs = new MutationObserver(() => {
+          if (!patron.test(p.textContent ?? '')) return;
+          obs.disconnect();
+          requestAnimationFrame(() => listo(performance.now() - t0));
+        });
+        obs.observe(p, { childList: true, subtree: true, characterData: true });
         const t0 = performance.now();
         lista.scrollTop = lista.scrollHeight;
-        const mirar = () => {
-          if (new RegExp(`Página ${num}\\b`).test(p.textContent ?? ''))
-            requestAnimationFrame(() => listo(performance.now() - t0));
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
       }),
     n,
   );
