@@ -80,6 +80,8 @@ const ZOOM_MIN = 0.5;
 const ZOOM_MAX = 4;
 // Pages drawn beyond the visible ones, above and below.
 const MARGEN_PAGINAS = 1;
+// How long the view rests before the pages beside the visible ones are drawn ahead.
+const ESPERA_MARGEN_MS = 200;
 // Page sizes asked of the worker at a time, between drawings.
 const LOTE_TAMANOS = 8;
 
@@ -376,44 +378,58 @@ function PaginaVista(p: PaginaVistaProps) {
   const prioridad = useRef(p.prioridad);
   prioridad.current = p.prioridad;
   const { cola, previa } = p;
+  const margen = p.prioridad === PRIORIDAD.margen;
+  // The picture on screen, so a margin page that comes into view is not drawn again.
+  const dibujada = useRef<{ doc: PDFDocumentProxy; escala: number } | null>(null);
 
   // Asked for at commit, not after the next paint: the worker starts on a page as soon as it is placed.
   useLayoutEffect(() => {
     let vivo = true;
     let cancelar = () => {};
     const dpr = window.devicePixelRatio || 1;
-    if (previa && previa.escala === escala * dpr && marco.current) {
-      marco.current.replaceChildren(previa.canvas);
+    if (dibujada.current?.doc === doc && dibujada.current.escala === escala * dpr) return;
+    const mostrar = (canvas: HTMLCanvasElement) => {
+      marco.current?.replaceChildren(canvas);
+      dibujada.current = { doc, escala: escala * dpr };
       avisos.current.onRendered?.();
+    };
+    if (previa && previa.escala === escala * dpr && marco.current) {
+      mostrar(previa.canvas);
       return;
     }
     // Drawn on a canvas of its own, which then replaces the old one whole: the
     // page keeps its last picture during a redraw and nothing is copied.
-    const retirar = cola.pedir({
-      prioridad: () => prioridad.current,
-      correr: async () => {
-        if (!vivo) return false;
-        const t = dibujarEnLienzo(doc, indice + 1, escala * dpr);
-        cancelar = t.cancelar;
-        try {
-          const { canvas } = await t.promesa;
-          if (!vivo || !marco.current) return false;
-          marco.current.replaceChildren(canvas);
-          avisos.current.onRendered?.();
-          return true;
-        } catch (e) {
-          if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException')
-            avisos.current.onError(e);
-          return false;
-        }
-      },
-    });
+    const pedir = () =>
+      cola.pedir({
+        prioridad: () => prioridad.current,
+        correr: async () => {
+          if (!vivo) return false;
+          const t = dibujarEnLienzo(doc, indice + 1, escala * dpr);
+          cancelar = t.cancelar;
+          try {
+            const { canvas } = await t.promesa;
+            if (!vivo || !marco.current) return false;
+            mostrar(canvas);
+            return true;
+          } catch (e) {
+            if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException')
+              avisos.current.onError(e);
+            return false;
+          }
+        },
+      });
+    // A page beside the visible ones is drawn ahead only once the view rests: a scroll right away
+    // must find the worker free, since a drawing under way cannot be stopped at once.
+    let retirar = () => {};
+    const reloj = margen ? setTimeout(() => (retirar = pedir()), ESPERA_MARGEN_MS) : null;
+    if (!margen) retirar = pedir();
     return () => {
       vivo = false;
+      if (reloj !== null) clearTimeout(reloj);
       retirar();
       cancelar();
     };
-  }, [doc, indice, escala, cola, previa]);
+  }, [doc, indice, escala, cola, previa, margen]);
 
   return (
     <Box
