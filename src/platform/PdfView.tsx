@@ -80,7 +80,8 @@ const ZOOM_MIN = 0.5;
 const ZOOM_MAX = 4;
 // Pages drawn beyond the visible ones, above and below.
 const MARGEN_PAGINAS = 1;
-// How long the view rests before the pages beside the visible ones are drawn ahead.
+// How long the view rests before the pages beside the visible ones are drawn ahead, and the other
+// pages' sizes are asked for.
 const ESPERA_MARGEN_MS = 200;
 // Page sizes asked of the worker at a time, between drawings.
 const LOTE_TAMANOS = 8;
@@ -142,7 +143,9 @@ export function PdfView(props: PdfViewProps) {
         setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
         setPrevia(dibujada);
         setAbierto(d);
+        // Asked once page 1 shows and the view has rested, like the pages drawn ahead.
         await primeraLista;
+        await new Promise((listo) => setTimeout(listo, ESPERA_MARGEN_MS));
         const todas: PaginaPdf[] = [primera];
         for (let desde = 2; desde <= d.doc.numPages && vivo; desde += LOTE_TAMANOS) {
           const hasta = Math.min(d.doc.numPages, desde + LOTE_TAMANOS - 1);
