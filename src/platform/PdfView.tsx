@@ -18,8 +18,8 @@ import Typography from '@mui/material/Typography';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { device } from './device';
 import {
-  abrirConPdfjs,
   dibujarEnLienzo,
+  prepararPdf,
   PdfIlegibleError,
   tamanoPagina,
   type DocumentoAbierto,
@@ -121,8 +121,9 @@ export function PdfView(props: PdfViewProps) {
   // Open the document; page 1 first, so it can be drawn before the other sizes are known.
   useEffect(() => {
     let vivo = true;
-    let propio: DocumentoAbierto | null = null;
-    const preparado = props.preparado?.bytes === bytes ? props.preparado : null;
+    // Without the screen's own preparation the view prepares the bytes itself, and closes them.
+    const externo = props.preparado?.bytes === bytes ? props.preparado : null;
+    const preparado = externo ?? prepararPdf(bytes, escritorio ? 1 : null);
     setAbierto(null);
     setError(null);
     setPaginas([]);
@@ -134,11 +135,10 @@ export function PdfView(props: PdfViewProps) {
       setError(m);
       avisar.current.onError?.(m);
     };
-    const apertura = preparado ? preparado.abierto : abrirConPdfjs(bytes).then((d) => (propio = d));
-    apertura
+    preparado.abierto
       .then(async (d) => {
         if (!vivo) return;
-        const [primera, dibujada] = await Promise.all([tamanoPagina(d.doc, 1), preparado?.primera ?? null]);
+        const [primera, dibujada] = await Promise.all([tamanoPagina(d.doc, 1), preparado.primera]);
         if (!vivo) return;
         setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
         setPrevia(dibujada);
@@ -164,11 +164,11 @@ export function PdfView(props: PdfViewProps) {
     return () => {
       vivo = false;
       primeraVista.current();
-      void propio?.cerrar();
+      if (!externo) preparado.cerrar();
     };
     // A new preparation always comes with new bytes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bytes, cola]);
+  }, [bytes, cola, escritorio]);
 
   useLayoutEffect(() => {
     const el = caja.current;
