@@ -5,11 +5,25 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { degrees, PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from '../e2e/harness';
+import { sembrarBandeja, sembrarDocumento } from '../backend/src/modules/documentos';
+import { CLAVE_DEMO, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from '../e2e/harness';
 import type { Benchmark, Resultado } from './tipos';
 
 const RONDAS = 5;
+// The progress dialog's pause before a document shows, which the client keeps on purpose.
+const PAUSA = 1000;
+const PAGINA_LEJANA = 100;
+const FILAS_BANDEJA = 10_000;
+
+// A session of its own for the bare requests, as the back end hands one out at sign-in.
+async function sesionDe(env: Entorno, alias: string): Promise<Record<string, string>> {
+  const r = await fetch(`http://127.0.0.1:${env.backend.puertos.autenticacion}/autenticar`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ alias, clave: CLAVE_DEMO, app: 'vadu' }),
+  });
+  return { usuario: alias, sesion: ((await r.json()) as { sesion: string }).sesion, app: 'vadu' };
+}
 const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 function documentoLargo(env: Entorno): { id: number; titulo: string } {
@@ -42,74 +56,107 @@ async function filtrar(page: Page, texto: string) {
   await p.locator('tbody tr[data-index]').first().waitFor();
 }
 
-// From the stored document's answer arriving to page 1 drawn in the dialog.
+// From the row tap to page 1 drawn in the dialog, the Part's one-second pause included.
 // With `sellos`, page 1 counts as drawn once its stamps are on it too.
-async function abrirYMedir(page: Page, sellos: number): Promise<{ desdeRespuesta: number; desdeToque: number }> {
+async function abrirYMedir(page: Page, sellos: number): Promise<number> {
   const p = paginaVisible(page);
   await page.evaluate((nSellos) => {
-    (window as unknown as { __abierto?: Promise<unknown> }).__abierto = new Promise<{
-      desdeRespuesta: number;
-      desdeToque: number;
-    }>((listo) => {
+    (window as unknown as { __abierto?: Promise<number> }).__abierto = new Promise<number>((listo) => {
       let t0 = 0;
       document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+      // Looked at on every change of the document and every image loaded, not once a frame,
+      // so the figure does not wait for a poll.
+      let hecho = false;
       const mirar = () => {
+        if (hecho) return;
         const c = document.querySelector('[role="dialog"] [data-pagina="1"] canvas');
         const imgs = [...document.querySelectorAll('[role="dialog"] [data-pagina="1"] img[data-testid="sello-firma"]')];
         const listos = imgs.filter((i) => (i as HTMLImageElement).complete).length;
-        if (t0 && c && listos >= nSellos) {
-          requestAnimationFrame(() => {
-            const fin = performance.now();
-            const r = performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.includes('/documento/visualizar/'))
-              .pop() as PerformanceResourceTiming | undefined;
-            listo({ desdeRespuesta: fin - (r?.responseEnd ?? t0), desdeToque: fin - t0 });
-          });
-        } else requestAnimationFrame(mirar);
+        if (!t0 || !c || listos < nSellos) return;
+        hecho = true;
+        obs.disconnect();
+        document.removeEventListener('load', mirar, true);
+        requestAnimationFrame(() => listo(performance.now() - t0));
       };
-      mirar();
+      const obs = new MutationObserver(mirar);
+      obs.observe(document.body, { childList: true, subtree: true });
+      document.addEventListener('load', mirar, true);
     });
   }, sellos);
   await p.locator('tbody tr[data-index]').first().click();
-  const t = await page.evaluate(
-    () => (window as unknown as { __abierto: Promise<{ desdeRespuesta: number; desdeToque: number }> }).__abierto,
-  );
-  const d = p.getByRole('dialog', { name: 'Visualizar Documento' });
-  await d.getByRole('button', { name: 'Cerrar' }).click();
-  await d.waitFor({ state: 'detached' });
-  await page.evaluate(() => performance.clearResourceTimings());
-  return t;
+  return page.evaluate(() => (window as unknown as { __abierto: Promise<number> }).__abierto);
 }
 
-// The same answer decoded and its page 1 drawn by pdf.js alone, at the same scale.
-async function renderDesnudo(page: Page, base64: string, escala: number): Promise<number> {
+async function cerrarDialogo(page: Page) {
+  const d = paginaVisible(page).getByRole('dialog', { name: 'Visualizar Documento' });
+  await d.getByRole('button', { name: 'Cerrar' }).click();
+  await d.waitFor({ state: 'detached' });
+}
+
+// In the open dialog: the view scrolled to the top of page `numero`, until that page is drawn.
+async function desplazarYMedir(page: Page, numero: number, total: number): Promise<number> {
   return page.evaluate(
-    async ([b64, s]) => {
+    ([num, n]) =>
+      new Promise<number>((listo) => {
+        const vista = document.querySelector<HTMLElement>('[role="dialog"] [data-testid="pdf-view"]')!;
+        const t0 = performance.now();
+        // Pages of one size: each takes the same share of the strip (plus its 4-point gap).
+        vista.scrollTop = ((vista.scrollHeight + 4) / n) * (num - 1) + 10;
+        const obs = new MutationObserver(() => {
+          if (!vista.querySelector(`[data-pagina="${num}"] canvas`)) return;
+          obs.disconnect();
+          requestAnimationFrame(() => listo(performance.now() - t0));
+        });
+        obs.observe(vista, { childList: true, subtree: true });
+      }),
+    [numero, total] as const,
+  );
+}
+
+// pdf.js alone on the same answer, with one worker kept for the whole run as the client keeps
+// its own: decode, open, draw page 1, one frame; then page `numero` on the open document.
+async function cargarDesnudo(page: Page, base64: string): Promise<void> {
+  await page.evaluate(async (b64) => {
+    type Lib = typeof import('pdfjs-dist');
+    const modulo: string = '/__bench/pdf.min.mjs';
+    const lib = (await import(modulo)) as Lib;
+    lib.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.min.mjs';
+    Object.assign(window, { __lib: lib, __trabajador: new lib.PDFWorker(), __b64: b64 });
+  }, base64);
+}
+
+async function renderDesnudo(page: Page, escala: number, numero: number): Promise<{ primera: number; otra: number }> {
+  return page.evaluate(
+    async ([s, num]) => {
       type Lib = typeof import('pdfjs-dist');
-      const modulo: string = '/__bench/pdf.min.mjs';
-      const lib = (await import(modulo)) as Lib;
-      lib.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.min.mjs';
+      const w = window as unknown as { __lib: Lib; __trabajador: InstanceType<Lib['PDFWorker']>; __b64: string };
+      const lib = w.__lib;
+      const dibujar = async (doc: import('pdfjs-dist').PDFDocumentProxy, n: number) => {
+        const pagina = await doc.getPage(n);
+        const vp = pagina.getViewport({ scale: s * (window.devicePixelRatio || 1) });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.ceil(vp.width);
+        canvas.height = Math.ceil(vp.height);
+        document.body.appendChild(canvas);
+        await pagina.render({ canvas, viewport: vp, annotationMode: 0 }).promise;
+        await new Promise((r) => requestAnimationFrame(r));
+        canvas.remove();
+      };
       const t0 = performance.now();
-      const bin = atob(b64);
+      const bin = atob(w.__b64);
       const bytes = new Uint8Array(bin.length);
       for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-      const tarea = lib.getDocument({ data: bytes, isEvalSupported: false });
+      const tarea = lib.getDocument({ data: bytes, isEvalSupported: false, worker: w.__trabajador });
       const doc = await tarea.promise;
-      const pagina = await doc.getPage(1);
-      const vp = pagina.getViewport({ scale: s * (window.devicePixelRatio || 1) });
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.ceil(vp.width);
-      canvas.height = Math.ceil(vp.height);
-      document.body.appendChild(canvas);
-      await pagina.render({ canvas, viewport: vp, annotationMode: 0 }).promise;
-      await new Promise((r) => requestAnimationFrame(r));
-      const t = performance.now() - t0;
-      canvas.remove();
+      await dibujar(doc, 1);
+      const primera = performance.now() - t0;
+      const t1 = performance.now();
+      await dibujar(doc, num);
+      const otra = performance.now() - t1;
       await tarea.destroy();
-      return t;
+      return { primera, otra };
     },
-    [base64, escala] as const,
+    [escala, numero] as const,
   );
 }
 
@@ -177,41 +224,42 @@ async function tocarYMedir(page: Page, x: number, y: number): Promise<number> {
   return page.evaluate(() => (window as unknown as { __marca: Promise<number> }).__marca);
 }
 
-// Synthetic answers of 100 rows for 100 pages, so only the client's cost is measured.
-function paginaSintetica(n: number) {
-  const content = Array.from({ length: 100 }, (_, i) => ({
-    idDocumento: n * 100 + i + 1,
-    codigo: `SIS-MEM-${n * 100 + i + 1}`,
-    titulo: `Documento ${n * 100 + i + 1}`,
-    autor: 'supervisor',
-    fechaCreacion: '01/12/2026',
-    versionDoc: '1',
-    color: 'prioridad_verde',
-    prioridad: '#43A047',
-    usuarioCreacion: 'supervisor',
-    estado: 'p',
-    versionOriginal: true,
-    documentoFirmado: [],
-  }));
-  return { content: n < 100 ? content : [], totalPages: 100, totalElements: 10_000 };
-}
-
+// One page appended by the client: the list scrolled to its end, until the footer counts page `n`.
 async function anexarPagina(page: Page, n: number): Promise<number> {
   return page.evaluate(
     (num) =>
       new Promise<number>((listo) => {
         const p = document.querySelector('.norvak-page:not([hidden])') as HTMLElement;
         const lista = p.querySelector('[data-testid="lista-documentos"]') as HTMLElement;
+        const patron = new RegExp(`Página ${num}\\b`);
+        const obs = new MutationObserver(() => {
+          if (!patron.test(p.textContent ?? '')) return;
+          obs.disconnect();
+          requestAnimationFrame(() => listo(performance.now() - t0));
+        });
+        obs.observe(p, { childList: true, subtree: true, characterData: true });
         const t0 = performance.now();
         lista.scrollTop = lista.scrollHeight;
-        const mirar = () => {
-          if (p.textContent?.includes(`Página ${num} de 100`))
-            requestAnimationFrame(() => listo(performance.now() - t0));
-          else requestAnimationFrame(mirar);
-        };
-        mirar();
       }),
     n,
+  );
+}
+
+// The same page asked for by hand from the same page: the request with the session headers,
+// the answer read as UTF-8 JSON, one frame.
+async function pedirDesnudo(page: Page, url: string, cabeceras: Record<string, string>): Promise<number> {
+  return page.evaluate(
+    async ([u, h]) => {
+      const t0 = performance.now();
+      const r = await fetch(u, { headers: h, cache: 'no-store' });
+      const json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await r.arrayBuffer())) as {
+        content: unknown[];
+      };
+      if (r.status !== 200 || json.content.length === 0) throw new Error(`${u}: ${r.status}`);
+      await new Promise((listo) => requestAnimationFrame(listo));
+      return performance.now() - t0;
+    },
+    [url, cabeceras] as const,
   );
 }
 
@@ -229,36 +277,48 @@ const bench: Benchmark = async (env) => {
   await irARuta(page, '#/documentos');
   await paginaVisible(page).getByRole('table', { name: 'Documentos' }).waitFor();
 
-  // 1. Opening the 200-page document.
+  // 1. Opening the 200-page document, and page 100 after a scroll, side by side with pdf.js alone.
   const largo = documentoLargo(env);
   await filtrar(page, 'Manual técnico');
-  await abrirYMedir(page, 2); // warms both the code and the stored PDF
+  // Warms the code and both workers; the back end stores the PDF it draws on first request.
+  await abrirYMedir(page, 2);
+  await cerrarDialogo(page);
   const pdf = Buffer.from(
     (env.backend.ctx.db.prepare('SELECT pdf FROM documentos WHERE id = ?').get(largo.id) as { pdf: Buffer }).pdf,
   );
   const base64 = pdf.toString('base64');
   const escala = 1; // desktop: pages at their size in points
-  await renderDesnudo(page, base64, escala);
-  const app: number[] = [];
+  await cargarDesnudo(page, base64);
+  await renderDesnudo(page, escala, PAGINA_LEJANA);
   const toque: number[] = [];
+  const lejana: number[] = [];
   const desnudo: number[] = [];
+  const desnudoLejana: number[] = [];
   for (let i = 0; i < RONDAS; i++) {
-    desnudo.push(await renderDesnudo(page, base64, escala));
-    const t = await abrirYMedir(page, 2);
-    app.push(t.desdeRespuesta);
-    toque.push(t.desdeToque);
+    const d = await renderDesnudo(page, escala, PAGINA_LEJANA);
+    desnudo.push(d.primera);
+    desnudoLejana.push(d.otra);
+    toque.push((await abrirYMedir(page, 2)) - PAUSA);
+    lejana.push(await desplazarYMedir(page, PAGINA_LEJANA, 200));
+    await cerrarDialogo(page);
   }
-  const a = mediana(app);
+  const a = mediana(toque);
   const d = mediana(desnudo);
+  const l100 = mediana(lejana);
+  const d100 = mediana(desnudoLejana);
   out.push(
+    { nombre: 'toque de fila → primera página (200 páginas), sin la pausa de 1 s', valor: a, unidad: 'ms' },
+    { nombre: 'primera página del mismo PDF con pdf.js solo (trabajador reutilizado)', valor: d, unidad: 'ms' },
+    { nombre: 'toque / pdf.js solo', valor: a / d, unidad: '×', limite: 1.3, sentido: 'max' },
+    { nombre: `página ${PAGINA_LEJANA} tras desplazar, en el diálogo`, valor: l100, unidad: 'ms' },
+    { nombre: `página ${PAGINA_LEJANA} con pdf.js solo (documento abierto)`, valor: d100, unidad: 'ms' },
     {
-      nombre: 'toque de fila → primera página (200 páginas, con la pausa de 1 s y la descarga)',
-      valor: mediana(toque),
-      unidad: 'ms',
+      nombre: `página ${PAGINA_LEJANA}: diálogo / pdf.js solo`,
+      valor: l100 / d100,
+      unidad: '×',
+      limite: 2,
+      sentido: 'max',
     },
-    { nombre: 'respuesta del documento → primera página en el diálogo', valor: a, unidad: 'ms' },
-    { nombre: 'primera página del mismo PDF con pdf.js solo', valor: d, unidad: 'ms' },
-    { nombre: 'diálogo / pdf.js solo', valor: a / d, unidad: '×', limite: 1.2, sentido: 'max' },
   );
 
   // 2. Twenty earlier signatures as stamps: what they add to the opening, against pdf-lib drawing them.
@@ -270,7 +330,8 @@ const bench: Benchmark = async (env) => {
   const libres: number[] = [];
   for (let i = 0; i < RONDAS; i++) {
     libres.push(await sellosPdfLib(pdf, png));
-    sinSellos.push((await abrirYMedir(page, 0)).desdeRespuesta);
+    sinSellos.push((await abrirYMedir(page, 0)) - PAUSA);
+    await cerrarDialogo(page);
   }
   env.backend.ctx.db.prepare('UPDATE documentos SET ubicarFirma = 1 WHERE id = ?').run(largo.id);
   await filtrar(page, 'Manual técnico');
@@ -313,31 +374,51 @@ const bench: Benchmark = async (env) => {
   });
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
 
-  // 4. Appending pages of a 10,000-row list.
-  await page.route('**/documento/filtrar/**', (ruta) => {
-    const partes = new URL(ruta.request().url()).pathname.split('/');
-    const n = Number(partes[partes.length - 2]);
-    return ruta.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(paginaSintetica(n)),
-    });
-  });
-  await paginaVisible(page).getByLabel('Título, Autor, Código').fill('');
-  await paginaVisible(page).getByRole('button', { name: 'Filtrar' }).click();
-  await paginaVisible(page).getByText('Página 1 de 100').waitFor();
-  const tiempos: number[] = [0];
-  for (let n = 2; n <= 100; n++) tiempos.push(await anexarPagina(page, n));
-  const filasDom = await paginaVisible(page).locator('tbody tr[data-index]').count();
-  const primeras = mediana(tiempos.slice(1, 6));
-  const ultimas = mediana(tiempos.slice(95, 100));
+  // 4. Appending pages of a 10,000-row tray of the development back end, against the bare request.
+  sembrarBandeja(env.backend.ctx.db, { usuario: 'basico', cantidad: FILAS_BANDEJA });
+  const lector = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+  await lector.addInitScript('window.__name = (f) => f');
+  await iniciarSesion(lector, env.url, 'basico');
+  await irARuta(lector, '#/documentos');
+  await paginaVisible(lector)
+    .getByText(/Página 1\b/)
+    .waitFor();
+  const primera = await lector.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.includes('/documento/filtrar/'))
+        .pop() ?? '',
+  );
+  const direccionPagina = (n: number) => primera.replace(/\/0\/([^/]*)$/, `/${n}/$1`);
+  const cabeceras = await sesionDe(env, 'basico');
+  const totalPaginas = await lector.evaluate(
+    async ([u, h]) => ((await (await fetch(u, { headers: h })).json()) as { totalPages: number }).totalPages,
+    [primera, cabeceras] as const,
+  );
+  const app: number[] = [0];
+  const bare: number[] = [0];
+  for (let n = 2; n <= totalPaginas; n++) {
+    // Taking turns at going first, so neither warms the back end for the other.
+    if (n % 2 === 0) bare.push(await pedirDesnudo(lector, direccionPagina(n - 1), cabeceras));
+    app.push(await anexarPagina(lector, n));
+    if (n % 2 === 1) bare.push(await pedirDesnudo(lector, direccionPagina(n - 1), cabeceras));
+  }
+  const filasDom = await paginaVisible(lector).locator('tbody tr[data-index]').count();
+  const tramo = (v: number[], desde: number) => mediana(v.slice(desde, desde + 10));
+  const [pa, pb] = [tramo(app, 1), tramo(bare, 1)];
+  const [ua, ub] = [tramo(app, app.length - 10), tramo(bare, bare.length - 10)];
   out.push(
-    { nombre: 'anexar una de las primeras páginas (mediana de 2 a 6)', valor: primeras, unidad: 'ms' },
-    { nombre: 'anexar una de las últimas páginas (mediana de 96 a 100)', valor: ultimas, unidad: 'ms' },
-    { nombre: 'últimas / primeras', valor: ultimas / primeras, unidad: '×', limite: 1.5, sentido: 'max' },
+    { nombre: 'anexar una de las primeras páginas (mediana de 2 a 11)', valor: pa, unidad: 'ms' },
+    { nombre: 'la misma petición sola, leída y un cuadro (2 a 11)', valor: pb, unidad: 'ms' },
+    { nombre: 'primeras páginas / petición sola', valor: pa / pb, unidad: '×', limite: 2, sentido: 'max' },
+    { nombre: `anexar una de las últimas páginas (hasta la ${totalPaginas})`, valor: ua, unidad: 'ms' },
+    { nombre: 'la misma petición sola (últimas)', valor: ub, unidad: 'ms' },
+    { nombre: 'últimas páginas / petición sola', valor: ua / ub, unidad: '×', limite: 2, sentido: 'max' },
+    { nombre: 'anexar: últimas / primeras', valor: ua / pa, unidad: '×', limite: 1.5, sentido: 'max' },
     {
-      nombre: 'filas de la tabla en el DOM con 10 000 cargadas',
+      nombre: `filas de la tabla en el DOM con ${FILAS_BANDEJA} cargadas`,
       valor: filasDom,
       unidad: 'filas',
       limite: 60,

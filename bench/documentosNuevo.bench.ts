@@ -64,17 +64,18 @@ async function renderDesnudo(page: Page, base64: string): Promise<number> {
     type Lib = typeof import('pdfjs-dist');
     const modulo: string = '/__bench/pdf.min.mjs';
     const lib = (await import(modulo)) as Lib;
-    // The worker script from memory, as the app's comes from the browser's cache.
-    const w = window as unknown as { __worker?: string };
-    w.__worker ??= URL.createObjectURL(
-      new Blob([await (await fetch('/__bench/pdf.worker.min.mjs')).text()], { type: 'text/javascript' }),
-    );
-    lib.GlobalWorkerOptions.workerSrc = w.__worker;
+    // One worker for every round, started before the first, as the client keeps its own.
+    const w = window as unknown as { __trabajador?: InstanceType<Lib['PDFWorker']> };
+    if (!w.__trabajador) {
+      lib.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.min.mjs';
+      w.__trabajador = new lib.PDFWorker();
+      await w.__trabajador.promise;
+    }
     const bin = atob(b64);
     const bytes = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
     const t0 = performance.now();
-    const tarea = lib.getDocument({ data: bytes, isEvalSupported: false });
+    const tarea = lib.getDocument({ data: bytes, isEvalSupported: false, worker: w.__trabajador });
     const doc = await tarea.promise;
     const pagina = await doc.getPage(1);
     const vp = pagina.getViewport({ scale: window.devicePixelRatio || 1 });

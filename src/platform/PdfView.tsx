@@ -15,9 +15,19 @@ import {
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { device } from './device';
-import { abrirConPdfjs, PdfIlegibleError, tamanoPagina, type DocumentoAbierto } from './pdf';
+import {
+  dibujarEnLienzo,
+  prepararPdf,
+  PdfIlegibleError,
+  tamanoPagina,
+  type DocumentoAbierto,
+  type PaginaDibujada,
+  type PdfPreparado,
+  ColaDibujo,
+  PRIORIDAD,
+} from './pdf';
 import {
   disponer,
   izquierdaPagina,
@@ -66,12 +76,19 @@ export interface PdfViewProps {
   // Called once the first page is on screen.
   onFirstPage?: () => void;
   controller?: Ref<PdfViewController>;
+  // The same bytes already opened (and page 1 perhaps drawn) by the screen; it stays the opener's to close.
+  preparado?: PdfPreparado | null;
 }
 
 const ZOOM_MIN = 0.5;
 const ZOOM_MAX = 4;
 // Pages drawn beyond the visible ones, above and below.
 const MARGEN_PAGINAS = 1;
+// How long the view rests before the pages beside the visible ones are drawn ahead, and the other
+// pages' sizes are asked for.
+const ESPERA_MARGEN_MS = 200;
+// Page sizes asked of the worker at a time, between drawings.
+const LOTE_TAMANOS = 8;
 
 function buscarPagina(d: Disposicion, y: number): number {
   let lo = 0;
@@ -100,40 +117,62 @@ export function PdfView(props: PdfViewProps) {
   const avisar = useRef({ onError, onFirstPage });
   avisar.current = { onError, onFirstPage };
 
+  const [cola] = useState(() => new ColaDibujo());
+  const [previa, setPrevia] = useState<PaginaDibujada | null>(null);
+  // Resolved once page 1 is on screen; the other pages' sizes are asked for only then.
+  const primeraVista = useRef<() => void>(() => {});
+
   // Open the document; page 1 first, so it can be drawn before the other sizes are known.
   useEffect(() => {
     let vivo = true;
-    let doc: DocumentoAbierto | null = null;
+    // Without the screen's own preparation the view prepares the bytes itself, and closes them.
+    const externo = props.preparado?.bytes === bytes ? props.preparado : null;
+    const preparado = externo ?? prepararPdf(bytes, escritorio ? 1 : null);
     setAbierto(null);
     setError(null);
     setPaginas([]);
+    setPrevia(null);
+    const primeraLista = new Promise<void>((r) => (primeraVista.current = r));
     const fallar = (e: unknown) => {
       if (!vivo) return;
       const m = e instanceof PdfIlegibleError ? e.message : new PdfIlegibleError(false).message;
       setError(m);
       avisar.current.onError?.(m);
     };
-    abrirConPdfjs(bytes)
+    preparado.abierto
       .then(async (d) => {
-        doc = d;
-        if (!vivo) return d.cerrar();
-        const primera = await tamanoPagina(d.doc, 1);
+        if (!vivo) return;
+        const [primera, dibujada] = await Promise.all([tamanoPagina(d.doc, 1), preparado.primera]);
         if (!vivo) return;
         setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
+        setPrevia(dibujada);
         setAbierto(d);
+        // Asked once page 1 shows and the view has rested, like the pages drawn ahead.
+        await primeraLista;
+        await new Promise((listo) => setTimeout(listo, ESPERA_MARGEN_MS));
         const todas: PaginaPdf[] = [primera];
-        for (let i = 2; i <= d.doc.numPages; i++) {
-          todas.push(await tamanoPagina(d.doc, i));
-          if (!vivo) return;
+        for (let desde = 2; desde <= d.doc.numPages && vivo; desde += LOTE_TAMANOS) {
+          const hasta = Math.min(d.doc.numPages, desde + LOTE_TAMANOS - 1);
+          const lote: Promise<PaginaPdf>[] = [];
+          todas.push(
+            ...(await cola.turno(PRIORIDAD.tamanos, () => {
+              for (let i = desde; i <= hasta; i++) lote.push(tamanoPagina(d.doc, i));
+              return Promise.all(lote);
+            })),
+          );
         }
+        if (!vivo) return;
         if (todas.some((p) => p.anchoPt !== primera.anchoPt || p.altoPt !== primera.altoPt)) setPaginas(todas);
       })
       .catch(fallar);
     return () => {
       vivo = false;
-      void doc?.cerrar();
+      primeraVista.current();
+      if (!externo) preparado.cerrar();
     };
-  }, [bytes]);
+    // A new preparation always comes with new bytes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bytes, cola, escritorio]);
 
   useLayoutEffect(() => {
     const el = caja.current;
@@ -238,9 +277,13 @@ export function PdfView(props: PdfViewProps) {
 
   const n = disposicion.tops.length;
   const visibles: number[] = [];
+  let primeraEnPantalla = 0;
+  let ultimaEnPantalla = -1;
   if (n > 0 && anchoCaja > 0) {
-    const desde = Math.max(0, buscarPagina(disposicion, scroll.top / zoom) - MARGEN_PAGINAS);
-    const hasta = Math.min(n - 1, buscarPagina(disposicion, (scroll.top + scroll.alto) / zoom) + MARGEN_PAGINAS);
+    primeraEnPantalla = buscarPagina(disposicion, scroll.top / zoom);
+    ultimaEnPantalla = buscarPagina(disposicion, (scroll.top + scroll.alto) / zoom);
+    const desde = Math.max(0, primeraEnPantalla - MARGEN_PAGINAS);
+    const hasta = Math.min(n - 1, ultimaEnPantalla + MARGEN_PAGINAS);
     for (let i = desde; i <= hasta; i++) visibles.push(i);
   }
   const anchoContenido = Math.max(anchoCaja, disposicion.anchoMaximo * zoom);
@@ -290,7 +333,17 @@ export function PdfView(props: PdfViewProps) {
               alto={disposicion.altos[i] * zoom}
               escala={(disposicion.anchos[i] * zoom) / disposicion.paginas[i].anchoPt}
               marcas={marcas?.filter((m) => m.pagina === i) ?? []}
-              onRendered={i === 0 ? () => avisar.current.onFirstPage?.() : undefined}
+              cola={cola}
+              prioridad={i >= primeraEnPantalla && i <= ultimaEnPantalla ? PRIORIDAD.visible : PRIORIDAD.margen}
+              previa={i === 0 ? previa : null}
+              onRendered={
+                i === 0
+                  ? () => {
+                      primeraVista.current();
+                      avisar.current.onFirstPage?.();
+                    }
+                  : undefined
+              }
               onError={(e) => {
                 const m = e instanceof PdfIlegibleError ? e.message : new PdfIlegibleError(false).message;
                 setError(m);
@@ -315,6 +368,10 @@ interface PaginaVistaProps {
   // Screen pixels per page point.
   escala: number;
   marcas: MarcaVista[];
+  cola: ColaDibujo;
+  prioridad: number;
+  // This page already drawn, used when drawn at the scale asked for.
+  previa: PaginaDibujada | null;
   onRendered?: () => void;
   onError: (e: unknown) => void;
 }
@@ -325,34 +382,61 @@ function PaginaVista(p: PaginaVistaProps) {
   const avisos = useRef({ onRendered: p.onRendered, onError: p.onError });
   avisos.current = { onRendered: p.onRendered, onError: p.onError };
 
-  useEffect(() => {
-    let tarea: RenderTask | null = null;
+  const prioridad = useRef(p.prioridad);
+  prioridad.current = p.prioridad;
+  const { cola, previa } = p;
+  const margen = p.prioridad === PRIORIDAD.margen;
+  // The picture on screen, so a margin page that comes into view is not drawn again.
+  const dibujada = useRef<{ doc: PDFDocumentProxy; escala: number } | null>(null);
+
+  // Asked for at commit, not after the next paint: the worker starts on a page as soon as it is placed.
+  useLayoutEffect(() => {
     let vivo = true;
-    // Drawn on a canvas of its own, which then replaces the old one whole: the
-    // page keeps its last picture during a redraw and nothing is copied.
-    const dibujar = async () => {
-      const page = await doc.getPage(indice + 1);
-      if (!vivo || !marco.current) return;
-      const dpr = window.devicePixelRatio || 1;
-      const vp = page.getViewport({ scale: escala * dpr });
-      const c = document.createElement('canvas');
-      c.width = Math.ceil(vp.width);
-      c.height = Math.ceil(vp.height);
-      c.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
-      tarea = page.render({ canvas: c, viewport: vp, annotationMode: 0 });
-      await tarea.promise;
-      if (!vivo || !marco.current) return;
-      marco.current.replaceChildren(c);
+    let cancelar = () => {};
+    const dpr = window.devicePixelRatio || 1;
+    if (dibujada.current?.doc === doc && dibujada.current.escala === escala * dpr) return;
+    const mostrar = (canvas: HTMLCanvasElement) => {
+      marco.current?.replaceChildren(canvas);
+      dibujada.current = { doc, escala: escala * dpr };
       avisos.current.onRendered?.();
     };
-    dibujar().catch((e: unknown) => {
-      if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException') avisos.current.onError(e);
-    });
+    if (previa && previa.escala === escala * dpr && marco.current) {
+      mostrar(previa.canvas);
+      return;
+    }
+    // Drawn on a canvas of its own, which then replaces the old one whole: the
+    // page keeps its last picture during a redraw and nothing is copied.
+    const pedir = () =>
+      cola.pedir({
+        prioridad: () => prioridad.current,
+        correr: async () => {
+          if (!vivo) return false;
+          const t = dibujarEnLienzo(doc, indice + 1, escala * dpr);
+          cancelar = t.cancelar;
+          try {
+            const { canvas } = await t.promesa;
+            if (!vivo || !marco.current) return false;
+            mostrar(canvas);
+            return true;
+          } catch (e) {
+            if (vivo && (e as { name?: string } | null)?.name !== 'RenderingCancelledException')
+              avisos.current.onError(e);
+            return false;
+          }
+        },
+      });
+    // A page beside the visible ones is drawn ahead only once the view rests: a scroll right away
+    // must find the worker free, since a drawing under way cannot be stopped at once.
+    let retirar = () => {};
+    const reloj = margen ? setTimeout(() => (retirar = pedir()), ESPERA_MARGEN_MS) : null;
+    if (!margen) retirar = pedir();
     return () => {
       vivo = false;
-      tarea?.cancel();
+      if (reloj !== null) clearTimeout(reloj);
+      retirar();
+      cancelar();
     };
-  }, [doc, indice, escala]);
+  }, [doc, indice, escala, cola, previa, margen]);
 
   return (
     <Box

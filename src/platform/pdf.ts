@@ -1,6 +1,6 @@
 // PDF helpers. pdf.js is loaded on first use only, so screens that show no PDF
 // (the login screen above all) never pay for it.
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import type { PaginaPdf } from '../utils/pdfCoordenadas';
 
 type Pdfjs = typeof import('pdfjs-dist');
@@ -82,4 +82,166 @@ export async function tamanosPaginas(doc: PDFDocumentProxy): Promise<PaginaPdf[]
   const out: PaginaPdf[] = [];
   for (let i = 1; i <= doc.numPages; i++) out.push(await tamanoPagina(doc, i));
   return out;
+}
+
+// A page drawn ahead of its view, with the scale it was drawn at (device pixels per point).
+export interface PaginaDibujada {
+  escala: number;
+  canvas: HTMLCanvasElement;
+}
+
+export function dibujarEnLienzo(
+  doc: PDFDocumentProxy,
+  numero: number,
+  escala: number,
+): { promesa: Promise<PaginaDibujada>; cancelar: () => void } {
+  let tarea: RenderTask | null = null;
+  let cancelada = false;
+  const promesa = (async () => {
+    const page = await doc.getPage(numero);
+    if (cancelada) throw new DibujoCanceladoError();
+    const vp = page.getViewport({ scale: escala });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil(vp.width);
+    canvas.height = Math.ceil(vp.height);
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
+    tarea = page.render({ canvas, viewport: vp, annotationMode: 0 });
+    await tarea.promise;
+    return { escala, canvas };
+  })();
+  return {
+    promesa,
+    cancelar: () => {
+      cancelada = true;
+      tarea?.cancel();
+    },
+  };
+}
+
+export class DibujoCanceladoError extends Error {
+  constructor() {
+    super('dibujo cancelado');
+    this.name = 'RenderingCancelledException';
+  }
+}
+
+// A document opened as soon as its bytes arrive, before any view asks for it: opening and
+// drawing page 1 then overlap whatever the screen does meanwhile (a pause, mounting a dialog).
+// Whoever prepares it closes it; a view showing it leaves it open.
+export interface PdfPreparado {
+  bytes: Uint8Array;
+  abierto: Promise<DocumentoAbierto>;
+  // Page 1 at the scale a view at zoom 1 will ask for, or null when that is not known ahead.
+  primera: Promise<PaginaDibujada | null>;
+  cerrar(): void;
+}
+
+// `escalaPrimera`: screen pixels per point of page 1 in the view to come (1 on desktop, where pages
+// show at their size in points), or null when it depends on a box not yet laid out.
+export function prepararPdf(bytes: Uint8Array, escalaPrimera: number | null): PdfPreparado {
+  let cerrado = false;
+  let dibujo: { cancelar: () => void } | null = null;
+  const abierto = abrirConPdfjs(bytes).then(async (d) => {
+    if (cerrado) await d.cerrar();
+    return d;
+  });
+  const primera = abierto.then(
+    async (d) => {
+      if (cerrado || escalaPrimera === null || typeof document === 'undefined') return null;
+      const dpr = window.devicePixelRatio || 1;
+      const t = dibujarEnLienzo(d.doc, 1, escalaPrimera * dpr);
+      dibujo = t;
+      try {
+        return await t.promesa;
+      } catch {
+        // The view draws it itself.
+        return null;
+      }
+    },
+    () => null,
+  );
+  // A refusal is for the view to show; unobserved here it must not surface as unhandled.
+  abierto.catch(() => undefined);
+  return {
+    bytes,
+    abierto,
+    primera,
+    cerrar() {
+      if (cerrado) return;
+      cerrado = true;
+      dibujo?.cancelar();
+      void abierto.then(
+        (d) => d.cerrar(),
+        () => undefined,
+      );
+    },
+  };
+}
+
+// What waits for the worker. Lower goes first: pages on screen, then the margin, then page sizes.
+export const PRIORIDAD = { visible: 0, margen: 1, tamanos: 2 } as const;
+
+interface Turno {
+  prioridad: () => number;
+  // Resolves true when it put something on screen, which then gets a frame to show first.
+  correr: () => Promise<boolean | void>;
+}
+
+// Resolves once the browser has had a frame to paint: a page just drawn shows before the next job
+// takes the main thread.
+function trasPintar(): Promise<void> {
+  return new Promise((listo) => {
+    if (typeof requestAnimationFrame === 'undefined') setTimeout(listo, 0);
+    else requestAnimationFrame(() => setTimeout(listo, 0));
+  });
+}
+
+// One job at a time, the most urgent first: pdf.js has one worker, and several pages drawn at
+// once only delay the one the user is looking at.
+export class ColaDibujo {
+  private espera: Turno[] = [];
+  private ocupada = false;
+  private programada = false;
+
+  pedir(t: Turno): () => void {
+    this.espera.push(t);
+    // Picked after the current commit's effects have all asked, so order of mounting does not decide.
+    if (!this.programada) {
+      this.programada = true;
+      queueMicrotask(() => {
+        this.programada = false;
+        this.siguiente();
+      });
+    }
+    return () => {
+      const i = this.espera.indexOf(t);
+      if (i >= 0) this.espera.splice(i, 1);
+    };
+  }
+
+  // A job whose result the caller awaits.
+  turno<T>(prioridad: number, trabajo: () => Promise<T>): Promise<T> {
+    return new Promise<T>((listo, falla) => {
+      this.pedir({
+        prioridad: () => prioridad,
+        correr: () => trabajo().then(listo, falla),
+      });
+    });
+  }
+
+  private siguiente() {
+    if (this.ocupada || this.espera.length === 0) return;
+    let k = 0;
+    for (let i = 1; i < this.espera.length; i++) if (this.espera[i].prioridad() < this.espera[k].prioridad()) k = i;
+    const [t] = this.espera.splice(k, 1);
+    this.ocupada = true;
+    void t
+      .correr()
+      .catch(() => false)
+      .then((dibujo) => (dibujo === true ? trasPintar() : undefined))
+      .finally(() => {
+        this.ocupada = false;
+        this.siguiente();
+      });
+  }
 }

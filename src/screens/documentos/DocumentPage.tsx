@@ -2,7 +2,7 @@ import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -13,6 +13,9 @@ import { session } from '../../session';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
+import { device } from '../../platform/device';
+import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
+import { base64ABytes } from '../../utils/bytes';
 import { DifusionForm } from '../../widgets/dialog_difusion/DifusionForm';
 import { FirmarDocumentoDialog } from '../../widgets/firmar_documento/FirmarDocumentoDialog';
 import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
@@ -35,21 +38,31 @@ let fechas: Fechas = fechasAlAbrir(null, new Date());
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-// The page's own document fetch: an empty text when it fails, so nothing of an earlier document remains;
-// the notice says why the document is missing.
-async function seeDocument(lector: DocumentoProvider, id: number): Promise<string> {
+// The page's own document fetch: an empty text when it fails, so nothing of an earlier document remains.
+// The notice saying why the document is missing is returned, to be shown when the dialog would open.
+async function seeDocument(lector: DocumentoProvider, id: number): Promise<{ base64: string; aviso: () => void }> {
   try {
     const r = await lector.getDocumentoVer(id);
-    if (r instanceof MensajeError) {
-      avisar(textoDeError(r));
-      return '';
-    }
-    return r.recurso ?? '';
+    if (r instanceof MensajeError) return { base64: '', aviso: () => avisar(textoDeError(r)) };
+    return { base64: r.recurso ?? '', aviso: () => {} };
   } catch (e) {
     debugLog('Error: ' + String(e));
-    avisarFallo(e);
-    return '';
+    return { base64: '', aviso: () => avisarFallo(e) };
   }
+}
+
+// Fetched, decoded and opened while the progress dialog waits, so the pause hides that work.
+async function prepararDocumento(lector: DocumentoProvider, id: number) {
+  const leido = await seeDocument(lector, id);
+  let preparado: PdfPreparado | null = null;
+  if (leido.base64 !== '') {
+    try {
+      preparado = prepararPdf(base64ABytes(leido.base64), device().isDesktop() ? 1 : null);
+    } catch {
+      // Not Base64: the dialog finds no bytes and says so.
+    }
+  }
+  return { ...leido, preparado };
 }
 
 function DocumentPageState() {
@@ -142,17 +155,31 @@ function DocumentPageState() {
     dispatch({ tipo: 'desplazado', alFinal });
   };
 
+  // The document being shown or about to be; closed when another replaces it or the page goes.
+  const preparado = useRef<PdfPreparado | null>(null);
+  const soltarPreparado = (siguiente: PdfPreparado | null) => {
+    preparado.current?.cerrar();
+    preparado.current = siguiente;
+  };
+  useEffect(() => () => soltarPreparado(null), []);
+
   const abrir = async (c: Content) => {
     dispatch({ tipo: 'abriendo' });
-    await esperar(1000);
     const id = c.idDocumento;
-    if (id === null) {
+    const lectura = id === null ? null : prepararDocumento(lector, id);
+    await esperar(1000);
+    if (lectura === null) {
       dispatch({ tipo: 'aperturaCancelada' });
       return;
     }
-    const base64 = await seeDocument(lector, id);
-    if (!montado.current) return;
-    dispatch({ tipo: 'abierto', c, base64 });
+    const { base64, aviso, preparado: listo } = await lectura;
+    if (!montado.current) {
+      listo?.cerrar();
+      return;
+    }
+    aviso();
+    soltarPreparado(listo);
+    dispatch({ tipo: 'abierto', c, base64, preparado: listo });
   };
 
   // A failed annulment or publication changed nothing: its message closes back to the
@@ -181,22 +208,34 @@ function DocumentPageState() {
     }
   };
 
+  // The filter bar and the button row do not depend on the rows: a page of rows arriving leaves them alone.
+  const cabecera = useMemo(
+    () => (
+      <>
+        <FiltrosDocumentos estado={estado} dispatch={dispatch} fechas={fechas} onFilter={() => void filtrar()} />
+
+        <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+          <Tooltip title="Subir Documento">
+            <IconButton
+              aria-label="Subir Documento"
+              onClick={() => dispatch({ tipo: 'nuevo', nuevo: { nuevo: true, c: null } })}
+              sx={{ bgcolor: 'primary.main', color: 'white', '&:hover': { bgcolor: 'primary.dark' } }}
+            >
+              <UploadFile />
+            </IconButton>
+          </Tooltip>
+          <EncuestaBoton />
+        </Box>
+      </>
+    ),
+    // `filtrar` reads the filters through refs; `fechas` is replaced whole when a date is picked.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [estado.bandeja, estado.estadoFirma, estado.busqueda, estado.filtrarHabilitado, estado.selector, fechas],
+  );
+
   return (
     <Box sx={{ p: 2 }}>
-      <FiltrosDocumentos estado={estado} dispatch={dispatch} fechas={fechas} onFilter={() => void filtrar()} />
-
-      <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
-        <Tooltip title="Subir Documento">
-          <IconButton
-            aria-label="Subir Documento"
-            onClick={() => dispatch({ tipo: 'nuevo', nuevo: { nuevo: true, c: null } })}
-            sx={{ bgcolor: 'primary.main', color: 'white', '&:hover': { bgcolor: 'primary.dark' } }}
-          >
-            <UploadFile />
-          </IconButton>
-        </Tooltip>
-        <EncuestaBoton />
-      </Box>
+      {cabecera}
 
       <TablaDocumentos
         filas={estado.filas}
@@ -228,8 +267,12 @@ function DocumentPageState() {
       {abierto && (
         <FirmarDocumentoDialog
           open
-          onClose={() => dispatch({ tipo: 'cerrado' })}
+          onClose={() => {
+            soltarPreparado(null);
+            dispatch({ tipo: 'cerrado' });
+          }}
           base64={abierto.base64}
+          preparado={abierto.preparado}
           idDocumento={abierto.c.idDocumento ?? 0}
           estado={abierto.c.estado}
           documentoFirmado={abierto.c.documentoFirmado}

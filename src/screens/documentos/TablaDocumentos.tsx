@@ -22,7 +22,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';
 import { breakpoints } from '../../theme/ThemeApp';
@@ -82,6 +82,7 @@ function Estado({ c }: { c: Content }) {
 }
 
 interface Acciones {
+  onOpen: (c: Content) => void;
   onAnnul: (c: Content) => void;
   onNewVersion: (c: Content) => void;
   onDiffusion: (c: Content) => void;
@@ -136,18 +137,16 @@ const teclaAbre = (abrir: () => void) => (e: React.KeyboardEvent) => {
   }
 };
 
-function Tarjeta({
+const Tarjeta = memo(function Tarjeta({
   numero,
   c,
   a,
-  onOpen,
   indice,
   medir,
 }: {
   numero: number;
   c: Content;
   a: Acciones;
-  onOpen: (c: Content) => void;
   indice: number;
   medir: (el: HTMLElement | null) => void;
 }) {
@@ -158,8 +157,8 @@ function Tarjeta({
       data-index={indice}
       role="listitem"
       tabIndex={0}
-      onClick={() => onOpen(c)}
-      onKeyDown={teclaAbre(() => onOpen(c))}
+      onClick={() => a.onOpen(c)}
+      onKeyDown={teclaAbre(() => a.onOpen(c))}
       sx={{
         p: 1.25,
         borderBottom: '1px solid',
@@ -190,7 +189,72 @@ function Tarjeta({
       </Box>
     </Box>
   );
-}
+});
+
+// A row redraws only when its own data does: a page appended below, or a scroll, leaves the rows
+// already shown alone.
+const FilaDocumento = memo(function FilaDocumento({
+  indice,
+  fila,
+  usuario,
+  celda,
+  medir,
+  a,
+}: {
+  indice: number;
+  fila: Fila;
+  usuario: string;
+  celda: object;
+  medir: (el: HTMLTableRowElement | null) => void;
+  a: Acciones;
+}) {
+  const { numero, c } = fila;
+  const b = botonesFila(c, usuario);
+  return (
+    <TableRow
+      data-index={indice}
+      ref={medir}
+      hover
+      sx={{ cursor: 'pointer' }}
+      tabIndex={0}
+      onClick={() => a.onOpen(c)}
+      onKeyDown={teclaAbre(() => a.onOpen(c))}
+    >
+      <TableCell sx={celda}>{numero}</TableCell>
+      <TableCell sx={celda}>{b.anular && <BotonAnular c={c} a={a} />}</TableCell>
+      <TableCell sx={{ ...celda, userSelect: 'text' }}>
+        <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
+      </TableCell>
+      <TableCell sx={celda}>
+        <Box
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            maxWidth: '28em',
+          }}
+        >
+          {c.titulo}
+        </Box>
+      </TableCell>
+      <TableCell sx={{ ...celda, userSelect: 'text' }}>
+        <TextoCelda texto={c.autor ?? ''} ancho="14em" />
+      </TableCell>
+      <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
+      <TableCell sx={celda}>
+        <Estado c={c} />
+      </TableCell>
+      <TableCell sx={celda}>{c.versionDoc}</TableCell>
+      <TableCell sx={celda}>
+        <Prioridad c={c} />
+      </TableCell>
+      <TableCell sx={celda}>{b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}</TableCell>
+      <TableCell sx={celda}>{b.difundir && <BotonDifundir c={c} b={b} a={a} />}</TableCell>
+    </TableRow>
+  );
+});
 
 // The loaded rows, virtualised, and the paging footer; reaching the last row asks the page for more.
 export function TablaDocumentos({
@@ -226,17 +290,30 @@ export function TablaDocumentos({
     count: filas.length,
     getScrollElement: () => lista.current,
     estimateSize: () => (telefono ? 110 : 57),
-    overscan: 6,
+    overscan: 3,
+    // Rows follow the scroll in React's own time: a synchronous redraw inside the scroll event
+    // would hold back the next page's request until it is done.
+    useFlushSync: false,
   });
-  const acciones: Acciones = { onAnnul, onNewVersion, onDiffusion, onPublish };
 
   const alDesplazar = () => {
     const el = lista.current;
     if (el) onScroll(alFinalDeLista(el));
   };
 
+  // Handlers of the latest render behind one object that never changes, so rows need not redraw for them.
+  const ultimas = useRef<Acciones>({ onOpen, onAnnul, onNewVersion, onDiffusion, onPublish });
+  ultimas.current = { onOpen, onAnnul, onNewVersion, onDiffusion, onPublish };
+  const [acciones] = useState<Acciones>(() => ({
+    onOpen: (c) => ultimas.current.onOpen(c),
+    onAnnul: (c) => ultimas.current.onAnnul(c),
+    onNewVersion: (c) => ultimas.current.onNewVersion(c),
+    onDiffusion: (c) => ultimas.current.onDiffusion(c),
+    onPublish: (c) => ultimas.current.onPublish(c),
+  }));
+
   const espacio = typeof window === 'undefined' ? 8 : window.innerWidth / 70;
-  const celda = { px: `${espacio / 2}px`, py: 1 };
+  const celda = useMemo(() => ({ px: `${espacio / 2}px`, py: 1 }), [espacio]);
   const items = virtual.getVirtualItems();
   const arriba = items.length ? items[0].start : 0;
   const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
@@ -257,7 +334,6 @@ export function TablaDocumentos({
             numero={filas[v.index].numero}
             c={filas[v.index].c}
             a={acciones}
-            onOpen={onOpen}
           />
         ))}
         <Box aria-hidden sx={{ height: abajo }} />
@@ -307,55 +383,17 @@ export function TablaDocumentos({
                 <TableCell colSpan={11} sx={{ height: arriba, p: 0, border: 0 }} />
               </TableRow>
             )}
-            {items.map((v) => {
-              const { numero, c } = filas[v.index];
-              const b = botonesFila(c, session.usuarioActual);
-              return (
-                <TableRow
-                  key={v.key}
-                  data-index={v.index}
-                  ref={virtual.measureElement}
-                  hover
-                  sx={{ cursor: 'pointer' }}
-                  tabIndex={0}
-                  onClick={() => onOpen(c)}
-                  onKeyDown={teclaAbre(() => onOpen(c))}
-                >
-                  <TableCell sx={celda}>{numero}</TableCell>
-                  <TableCell sx={celda}>{b.anular && <BotonAnular c={c} a={acciones} />}</TableCell>
-                  <TableCell sx={{ ...celda, userSelect: 'text' }}>
-                    <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
-                  </TableCell>
-                  <TableCell sx={celda}>
-                    <Box
-                      sx={{
-                        display: '-webkit-box',
-                        WebkitLineClamp: 3,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                        overflowWrap: 'anywhere',
-                        maxWidth: '28em',
-                      }}
-                    >
-                      {c.titulo}
-                    </Box>
-                  </TableCell>
-                  <TableCell sx={{ ...celda, userSelect: 'text' }}>
-                    <TextoCelda texto={c.autor ?? ''} ancho="14em" />
-                  </TableCell>
-                  <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
-                  <TableCell sx={celda}>
-                    <Estado c={c} />
-                  </TableCell>
-                  <TableCell sx={celda}>{c.versionDoc}</TableCell>
-                  <TableCell sx={celda}>
-                    <Prioridad c={c} />
-                  </TableCell>
-                  <TableCell sx={celda}>{b.nuevaVersion && <BotonNuevaVersion c={c} a={acciones} />}</TableCell>
-                  <TableCell sx={celda}>{b.difundir && <BotonDifundir c={c} b={b} a={acciones} />}</TableCell>
-                </TableRow>
-              );
-            })}
+            {items.map((v) => (
+              <FilaDocumento
+                key={v.key}
+                indice={v.index}
+                fila={filas[v.index]}
+                usuario={session.usuarioActual}
+                celda={celda}
+                medir={virtual.measureElement}
+                a={acciones}
+              />
+            ))}
             {abajo > 0 && (
               <TableRow aria-hidden>
                 <TableCell colSpan={11} sx={{ height: abajo, p: 0, border: 0 }} />

@@ -106,10 +106,15 @@ describe('documentosReducer', () => {
     [
       'the fetched document opens in the signing dialog',
       con({ abriendo: true }),
-      { tipo: 'abierto', c: d1, base64: 'JVBE' },
-      { abriendo: false, abierto: { c: d1, base64: 'JVBE' } },
+      { tipo: 'abierto', c: d1, base64: 'JVBE', preparado: null },
+      { abriendo: false, abierto: { c: d1, base64: 'JVBE', preparado: null } },
     ],
-    ['the signing dialog closes', con({ abierto: { c: d1, base64: '' } }), { tipo: 'cerrado' }, { abierto: null }],
+    [
+      'the signing dialog closes',
+      con({ abierto: { c: d1, base64: '', preparado: null } }),
+      { tipo: 'cerrado' },
+      { abierto: null },
+    ],
     ['"Anular" asks first', estadoInicial, { tipo: 'anular', c: d2 }, { anular: d2 }],
     ['an annulment waiting disables its buttons', con({ anular: d2 }), { tipo: 'anulando' }, { botonesAnular: false }],
     [
@@ -173,6 +178,17 @@ describe('documentosReducer', () => {
       totalFilas: 1,
     });
     expect(despues.filas).toBe(filas);
+  });
+
+  // The same state back tells React there is nothing to redraw: a scroll or a load over rows
+  // already shown must not redraw the whole page.
+  it.each<[string, EstadoDocumentos, AccionDocumentos]>([
+    ['a scroll that leaves the arrow as it was', con({ masAbajo: true }), { tipo: 'desplazado', alFinal: false }],
+    ['a scroll at the end with no arrow', estadoInicial, { tipo: 'desplazado', alFinal: true }],
+    ['a load under rows already shown', con({ filas: [{ numero: 1, c: d1 }] }), { tipo: 'cargaPedida' }],
+    ['the end of a load that showed no spinner', con({ filas: [{ numero: 1, c: d1 }] }), { tipo: 'cargaTerminada' }],
+  ])('%s changes nothing', (_, antes, accion) => {
+    expect(documentosReducer(antes, accion)).toBe(antes);
   });
 });
 

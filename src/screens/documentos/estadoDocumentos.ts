@@ -1,6 +1,7 @@
 // What the documents page holds, and how each user action and each answer
 // changes it. The paging counters read inside a load stay in the page's refs.
 import type { Content } from '../../models/documentos';
+import type { PdfPreparado } from '../../platform/pdf';
 import { primerDiaMes, SIN_BUSQUEDA, ultimoDiaMes } from './reglas';
 
 export interface Fila {
@@ -44,7 +45,7 @@ export interface EstadoDocumentos {
   totalPaginas: number;
   totalFilas: number;
   abriendo: boolean;
-  abierto: { c: Content; base64: string } | null;
+  abierto: { c: Content; base64: string; preparado: PdfPreparado | null } | null;
   anular: Content | null;
   botonesAnular: boolean;
   publicar: Content | null;
@@ -93,7 +94,7 @@ export type AccionDocumentos =
   | { tipo: 'desplazado'; alFinal: boolean }
   | { tipo: 'abriendo' }
   | { tipo: 'aperturaCancelada' }
-  | { tipo: 'abierto'; c: Content; base64: string }
+  | { tipo: 'abierto'; c: Content; base64: string; preparado: PdfPreparado | null }
   | { tipo: 'cerrado' }
   | { tipo: 'anular'; c: Content | null }
   | { tipo: 'anulando' }
@@ -115,8 +116,9 @@ export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): Est
       return { ...e, busqueda: a.valor };
     case 'selector':
       return { ...e, selector: a.cual };
+    // The flag only shows while the table has no rows; with rows, a load redraws nothing.
     case 'cargaPedida':
-      return { ...e, cargandoVista: true };
+      return e.cargandoVista || e.filas.length > 0 ? e : { ...e, cargandoVista: true };
     case 'paginaLlegada':
       return {
         ...e,
@@ -127,7 +129,7 @@ export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): Est
         totalFilas: a.totalFilas,
       };
     case 'cargaTerminada':
-      return { ...e, cargandoVista: false };
+      return e.cargandoVista ? { ...e, cargandoVista: false } : e;
     case 'filtrado':
       // An empty search goes out as "no search".
       return {
@@ -140,14 +142,15 @@ export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): Est
       };
     case 'filtradoTerminado':
       return { ...e, filtrarHabilitado: true };
+    // Every scroll event reports here: only a change of the badge redraws the page.
     case 'desplazado':
-      return { ...e, masAbajo: !a.alFinal };
+      return e.masAbajo === !a.alFinal ? e : { ...e, masAbajo: !a.alFinal };
     case 'abriendo':
       return { ...e, abriendo: true };
     case 'aperturaCancelada':
       return { ...e, abriendo: false };
     case 'abierto':
-      return { ...e, abriendo: false, abierto: { c: a.c, base64: a.base64 } };
+      return { ...e, abriendo: false, abierto: { c: a.c, base64: a.base64, preparado: a.preparado } };
     case 'cerrado':
       return { ...e, abierto: null };
     case 'anular':

@@ -18,6 +18,7 @@ import { myDB } from '../../db/DatabaseService';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
 import { base64ABytes } from '../../utils/bytes';
+import type { PdfPreparado } from '../../platform/pdf';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
@@ -45,6 +46,8 @@ export interface FirmarDocumentoDialogProps {
   onClose: () => void;
   // The stored PDF as base64; empty when it could not be fetched.
   base64: string;
+  // The same document already decoded and opened by the opener, which closes it.
+  preparado?: PdfPreparado | null;
   idDocumento: number;
   estado: string | null;
   documentoFirmado: DocumentoFirmado[] | null;
@@ -70,7 +73,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   const pagina = usePage();
   const proveedor = useAnunciador(() => new DocumentoProvider());
   // The plain bytes are what is saved; stamps and the marker are drawn over the view.
-  const bytes = useMemo(() => decodificar(props.base64), [props.base64]);
+  const bytes = useMemo(() => props.preparado?.bytes ?? decodificar(props.base64), [props.preparado, props.base64]);
   const firmantes = useMemo(() => ordenarFirmantes(props.documentoFirmado), [props.documentoFirmado]);
   const sellos = useMemo(() => (props.ubicarFirma ? sellosFirmantes(firmantes) : []), [props.ubicarFirma, firmantes]);
   const [escritorio] = useState(() => device().isDesktop());
@@ -247,7 +250,14 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
                   <Typography color="error">No se pudo obtener el documento. Ciérrelo e inténtelo de nuevo.</Typography>
                 </Box>
               ) : (
-                <PdfView bytes={bytes} height={460} escritorio={escritorio} marcas={marcas} onTap={alTocar} />
+                <PdfView
+                  bytes={bytes}
+                  preparado={props.preparado}
+                  height={460}
+                  escritorio={escritorio}
+                  marcas={marcas}
+                  onTap={alTocar}
+                />
               )}
             </Grid>
           </Grid>
