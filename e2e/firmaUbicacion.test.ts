@@ -58,7 +58,8 @@ async function abrirDocumento(page: Page, titulo: string, estado?: string, bande
   }
   await p.getByLabel('Título, Autor, Código').fill(titulo);
   await p.getByRole('button', { name: 'Filtrar' }).click();
-  await p.getByRole('row').filter({ hasText: titulo }).click();
+  // A table row on a desktop, a card on a phone.
+  await p.getByTestId('lista-documentos').getByText(titulo).click();
   const d = dialogo(page, 'Visualizar Documento');
   await d.locator('[data-pagina="1"] canvas').waitFor();
   return d;

@@ -32,7 +32,8 @@ async function abrirDocumento(alias: string, titulo: string, ancho = 1400): Prom
   const p = paginaVisible(page);
   await p.getByLabel('Título, Autor, Código').fill(titulo);
   await p.getByRole('button', { name: 'Filtrar' }).click();
-  await p.getByRole('table', { name: 'Documentos' }).getByText(titulo).click();
+  // A table row on a desktop, a card on a phone.
+  await p.getByTestId('lista-documentos').getByText(titulo).click();
   await dialogo(page, 'Visualizar Documento').waitFor();
   return page;
 }
