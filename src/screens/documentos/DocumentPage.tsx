@@ -2,7 +2,7 @@ import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -16,12 +16,8 @@ import { avisar, avisarFallo } from '../../platform/avisos';
 import { device } from '../../platform/device';
 import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
 import { base64ABytes } from '../../utils/bytes';
-import { DifusionForm } from '../../widgets/dialog_difusion/DifusionForm';
-import { FirmarDocumentoDialog } from '../../widgets/firmar_documento/FirmarDocumentoDialog';
-import { LocalizacionFechas } from '../../widgets/LocalizacionFechas';
 import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
-import { NuevoDocumentoForm } from '../../widgets/nuevo_documento/NuevoDocumentoForm';
 import { AnularDialog } from './AnularDialog';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { EncuestaBoton } from './encuesta/EncuestaBoton';
@@ -51,8 +47,20 @@ async function seeDocument(lector: DocumentoProvider, id: number): Promise<{ bas
   }
 }
 
+// The dialogs come with their first use, not with the list: the signing dialog's code
+// is asked for at the tap, beside the document, and the forms when their button is used.
+const cargarFirmar = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
+const FirmarDocumentoDialog = lazy(() => cargarFirmar().then((m) => ({ default: m.FirmarDocumentoDialog })));
+const NuevoDocumentoForm = lazy(() =>
+  import('../../widgets/nuevo_documento/NuevoDocumentoForm').then((m) => ({ default: m.NuevoDocumentoForm })),
+);
+const DifusionForm = lazy(() =>
+  import('../../widgets/dialog_difusion/DifusionForm').then((m) => ({ default: m.DifusionForm })),
+);
+
 // Fetched, decoded and opened while the progress dialog waits, so the pause hides that work.
 async function prepararDocumento(lector: DocumentoProvider, id: number) {
+  void cargarFirmar();
   const leido = await seeDocument(lector, id);
   let preparado: PdfPreparado | null = null;
   if (leido.base64 !== '') {
@@ -265,21 +273,23 @@ function DocumentPageState() {
       <Cargando open={estado.abriendo} />
 
       {abierto && (
-        <FirmarDocumentoDialog
-          open
-          onClose={() => {
-            soltarPreparado(null);
-            dispatch({ tipo: 'cerrado' });
-          }}
-          base64={abierto.base64}
-          preparado={abierto.preparado}
-          idDocumento={abierto.c.idDocumento ?? 0}
-          estado={abierto.c.estado}
-          documentoFirmado={abierto.c.documentoFirmado}
-          ubicarFirma={abierto.c.ubicarFirma === true}
-          ubicarCabezera={abierto.c.ubicarCabezera === true}
-          firmadoSequencial={abierto.c.firmadoSequencial === true}
-        />
+        <Suspense fallback={<Cargando open />}>
+          <FirmarDocumentoDialog
+            open
+            onClose={() => {
+              soltarPreparado(null);
+              dispatch({ tipo: 'cerrado' });
+            }}
+            base64={abierto.base64}
+            preparado={abierto.preparado}
+            idDocumento={abierto.c.idDocumento ?? 0}
+            estado={abierto.c.estado}
+            documentoFirmado={abierto.c.documentoFirmado}
+            ubicarFirma={abierto.c.ubicarFirma === true}
+            ubicarCabezera={abierto.c.ubicarCabezera === true}
+            firmadoSequencial={abierto.c.firmadoSequencial === true}
+          />
+        </Suspense>
       )}
 
       <AnularDialog
@@ -297,27 +307,31 @@ function DocumentPageState() {
       />
 
       {nuevo && (
-        <NuevoDocumentoForm
-          open
-          onClose={() => dispatch({ tipo: 'nuevo', nuevo: null })}
-          nuevo={nuevo.nuevo}
-          departamento={nuevo.c ? piezasCodigo(nuevo.c.codigo).departamento : ''}
-          tipo={nuevo.c ? piezasCodigo(nuevo.c.codigo).tipo : ''}
-          prioridad={nuevo.c?.prioridad ?? ''}
-          titulo={nuevo.c?.titulo ?? ''}
-          idDocumento={nuevo.c?.idDocumento ?? 0}
-        />
+        <Suspense fallback={<Cargando open />}>
+          <NuevoDocumentoForm
+            open
+            onClose={() => dispatch({ tipo: 'nuevo', nuevo: null })}
+            nuevo={nuevo.nuevo}
+            departamento={nuevo.c ? piezasCodigo(nuevo.c.codigo).departamento : ''}
+            tipo={nuevo.c ? piezasCodigo(nuevo.c.codigo).tipo : ''}
+            prioridad={nuevo.c?.prioridad ?? ''}
+            titulo={nuevo.c?.titulo ?? ''}
+            idDocumento={nuevo.c?.idDocumento ?? 0}
+          />
+        </Suspense>
       )}
 
       {difusion && (
-        <DifusionForm
-          open
-          onClose={() => dispatch({ tipo: 'difusion', c: null })}
-          idDocumento={difusion.idDocumento ?? 0}
-          prioridad={difusion.prioridad ?? ''}
-          categoria={etiquetaCategoria(difusion.color)}
-          onMessage={(texto) => dispatch({ tipo: 'mensaje', texto })}
-        />
+        <Suspense fallback={<Cargando open />}>
+          <DifusionForm
+            open
+            onClose={() => dispatch({ tipo: 'difusion', c: null })}
+            idDocumento={difusion.idDocumento ?? 0}
+            prioridad={difusion.prioridad ?? ''}
+            categoria={etiquetaCategoria(difusion.color)}
+            onMessage={(texto) => dispatch({ tipo: 'mensaje', texto })}
+          />
+        </Suspense>
       )}
 
       <MensajeDialog
@@ -338,9 +352,7 @@ function DocumentPageState() {
 export default function DocumentPage() {
   return (
     <MyScaffold route="/documentos">
-      <LocalizacionFechas>
-        <DocumentPageState />
-      </LocalizacionFechas>
+      <DocumentPageState />
     </MyScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import DialogTitle from '@mui/material/DialogTitle';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { CalendarioEstatico } from '../../widgets/Calendario';
 import { PageDialog } from '../../widgets/PageDialog';
 import type { Fechas, Selector } from './estadoDocumentos';
 
@@ -22,7 +22,7 @@ export function SelectorFechaDialog({
     <PageDialog open={selector !== null} onClose={onClose}>
       <DialogTitle>Seleccione una fecha</DialogTitle>
       {selector && (
-        <StaticDatePicker
+        <CalendarioEstatico
           defaultValue={selector === 'inicio' ? fechas.fechaInicial : fechas.fechaFinal}
           minDate={MIN_FECHA}
           maxDate={MAX_FECHA}
