@@ -10,7 +10,7 @@ import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -20,12 +20,18 @@ import type { SucursalLista } from '../../models/facturacion/Sucursal';
 import { usePage } from '../../navigation/Navigator';
 import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
 import { mensajeDeFallo } from '../../network/fallos';
-import { DetallePrefactura } from '../../widgets/detalle_prefactura/DetallePrefactura';
 import { MyScaffold } from '../../widgets/MyScaffold';
-import { NuevaPrefacturaForm } from '../../widgets/nueva_prefactura/NuevaPrefacturaForm';
 import { AreaIndicador, type AreaIndicadorHandle } from './AreaIndicador';
 import { buscarPrefacturas, cuentaPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 import { TablaPrefacturas } from './TablaPrefacturas';
+
+// The detail and the new pre-invoice form come with their first opening, not with the list.
+const DetallePrefactura = lazy(() =>
+  import('../../widgets/detalle_prefactura/DetallePrefactura').then((m) => ({ default: m.DetallePrefactura })),
+);
+const NuevaPrefacturaForm = lazy(() =>
+  import('../../widgets/nueva_prefactura/NuevaPrefacturaForm').then((m) => ({ default: m.NuevaPrefacturaForm })),
+);
 
 const pista = (texto: string): ReactNode => <Box sx={{ color: 'text.secondary' }}>{texto}</Box>;
 
@@ -265,8 +271,10 @@ function ContenidoPrefacturas() {
           </Button>
         }
       />
-      {detalle && <DetallePrefactura key={detalle.vez} idPrefactura={detalle.id} onClose={() => setDetalle(null)} />}
-      {nueva && <NuevaPrefacturaForm onClose={() => setNueva(false)} />}
+      <Suspense fallback={null}>
+        {detalle && <DetallePrefactura key={detalle.vez} idPrefactura={detalle.id} onClose={() => setDetalle(null)} />}
+        {nueva && <NuevaPrefacturaForm onClose={() => setNueva(false)} />}
+      </Suspense>
     </>
   );
 }

@@ -10,7 +10,6 @@ import { useNavigator, usePage } from '../../navigation/Navigator';
 import { consultarSignosUsuario } from './consultaSignos';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
-import { FormRegistro } from '../../widgets/form_registro/FormRegistro';
 import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
@@ -18,6 +17,11 @@ import { FiltroRango } from './FiltroRango';
 import { avisoVentanaRegistro, fechaRuta, fechasRegistro, rangoDeEntrada } from './reglasSignos';
 import { SelectorFecha } from './SelectorFecha';
 import { COLUMNAS_REGISTRO, SinDatos, TablaSignos } from './TablaSignos';
+
+// The form comes with "REGISTRAR", not with the page.
+const FormRegistro = lazy(() =>
+  import('../../widgets/form_registro/FormRegistro').then((m) => ({ default: m.FormRegistro })),
+);
 
 // The chart library loads with the first chart, never with another route.
 const GraficoSignos = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoSignos })));
@@ -147,14 +151,16 @@ export default function RegistroDatos() {
         </Box>
       </>
       {formAbierto && (
-        <FormRegistro
-          onClose={() => setFormAbierto(false)}
-          onSaved={() => {
-            setFormAbierto(false);
-            avisoAlAbrir = 'Guardado con éxito';
-            nav.pushNamed('/registro_datos');
-          }}
-        />
+        <Suspense fallback={null}>
+          <FormRegistro
+            onClose={() => setFormAbierto(false)}
+            onSaved={() => {
+              setFormAbierto(false);
+              avisoAlAbrir = 'Guardado con éxito';
+              nav.pushNamed('/registro_datos');
+            }}
+          />
+        </Suspense>
       )}
       {/* Opened once the page's own container exists, so the message lives inside the page. */}
       <MensajeDialog open={aviso !== null && page.container !== null} texto={aviso ?? ''} onOk={() => setAviso(null)} />
