@@ -144,7 +144,7 @@ export async function irARuta(page: Page, ruta: string): Promise<void> {
   }, ruta);
 }
 
-// The page on top of the stack (the others stay mounted, hidden).
+// The page on top of the stack (the next four newest stay mounted, hidden).
 export function paginaVisible(page: Page) {
   return page.locator('.norvak-page:not([hidden])');
 }
