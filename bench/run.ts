@@ -13,13 +13,24 @@ const archivos = readdirSync(dir)
   .filter((f) => !filtro || f.includes(filtro))
   .sort();
 
+const LIMITE_MIN = Number(process.env.BENCH_LIMITE_MIN ?? 10);
+
 let fallos = 0;
 for (const f of archivos) {
   const mod = (await import(pathToFileURL(resolve(dir, f)).href)) as { default: Benchmark };
   const env = await iniciarEntorno();
   let resultados: Resultado[] = [];
   try {
-    resultados = await mod.default(env);
+    // A wait that is never met ends the file with an error instead of the whole run hanging.
+    let reloj: NodeJS.Timeout | undefined;
+    const limite = new Promise<never>((_, mal) => {
+      reloj = setTimeout(() => mal(new Error(`sin terminar tras ${LIMITE_MIN} minutos`)), LIMITE_MIN * 60_000);
+    });
+    try {
+      resultados = await Promise.race([mod.default(env), limite]);
+    } finally {
+      clearTimeout(reloj);
+    }
   } catch (e) {
     fallos++;
     console.log(`${f}: ERROR ${e instanceof Error ? e.message : String(e)}`);
