@@ -356,12 +356,13 @@ const bench: Benchmark = async (env) => {
   await paginaVisible(page).locator('tbody tr[data-index]').first().click();
   await dialogo.locator('[data-pagina="1"] canvas').waitFor();
   const marcas: number[] = [];
+  // Places whose stamp fits the page: a tap whose stamp would leave it is refused.
   for (const [x, y] of [
-    [300, 100],
-    [400, 250],
-    [250, 350],
-    [500, 150],
-    [350, 300],
+    [120, 100],
+    [220, 250],
+    [60, 350],
+    [200, 150],
+    [150, 300],
   ]) {
     marcas.push(await tocarYMedir(page, x, y));
   }

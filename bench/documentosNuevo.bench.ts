@@ -144,12 +144,13 @@ const bench: Benchmark = async (env) => {
     const pt = await abrirFormulario();
     await elegirYMedir(pt, medio);
     const toques: number[] = [];
+    // Places whose stamp fits the 595-point page: a tap whose stamp would leave it is refused.
     for (const [n, x, y] of [
       [1, 200, 300],
-      [2, 300, 100],
+      [2, 120, 100],
       [1, 150, 500],
-      [2, 400, 200],
-      [1, 250, 650],
+      [2, 220, 200],
+      [1, 60, 650],
     ]) {
       toques.push(await tocarYMedir(pt, n, x, y));
     }
