@@ -13,15 +13,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { iniciarBackend, type Backend } from '../backend/src/server';
 import type { Benchmark, Resultado } from './tipos';
+import { mediana } from './medidas';
 
 const RONDAS = 5;
 const CONCURRENCIA = 10;
 const LIBRES = { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 };
-
-const mediana = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 interface Respuesta {
   status: number;

@@ -7,14 +7,13 @@ import http from 'node:http';
 import { sembrarBandeja } from '../backend/src/modules/documentos';
 import { iniciarBackend, type Backend } from '../backend/src/server';
 import type { Benchmark, Resultado } from './tipos';
+import { mediana } from './medidas';
 
 // Requests go one at a time, taking turns between the cases, so a busy machine
 // slows every case alike; each figure compares median latencies (1 / rate).
 const RONDAS = 1500;
 const CONCURRENCIA = 1;
 const CARGA = 10_000;
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-
 const dd = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 const hoy = new Date();

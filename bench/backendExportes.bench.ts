@@ -3,6 +3,7 @@
 // other services (their median may at most double).
 import { sembrarSignos } from '../backend/src/modules/medico';
 import type { Benchmark } from './tipos';
+import { mediana } from './medidas';
 
 const RONDAS = 4;
 const BUSQUEDAS_POR_RONDA = 15;
@@ -11,7 +12,6 @@ const DIAS = 300;
 const PAUSA_MS = 120;
 const pausa = () => new Promise((fin) => setTimeout(fin, PAUSA_MS));
 
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const dos = (n: number) => String(n).padStart(2, '0');
 const dma = (d: Date) => `${dos(d.getDate())}-${dos(d.getMonth() + 1)}-${d.getFullYear()}`;
 

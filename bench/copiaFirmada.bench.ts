@@ -4,10 +4,9 @@ import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { iniciarSesion, irARuta, paginaVisible } from '../e2e/harness';
 import type { Benchmark } from './tipos';
+import { mediana } from './medidas';
 
 const RONDAS = 5;
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-
 async function descargarYMedir(page: Page): Promise<{ ms: number; bytes: number }> {
   const d = paginaVisible(page).getByRole('dialog', { name: 'Visualizar Documento' });
   const boton = d.getByRole('button', { name: 'Descargar firmado' });

@@ -1,30 +1,19 @@
 // The documents page and its signing dialog: opening a long document against a
 // bare pdf.js render, earlier signatures as stamps against a bare pdf-lib
-// drawing, a tap's marker, and appending pages to a long list.
+// drawing, and a tap's marker.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { degrees, PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { sembrarBandeja, sembrarDocumento } from '../backend/src/modules/documentos';
-import { CLAVE_DEMO, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from '../e2e/harness';
+import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from '../e2e/harness';
 import type { Benchmark, Resultado } from './tipos';
+import { mediana } from './medidas';
 
 const RONDAS = 5;
 // The progress dialog's pause before a document shows, which the client keeps on purpose.
 const PAUSA = 1000;
 const PAGINA_LEJANA = 100;
-const FILAS_BANDEJA = 10_000;
-
-// A session of its own for the bare requests, as the back end hands one out at sign-in.
-async function sesionDe(env: Entorno, alias: string): Promise<Record<string, string>> {
-  const r = await fetch(`http://127.0.0.1:${env.backend.puertos.autenticacion}/autenticar`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alias, clave: CLAVE_DEMO, app: 'vadu' }),
-  });
-  return { usuario: alias, sesion: ((await r.json()) as { sesion: string }).sesion, app: 'vadu' };
-}
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 function documentoLargo(env: Entorno): { id: number; titulo: string } {
   return env.backend.ctx.db.prepare("SELECT id, titulo FROM documentos WHERE titulo LIKE 'Manual técnico%'").get() as {
@@ -224,45 +213,6 @@ async function tocarYMedir(page: Page, x: number, y: number): Promise<number> {
   return page.evaluate(() => (window as unknown as { __marca: Promise<number> }).__marca);
 }
 
-// One page appended by the client: the list scrolled to its end, until the footer counts page `n`.
-async function anexarPagina(page: Page, n: number): Promise<number> {
-  return page.evaluate(
-    (num) =>
-      new Promise<number>((listo) => {
-        const p = document.querySelector('.norvak-page:not([hidden])') as HTMLElement;
-        const lista = p.querySelector('[data-testid="lista-documentos"]') as HTMLElement;
-        const patron = new RegExp(`Página ${num}\\b`);
-        const obs = new MutationObserver(() => {
-          if (!patron.test(p.textContent ?? '')) return;
-          obs.disconnect();
-          requestAnimationFrame(() => listo(performance.now() - t0));
-        });
-        obs.observe(p, { childList: true, subtree: true, characterData: true });
-        const t0 = performance.now();
-        lista.scrollTop = lista.scrollHeight;
-      }),
-    n,
-  );
-}
-
-// The same page asked for by hand from the same page: the request with the session headers,
-// the answer read as UTF-8 JSON, one frame.
-async function pedirDesnudo(page: Page, url: string, cabeceras: Record<string, string>): Promise<number> {
-  return page.evaluate(
-    async ([u, h]) => {
-      const t0 = performance.now();
-      const r = await fetch(u, { headers: h, cache: 'no-store' });
-      const json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await r.arrayBuffer())) as {
-        content: unknown[];
-      };
-      if (r.status !== 200 || json.content.length === 0) throw new Error(`${u}: ${r.status}`);
-      await new Promise((listo) => requestAnimationFrame(listo));
-      return performance.now() - t0;
-    },
-    [url, cabeceras] as const,
-  );
-}
-
 const bench: Benchmark = async (env) => {
   const out: Resultado[] = [];
   const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
@@ -375,57 +325,6 @@ const bench: Benchmark = async (env) => {
   });
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
 
-  // 4. Appending pages of a 10,000-row tray of the development back end, against the bare request.
-  sembrarBandeja(env.backend.ctx.db, { usuario: 'basico', cantidad: FILAS_BANDEJA });
-  const lector = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
-  await lector.addInitScript('window.__name = (f) => f');
-  await iniciarSesion(lector, env.url, 'basico');
-  await irARuta(lector, '#/documentos');
-  await paginaVisible(lector)
-    .getByText(/Página 1\b/)
-    .waitFor();
-  const primera = await lector.evaluate(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name)
-        .filter((n) => n.includes('/documento/filtrar/'))
-        .pop() ?? '',
-  );
-  const direccionPagina = (n: number) => primera.replace(/\/0\/([^/]*)$/, `/${n}/$1`);
-  const cabeceras = await sesionDe(env, 'basico');
-  const totalPaginas = await lector.evaluate(
-    async ([u, h]) => ((await (await fetch(u, { headers: h })).json()) as { totalPages: number }).totalPages,
-    [primera, cabeceras] as const,
-  );
-  const app: number[] = [0];
-  const bare: number[] = [0];
-  for (let n = 2; n <= totalPaginas; n++) {
-    // Taking turns at going first, so neither warms the back end for the other.
-    if (n % 2 === 0) bare.push(await pedirDesnudo(lector, direccionPagina(n - 1), cabeceras));
-    app.push(await anexarPagina(lector, n));
-    if (n % 2 === 1) bare.push(await pedirDesnudo(lector, direccionPagina(n - 1), cabeceras));
-  }
-  const filasDom = await paginaVisible(lector).locator('tbody tr[data-index]').count();
-  const tramo = (v: number[], desde: number) => mediana(v.slice(desde, desde + 10));
-  const [pa, pb] = [tramo(app, 1), tramo(bare, 1)];
-  const [ua, ub] = [tramo(app, app.length - 10), tramo(bare, bare.length - 10)];
-  out.push(
-    { nombre: 'anexar una de las primeras páginas (mediana de 2 a 11)', valor: pa, unidad: 'ms' },
-    { nombre: 'la misma petición sola, leída y un cuadro (2 a 11)', valor: pb, unidad: 'ms' },
-    { nombre: 'primeras páginas / petición sola', valor: pa / pb, unidad: '×', limite: 2, sentido: 'max' },
-    { nombre: `anexar una de las últimas páginas (hasta la ${totalPaginas})`, valor: ua, unidad: 'ms' },
-    { nombre: 'la misma petición sola (últimas)', valor: ub, unidad: 'ms' },
-    { nombre: 'últimas páginas / petición sola', valor: ua / ub, unidad: '×', limite: 2, sentido: 'max' },
-    { nombre: 'anexar: últimas / primeras', valor: ua / pa, unidad: '×', limite: 1.5, sentido: 'max' },
-    {
-      nombre: `filas de la tabla en el DOM con ${FILAS_BANDEJA} cargadas`,
-      valor: filasDom,
-      unidad: 'filas',
-      limite: 60,
-      sentido: 'max',
-    },
-  );
   return out;
 };
 

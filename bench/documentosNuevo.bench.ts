@@ -8,6 +8,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { iniciarSesion, irARuta, RAIZ } from '../e2e/harness';
 import type { Benchmark } from './tipos';
+import { mediana } from './medidas';
 
 const RONDAS = 5;
 
@@ -27,8 +28,6 @@ async function pdfDePaginas(n: number): Promise<Uint8Array> {
   }
   return doc.save();
 }
-
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 // Time from the file chooser's answer to the first page drawn in the preview.
 async function elegirYMedir(page: Page, ruta: string): Promise<number> {

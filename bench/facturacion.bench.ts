@@ -6,6 +6,7 @@
 import { sembrarPrefacturasMasivas } from '../backend/src/modules/facturacion';
 import { iniciarSesion, irARuta } from '../e2e/harness';
 import type { Benchmark, Resultado } from './tipos';
+import { mediana } from './medidas';
 
 const CUADRO_MS = 1000 / 60;
 const VUELTAS = 9;
@@ -14,11 +15,6 @@ const LOTES = [
   { filas: 2000, marca: 'LOTEDOSMIL', cuadros: 1 },
   { filas: 20000, marca: 'LOTEVEINTEMIL', cuadros: 2 },
 ];
-
-function mediana(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 interface Medida {
   respuesta: number;

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { Entorno } from '../e2e/harness';
 import type { Benchmark } from './tipos';
+import { mediana } from './medidas';
 
 const VUELTAS = 7;
 // The cards' code and the three requests they send.
@@ -12,11 +13,6 @@ const DE_TARJETAS = [
   /\/revisionEppEntreFechas\//,
   /\/signos\/info\//,
 ];
-
-const mediana = (xs: number[]) => {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.floor(o.length / 2)];
-};
 
 // Marks, on the page's own clock, the press of "Ingresar", the menu drawn and the first card's content.
 function marcar() {

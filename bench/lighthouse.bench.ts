@@ -6,6 +6,7 @@ import lighthouse from 'lighthouse';
 import { rutaChromium } from '../e2e/harness';
 import { iniciarReferencia } from './base/referencia';
 import type { Benchmark, Resultado } from './tipos';
+import { mediana } from './medidas';
 
 const VUELTAS = 5;
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices'] as const;
@@ -27,11 +28,6 @@ async function medir(puerto: number, url: string): Promise<Puntos> {
     'best-practices': puntos('best-practices'),
     lcp: (r.lhr.audits['largest-contentful-paint']?.numericValue ?? NaN) / 1000,
   };
-}
-
-function mediana(xs: number[]): number {
-  const o = [...xs].sort((a, b) => a - b);
-  return o[Math.floor(o.length / 2)];
 }
 
 const bench: Benchmark = async (env) => {
