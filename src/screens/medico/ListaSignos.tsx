@@ -13,7 +13,7 @@ import { fechaRuta, fechasReportes, muestraFiltroReportes, rangoDeEntrada } from
 import { SelectorFecha } from './SelectorFecha';
 import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
 
-// The chart library loads with the first chart, never with another route.
+// The charts load with the first readings, never with another route.
 const GraficoFueraDeRango = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoFueraDeRango })));
 
 // Readings of every employee by date range, with their PDF and spreadsheet export.

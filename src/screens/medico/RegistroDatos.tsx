@@ -23,7 +23,7 @@ const FormRegistro = lazy(() =>
   import('../../widgets/form_registro/FormRegistro').then((m) => ({ default: m.FormRegistro })),
 );
 
-// The chart library loads with the first chart, never with another route.
+// The charts load with the first readings, never with another route.
 const GraficoSignos = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoSignos })));
 
 // The message a fresh page shows once it opens after a save.

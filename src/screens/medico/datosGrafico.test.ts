@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { InfoSignos } from '../../models/medico/InfoSignos';
-import { dominio, lecturasPorDia, momentoLectura, puntosSignos } from './datosGrafico';
+import {
+  dominio,
+  lecturasPorDia,
+  momentoLectura,
+  PANELES,
+  puntosSignos,
+  resumenDias,
+  resumenPanel,
+  textoDia,
+  textoLectura,
+  type PuntoSignos,
+} from './datosGrafico';
 
 function lectura(fecha: string | null, hora: string | null, fc: number, fuera: boolean | null = false) {
   const s = new InfoSignos();
@@ -76,5 +87,73 @@ describe('lecturasPorDia', () => {
       { dia: 'hoy', fuera: 1, dentro: 0 },
       { dia: 'Sin fecha', fuera: 0, dentro: 1 },
     ]);
+  });
+});
+
+describe('what the charts say in words', () => {
+  const punto = (etiqueta: string, a: number | null, b: number | null, fc: number | null = 70): PuntoSignos => ({
+    etiqueta,
+    presionArterialA: a,
+    presionArterialB: b,
+    frecuenciaCardiaca: fc,
+    saturacionOxg: 97,
+  });
+  const [presion, frecuencia] = PANELES;
+
+  it.each([
+    ['both values with their unit', punto('01/06 09:00', 120, 80), '01/06 09:00: Valor A 120 mmHg, Valor B 80 mmHg'],
+    [
+      'a missing value is said to be missing',
+      punto('01/06 09:00', 120, null),
+      '01/06 09:00: Valor A 120 mmHg, Valor B sin dato',
+    ],
+  ])('a reading: %s', (_c, p, esperado) => {
+    expect(textoLectura(presion, p)).toBe(esperado);
+  });
+
+  it.each([
+    [
+      'span, range of each series and how many left its band',
+      presion,
+      [punto('01/06 09:00', 120, 80), punto('02/06 08:10', 150, 95), punto('03/06 08:00', 130, null)],
+      '3 lecturas, del 01/06 09:00 al 03/06 08:00. ' +
+        'Valor A: de 120 a 150 mmHg; rango normal de 90 a 139, 1 fuera. ' +
+        'Valor B: de 80 a 95 mmHg; rango normal de 60 a 89, 1 fuera.',
+    ],
+    [
+      'one reading, all within',
+      frecuencia,
+      [punto('01/06 09:00', 120, 80, 72)],
+      '1 lectura, 01/06 09:00. PR: 72 lpm; rango normal de 60 a 100, todas dentro.',
+    ],
+    [
+      'a series never measured',
+      frecuencia,
+      [punto('01/06 09:00', 120, 80, null), punto('02/06 09:00', 120, 80, null)],
+      '2 lecturas, del 01/06 09:00 al 02/06 09:00. PR: sin datos; rango normal de 60 a 100.',
+    ],
+    ['no readings', frecuencia, [], 'Sin lecturas.'],
+  ])('a panel: %s', (_c, panel, puntos, esperado) => {
+    expect(resumenPanel(panel, puntos)).toBe(esperado);
+  });
+
+  it.each([
+    [[{ dia: '01/06/2026', fuera: 1, dentro: 0 }], 'El 01/06/2026: 1 lectura, 1 fuera del rango y 0 dentro.'],
+    [
+      [
+        { dia: '01/06/2026', fuera: 2, dentro: 3 },
+        { dia: '04/06/2026', fuera: 0, dentro: 4 },
+      ],
+      'Del 01/06/2026 al 04/06/2026: 9 lecturas, 2 fuera del rango y 7 dentro.',
+    ],
+    [[], 'Sin lecturas.'],
+  ])('the days %j', (dias, esperado) => {
+    expect(resumenDias(dias)).toBe(esperado);
+  });
+
+  it('a day names both counts', () => {
+    expect(textoDia({ dia: '02/06/2026', fuera: 1, dentro: 3 })).toBe(
+      '02/06/2026: Fuera del Rango 1 lectura, Dentro del Rango 3 lecturas',
+    );
   });
 });

@@ -1,6 +1,6 @@
 // The readings reshaped for the charts: pure, so the pages and the tests share them.
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import type { Banda } from './reglasSignos';
+import { BANDAS_NORMALES, type Banda } from './reglasSignos';
 
 const FECHA = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const HORA = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
@@ -82,4 +82,93 @@ export function lecturasPorDia(signos: readonly InfoSignos[]): DiaLecturas[] {
   const momento = (d: DiaLecturas) => momentoLectura(d.dia, '00:00');
   if (lista.every((d) => momento(d) !== null)) lista.sort((a, b) => momento(a)! - momento(b)!);
   return lista;
+}
+
+export type Valor = Exclude<keyof PuntoSignos, 'etiqueta'>;
+
+export interface Serie {
+  id: Valor;
+  nombre: string;
+  color: string;
+}
+
+export interface Panel {
+  titulo: string;
+  unidad: string;
+  series: Serie[];
+}
+
+export const PANELES: readonly Panel[] = [
+  {
+    titulo: 'Presión arterial',
+    unidad: 'mmHg',
+    series: [
+      { id: 'presionArterialA', nombre: 'Valor A', color: '#374C96' },
+      { id: 'presionArterialB', nombre: 'Valor B', color: '#E65100' },
+    ],
+  },
+  {
+    titulo: 'Frecuencia cardíaca',
+    unidad: 'lpm',
+    series: [{ id: 'frecuenciaCardiaca', nombre: 'PR', color: '#AD1457' }],
+  },
+  {
+    titulo: 'Saturación de oxígeno',
+    unidad: '%',
+    series: [{ id: 'saturacionOxg', nombre: 'SO2', color: '#00838F' }],
+  },
+];
+
+export const tituloPanel = (p: Panel): string => `${p.titulo} (${p.unidad})`;
+
+export const cuentaLecturas = (n: number): string => `${n} ${n === 1 ? 'lectura' : 'lecturas'}`;
+
+// One value as the chart reads it out: with its unit, or said to be missing.
+export function valorConUnidad(v: number | null, unidad: string): string {
+  return v === null ? 'sin dato' : `${v} ${unidad}`;
+}
+
+// A reading of a panel in one line, for the tooltip's screen-reader twin.
+export function textoLectura(panel: Panel, punto: PuntoSignos): string {
+  const valores = panel.series.map((s) => `${s.nombre} ${valorConUnidad(punto[s.id], panel.unidad)}`);
+  return `${punto.etiqueta}: ${valores.join(', ')}`;
+}
+
+// What a panel shows, in words: how many readings over which span, and where each series
+// ran against its normal band.
+export function resumenPanel(panel: Panel, puntos: readonly PuntoSignos[]): string {
+  if (puntos.length === 0) return 'Sin lecturas.';
+  const tramo =
+    puntos.length === 1
+      ? `${cuentaLecturas(1)}, ${puntos[0].etiqueta}.`
+      : `${cuentaLecturas(puntos.length)}, del ${puntos[0].etiqueta} al ${puntos.at(-1)!.etiqueta}.`;
+  const series = panel.series.map((s) => {
+    const vs = puntos.map((p) => p[s.id]).filter((v): v is number => v !== null);
+    const banda = BANDAS_NORMALES[s.id];
+    const normal = `rango normal de ${banda.min} a ${banda.max}`;
+    if (vs.length === 0) return `${s.nombre}: sin datos; ${normal}.`;
+    const fuera = vs.filter((v) => v < banda.min || v > banda.max).length;
+    const min = Math.min(...vs);
+    const max = Math.max(...vs);
+    const entre = min === max ? `${min} ${panel.unidad}` : `de ${min} a ${max} ${panel.unidad}`;
+    return `${s.nombre}: ${entre}; ${normal}, ${fuera === 0 ? 'todas dentro' : `${fuera} fuera`}.`;
+  });
+  return [tramo, ...series].join(' ');
+}
+
+export const SERIES_DIA = [
+  { id: 'fuera', nombre: 'Fuera del Rango', color: '#D50000' },
+  { id: 'dentro', nombre: 'Dentro del Rango', color: '#2E7D32' },
+] as const satisfies readonly { id: keyof Omit<DiaLecturas, 'dia'>; nombre: string; color: string }[];
+
+export function textoDia(d: DiaLecturas): string {
+  return `${d.dia}: ${SERIES_DIA.map((s) => `${s.nombre} ${cuentaLecturas(d[s.id])}`).join(', ')}`;
+}
+
+export function resumenDias(dias: readonly DiaLecturas[]): string {
+  if (dias.length === 0) return 'Sin lecturas.';
+  const fuera = dias.reduce((n, d) => n + d.fuera, 0);
+  const dentro = dias.reduce((n, d) => n + d.dentro, 0);
+  const tramo = dias.length === 1 ? `El ${dias[0].dia}` : `Del ${dias[0].dia} al ${dias.at(-1)!.dia}`;
+  return `${tramo}: ${cuentaLecturas(fuera + dentro)}, ${fuera} fuera del rango y ${dentro} dentro.`;
 }
