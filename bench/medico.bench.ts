@@ -1,8 +1,9 @@
 // The report page over the whole seeded period (about two months, every
 // employee): time from the readings answer's last byte to the table drawn,
 // the rows actually in the page, and the PDF export's round trip. Then where
-// the chart library lives: in the built files and in what the browser loads.
+// the charts' code lives, and its weight: in the built files and in what the browser loads.
 import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { basename, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { iniciarSesion, irARuta, RAIZ, type Entorno } from '../e2e/harness';
@@ -100,9 +101,9 @@ const benchmark: Benchmark = async (env) => {
   ];
 };
 
-// Class names that only the chart library's own code generates.
-export function esBibliotecaGraficos(codigo: string): boolean {
-  return codigo.includes('MuiChartsSurface') || codigo.includes('MuiLineChart');
+// An attribute that only the charts' own code writes.
+export function esCodigoGraficos(codigo: string): boolean {
+  return codigo.includes('data-banda-normal');
 }
 
 // Files a chunk pulls in as soon as it runs (static imports only; import() waits for its route).
@@ -127,7 +128,7 @@ function graficosEnArchivos(dist: string): Resultado[] {
     ingreso.add(f);
     pendientes.push(...importsEstaticos(codigo.get(f)!));
   }
-  const conGraficos = [...codigo.keys()].filter((f) => esBibliotecaGraficos(codigo.get(f)!));
+  const conGraficos = [...codigo.keys()].filter((f) => esCodigoGraficos(codigo.get(f)!));
   // Who may ask for a chart chunk: the two medical pages, by import(), and the chart chunks among themselves.
   const pedidores = [...codigo.keys()].filter(
     (f) => !conGraficos.includes(f) && conGraficos.some((g) => codigo.get(f)!.includes(`./${g}`)),
@@ -136,11 +137,17 @@ function graficosEnArchivos(dist: string): Resultado[] {
   const enIngreso = conGraficos.filter((f) => ingreso.has(f));
   return [
     {
-      nombre: 'archivos del build con la biblioteca de gráficos (si es 0, la detección ya no la encuentra)',
+      nombre: 'archivos del build con el código de los gráficos (si es 0, la detección ya no lo encuentra)',
       valor: conGraficos.length,
       unidad: 'archivos',
       limite: 1,
       sentido: 'min',
+    },
+    {
+      nombre: 'su peso comprimido (gzip)',
+      valor: conGraficos.reduce((n, f) => n + gzipSync(codigo.get(f)!).length / 1024, 0),
+      unidad: 'KB',
+      nota: conGraficos.join(', ') || undefined,
     },
     {
       nombre: 'de ellos, en el JavaScript que ejecuta la pantalla de ingreso',
@@ -150,7 +157,7 @@ function graficosEnArchivos(dist: string): Resultado[] {
       nota: enIngreso.join(', ') || undefined,
     },
     {
-      nombre: 'archivos que piden la biblioteca de gráficos fuera de las páginas médicas',
+      nombre: 'archivos que piden los gráficos fuera de las páginas médicas',
       valor: ajenos.length,
       unidad: 'archivos',
       limite: 0,
@@ -159,14 +166,14 @@ function graficosEnArchivos(dist: string): Resultado[] {
   ];
 }
 
-// Scripts the browser fetched that carry the chart library.
+// Scripts the browser fetched that carry the charts.
 function contarGraficos(page: Page): () => Promise<number> {
   const cuerpos: Promise<boolean>[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') {
       cuerpos.push(
         r.body().then(
-          (b) => esBibliotecaGraficos(b.toString('latin1')),
+          (b) => esCodigoGraficos(b.toString('latin1')),
           () => false,
         ),
       );
@@ -191,7 +198,7 @@ async function graficosCargados(env: Entorno): Promise<Resultado[]> {
   await page.context().close();
   return [
     {
-      nombre: 'scripts con la biblioteca de gráficos al abrir la pantalla de ingreso',
+      nombre: 'scripts con los gráficos al abrir la pantalla de ingreso',
       valor: enIngreso,
       unidad: 'archivos',
       limite: 0,

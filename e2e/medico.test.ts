@@ -3,6 +3,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UMBRALES } from '../backend/src/modules/medico/esquema';
+import { BANDAS_NORMALES } from '../src/screens/medico/reglasSignos';
 import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
 
 let env: Entorno;
@@ -184,8 +186,8 @@ describe('vital-sign registration', () => {
     await expect.poll(() => registrar.evaluate((b) => b.ariaDescribedByElements?.[0]?.textContent ?? null)).toBe(aviso);
   });
 
-  it('charts one point per reading of the chosen dates, over the normal bands', async () => {
-    const page = await abrir('enfermeria', '#/registro_datos');
+  // The registration page with its readings since the first of last month.
+  async function desdeElMesPasado(page: Page) {
     const hoy = new Date();
     const desde = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1);
     await arriba(page)
@@ -195,18 +197,47 @@ describe('vital-sign registration', () => {
     await picker.getByRole('button', { name: /anterior/i }).click();
     await page.locator(`[role="gridcell"][data-timestamp="${desde.getTime()}"]`).click();
     await picker.getByRole('button', { name: 'ACEPTAR' }).click();
-    await expect.poll(() => filas(page).count()).toBeGreaterThan(3);
     await page.getByRole('button', { name: 'Actualizar' }).and(page.locator(':enabled')).waitFor();
+    return arriba(page).getByRole('region', { name: 'Gráfico de signos vitales' });
+  }
+
+  // Each panel's drawing fills its width and its date labels neither overlap nor leave it.
+  async function cabenLasEtiquetas(grafico: ReturnType<Page['locator']>) {
+    const paneles = await grafico.getByRole('figure').all();
+    expect(paneles).toHaveLength(3);
+    for (const panel of paneles) {
+      const lienzo = (await panel.getByRole('slider').boundingBox())!;
+      const svg = (await panel.locator('svg').last().boundingBox())!;
+      expect(Math.abs(svg.width - lienzo.width)).toBeLessThan(1);
+      const cajas = await panel.locator('[data-etiqueta-x]').evaluateAll((ts) =>
+        ts.map((t) => {
+          const r = t.getBoundingClientRect();
+          return { izquierda: r.left, derecha: r.right };
+        }),
+      );
+      expect(cajas.length).toBeGreaterThan(0);
+      for (let i = 1; i < cajas.length; i++) expect(cajas[i].izquierda).toBeGreaterThan(cajas[i - 1].derecha);
+      expect(cajas[0].izquierda).toBeGreaterThanOrEqual(lienzo.x - 1);
+      expect(cajas.at(-1)!.derecha).toBeLessThanOrEqual(lienzo.x + lienzo.width + 1);
+    }
+  }
+
+  it('charts one point per reading of the chosen dates, over the normal bands', async () => {
+    const page = await abrir('enfermeria', '#/registro_datos');
+    const grafico = await desdeElMesPasado(page);
+    await expect.poll(() => filas(page).count()).toBeGreaterThan(3);
     const n = await filas(page).count();
 
-    const grafico = arriba(page).getByRole('region', { name: 'Gráfico de signos vitales' });
-    const marcas = (serie: string) => grafico.locator(`.MuiLineChart-mark[data-series="${serie}"]`);
+    const marcas = (serie: string) => grafico.locator(`circle[data-series="${serie}"]`);
     for (const serie of ['presionArterialA', 'presionArterialB', 'frecuenciaCardiaca', 'saturacionOxg']) {
       await expect.poll(() => marcas(serie).count(), { message: serie }).toBe(n);
     }
     expect(await grafico.locator('[data-banda-normal]').count()).toBe(4);
     // The newest reading is the table's first row and the chart's last point.
-    const [pa, pb] = (await filas(page).first().locator('td').nth(3).textContent())!.split(' / ').map(Number);
+    const primera = filas(page).first().locator('td');
+    const [pa, pb] = (await primera.nth(3).textContent())!.split(' / ').map(Number);
+    const [dd, mm] = (await primera.nth(6).textContent())!.split('/');
+    const etiqueta = `${dd}/${mm} ${(await primera.nth(7).textContent())!.slice(0, 5)}`;
     const y = (serie: string) =>
       marcas(serie)
         .last()
@@ -214,7 +245,71 @@ describe('vital-sign registration', () => {
     // A larger value sits higher: the first pressure value is above the second.
     expect(pa).toBeGreaterThan(pb);
     expect(await y('presionArterialA')).toBeLessThan(await y('presionArterialB'));
+
+    // Each band spans its normal limits on the panel's own value axis, read from its tick labels.
+    expect(BANDAS_NORMALES).toEqual(UMBRALES);
+    for (const [serie, banda] of Object.entries(BANDAS_NORMALES)) {
+      const panel = grafico.getByRole('figure').filter({ has: page.locator(`[data-serie="${serie}"]`) });
+      const marcasEje = await panel.locator('svg text:not([data-etiqueta-x])').evaluateAll((ts) =>
+        ts.map((t) => {
+          const r = t.getBoundingClientRect();
+          return { valor: Number(t.textContent), y: r.top + r.height / 2 };
+        }),
+      );
+      expect(marcasEje.length, serie).toBeGreaterThanOrEqual(2);
+      const [a, b] = [marcasEje[0], marcasEje.at(-1)!];
+      const enPantalla = (v: number) => a.y + ((v - a.valor) * (b.y - a.y)) / (b.valor - a.valor);
+      const caja = (await panel.locator(`[data-banda-normal][data-serie="${serie}"]`).boundingBox())!;
+      expect(Math.abs(caja.y - enPantalla(banda.max)), `${serie} max`).toBeLessThan(1.5);
+      expect(Math.abs(caja.y + caja.height - enPantalla(banda.min)), `${serie} min`).toBeLessThan(1.5);
+    }
+
+    // Pointing at a reading tells its date and values with their units; so does the keyboard.
+    const presion = grafico.getByRole('figure', { name: 'Presión arterial (mmHg)' });
+    const punto = (await marcas('presionArterialA').last().boundingBox())!;
+    await page.mouse.move(punto.x + punto.width / 2, punto.y + punto.height / 2);
+    const globo = presion.locator('[data-globo]');
+    await expect.poll(() => globo.innerText()).toBe(`${etiqueta}\nValor A: ${pa} mmHg\nValor B: ${pb} mmHg`);
+    await page.mouse.move(0, 0);
+    await globo.waitFor({ state: 'detached' });
+    const lecturas = presion.getByRole('slider', { name: 'Lecturas de presión arterial' });
+    await lecturas.focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('End');
+    expect(await lecturas.getAttribute('aria-valuetext')).toBe(`${etiqueta}: Valor A ${pa} mmHg, Valor B ${pb} mmHg`);
+    expect(await globo.innerText()).toContain(`Valor A: ${pa} mmHg`);
     await captura(page, 'grafico');
+
+    await cabenLasEtiquetas(grafico);
+
+    // A narrower window wraps the panels, one a row, and each redraws to its new width.
+    const anchoSvg = async () => (await presion.locator('svg').last().boundingBox())!.width;
+    const antes = await anchoSvg();
+    await page.setViewportSize({ width: 820, height: 900 });
+    await expect.poll(anchoSvg).toBeGreaterThan(antes + 100);
+    await cabenLasEtiquetas(grafico);
+    await captura(page, 'grafico');
+  });
+
+  it('on a phone the panels stack at full width and a tap shows a reading', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await page.clock.install({ time: hoyALas(8, 0) });
+    await iniciarSesion(page, env.url, 'enfermeria');
+    await irARuta(page, '#/registro_datos');
+    const grafico = await desdeElMesPasado(page);
+    const pulso = grafico.getByRole('figure', { name: 'Frecuencia cardíaca (lpm)' });
+    await pulso.locator('circle[data-series="frecuenciaCardiaca"]').first().waitFor();
+    await cabenLasEtiquetas(grafico);
+    const lienzo = (await pulso.getByRole('slider').boundingBox())!;
+    expect(lienzo.width).toBeGreaterThan(300);
+
+    const marca = pulso.locator('circle[data-series="frecuenciaCardiaca"]').first();
+    await marca.scrollIntoViewIfNeeded();
+    const punto = (await marca.boundingBox())!;
+    await page.touchscreen.tap(punto.x + punto.width / 2, punto.y + punto.height / 2);
+    const globo = pulso.locator('[data-globo]');
+    await expect.poll(() => globo.innerText()).toMatch(/^\d{2}\/\d{2} \d{2}:\d{2}\nPR: \d+ lpm$/);
+    await captura(page, 'grafico-telefono');
   });
 });
 
@@ -232,10 +327,22 @@ describe('vital-sign reports', () => {
     expect(n).toBeGreaterThan(3);
     // Two stacked bars a day (out of range, within it) for each day the table lists.
     const dias = new Set(await filas(page).locator('td:nth-child(7)').allTextContents());
-    const barras = arriba(page)
-      .getByRole('figure', { name: 'Gráfico de lecturas por día' })
-      .locator('.MuiBarChart-element');
+    const porDia = arriba(page).getByRole('figure', { name: 'Gráfico de lecturas por día' });
+    const barras = porDia.locator('rect[data-barra]');
     await expect.poll(() => barras.count()).toBe(2 * dias.size);
+    // Pointing at a day tells how its readings split; together they are that day's rows.
+    const dia = [...dias][0];
+    const delDia = (await filas(page).locator('td:nth-child(7)').allTextContents()).filter((t) => t === dia).length;
+    // Either segment may be empty: aim at the day's column, halfway up the chart.
+    const barra = (await porDia.locator(`rect[data-barra="dentro"][data-dia="${dia}"]`).boundingBox())!;
+    const lienzo = (await porDia.getByRole('slider', { name: 'Lecturas por día' }).boundingBox())!;
+    await page.mouse.move(barra.x + barra.width / 2, lienzo.y + lienzo.height / 2);
+    const globoDia = await porDia.locator('[data-globo]').innerText();
+    const cuentas = /^(.*)\nFuera del Rango: (\d+) lecturas?\nDentro del Rango: (\d+) lecturas?$/.exec(globoDia);
+    expect(cuentas?.[1]).toBe(dia);
+    const [, , fuera, dentro] = cuentas!;
+    expect(Number(fuera) + Number(dentro)).toBe(delDia);
+    await page.mouse.move(0, 0);
     await captura(page, 'reportes');
 
     const [pdf] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PDF' }).click()]);
