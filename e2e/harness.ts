@@ -1,9 +1,10 @@
 // Shared set-up of the browser journeys: a development back end on free ports
 // with a fresh in-memory database, and Debian's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { iniciarBackend, type Backend, type ConfigBackend } from '../backend/src/server';
 
 export const RAIZ = resolve(import.meta.dirname, '..');
@@ -147,4 +148,31 @@ export async function irARuta(page: Page, ruta: string): Promise<void> {
 // The page on top of the stack (the next four newest stay mounted, hidden).
 export function paginaVisible(page: Page) {
   return page.locator('.norvak-page:not([hidden])');
+}
+
+// The environment of one journey file: started before its first test, closed after its last.
+// Read through it only inside tests and hooks.
+export function entornoDelArchivo(cfg: ConfigBackend = {}): Entorno {
+  let actual: Entorno | undefined;
+  beforeAll(async () => {
+    actual = await iniciarEntorno(cfg);
+  });
+  afterAll(() => actual?.cerrar());
+  return new Proxy({} as Entorno, {
+    get(_, clave) {
+      if (!actual) throw new Error('El entorno se usó antes de iniciarse.');
+      return Reflect.get(actual, clave) as unknown;
+    },
+  });
+}
+
+// Screenshots and saved files of the journeys, kept with the test results.
+export const CAPTURAS = resolve(RAIZ, 'test-results');
+
+// Screenshots of one journey file, named after it.
+export function capturador(prefijo: string, opciones: { fullPage?: boolean } = {}) {
+  return (page: Page, nombre: string) => {
+    mkdirSync(CAPTURAS, { recursive: true });
+    return page.screenshot({ path: resolve(CAPTURAS, `${prefijo}-${nombre}.png`), ...opciones });
+  };
 }
