@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
-import { iniciarBackend } from '../../server';
+import { backendDePrueba } from '../../testing/servicio';
 import { buscar, contenidoJson, firmasDe, type FilaDocumento } from './consultas';
 import { sembrarBandeja, sembrarDocumento } from './index';
 
@@ -8,11 +8,7 @@ import { sembrarBandeja, sembrarDocumento } from './index';
 // every user, tray, state, text and page (both ends of the tray), against that scan.
 
 it('answers every search as a scan of the whole table would', async () => {
-  const be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
+  const be = await backendDePrueba();
   const db = be.ctx.db;
   sembrarBandeja(db, { usuario: 'visor', cantidad: 600, fecha: '2026-11-03' });
   // Texts that JSON must escape, and a signer place with decimals.
@@ -66,11 +62,7 @@ it('answers every search as a scan of the whole table would', async () => {
 });
 
 it('writes a row again once a column it shows has changed, raw SQL included', async () => {
-  const be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
+  const be = await backendDePrueba();
   const db = be.ctx.db;
   const id = sembrarDocumento(db, { titulo: 'Antes', autor: 'visor', fecha: '2026-10-01', firmantes: ['admin'] });
   const filtro = {
