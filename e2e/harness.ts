@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
 import { iniciarBackend, type Backend, type ConfigBackend } from '../backend/src/server';
+import { delArchivo } from '../backend/src/testing/servicio';
 
 export const RAIZ = resolve(import.meta.dirname, '..');
 export const FIXTURES_PDF = resolve(RAIZ, 'fixtures/pdfs');
@@ -151,20 +151,7 @@ export function paginaVisible(page: Page) {
 }
 
 // The environment of one journey file: started before its first test, closed after its last.
-// Read through it only inside tests and hooks.
-export function entornoDelArchivo(cfg: ConfigBackend = {}): Entorno {
-  let actual: Entorno | undefined;
-  beforeAll(async () => {
-    actual = await iniciarEntorno(cfg);
-  });
-  afterAll(() => actual?.cerrar());
-  return new Proxy({} as Entorno, {
-    get(_, clave) {
-      if (!actual) throw new Error('El entorno se usó antes de iniciarse.');
-      return Reflect.get(actual, clave) as unknown;
-    },
-  });
-}
+export const entornoDelArchivo = (cfg: ConfigBackend = {}): Entorno => delArchivo(() => iniciarEntorno(cfg));
 
 // Screenshots and saved files of the journeys, kept with the test results.
 export const CAPTURAS = resolve(RAIZ, 'test-results');

@@ -9,21 +9,23 @@ export function backendDePrueba(cfg: ConfigBackend = {}): Promise<Backend> {
   return iniciarBackend({ archivo: null, distDir: null, puertos: PUERTOS_LIBRES, ...cfg });
 }
 
-// One back end for a whole test file: started before its first test, closed after its last.
-// Read through it only inside tests and hooks.
-export function backendDelArchivo(cfg: ConfigBackend = {}): Backend {
-  let actual: Backend | undefined;
+// Something one whole test file uses: started before its first test, closed after its
+// last. Read through it only inside tests and hooks.
+export function delArchivo<T extends { cerrar(): Promise<void> }>(iniciar: () => Promise<T>): T {
+  let actual: T | undefined;
   beforeAll(async () => {
-    actual = await backendDePrueba(cfg);
+    actual = await iniciar();
   });
   afterAll(() => actual?.cerrar());
-  return new Proxy({} as Backend, {
+  return new Proxy({} as T, {
     get(_, clave) {
-      if (!actual) throw new Error('the test back end is not started yet');
+      if (!actual) throw new Error('used before the file set it up');
       return Reflect.get(actual, clave) as unknown;
     },
   });
 }
+
+export const backendDelArchivo = (cfg: ConfigBackend = {}): Backend => delArchivo(() => backendDePrueba(cfg));
 
 // The session headers of a demo user, from a sign-in with the demo password.
 export async function sesionDe(be: Backend, alias: string): Promise<Record<string, string>> {
