@@ -5,7 +5,7 @@
 import Fastify from 'fastify';
 import http from 'node:http';
 import { sembrarBandeja } from '../backend/src/modules/documentos';
-import { iniciarBackend, type Backend } from '../backend/src/server';
+import { backendDePrueba, sesionDe } from '../backend/src/testing/servicio';
 import type { Benchmark, Resultado } from './tipos';
 import { mediana } from './medidas';
 
@@ -58,25 +58,15 @@ async function latencia(o: Objetivo): Promise<number> {
   return performance.now() - t0;
 }
 
-async function sesion(be: Backend, alias: string): Promise<Record<string, string>> {
-  const r = await fetch(`http://127.0.0.1:${be.puertos.autenticacion}/autenticar`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alias, clave: 'norvak', app: 'vadu' }),
-  });
-  return { usuario: alias, sesion: ((await r.json()) as { sesion: string }).sesion, app: 'vadu' };
-}
-
 const bench: Benchmark = async () => {
-  const sinPuertos = { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 };
   // Two back ends with the same demo data; the second has 10,000 more documents in basico's tray.
-  const limpio = await iniciarBackend({ archivo: null, distDir: null, puertos: sinPuertos });
-  const cargado = await iniciarBackend({ archivo: null, distDir: null, puertos: sinPuertos });
+  const limpio = await backendDePrueba();
+  const cargado = await backendDePrueba();
   sembrarBandeja(cargado.ctx.db, { usuario: 'basico', cantidad: CARGA, otro: 'visor' });
 
-  const admin = objetivo(limpio.puertos.documentos, busqueda(0), await sesion(limpio, 'admin'));
-  const adminCargado = objetivo(cargado.puertos.documentos, busqueda(0), await sesion(cargado, 'admin'));
-  const cabBasico = await sesion(cargado, 'basico');
+  const admin = objetivo(limpio.puertos.documentos, busqueda(0), await sesionDe(limpio, 'admin'));
+  const adminCargado = objetivo(cargado.puertos.documentos, busqueda(0), await sesionDe(cargado, 'admin'));
+  const cabBasico = await sesionDe(cargado, 'basico');
   // The 500th page, zero-based; the demo data adds a few more documents to the tray.
   const ultima = CARGA / 20 - 1;
   const primera = objetivo(cargado.puertos.documentos, busqueda(0), cabBasico);

@@ -1,29 +1,16 @@
 // A day of side-menu selections against one fresh visit of the same route, side by side
 // in one run: heap after garbage collection and DOM nodes.
 import type { Page } from 'playwright-core';
-import { iniciarSesion, paginaVisible } from '../e2e/harness';
+import { iniciarSesion } from '../e2e/harness';
+import { ENTRADAS_MENU, elegirEnMenu } from '../e2e/rutas';
 import type { Benchmark, Resultado } from './tipos';
 
 const SELECCIONES = 50;
 
-const ENTRADAS: Record<string, { grupo?: string; titulo: string }> = {
-  '/inicio': { titulo: 'INICIO' },
-  '/documentos': { grupo: 'DOCUMENTOS', titulo: 'Envío de documentos' },
-  '/reportes': { grupo: 'MÉDICO', titulo: 'Reportes' },
-  '/registro_datos': { grupo: 'MÉDICO', titulo: 'Registrar Datos' },
-  '/configuracion_medico': { grupo: 'MÉDICO', titulo: 'Configuraciones' },
-  '/lista_revisiones': { grupo: 'SEGURIDAD OCUPACIONAL', titulo: 'Revisiones' },
-  '/listado_tecnicos': { grupo: 'SEGURIDAD OCUPACIONAL', titulo: 'Generar Revisión' },
-};
-const CICLO = Object.keys(ENTRADAS).filter((r) => r !== '/inicio');
+const CICLO = Object.keys(ENTRADAS_MENU).filter((r) => r !== '/inicio');
 
 async function elegir(page: Page, ruta: string) {
-  const { grupo, titulo } = ENTRADAS[ruta];
-  const nav = paginaVisible(page).getByRole('navigation', { name: 'Menú principal' });
-  const hoja = nav.getByRole('button', { name: titulo, exact: true });
-  if (grupo && !(await hoja.isVisible())) await nav.getByRole('button', { name: grupo, exact: true }).click();
-  await hoja.click();
-  await page.waitForURL(new RegExp(`#${ruta}$`));
+  await elegirEnMenu(page, ruta);
   await page.locator(`.norvak-page:not([hidden])[data-route="${ruta}"] header`).waitFor();
 }
 

@@ -3,23 +3,12 @@
 // libraries come in: only where a PDF is shown.
 import { gzipSync } from 'node:zlib';
 import { iniciarSesion, irARuta, paginaVisible } from '../e2e/harness';
+import { RUTAS } from '../e2e/rutas';
 import { iniciarReferencia, jsReferencia } from './base/referencia';
 import type { Benchmark, Resultado } from './tipos';
 
 // Routes whose page can show a PDF (the document viewer and the signed review).
 const CON_PDF = new Set(['/documentos', '/lista_revisiones']);
-
-export const RUTAS = [
-  '/inicio',
-  '/documentos',
-  '/prefacturas',
-  '/facturas',
-  '/registro_datos',
-  '/reportes',
-  '/configuracion_medico',
-  '/listado_tecnicos',
-  '/lista_revisiones',
-];
 
 // Texts that only the libraries themselves carry, not the code that imports them.
 export function esBibliotecaPdf(codigo: string): boolean {

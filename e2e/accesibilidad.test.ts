@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { RUTAS } from './rutas';
 
 // A document for admin to sign, dated today, whose signature needs no placing.
 function documentoParaFirmar(titulo: string, color = 'prioridad_verde', estado = 'p', autor = 'supervisor'): number {
@@ -81,17 +82,7 @@ describe('accessibility', () => {
     expect(await graves(page)).toEqual([]);
   });
 
-  it.each([
-    '/inicio',
-    '/documentos',
-    '/prefacturas',
-    '/facturas',
-    '/registro_datos',
-    '/reportes',
-    '/configuracion_medico',
-    '/listado_tecnicos',
-    '/lista_revisiones',
-  ])('the page %s', async (ruta) => {
+  it.each(RUTAS)('the page %s', async (ruta) => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     await iniciarSesion(page, env.url, 'admin');
     if (ruta !== '/inicio') {

@@ -1,22 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+import { capturador, entornoDelArchivo, FIXTURES_PDF, iniciarSesion, irARuta, paginaVisible } from './harness';
 
-let env: Entorno;
-const CAPTURAS = resolve(RAIZ, 'test-results');
-
-beforeAll(async () => {
-  env = await iniciarEntorno();
-  mkdirSync(CAPTURAS, { recursive: true });
-});
-afterAll(() => env?.cerrar());
-
-const captura = (page: Page, nombre: string) =>
-  page.screenshot({ path: resolve(CAPTURAS, `documentos-${nombre}.png`) });
+const env = entornoDelArchivo();
+const captura = capturador('documentos');
 
 async function abrir(alias: string): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });

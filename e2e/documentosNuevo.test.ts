@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, type Entorno } from './harness';
+import { elegirFirmante, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -59,36 +60,6 @@ async function abrirNuevo(page: Page): Promise<Locator> {
   return dialogo;
 }
 
-async function elegir(page: Page, dialogo: Locator, etiqueta: string, opcion: string) {
-  await dialogo.getByRole('combobox', { name: etiqueta }).click();
-  await page.getByRole('option', { name: opcion }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-async function llenar(page: Page, dialogo: Locator, titulo: string) {
-  await elegir(page, dialogo, 'Prioridad', 'Divulgación dentro de la Comunidad');
-  await elegir(page, dialogo, 'Tipo Documento', 'MEMORANDO');
-  await elegir(page, dialogo, 'Departamento', 'SISTEMAS');
-  await dialogo.getByRole('textbox', { name: 'Título' }).fill(titulo);
-}
-
-async function elegirFirmante(dialogo: Locator, busqueda: string, alias: string) {
-  await dialogo.getByRole('textbox', { name: 'Buscar destinatarios' }).fill(busqueda);
-  await dialogo
-    .getByRole('list', { name: 'Usuarios encontrados' })
-    .getByRole('button')
-    .filter({ hasText: alias })
-    .click();
-}
-
-async function subir(page: Page, dialogo: Locator, archivo: string) {
-  const [selector] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    dialogo.getByRole('button', { name: 'Seleccionar archivo' }).click(),
-  ]);
-  await selector.setFiles(fixture(archivo));
-}
-
 async function mensaje(page: Page, texto: string) {
   const d = page.getByRole('dialog', { name: 'Mensaje' });
   await d.getByText(texto, { exact: true }).waitFor();
@@ -126,7 +97,7 @@ describe('new document', () => {
     const page = await paginaDocumentos();
     const titulo = unico('Informe mensual');
     const dialogo = await abrirNuevo(page);
-    await llenar(page, dialogo, titulo);
+    await llenarNuevoDocumento(page, dialogo, titulo);
     await elegirFirmante(dialogo, 'SUPER', 'supervisor');
     await elegirFirmante(dialogo, 'tecn', 'tecnico');
     await elegirFirmante(dialogo, 'maría', 'visor');
@@ -162,7 +133,7 @@ describe('new document', () => {
       .poll(() => ordenElegido(dialogo))
       .toEqual(['1. María Cevallos Vega', '2. Luis Quishpe Andrango', '3. Carlos Benítez Paredes']);
 
-    await subir(page, dialogo, 'tracemonkey.pdf');
+    await subirPdf(page, dialogo, 'tracemonkey.pdf');
     await dialogo.getByText('(tracemonkey.pdf)').waitFor();
     await dialogo.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
     const ubicar = dialogo.getByRole('switch', { name: 'Ubicar Firma Manual' });
@@ -212,9 +183,9 @@ describe('new document', () => {
     const page = await paginaDocumentos();
     const titulo = unico('Acta firmada al guardar');
     const dialogo = await abrirNuevo(page);
-    await llenar(page, dialogo, titulo);
+    await llenarNuevoDocumento(page, dialogo, titulo);
     await elegirFirmante(dialogo, 'tecnico', 'tecnico');
-    await subir(page, dialogo, 'sizes.pdf');
+    await subirPdf(page, dialogo, 'sizes.pdf');
     await dialogo.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
     await tocarPagina(dialogo, 2, 150, 100);
     await dialogo.getByRole('button', { name: 'Guardar y Firmar' }).click();
@@ -285,7 +256,7 @@ describe('new document', () => {
       expect((await c.innerText()).trim()).toBe(valor);
     }
     await elegirFirmante(dialogo, 'tecn', 'tecnico');
-    await subir(page, dialogo, 'rotation.pdf');
+    await subirPdf(page, dialogo, 'rotation.pdf');
     await dialogo.getByTestId('pdf-view').locator('[data-pagina="2"]').waitFor();
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
     const vista = page.getByRole('dialog', { name: 'Visualizar Documento' });
@@ -312,13 +283,13 @@ describe('new document', () => {
     const dialogo = await abrirNuevo(page);
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
     await expect.poll(() => dialogo.getByText('* Campo obligatorio').count()).toBe(4);
-    await llenar(page, dialogo, 'Sin adjuntos e2e');
+    await llenarNuevoDocumento(page, dialogo, 'Sin adjuntos e2e');
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
     await mensaje(page, 'No tiene archivos adjuntos');
 
-    await subir(page, dialogo, 'poppler-937-0-fuzzed.pdf');
+    await subirPdf(page, dialogo, 'poppler-937-0-fuzzed.pdf');
     await mensaje(page, 'El archivo no es un PDF válido o está dañado. Seleccione otro archivo.');
-    await subir(page, dialogo, 'issue6010_1.pdf');
+    await subirPdf(page, dialogo, 'issue6010_1.pdf');
     await mensaje(
       page,
       'El archivo está protegido con contraseña y no se puede usar. Quite la protección y vuelva a seleccionarlo.',
@@ -327,7 +298,7 @@ describe('new document', () => {
     expect(await dialogo.getByTestId('pdf-view').count()).toBe(0);
     expect(await dialogo.getByRole('textbox', { name: 'Título' }).inputValue()).toBe('Sin adjuntos e2e');
 
-    await subir(page, dialogo, 'rotation.pdf');
+    await subirPdf(page, dialogo, 'rotation.pdf');
     await dialogo.getByText('(rotation.pdf)').waitFor();
     await dialogo.getByRole('button', { name: 'Guardar y Firmar' }).click();
     await mensaje(page, 'No ha seleccionado usuarios para firmar');

@@ -28,6 +28,13 @@ async function aceptarMensaje(page: Page, texto: string) {
   await dialogo.waitFor({ state: 'hidden' });
 }
 
+// A refusal in the body the billing service gives: its status and a message.
+const fallo = (status: number, message: string) => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify({ status, message }),
+});
+
 describe('billing journey', () => {
   it('finds a pre-invoice, checks it, corrects the customer and works the advances', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 800 } });
@@ -173,23 +180,11 @@ describe('billing journey', () => {
     const page = await env.nuevaPagina({ viewport: { width: 1024, height: 768 } });
     let fallarSucursales = true;
     await page.route('**/prefactura/sucursal', (route) =>
-      fallarSucursales
-        ? route.fulfill({
-            status: 503,
-            contentType: 'application/json; charset=utf-8',
-            body: JSON.stringify({ status: 503, message: 'Servicio de facturación en mantenimiento' }),
-          })
-        : route.continue(),
+      fallarSucursales ? route.fulfill(fallo(503, 'Servicio de facturación en mantenimiento')) : route.continue(),
     );
     let fallarBusqueda = true;
     await page.route('**/prefactura/filtrar/**', (route) =>
-      fallarBusqueda
-        ? route.fulfill({
-            status: 500,
-            contentType: 'application/json; charset=utf-8',
-            body: JSON.stringify({ status: 500, message: 'Error al consultar las prefacturas' }),
-          })
-        : route.continue(),
+      fallarBusqueda ? route.fulfill(fallo(500, 'Error al consultar las prefacturas')) : route.continue(),
     );
     await iniciarSesion(page, env.url, 'basico');
     await irARuta(page, '#/prefacturas');
@@ -227,22 +222,10 @@ describe('billing journey', () => {
     await expect(page.getByRole('combobox', { name: 'Selecciona un año' }).innerText()).resolves.toBe(
       String(hoy.getFullYear()),
     );
-    const meses = [
-      'Enero',
-      'Febrero',
-      'Marzo',
-      'Abril',
-      'Mayo',
-      'Junio',
-      'Julio',
-      'Agosto',
-      'Septiembre',
-      'Octubre',
-      'Noviembre',
-      'Diciembre',
-    ];
+    // The month's name from the platform's own Spanish, not from the client's list, so a misspelt entry there shows.
+    const mes = hoy.toLocaleDateString('es', { month: 'long' });
     await expect(page.getByRole('combobox', { name: 'Selecciona un mes' }).innerText()).resolves.toBe(
-      meses[hoy.getMonth()],
+      mes[0].toUpperCase() + mes.slice(1),
     );
     let peticiones = 0;
     page.on('request', (r) => {

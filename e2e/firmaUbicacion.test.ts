@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { sembrarDocumento, type FirmanteSemilla } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { elegirFirmante, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -87,22 +88,33 @@ const selloPara = (x: number, y: number): Caja => ({
   height: 80,
 });
 
+// A pending document of mixed page sizes whose signers place their stamps, opened by the admin.
+async function abrirParaUbicar(
+  titulo: string,
+  firmantes: FirmanteSemilla[],
+  opciones: Parameters<Entorno['nuevaPagina']>[0],
+): Promise<{ page: Page; d: Locator }> {
+  sembrarDocumento(env.backend.ctx.db, {
+    titulo,
+    autor: 'supervisor',
+    estado: 'p',
+    ubicarFirma: true,
+    docNombre: 'sizes.pdf',
+    pdf: sizesPdf(),
+    firmantes,
+  });
+  const page = await env.nuevaPagina(opciones);
+  await iniciarSesion(page, env.url, 'admin');
+  await irARuta(page, '#/documentos');
+  return { page, d: await abrirDocumento(page, titulo) };
+}
+
 describe('where the signature lands', () => {
   it('shows the stamp where it will land, refuses a tap that would put it off the page, and signs there', async () => {
     const titulo = unico('Convenio con vista de firma');
-    sembrarDocumento(env.backend.ctx.db, {
-      titulo,
-      autor: 'supervisor',
-      estado: 'p',
-      ubicarFirma: true,
-      docNombre: 'sizes.pdf',
-      pdf: sizesPdf(),
-      firmantes: [{ usuario: 'admin' }],
+    const { page, d } = await abrirParaUbicar(titulo, [{ usuario: 'admin' }], {
+      viewport: { width: 1400, height: 950 },
     });
-    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
-    await iniciarSesion(page, env.url, 'admin');
-    await irARuta(page, '#/documentos');
-    const d = await abrirDocumento(page, titulo);
     const pagina = (n: number) => d.locator(`[data-pagina="${n}"]`);
     const marca = d.getByTestId('marca-firma');
 
@@ -142,19 +154,11 @@ describe('where the signature lands', () => {
 
   it('on a 390 px phone: the page as wide as the screen, a legible preview and no sideways scrolling', async () => {
     const titulo = unico('Acta vista en el teléfono');
-    sembrarDocumento(env.backend.ctx.db, {
+    const { page, d } = await abrirParaUbicar(
       titulo,
-      autor: 'supervisor',
-      estado: 'p',
-      ubicarFirma: true,
-      docNombre: 'sizes.pdf',
-      pdf: sizesPdf(),
-      firmantes: [{ usuario: 'tecnico', firmado: { x: 50, y: 500, pagina: 1 } }, { usuario: 'admin' }],
-    });
-    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    await iniciarSesion(page, env.url, 'admin');
-    await irARuta(page, '#/documentos');
-    const d = await abrirDocumento(page, titulo);
+      [{ usuario: 'tecnico', firmado: { x: 50, y: 500, pagina: 1 } }, { usuario: 'admin' }],
+      { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    );
     const pagina = d.locator('[data-pagina="1"]');
     await pagina.scrollIntoViewIfNeeded();
     expect((await pagina.boundingBox())!.width).toBeGreaterThan(389);
@@ -188,27 +192,9 @@ describe('where the signature lands', () => {
     await irARuta(page, '#/documentos');
     await page.getByRole('button', { name: 'Subir Documento' }).click();
     const d = page.getByRole('dialog', { name: 'Nuevo Documento' });
-    for (const [etiqueta, opcion] of [
-      ['Prioridad', 'Divulgación dentro de la Comunidad'],
-      ['Tipo Documento', 'MEMORANDO'],
-      ['Departamento', 'SISTEMAS'],
-    ]) {
-      await d.getByRole('combobox', { name: etiqueta }).click();
-      await page.getByRole('option', { name: opcion }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
-    }
-    await d.getByRole('textbox', { name: 'Título' }).fill(titulo);
-    await d.getByRole('textbox', { name: 'Buscar destinatarios' }).fill('tecn');
-    await d
-      .getByRole('list', { name: 'Usuarios encontrados' })
-      .getByRole('button')
-      .filter({ hasText: 'tecnico' })
-      .click();
-    const [selector] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      d.getByRole('button', { name: 'Seleccionar archivo' }).click(),
-    ]);
-    await selector.setFiles(resolve(FIXTURES_PDF, 'sizes.pdf'));
+    await llenarNuevoDocumento(page, d, titulo);
+    await elegirFirmante(d, 'tecn', 'tecnico');
+    await subirPdf(page, d, 'sizes.pdf');
     const pagina = d.locator('[data-pagina="2"]');
     await pagina.locator('canvas').waitFor();
     await pagina.scrollIntoViewIfNeeded();

@@ -1,10 +1,11 @@
 // Shared set-up of the browser journeys: a development back end on free ports
 // with a fresh in-memory database, and Debian's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { iniciarBackend, type Backend, type ConfigBackend } from '../backend/src/server';
+import { delArchivo } from '../backend/src/testing/servicio';
 
 export const RAIZ = resolve(import.meta.dirname, '..');
 export const FIXTURES_PDF = resolve(RAIZ, 'fixtures/pdfs');
@@ -147,4 +148,18 @@ export async function irARuta(page: Page, ruta: string): Promise<void> {
 // The page on top of the stack (the next four newest stay mounted, hidden).
 export function paginaVisible(page: Page) {
   return page.locator('.norvak-page:not([hidden])');
+}
+
+// The environment of one journey file: started before its first test, closed after its last.
+export const entornoDelArchivo = (cfg: ConfigBackend = {}): Entorno => delArchivo(() => iniciarEntorno(cfg));
+
+// Screenshots and saved files of the journeys, kept with the test results.
+export const CAPTURAS = resolve(RAIZ, 'test-results');
+
+// Screenshots of one journey file, named after it.
+export function capturador(prefijo: string, opciones: { fullPage?: boolean } = {}) {
+  return (page: Page, nombre: string) => {
+    mkdirSync(CAPTURAS, { recursive: true });
+    return page.screenshot({ path: resolve(CAPTURAS, `${prefijo}-${nombre}.png`), ...opciones });
+  };
 }

@@ -1,20 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { iniciarEntorno, iniciarSesion, paginaVisible, RAIZ, type Entorno } from './harness';
+import { capturador, entornoDelArchivo, iniciarSesion, paginaVisible } from './harness';
 
-let env: Entorno;
-const CAPTURAS = resolve(RAIZ, 'test-results');
-
-beforeAll(async () => {
-  env = await iniciarEntorno();
-  mkdirSync(CAPTURAS, { recursive: true });
-});
-afterAll(() => env?.cerrar());
-
-const captura = (page: Page, nombre: string) => page.screenshot({ path: resolve(CAPTURAS, `inicio-${nombre}.png`) });
+const env = entornoDelArchivo();
+const captura = capturador('inicio');
 const tarjeta = (page: Page, titulo: string) => paginaVisible(page).getByRole('region', { name: titulo });
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menú principal' });
 const cifraMenu = (page: Page) => menu(page).getByTestId('cantidad-menu');

@@ -1,23 +1,14 @@
 import ExcelJS from 'exceljs';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UMBRALES } from '../backend/src/modules/medico/esquema';
 import { BANDAS_NORMALES } from '../src/screens/medico/reglasSignos';
-import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
+import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './harness';
 
-let env: Entorno;
-const CAPTURAS = resolve(RAIZ, 'test-results');
-
-beforeAll(async () => {
-  env = await iniciarEntorno();
-  mkdirSync(CAPTURAS, { recursive: true });
-});
-afterAll(() => env?.cerrar());
-
-const captura = (page: Page, nombre: string) =>
-  page.screenshot({ path: resolve(CAPTURAS, `medico-${nombre}.png`), fullPage: true });
+const env = entornoDelArchivo();
+const captura = capturador('medico', { fullPage: true });
 
 // Today at the given local time: the browser's clock, so the morning window can be reached at any hour.
 function hoyALas(h: number, m: number): Date {

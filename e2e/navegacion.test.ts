@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarEntorno, iniciarSesion, paginaVisible, type Entorno } from './harness';
+import { elegirEnMenu } from './rutas';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -13,24 +14,8 @@ afterAll(async () => {
   await env.cerrar();
 });
 
-// Side-menu leaves of the admin, with the group each sits in.
-const ENTRADAS: Record<string, { grupo?: string; titulo: string }> = {
-  '/inicio': { titulo: 'INICIO' },
-  '/documentos': { grupo: 'DOCUMENTOS', titulo: 'Envío de documentos' },
-  '/reportes': { grupo: 'MÉDICO', titulo: 'Reportes' },
-  '/registro_datos': { grupo: 'MÉDICO', titulo: 'Registrar Datos' },
-  '/configuracion_medico': { grupo: 'MÉDICO', titulo: 'Configuraciones' },
-  '/lista_revisiones': { grupo: 'SEGURIDAD OCUPACIONAL', titulo: 'Revisiones' },
-  '/listado_tecnicos': { grupo: 'SEGURIDAD OCUPACIONAL', titulo: 'Generar Revisión' },
-};
-
 async function elegir(page: Page, ruta: string) {
-  const { grupo, titulo } = ENTRADAS[ruta];
-  const nav = paginaVisible(page).getByRole('navigation', { name: 'Menú principal' });
-  const hoja = nav.getByRole('button', { name: titulo, exact: true });
-  if (grupo && !(await hoja.isVisible())) await nav.getByRole('button', { name: grupo, exact: true }).click();
-  await hoja.click();
-  await page.waitForURL(new RegExp(`#${ruta}$`));
+  await elegirEnMenu(page, ruta);
   await expect.poll(() => rutaVisible(page)).toBe(ruta);
 }
 

@@ -1,26 +1,22 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { sembrarRevision } from '../backend/src/modules/vadu';
-import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
+import { CAPTURAS, capturador, entornoDelArchivo, iniciarSesion, irARuta } from './harness';
 
-let env: Entorno;
-const CAPTURAS = resolve(RAIZ, 'test-results');
+const env = entornoDelArchivo();
 
-beforeAll(async () => {
-  env = await iniciarEntorno();
-  mkdirSync(CAPTURAS, { recursive: true });
+beforeAll(() => {
   // Seeded reviews of today are moved to midnight, so a review generated now is the newest.
   env.backend.ctx.db
     .prepare("UPDATE epp_revisiones SET fechaGenerado = substr(fechaGenerado, 1, 10) || ' 00:00:00'")
     .run();
 });
-afterAll(() => env?.cerrar());
 
 let intentosMovil = 0;
 
-const captura = (page: Page, nombre: string) => page.screenshot({ path: resolve(CAPTURAS, `vadu-${nombre}.png`) });
+const captura = capturador('vadu');
 
 function dialogo(page: Page, texto: string) {
   return page.getByRole('dialog').filter({ hasText: texto });

@@ -1,11 +1,11 @@
 // One scenario per endpoint: who signs in, how the screen is reached, what is
 // typed first, which action sends the request and which button it holds.
 import type { Locator, Page } from 'playwright-core';
-import { FIXTURES_PDF, iniciarSesion, irARuta, paginaVisible, type Entorno } from '../harness';
+import { iniciarSesion, irARuta, paginaVisible, type Entorno } from '../harness';
 import type { NombreEndpoint } from '../../src/utils/apis';
 import { crearDocumento, crearRevision, unico } from './datos';
 import type { Falla } from './fallas';
-import { resolve } from 'node:path';
+import { elegirFirmante, llenarNuevoDocumento, subirPdf } from '../nuevoDocumento';
 
 export interface Campo {
   campo: (page: Page) => Locator;
@@ -78,12 +78,6 @@ async function nuevoDocumento(page: Page, env: Entorno) {
   const buscar = 'memo';
   await vis(page).getByLabel('Título, Autor, Código').fill(buscar);
   return [{ campo: (pg: Page) => vis(pg).getByLabel('Título, Autor, Código'), valor: buscar }];
-}
-
-async function elegir(page: Page, donde: Locator, etiqueta: string, opcion: string) {
-  await donde.getByRole('combobox', { name: etiqueta }).click();
-  await page.getByRole('option', { name: opcion }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
 // Billing list with the demo customer found.
@@ -363,22 +357,10 @@ export function escenarios(): Escenario[] {
         const campos = await nuevoDocumento(page, env);
         await vis(page).getByRole('button', { name: 'Subir Documento' }).click();
         const d = dialogo(page, 'Nuevo Documento');
-        await elegir(page, d, 'Prioridad', 'Divulgación dentro de la Comunidad');
-        await elegir(page, d, 'Tipo Documento', 'MEMORANDO');
-        await elegir(page, d, 'Departamento', 'SISTEMAS');
         const titulo = unico('Fallos nuevo');
-        await d.getByRole('textbox', { name: 'Título' }).fill(titulo);
-        await d.getByRole('textbox', { name: 'Buscar destinatarios' }).fill('tecn');
-        await d
-          .getByRole('list', { name: 'Usuarios encontrados' })
-          .getByRole('button')
-          .filter({ hasText: 'tecnico' })
-          .click();
-        const [selector] = await Promise.all([
-          page.waitForEvent('filechooser'),
-          d.getByRole('button', { name: 'Seleccionar archivo' }).click(),
-        ]);
-        await selector.setFiles(resolve(FIXTURES_PDF, 'rotation.pdf'));
+        await llenarNuevoDocumento(page, d, titulo);
+        await elegirFirmante(d, 'tecn', 'tecnico');
+        await subirPdf(page, d, 'rotation.pdf');
         await d.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
         return [
           ...campos,

@@ -1,7 +1,8 @@
 // Shared set-up of the probes of the back end: an in-memory back end with a session for
 // every demo user, requests with JSON or raw bodies, and the check that a refusal is Spanish.
 import { afterAll, beforeAll, expect } from 'vitest';
-import { iniciarBackend, type Backend } from '../server';
+import type { Backend } from '../server';
+import { backendDePrueba } from './servicio';
 
 export const ALIAS = ['admin', 'supervisor', 'tecnico', 'visor', 'medico', 'enfermeria', 'reportes', 'basico'];
 
@@ -23,11 +24,7 @@ export function prepararSondeo(): Sondeo {
     },
   };
   beforeAll(async () => {
-    be = await iniciarBackend({
-      archivo: null,
-      distDir: null,
-      puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-    });
+    be = await backendDePrueba();
     for (const a of ALIAS) {
       s.cabeceras[a] = { usuario: a, sesion: be.ctx.sesiones.crear(a), app: 'vadu' };
       s.ids[a] = (be.ctx.db.prepare('SELECT id FROM usuarios WHERE alias = ?').get(a) as { id: number }).id;

@@ -1,32 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
 import { comprobarCadena, sembrarPendiente } from './index';
 
-let be: Backend;
-
-async function sesionDe(alias: string): Promise<Record<string, string>> {
-  const r = await fetch(`http://127.0.0.1:${be.puertos.autenticacion}/autenticar`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alias, clave: 'norvak', app: 'vadu' }),
-  });
-  return { usuario: alias, sesion: ((await r.json()) as { sesion: string }).sesion, app: 'vadu' };
-}
+const be = backendDelArchivo();
 
 async function firmar(alias: string, idEmpleado: number, idDocumento: number) {
-  const r = await fetch(`http://127.0.0.1:${be.puertos.documentos}/documento/firmar`, {
-    method: 'PUT',
-    headers: { ...(await sesionDe(alias)), 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({
-      idEmpleado,
-      clave: 'norvak',
-      idDocumento,
-      ubicarFirma: true,
-      pagina: 1,
-      cordX: 80,
-      cordY: 300,
-    }),
+  const r = await pedirJson(be.puertos.documentos, 'PUT', '/documento/firmar', await sesionDe(be, alias), {
+    idEmpleado,
+    clave: 'norvak',
+    idDocumento,
+    ubicarFirma: true,
+    pagina: 1,
+    cordX: 80,
+    cordY: 300,
   });
   expect(r.status).toBe(200);
 }
@@ -41,15 +28,6 @@ async function firmadoDosVeces(): Promise<number> {
 
 const pdfDe = (id: number) =>
   (be.ctx.db.prepare('SELECT pdf FROM documentos WHERE id = ?').get(id) as { pdf: Buffer }).pdf;
-
-beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
-});
-afterAll(() => be.cerrar());
 
 describe('signature chain', () => {
   it('links each signature to the signed bytes and to the one before', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { expect, it } from 'vitest';
-import { iniciarBackend } from '../../server';
+import { backendDePrueba } from '../../testing/servicio';
 import { buscar, contenidoJson, firmasDe, type FilaDocumento } from './consultas';
 import { sembrarBandeja, sembrarDocumento } from './index';
 
@@ -8,11 +8,7 @@ import { sembrarBandeja, sembrarDocumento } from './index';
 // every user, tray, state, text and page (both ends of the tray), against that scan.
 
 it('answers every search as a scan of the whole table would', async () => {
-  const be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
+  const be = await backendDePrueba();
   const db = be.ctx.db;
   sembrarBandeja(db, { usuario: 'visor', cantidad: 600, fecha: '2026-11-03' });
   // Texts that JSON must escape, and a signer place with decimals.
@@ -66,11 +62,7 @@ it('answers every search as a scan of the whole table would', async () => {
 });
 
 it('writes a row again once a column it shows has changed, raw SQL included', async () => {
-  const be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
+  const be = await backendDePrueba();
   const db = be.ctx.db;
   const id = sembrarDocumento(db, { titulo: 'Antes', autor: 'visor', fecha: '2026-10-01', firmantes: ['admin'] });
   const filtro = {
@@ -91,5 +83,42 @@ it('writes a row again once a column it shows has changed, raw SQL included', as
   const d = db.prepare('SELECT * FROM documentos WHERE id = ?').get(id) as FilaDocumento;
   expect(primera('firmado')).toEqual(contenidoJson(d, firmasDe(db, id)));
   expect(primera('sinfirma')).toBeUndefined();
+  await be.cerrar();
+});
+
+it('pages a long tray with gaps from either end as a scan would', async () => {
+  const be = await backendDePrueba();
+  const db = be.ctx.db;
+  sembrarBandeja(db, { usuario: 'visor', cantidad: 700, fecha: '2026-11-03' });
+  sembrarBandeja(db, { usuario: 'visor', cantidad: 700, fecha: '2026-11-04' });
+  // Whole blocks left empty, and single entries missing all over.
+  const quitados =
+    "SELECT id FROM documentos WHERE titulo LIKE 'Documento de carga %' AND (id % 400 < 150 OR id % 7 = 0)";
+  db.exec(
+    `DELETE FROM documento_firmas WHERE idDocumento IN (${quitados}); DELETE FROM documentos WHERE id IN (${quitados});`,
+  );
+  const viejo = db
+    .prepare(
+      `SELECT d.* FROM documentos d JOIN documento_firmas f ON f.idDocumento = d.id AND f.usuarioFirma = 'visor'
+        WHERE d.estado IN ('g','p') AND f.fechaFirma IS NULL AND f.motivoNoFirma IS NULL
+          AND d.fecha BETWEEN '2026-11-01' AND '2026-11-30' ORDER BY d.fecha DESC, d.id DESC`,
+    )
+    .all() as FilaDocumento[];
+  expect(viejo.length).toBeGreaterThan(700);
+  const filtro = {
+    alias: 'visor',
+    bandeja: 'recibidos',
+    estado: 'sinfirma',
+    desde: '2026-11-01',
+    hasta: '2026-11-30',
+  } as const;
+  for (let p = 0; p * 20 <= viejo.length; p++) {
+    const r = JSON.parse(buscar(db, { ...filtro, pagina: p, texto: '' })) as {
+      content: { idDocumento: number }[];
+      totalElements: number;
+    };
+    expect(r.totalElements).toBe(viejo.length);
+    expect(r.content.map((c) => c.idDocumento)).toEqual(viejo.slice(p * 20, p * 20 + 20).map((d) => d.id));
+  }
   await be.cerrar();
 });

@@ -99,21 +99,45 @@ const CONTENIDO_JSON = objetoJson([
 ]);
 
 // The page's ids come from the tray's index alone (the join is made for the 20 rows
-// only). `@cf, @cid`: the page starts at the first entry before that (fecha, id).
-function paginaSql(conTexto: boolean, desdeClave: boolean): string {
-  const clave = desdeClave ? ' AND (b.fecha, b.idDocumento) < (@cf, @cid)' : '';
+// only), always answered newest first. A page is read from the end of the tray nearer
+// to it: from the newest end starting at the first entry before (@cf, @cid), or from
+// the oldest end starting at the first entry at or after it.
+type Extremo = 'nuevos' | 'antiguos';
+function paginaSql(conTexto: boolean, extremo: Extremo = 'nuevos', conClave = false): string {
+  const clave = !conClave
+    ? ''
+    : extremo === 'nuevos'
+      ? ' AND (b.fecha, b.idDocumento) < (@cf, @cid)'
+      : ' AND (b.fecha, b.idDocumento) >= (@cf, @cid)';
+  const orden = extremo === 'nuevos' ? 'DESC' : 'ASC';
   const ids = conTexto
     ? `SELECT b.fecha, b.idDocumento FROM documento_bandeja b JOIN documentos d ON d.id = b.idDocumento
         WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}`
     : `SELECT b.fecha, b.idDocumento FROM documento_bandeja b WHERE ${FILTRO_BANDEJA}${clave}`;
   return `SELECT p.idDocumento, c.json
-            FROM (${ids} ORDER BY b.fecha DESC, b.idDocumento DESC LIMIT @lim OFFSET @off) p
+            FROM (${ids} ORDER BY b.fecha ${orden}, b.idDocumento ${orden} LIMIT @lim OFFSET @off) p
             LEFT JOIN documento_contenido c ON c.idDocumento = p.idDocumento
            ORDER BY p.fecha DESC, p.idDocumento DESC`;
 }
 
+// Entries passed over one by one before a page, at most: skipping them in the index is
+// cheaper than reading the block counts into JS (about a fifth of the cost per entry).
+const SALTO_DIRECTO = 4 * BLOQUE;
+
 const FILTRO_BLOQUES =
   'b.usuario = @u AND b.bandeja = @bandeja AND b.filtro = @filtro AND b.fecha BETWEEN @desde AND @hasta';
+
+// From one end of the tray: its blocks' sizes, the block a page starts in, and the page.
+function prepararExtremo(db: Database.Database, extremo: Extremo) {
+  const orden = extremo === 'nuevos' ? 'DESC' : 'ASC';
+  const bloques = `FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES} ORDER BY b.fecha ${orden}, b.bloque ${orden}`;
+  return {
+    tamanos: db.prepare(`SELECT n ${bloques}`).pluck(),
+    bloqueEn: db.prepare(`SELECT fecha, bloque ${bloques} LIMIT 1 OFFSET @i`).raw(),
+    pagina: db.prepare(paginaSql(false, extremo)).raw(),
+    paginaDesde: db.prepare(paginaSql(false, extremo, true)).raw(),
+  };
+}
 
 function preparar(db: Database.Database) {
   return {
@@ -127,19 +151,9 @@ function preparar(db: Database.Database) {
           WHERE ${FILTRO_BANDEJA} AND ${FILTRO_TEXTO}`,
       )
       .pluck(),
-    // The tray's blocks, newest first: their sizes, then the one the page starts in.
-    bloquesN: db
-      .prepare(`SELECT n FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES} ORDER BY b.fecha DESC, b.bloque DESC`)
-      .pluck(),
-    bloqueEn: db
-      .prepare(
-        `SELECT fecha, bloque FROM documento_bandeja_bloques b WHERE ${FILTRO_BLOQUES}
-          ORDER BY b.fecha DESC, b.bloque DESC LIMIT 1 OFFSET @i`,
-      )
-      .raw(),
-    pagina: db.prepare(paginaSql(false, false)).raw(),
-    paginaDesde: db.prepare(paginaSql(false, true)).raw(),
-    paginaTexto: db.prepare(paginaSql(true, false)).raw(),
+    nuevos: prepararExtremo(db, 'nuevos'),
+    antiguos: prepararExtremo(db, 'antiguos'),
+    paginaTexto: db.prepare(paginaSql(true)).raw(),
     contenido: db.prepare(`SELECT ${CONTENIDO_JSON} FROM documentos d WHERE d.id = ?`).pluck(),
     guardarContenido: db.prepare('INSERT OR REPLACE INTO documento_contenido (idDocumento, json) VALUES (?, ?)'),
     firmante: db.prepare('SELECT 1 FROM documento_firmas WHERE idDocumento = ? AND usuarioFirma = ? LIMIT 1'),
@@ -234,22 +248,27 @@ export function buscar(db: Database.Database, f: Filtro): string {
   if (offset < total && conTexto) {
     leidas = s.paginaTexto.all({ ...params, lim: TAMANO_PAGINA, off: offset }) as [number, string | null][];
   } else if (offset < total) {
-    // Whole blocks before the page are passed over by their counts.
+    // Seen from the oldest end, the page is the `lim` entries after the first `offAntiguos`.
+    const offAntiguos = Math.max(0, total - offset - TAMANO_PAGINA);
+    const extremo: Extremo = offAntiguos < offset ? 'antiguos' : 'nuevos';
+    const e = s[extremo];
+    const saltar = extremo === 'antiguos' ? offAntiguos : offset;
+    const lim = extremo === 'antiguos' ? total - offset - offAntiguos : TAMANO_PAGINA;
+    // Further in, whole blocks before the page are passed over by their counts.
     let antes = 0;
     let desde: { cf: string; cid: number } | null = null;
-    if (offset > 0) {
-      const tamanos = s.bloquesN.all(params) as number[];
+    if (saltar > SALTO_DIRECTO) {
+      const tamanos = e.tamanos.all(params) as number[];
       let i = 0;
-      while (i < tamanos.length && antes + tamanos[i] <= offset) antes += tamanos[i++];
-      const fila = i < tamanos.length ? (s.bloqueEn.get({ ...params, i }) as [string, number]) : undefined;
-      if (fila) desde = { cf: fila[0], cid: (fila[1] + 1) * BLOQUE };
+      while (i < tamanos.length && antes + tamanos[i] <= saltar) antes += tamanos[i++];
+      const fila = i < tamanos.length ? (e.bloqueEn.get({ ...params, i }) as [string, number]) : undefined;
+      if (fila) desde = { cf: fila[0], cid: (extremo === 'nuevos' ? fila[1] + 1 : fila[1]) * BLOQUE };
       else antes = 0;
     }
-    const lim = { lim: TAMANO_PAGINA, off: offset - antes };
-    leidas = (desde ? s.paginaDesde.all({ ...params, ...lim, ...desde }) : s.pagina.all({ ...params, ...lim })) as [
-      number,
-      string | null,
-    ][];
+    const limites = { lim, off: saltar - antes };
+    leidas = (
+      desde ? e.paginaDesde.all({ ...params, ...limites, ...desde }) : e.pagina.all({ ...params, ...limites })
+    ) as [number, string | null][];
   }
   // A row changed since it was last written is written again, and kept.
   const filas = leidas.map(([id, json]) => {

@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
 
-let be: Backend;
-const base = () => `http://127.0.0.1:${be.puertos.documentos}`;
+const be = backendDelArchivo();
 
-async function sesionDe(alias: string): Promise<Record<string, string>> {
-  const r = await fetch(`http://127.0.0.1:${be.puertos.autenticacion}/autenticar`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alias, clave: 'norvak', app: 'vadu' }),
-  });
-  const b = (await r.json()) as { sesion: string };
-  return { usuario: alias, sesion: b.sesion, app: 'vadu' };
-}
-
-function pedir(metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) {
-  return fetch(base() + ruta, {
-    method: metodo,
-    headers: { ...cab, ...(cuerpo === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' }) },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
-  });
-}
+const pedir = (metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) =>
+  pedirJson(be.puertos.documentos, metodo, ruta, cab, cuerpo);
 
 const encuesta = (clave: string, usuario: string, idEmpleado: number, versionDoc = 'no') => ({
   titulo: 'Encuesta Asistencia Aniversario NORVAK 2024',
@@ -31,18 +15,9 @@ const encuesta = (clave: string, usuario: string, idEmpleado: number, versionDoc
   ordenFirma: [{ idEmpleado, usuario }],
 });
 
-beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
-});
-afterAll(() => be.cerrar());
-
 describe('groups and their users', () => {
   it('lists the groups and the distinct members of the chosen ones, e-mail only where they have one', async () => {
-    const cab = await sesionDe('admin');
+    const cab = await sesionDe(be, 'admin');
     const grupos = (await (await pedir('GET', '/publicar/usuarios/area', cab)).json()) as { idArea: number }[];
     expect(grupos).toContainEqual({ idArea: 83, area: 'NORVAK', tipo: 'P' });
 
@@ -81,7 +56,7 @@ describe('groups and their users', () => {
     ['not an array', { idArea: 83 }],
     ['a group without a numeric id', [{ idArea: '83 OR 1=1' }]],
   ])('refuses a body that is %s', async (_, cuerpo) => {
-    const r = await pedir('PUT', '/publicar/usuarios/correo', await sesionDe('admin'), cuerpo);
+    const r = await pedir('PUT', '/publicar/usuarios/correo', await sesionDe(be, 'admin'), cuerpo);
     expect(r.status).toBe(400);
   });
 
@@ -94,7 +69,7 @@ describe('groups and their users', () => {
 
 describe('survey', () => {
   it('takes one answer per user, with the user’s own password, and lists who answered', async () => {
-    const cab = await sesionDe('visor');
+    const cab = await sesionDe(be, 'visor');
     const firmados = async () =>
       ((await (await pedir('GET', '/documento/encuesta/firmados', cab)).json()) as { encuestaUsuario: string }[]).map(
         (f) => f.encuestaUsuario,

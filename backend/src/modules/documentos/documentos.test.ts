@@ -1,27 +1,13 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { cuerpoInsertar } from '../../testing/documentos';
+import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
 
-let be: Backend;
-const base = () => `http://127.0.0.1:${be.puertos.documentos}`;
+const be = backendDelArchivo();
 
-async function sesionDe(alias: string): Promise<Record<string, string>> {
-  const r = await fetch(`http://127.0.0.1:${be.puertos.autenticacion}/autenticar`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alias, clave: 'norvak', app: 'vadu' }),
-  });
-  return { usuario: alias, sesion: ((await r.json()) as { sesion: string }).sesion, app: 'vadu' };
-}
-
-function pedir(metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) {
-  return fetch(base() + ruta, {
-    method: metodo,
-    headers: { ...cab, ...(cuerpo === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' }) },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
-  });
-}
+const pedir = (metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) =>
+  pedirJson(be.puertos.documentos, metodo, ruta, cab, cuerpo);
 
 const dd = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
@@ -35,48 +21,29 @@ async function pdfB64(): Promise<string> {
 }
 
 async function nuevoDoc(cab: Record<string, string>, extra: Record<string, unknown> = {}) {
-  const r = await pedir('POST', '/documento/insertar', cab, {
-    idDocumento: null,
-    titulo: 'Prueba de firma',
-    color: 'prioridad_verde',
-    prioridad: '#43A047',
-    firmadoSequencial: true,
-    versionOriginal: true,
-    tipoDoc: 'MEM',
-    dep: 'SIS',
-    docNombre: 'a.pdf',
-    firmaInicio: false,
-    claveInicio: '',
-    ubicarFirma: false,
-    ubicarCabezera: true,
-    pagina: 0,
-    cordX: 0,
-    cordY: 0,
-    ordenFirma: [
-      { idEmpleado: 2, usuario: 'supervisor', cargo: 'x', orden: 1 },
-      { idEmpleado: 3, usuario: 'tecnico', cargo: 'y', orden: 2 },
-    ],
-    docBytes: await pdfB64(),
-    ...extra,
-  });
+  const r = await pedir(
+    'POST',
+    '/documento/insertar',
+    cab,
+    cuerpoInsertar(await pdfB64(), {
+      titulo: 'Prueba de firma',
+      firmadoSequencial: true,
+      ordenFirma: [
+        { idEmpleado: 2, usuario: 'supervisor', cargo: 'x', orden: 1 },
+        { idEmpleado: 3, usuario: 'tecnico', cargo: 'y', orden: 2 },
+      ],
+      ...extra,
+    }),
+  );
   return {
     status: r.status,
     body: (await r.json()) as Record<string, unknown> & { idDocumento: number; codigo: string },
   };
 }
 
-beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
-});
-afterAll(() => be.cerrar());
-
 describe('documents service', () => {
   it('pages a tray and decodes the search text as one segment', async () => {
-    const cab = await sesionDe('admin');
+    const cab = await sesionDe(be, 'admin');
     const r = await pedir('GET', `/documento/filtrar/recibidos/sinfirma/${mes}/0/FFFFFF`, cab);
     const p = (await r.json()) as { content: { documentoFirmado: { pagina: unknown }[] }[]; totalPages: number };
     expect(r.status).toBe(200);
@@ -94,7 +61,7 @@ describe('documents service', () => {
   });
 
   it('inserts with a DEP-TIPO-n code, signs in order with the password, and moves the states', async () => {
-    const autor = await sesionDe('admin');
+    const autor = await sesionDe(be, 'admin');
     const { status, body } = await nuevoDoc(autor);
     expect(status).toBe(200);
     expect(body.codigo).toMatch(/^SIS-MEM-\d+$/);
@@ -109,11 +76,11 @@ describe('documents service', () => {
         cordX: 0,
         cordY: 0,
       });
-    const tecnico = await sesionDe('tecnico');
+    const tecnico = await sesionDe(be, 'tecnico');
     const fueraDeTurno = await firma(tecnico, 3, 'norvak');
     expect(fueraDeTurno.status).toBe(400);
     expect(((await fueraDeTurno.json()) as { message: string }).message).toMatch(/turno/);
-    const sup = await sesionDe('supervisor');
+    const sup = await sesionDe(be, 'supervisor');
     expect((await firma(sup, 2, 'mala')).status).toBe(400);
     const ok = await firma(sup, 2, 'norvak');
     expect(ok.status).toBe(200);
@@ -139,7 +106,7 @@ describe('documents service', () => {
   });
 
   it('save-and-sign records the author at orden 0 and checks the password', async () => {
-    const autor = await sesionDe('admin');
+    const autor = await sesionDe(be, 'admin');
     const author = { idEmpleado: 1, usuario: 'admin', cargo: 'g', orden: 0 };
     const mal = await nuevoDoc(autor, {
       firmaInicio: true,
@@ -168,7 +135,7 @@ describe('documents service', () => {
   });
 
   it('stores a new version under the same code with the next version number, for the creator only', async () => {
-    const autor = await sesionDe('admin');
+    const autor = await sesionDe(be, 'admin');
     const base = await nuevoDoc(autor);
     const version = {
       idDocumento: base.body.idDocumento,
@@ -191,13 +158,13 @@ describe('documents service', () => {
       prioridad: '#43A047',
     });
     expect(r.body.idDocumentoOriginal).toBe(base.body.idDocumento);
-    expect((await nuevoDoc(await sesionDe('tecnico'), version)).status).toBe(403);
+    expect((await nuevoDoc(await sesionDe(be, 'tecnico'), version)).status).toBe(403);
   });
 
   it('rejects with a reason, and lets only the creator annul a pending document', async () => {
-    const autor = await sesionDe('admin');
+    const autor = await sesionDe(be, 'admin');
     const a = await nuevoDoc(autor, { firmadoSequencial: false });
-    const tecnico = await sesionDe('tecnico');
+    const tecnico = await sesionDe(be, 'tecnico');
     expect(
       (await pedir('PUT', '/documento/noFirma', tecnico, { idDocumento: a.body.idDocumento, motivoNoFirma: ' ' }))
         .status,
@@ -214,7 +181,7 @@ describe('documents service', () => {
   });
 
   it('refuses a damaged upload and serves the look-ups', async () => {
-    const cab = await sesionDe('admin');
+    const cab = await sesionDe(be, 'admin');
     expect((await nuevoDoc(cab, { docBytes: Buffer.from('no es pdf').toString('base64') })).status).toBe(400);
     const pr = (await (await pedir('GET', '/configuracion/prioridad', cab)).json()) as { parametro: string }[];
     expect(pr.map((p) => p.parametro)).toEqual([

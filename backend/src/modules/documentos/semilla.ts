@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { generador } from '../../azar';
 import { sellarFirma } from './cadena';
 import { actualizarEsquema, DEPARTAMENTOS, PRIORIDADES, TIPOS } from './esquema';
 import type { PlantillaPdf } from './pdf';
@@ -170,15 +171,6 @@ export function sembrarBandeja(
   })();
 }
 
-// Deterministic demo data: the same seed on every start.
-function azar(semilla: number) {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 const TITULOS = [
   'Política de uso de equipos',
   'Informe mensual de red',
@@ -209,7 +201,7 @@ export function sembrarDemo(db: Database.Database): void {
     (r) => r.alias,
   );
   if (usuarios.length < 2) return;
-  const r = azar(2026);
+  const r = generador(2026);
   const pick = <T>(a: readonly T[]) => a[Math.floor(r() * a.length)];
   const hoy = new Date();
   const contadores = new Map<string, number>();
@@ -276,16 +268,27 @@ export function sembrarDemo(db: Database.Database): void {
     });
   }
 
+  // Documents of the first of the month by the second demo user, in A4, signed where each signer taps.
+  const delPrimero = (
+    titulo: string,
+    paginas: number,
+    [color, prioridad]: [string, string],
+    resto: Partial<DocumentoSemilla>,
+  ) =>
+    sembrarDocumento(db, {
+      ...cabecera(1),
+      autor: usuarios[1],
+      titulo,
+      paginas,
+      tamano: 'A4',
+      color,
+      prioridad,
+      ubicarFirma: true,
+      ...resto,
+    });
+
   // A long document with twenty earlier signatures for the viewer and its benchmark.
-  sembrarDocumento(db, {
-    ...cabecera(1),
-    autor: usuarios[1],
-    titulo: 'Manual técnico de la red (200 páginas)',
-    paginas: 200,
-    tamano: 'A4',
-    color: PRIORIDADES[3][0],
-    prioridad: PRIORIDADES[3][1],
-    ubicarFirma: true,
+  delPrimero('Manual técnico de la red (200 páginas)', 200, PRIORIDADES[3], {
     firmantes: [
       ...Array.from({ length: 20 }, (_, i) => ({
         usuario: usuarios[2 + (i % (usuarios.length - 2))],
@@ -298,16 +301,8 @@ export function sembrarDemo(db: Database.Database): void {
 
   // Signed in order, its first signer still to sign: the second one is told whose turn it is.
   if (usuarios.length < 3) return;
-  sembrarDocumento(db, {
-    ...cabecera(1),
-    autor: usuarios[1],
-    titulo: 'Acta de entrega de equipos (firma en orden)',
-    paginas: 2,
-    tamano: 'A4',
-    color: PRIORIDADES[2][0],
-    prioridad: PRIORIDADES[2][1],
+  delPrimero('Acta de entrega de equipos (firma en orden)', 2, PRIORIDADES[2], {
     firmadoSequencial: true,
-    ubicarFirma: true,
     firmantes: [{ usuario: usuarios[2] }, { usuario: usuarios[0] }],
   });
 }

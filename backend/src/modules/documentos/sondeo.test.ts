@@ -1,25 +1,17 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cuerpoInsertar } from '../../testing/documentos';
+import { backendDelArchivo, sesionDe } from '../../testing/servicio';
 import { sembrarPendiente } from './index';
 
 // Odd inputs and other users' documents: every one refused with a Spanish MensajeError, none a 500.
 
-let be: Backend;
+const be = backendDelArchivo();
 let cab: Record<string, Record<string, string>>;
 let ajeno: number;
 let mio: number;
 let pdf: string;
-
-async function sesionDe(alias: string): Promise<Record<string, string>> {
-  const r = await fetch(`http://127.0.0.1:${be.puertos.autenticacion}/autenticar`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alias, clave: 'norvak', app: 'vadu' }),
-  });
-  return { usuario: alias, sesion: ((await r.json()) as { sesion: string }).sesion, app: 'vadu' };
-}
 
 async function pedir(quien: string, metodo: string, ruta: string, cuerpo?: unknown) {
   const r = await fetch(`http://127.0.0.1:${be.puertos.documentos}${ruta}`, {
@@ -35,12 +27,7 @@ async function pedir(quien: string, metodo: string, ruta: string, cuerpo?: unkno
 }
 
 beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
-  cab = { admin: await sesionDe('admin'), supervisor: await sesionDe('supervisor') };
+  cab = { admin: await sesionDe(be, 'admin'), supervisor: await sesionDe(be, 'supervisor') };
   // One A4 page: 595 by 842 points.
   const p = await PDFDocument.create();
   p.addPage([595, 842]);
@@ -48,33 +35,12 @@ beforeAll(async () => {
   ajeno = sembrarPendiente(be.ctx.db, { titulo: 'De otros', autor: 'tecnico', firmantes: ['visor'] });
   mio = sembrarPendiente(be.ctx.db, { titulo: 'Para admin', autor: 'supervisor', firmantes: ['admin'] });
 });
-afterAll(() => be.cerrar());
 
 const mes = '01-12-2026/31-12-2026';
 const nueves = '9'.repeat(25);
 const cincoMegas = 'x'.repeat(5 * 1024 * 1024);
 
-const insertar = (extra: Record<string, unknown>) => ({
-  idDocumento: null,
-  titulo: 'Sondeo',
-  color: 'prioridad_verde',
-  prioridad: '#43A047',
-  firmadoSequencial: false,
-  versionOriginal: true,
-  tipoDoc: 'MEM',
-  dep: 'SIS',
-  docNombre: 'a.pdf',
-  firmaInicio: false,
-  claveInicio: '',
-  ubicarFirma: false,
-  ubicarCabezera: true,
-  pagina: 0,
-  cordX: 0,
-  cordY: 0,
-  ordenFirma: [{ idEmpleado: 2, usuario: 'supervisor', cargo: 'x', orden: 1 }],
-  docBytes: pdf,
-  ...extra,
-});
+const insertar = (extra: Record<string, unknown>) => cuerpoInsertar(pdf, { titulo: 'Sondeo', ...extra });
 const firmante = (usuario: string, orden: number) => ({ idEmpleado: 1, usuario, cargo: 'x', orden });
 const firmar = (extra: Record<string, unknown>) => () => ({
   idEmpleado: 1,
@@ -91,62 +57,35 @@ type Caso = [string, string, string, (() => unknown) | undefined, number, RegExp
 
 describe('odd inputs', () => {
   const casos: Caso[] = [
-    [
-      'page of 25 nines',
+    ...(
+      [
+        ['page of 25 nines', nueves],
+        ['hex page', '0x10'],
+        ['page with exponent', '1e3'],
+        ['negative page', '-1'],
+      ] as const
+    ).map(([caso, pagina]): Caso => [
+      caso,
       'GET',
-      `/documento/filtrar/recibidos/sinfirma/${mes}/${nueves}/FFFFFF`,
+      `/documento/filtrar/recibidos/sinfirma/${mes}/${pagina}/FFFFFF`,
       undefined,
       400,
       /página no es válida/,
-    ],
-    [
-      'hex page',
+    ]),
+    ...(
+      [
+        ['31 February', '31-02-2026/31-12-2026'],
+        ['day 99 of month 99', '01-01-2026/99-99-9999'],
+        ['year-first date', '2026-01-01/31-12-2026'],
+      ] as const
+    ).map(([caso, fechas]): Caso => [
+      caso,
       'GET',
-      `/documento/filtrar/recibidos/sinfirma/${mes}/0x10/FFFFFF`,
-      undefined,
-      400,
-      /página no es válida/,
-    ],
-    [
-      'page with exponent',
-      'GET',
-      `/documento/filtrar/recibidos/sinfirma/${mes}/1e3/FFFFFF`,
-      undefined,
-      400,
-      /página no es válida/,
-    ],
-    [
-      'negative page',
-      'GET',
-      `/documento/filtrar/recibidos/sinfirma/${mes}/-1/FFFFFF`,
-      undefined,
-      400,
-      /página no es válida/,
-    ],
-    [
-      '31 February',
-      'GET',
-      '/documento/filtrar/recibidos/sinfirma/31-02-2026/31-12-2026/0/FFFFFF',
+      `/documento/filtrar/recibidos/sinfirma/${fechas}/0/FFFFFF`,
       undefined,
       400,
       /fecha del filtro/,
-    ],
-    [
-      'day 99 of month 99',
-      'GET',
-      '/documento/filtrar/recibidos/sinfirma/01-01-2026/99-99-9999/0/FFFFFF',
-      undefined,
-      400,
-      /fecha del filtro/,
-    ],
-    [
-      'year-first date',
-      'GET',
-      '/documento/filtrar/recibidos/sinfirma/2026-01-01/31-12-2026/0/FFFFFF',
-      undefined,
-      400,
-      /fecha del filtro/,
-    ],
+    ]),
     [
       'unknown tray',
       'GET',

@@ -1,20 +1,14 @@
 // @vitest-environment node
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read loosely here */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { backendDelArchivo } from '../../testing/servicio';
 
-let be: Backend;
+const be = backendDelArchivo();
 let base: string;
 
-beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
+beforeAll(() => {
   base = `http://127.0.0.1:${be.puertos.facturacion}`;
 });
-afterAll(() => be.cerrar());
 
 const get = async (path: string) => {
   const r = await fetch(base + path);

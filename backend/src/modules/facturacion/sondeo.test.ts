@@ -1,18 +1,10 @@
 // @vitest-environment node
 // Odd inputs on every billing route, each refused in Spanish and never with a 500. The
 // billing contract sends no session headers, so there is no privilege matrix here.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { describe, expect, it } from 'vitest';
+import { backendDelArchivo } from '../../testing/servicio';
 
-let be: Backend;
-beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
-});
-afterAll(() => be.cerrar());
+const be = backendDelArchivo();
 
 const nueves = '9'.repeat(25);
 const crudo = (texto: string, tipo = 'application/json') => ({ texto, tipo });

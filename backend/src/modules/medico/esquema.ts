@@ -38,18 +38,7 @@ export const UMBRALES = {
   saturacionOxg: { min: 90, max: 100 },
 } as const;
 
-export const SUCURSALES: Record<number, string> = {
-  1: 'MATRIZ - IBARRA',
-  2: 'NORVAK - SACHA',
-  3: 'NORVAK - CAYAMBE',
-  4: 'NORVAK - TULCAN',
-  5: 'NORVAK - COSTA CENTRO',
-  7: 'NORVAK - QUITO CARAPUNGO',
-  8: 'NORVAK - QUINCHE',
-  9: 'NORVAK - LATACUNGA',
-  10: 'NORVAK - COSTA NORTE',
-  11: 'NORVAK - QUITO SUR',
-};
+export { SUCURSALES } from '../../sucursales';
 
 export type Rango = 'true' | 'false' | 'no';
 

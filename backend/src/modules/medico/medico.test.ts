@@ -2,7 +2,8 @@
 import ExcelJS from 'exceljs';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import type { Backend } from '../../server';
+import { backendDePrueba } from '../../testing/servicio';
 import { calcularBanderas, leerFecha, type InfoSignosJson } from '.';
 
 describe('calcularBanderas', () => {
@@ -49,11 +50,7 @@ describe('medical endpoints', () => {
   const dia = `${dos(hoy.getDate())}-${dos(hoy.getMonth() + 1)}-${hoy.getFullYear()}`;
 
   beforeAll(async () => {
-    b = await iniciarBackend({
-      archivo: null,
-      distDir: null,
-      puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-    });
+    b = await backendDePrueba();
     base = `http://127.0.0.1:${b.puertos.vadu}`;
   });
   afterAll(() => b.cerrar());

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { generador } from '../../azar';
 import type { Contexto } from '../../tipos';
 import { asegurarEmpleado, insertarSigno, type Medicion } from './datos';
 import { SUCURSALES, UMBRALES } from './esquema';
@@ -19,15 +20,6 @@ const APELLIDOS = [
   'Cuasapaz',
   'Ibarra',
 ];
-
-// A small deterministic generator, so every fresh demo database looks alike.
-function generador(semilla: number) {
-  let s = semilla >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 export const EMPLEADOS_EXTRA = 32;
 const DIAS_SEMBRADOS = 60;

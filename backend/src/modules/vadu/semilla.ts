@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { generador } from '../../azar';
 import type { Contexto } from '../../tipos';
 import { ESTADOS, SUCURSALES, marcaTiempo } from './esquema';
 
@@ -89,15 +90,6 @@ const APELLIDOS = [
   'Proaño',
   'Villacís',
 ];
-
-// Deterministic so the demo data is the same on every reset.
-function generador(semilla: number) {
-  let s = semilla >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 // A new review of an employee, one unreviewed line per item he holds.
 export function crearRevision(db: Database.Database, idEmpleado: number, usuario: string, fecha: string): number {

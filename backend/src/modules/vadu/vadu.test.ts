@@ -1,29 +1,13 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarBackend, type Backend } from '../../server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
 import { fechaDeRuta } from './validacion';
 
-let be: Backend;
-const base = () => `http://127.0.0.1:${be.puertos.vadu}`;
+const be = backendDelArchivo();
 
-async function sesionDe(alias: string): Promise<Record<string, string>> {
-  const r = await fetch(`http://127.0.0.1:${be.puertos.autenticacion}/autenticar`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ alias, clave: 'norvak', app: 'vadu' }),
-  });
-  const b = (await r.json()) as { sesion: string };
-  return { usuario: alias, sesion: b.sesion, app: 'vadu' };
-}
-
-function pedir(metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) {
-  return fetch(base() + ruta, {
-    method: metodo,
-    headers: { ...cab, ...(cuerpo === undefined ? {} : { 'content-type': 'application/json; charset=UTF-8' }) },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
-  });
-}
+const pedir = (metodo: string, ruta: string, cab: Record<string, string>, cuerpo?: unknown) =>
+  pedirJson(be.puertos.vadu, metodo, ruta, cab, cuerpo);
 
 async function json<T>(r: Response): Promise<T> {
   return (await r.json()) as T;
@@ -34,14 +18,8 @@ let tecnico: Record<string, string>;
 let visor: Record<string, string>;
 
 beforeAll(async () => {
-  be = await iniciarBackend({
-    archivo: null,
-    distDir: null,
-    puertos: { app: 0, autenticacion: 0, documentos: 0, facturacion: 0, vadu: 0, foro: 0 },
-  });
-  [supervisor, tecnico, visor] = await Promise.all(['supervisor', 'tecnico', 'visor'].map(sesionDe));
+  [supervisor, tecnico, visor] = await Promise.all(['supervisor', 'tecnico', 'visor'].map((a) => sesionDe(be, a)));
 });
-afterAll(() => be.cerrar());
 
 describe('safety service', () => {
   it('lists a couple of hundred employees with branch names, the demo technicians among them', async () => {
@@ -75,61 +53,30 @@ describe('safety service', () => {
     expect((await pedir('PUT', '/estadoEpp', tecnico, cambios)).status).toBe(403);
     expect(await json(await pedir('PUT', '/estadoEpp', supervisor, cambios))).toEqual(cambios);
 
+    const cuerpoFirma = (idEmpleado: number, contrasenia = 'norvak') => ({
+      idEmpleado,
+      idRevisionEpp: id,
+      contrasenia,
+    });
     // The technician cannot sign before the reviewer; the reviewer signs only as himself, with his password.
-    expect(
-      (
-        await pedir('PUT', '/revisionEppPDF/tecnico', tecnico, {
-          idEmpleado: 3,
-          idRevisionEpp: id,
-          contrasenia: 'norvak',
-        })
-      ).status,
-    ).toBe(409);
+    expect((await pedir('PUT', '/revisionEppPDF/tecnico', tecnico, cuerpoFirma(3))).status).toBe(409);
     expect((await pedir('GET', `/revisionEppPDF/firmado/${id}`, supervisor)).status).toBe(404);
-    const suplantado = await pedir('PUT', '/revisionEppPDF/revision', supervisor, {
-      idEmpleado: 1,
-      idRevisionEpp: id,
-      contrasenia: 'norvak',
-    });
+    const suplantado = await pedir('PUT', '/revisionEppPDF/revision', supervisor, cuerpoFirma(1));
     expect(suplantado.status).toBe(403);
-    const mala = await pedir('PUT', '/revisionEppPDF/revision', supervisor, {
-      idEmpleado: 2,
-      idRevisionEpp: id,
-      contrasenia: 'x',
-    });
+    const mala = await pedir('PUT', '/revisionEppPDF/revision', supervisor, cuerpoFirma(2, 'x'));
     expect(mala.status).toBe(401);
     expect((await json<{ message: string }>(mala)).message).toBe('Contraseña incorrecta.');
-    const ok = await pedir('PUT', '/revisionEppPDF/revision', supervisor, {
-      idEmpleado: 2,
-      idRevisionEpp: id,
-      contrasenia: 'norvak',
-    });
+    const ok = await pedir('PUT', '/revisionEppPDF/revision', supervisor, cuerpoFirma(2));
     expect(ok.status).toBe(200);
     expect(await ok.text()).not.toContain('norvak');
     expect((await pedir('PUT', '/estadoEpp', supervisor, cambios)).status).toBe(409);
 
     // Only the reviewed technician signs, once.
-    const ajeno = await pedir('PUT', '/revisionEppPDF/tecnico', visor, {
-      idEmpleado: 3,
-      idRevisionEpp: id,
-      contrasenia: 'norvak',
-    });
+    const ajeno = await pedir('PUT', '/revisionEppPDF/tecnico', visor, cuerpoFirma(3));
     expect(ajeno.status).toBe(403);
-    const firma = await pedir('PUT', '/revisionEppPDF/tecnico', tecnico, {
-      idEmpleado: 3,
-      idRevisionEpp: id,
-      contrasenia: 'norvak',
-    });
+    const firma = await pedir('PUT', '/revisionEppPDF/tecnico', tecnico, cuerpoFirma(3));
     expect(firma.status).toBe(200);
-    expect(
-      (
-        await pedir('PUT', '/revisionEppPDF/tecnico', tecnico, {
-          idEmpleado: 3,
-          idRevisionEpp: id,
-          contrasenia: 'norvak',
-        })
-      ).status,
-    ).toBe(409);
+    expect((await pedir('PUT', '/revisionEppPDF/tecnico', tecnico, cuerpoFirma(3))).status).toBe(409);
 
     const texto = await (await pedir('GET', `/revisionEppPDF/firmado/${id}`, visor)).text();
     expect(texto).toContain('\\r\\n');
@@ -163,7 +110,7 @@ describe('safety service', () => {
   });
 
   it('answers an expired session with "caducada" on every endpoint', async () => {
-    const s = await sesionDe('admin');
+    const s = await sesionDe(be, 'admin');
     be.ctx.sesiones.caducarTodas();
     for (const [m, ruta, cuerpo] of [
       ['GET', '/empleados'],

@@ -1,0 +1,36 @@
+// The new-document form filled as a user fills it: its three lists, the title, the signers and the PDF.
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { FIXTURES_PDF } from './harness';
+
+export async function elegirOpcion(page: Page, dialogo: Locator, etiqueta: string, opcion: string): Promise<void> {
+  await dialogo.getByRole('combobox', { name: etiqueta }).click();
+  await page.getByRole('option', { name: opcion }).click();
+  // The list's closing animation would swallow the next click.
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+export async function llenarNuevoDocumento(page: Page, dialogo: Locator, titulo: string): Promise<void> {
+  await elegirOpcion(page, dialogo, 'Prioridad', 'Divulgación dentro de la Comunidad');
+  await elegirOpcion(page, dialogo, 'Tipo Documento', 'MEMORANDO');
+  await elegirOpcion(page, dialogo, 'Departamento', 'SISTEMAS');
+  await dialogo.getByRole('textbox', { name: 'Título' }).fill(titulo);
+}
+
+export async function elegirFirmante(dialogo: Locator, busqueda: string, alias: string): Promise<void> {
+  await dialogo.getByRole('textbox', { name: 'Buscar destinatarios' }).fill(busqueda);
+  await dialogo
+    .getByRole('list', { name: 'Usuarios encontrados' })
+    .getByRole('button')
+    .filter({ hasText: alias })
+    .click();
+}
+
+// Picks one of the test PDFs through the form's file chooser.
+export async function subirPdf(page: Page, dialogo: Locator, archivo: string): Promise<void> {
+  const [selector] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    dialogo.getByRole('button', { name: 'Seleccionar archivo' }).click(),
+  ]);
+  await selector.setFiles(resolve(FIXTURES_PDF, archivo));
+}
