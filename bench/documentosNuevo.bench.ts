@@ -3,12 +3,12 @@
 // tap's marker shows on a long document.
 import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { iniciarSesion, irARuta, RAIZ } from '../e2e/harness';
+import { iniciarSesion, irARuta } from '../e2e/harness';
 import type { Benchmark } from './tipos';
-import { mediana } from './medidas';
+import { conLimite, mediana, paginaConPdfjs } from './medidas';
 
 const RONDAS = 5;
 
@@ -54,7 +54,14 @@ async function elegirYMedir(page: Page, ruta: string): Promise<number> {
       }),
   );
   await selector.setFiles(ruta);
-  return espera;
+  return conLimite('archivo elegido: lienzo de la página 1 en la vista previa', espera, () =>
+    page.evaluate(() => {
+      const v = document.querySelector('[data-testid="pdf-view"]');
+      if (!v) return 'sin vista previa';
+      const paginas = [...v.querySelectorAll('[data-pagina]')].map((e) => e.getAttribute('data-pagina'));
+      return `páginas montadas ${paginas.join(',') || 'ninguna'}; lienzos ${v.querySelectorAll('canvas').length}`;
+    }),
+  );
 }
 
 // The same file opened and its first page drawn by pdf.js alone, at the same scale.
@@ -112,7 +119,12 @@ async function tocarYMedir(page: Page, numero: number, x: number, y: number): Pr
     numero,
   );
   await pagina.click({ position: { x, y } });
-  return espera;
+  return conLimite(`marca tras tocar la página ${numero} en (${x}, ${y})`, espera, () =>
+    page.evaluate(() => {
+      const encima = [...document.querySelectorAll('[role="dialog"]')].slice(1);
+      return encima.length ? `encima: "${(encima[0].textContent ?? '').trim().slice(0, 80)}"` : 'sin marca';
+    }),
+  );
 }
 
 const bench: Benchmark = async (env) => {
@@ -124,14 +136,7 @@ const bench: Benchmark = async (env) => {
     writeFileSync(medio, await pdfDePaginas(50));
 
     const abrirFormulario = async () => {
-      const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
-      // tsx names the functions handed to evaluate() through a helper the page lacks.
-      await page.addInitScript('window.__name = (f) => f');
-      const pdfjsDir = resolve(RAIZ, 'node_modules/pdfjs-dist/build');
-      await page.route('**/__bench/*', (ruta) => {
-        const nombre = new URL(ruta.request().url()).pathname.split('/').pop() ?? '';
-        return ruta.fulfill({ body: readFileSync(join(pdfjsDir, nombre)), contentType: 'text/javascript' });
-      });
+      const page = await paginaConPdfjs(env, { viewport: { width: 1400, height: 1000 } });
       await iniciarSesion(page, env.url, 'admin');
       await irARuta(page, '#/documentos');
       await page.getByRole('button', { name: 'Subir Documento' }).click();
