@@ -118,7 +118,14 @@ async function cerrarDialogo(page: Page) {
 }
 
 // In the open dialog: the view scrolled to the top of page `numero`, until that page is drawn.
+// The scroll comes once the dialog's entrance has finished, as pdf.js alone draws on a page at rest:
+// the figure is the viewer's, not the fade's.
 async function desplazarYMedir(page: Page, numero: number, total: number): Promise<number> {
+  await page.evaluate(async () => {
+    const finitas = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finitas.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
   const espera = page.evaluate(
     ([num, n]) =>
       new Promise<number>((listo) => {
@@ -290,6 +297,7 @@ const bench: Benchmark = async (env) => {
     lejana.push(await desplazarYMedir(page, PAGINA_LEJANA, 200));
     await cerrarDialogo(page);
   }
+  console.log('RAW', JSON.stringify({ toque, desnudo, lejana, desnudoLejana }));
   const a = mediana(toque);
   const d = mediana(desnudo);
   const l100 = mediana(lejana);

@@ -12,6 +12,7 @@ import {
   useState,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -99,6 +100,12 @@ function buscarPagina(d: Disposicion, y: number): number {
     else hi = mid - 1;
   }
   return lo;
+}
+
+// The pages on screen for a scroll position, as one comparable key.
+function enPantalla(d: Disposicion, s: { top: number; alto: number }, zoom: number): string {
+  if (d.tops.length === 0) return '';
+  return `${buscarPagina(d, s.top / zoom)}-${buscarPagina(d, (s.top + s.alto) / zoom)}`;
 }
 
 export function PdfView(props: PdfViewProps) {
@@ -210,7 +217,12 @@ export function PdfView(props: PdfViewProps) {
   const alDesplazar = () => {
     const el = caja.current;
     if (!el) return;
-    setScroll({ left: el.scrollLeft, top: el.scrollTop, alto: el.clientHeight });
+    const nuevo = { left: el.scrollLeft, top: el.scrollTop, alto: el.clientHeight };
+    // When other pages come on screen they are asked for within this event: left to React's
+    // scheduler, the request waits for a task after the next frame, and the drawing a frame more.
+    if (enPantalla(disposicion, nuevo, zoom) !== enPantalla(disposicion, scroll, zoom))
+      flushSync(() => setScroll(nuevo));
+    else setScroll(nuevo);
     onScroll?.(el.scrollLeft / zoom, el.scrollTop / zoom, zoom);
   };
 
