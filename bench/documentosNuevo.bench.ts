@@ -32,24 +32,40 @@ async function pdfDePaginas(n: number): Promise<Uint8Array> {
 // Time from the file chooser's answer to the first page drawn in the preview.
 async function elegirYMedir(page: Page, ruta: string): Promise<number> {
   await page.evaluate(() => {
-    const w = window as unknown as { __t0?: number };
+    const w = window as unknown as { __t0?: number; __viejo?: Element | null };
     delete w.__t0;
-    document.addEventListener('change', () => (w.__t0 = performance.now()), { capture: true, once: true });
+    document.addEventListener(
+      'change',
+      () => {
+        w.__t0 = performance.now();
+        // The previous file's page 1 stays on screen until the new view replaces it.
+        w.__viejo = document.querySelector('[data-testid="pdf-view"] [data-pagina="1"] canvas');
+      },
+      { capture: true, once: true },
+    );
   });
   const [selector] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Seleccionar archivo' }).click(),
   ]);
+  // Looked at on every change of the document rather than once a frame, as pdf.js alone is timed
+  // to the end of its render plus one frame, with no poll to wait for.
   const espera = page.evaluate(
     () =>
       new Promise<number>((listo) => {
+        let hecho = false;
         const mirar = () => {
+          if (hecho) return;
           const c = document.querySelector('[data-testid="pdf-view"] [data-pagina="1"] canvas');
-          const t0 = (window as unknown as { __t0?: number }).__t0;
-          if (c?.getAttribute('width') && t0 !== undefined) {
-            requestAnimationFrame(() => listo(performance.now() - t0));
-          } else requestAnimationFrame(mirar);
+          const w = window as unknown as { __t0?: number; __viejo?: Element | null };
+          const t0 = w.__t0;
+          if (!c?.getAttribute('width') || t0 === undefined || c === w.__viejo) return;
+          hecho = true;
+          obs.disconnect();
+          requestAnimationFrame(() => listo(performance.now() - t0));
         };
+        const obs = new MutationObserver(mirar);
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['width'] });
         mirar();
       }),
   );

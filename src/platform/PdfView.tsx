@@ -28,6 +28,7 @@ import {
   type PdfPreparado,
   ColaDibujo,
   PRIORIDAD,
+  trasPintar,
 } from './pdf';
 import {
   disponer,
@@ -130,7 +131,8 @@ export function PdfView(props: PdfViewProps) {
   const primeraVista = useRef<() => void>(() => {});
 
   // Open the document; page 1 first, so it can be drawn before the other sizes are known.
-  useEffect(() => {
+  // At commit, not after the next paint: the worker starts on the file a frame sooner.
+  useLayoutEffect(() => {
     let vivo = true;
     // Without the screen's own preparation the view prepares the bytes itself, and closes them.
     const externo = props.preparado?.bytes === bytes ? props.preparado : null;
@@ -151,9 +153,12 @@ export function PdfView(props: PdfViewProps) {
         if (!vivo) return;
         const [primera, dibujada] = await Promise.all([tamanoPagina(d.doc, 1), preparado.primera]);
         if (!vivo) return;
-        setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
-        setPrevia(dibujada);
-        setAbierto(d);
+        // Shown now rather than in a task after the next frame: page 1 is ready.
+        flushSync(() => {
+          setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
+          setPrevia(dibujada);
+          setAbierto(d);
+        });
         // Asked once page 1 shows and the view has rested, like the pages drawn ahead.
         await primeraLista;
         await new Promise((listo) => setTimeout(listo, ESPERA_MARGEN_MS));
@@ -352,7 +357,8 @@ export function PdfView(props: PdfViewProps) {
                 i === 0
                   ? () => {
                       primeraVista.current();
-                      avisar.current.onFirstPage?.();
+                      // Once painted, so what the caller starts then does not hold the page back.
+                      void trasPintar().then(() => avisar.current.onFirstPage?.());
                     }
                   : undefined
               }
