@@ -2,13 +2,13 @@
 // bare pdf.js render, earlier signatures as stamps against a bare pdf-lib
 // drawing, and a tap's marker.
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { degrees, PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from '../e2e/harness';
 import type { Benchmark, Resultado } from './tipos';
-import { mediana } from './medidas';
+import { conLimite, mediana, paginaConPdfjs } from './medidas';
 
 const RONDAS = 5;
 // The progress dialog's pause before a document shows, which the client keeps on purpose.
@@ -38,11 +38,42 @@ function documentoMedio(env: Entorno): string {
   return titulo;
 }
 
+// What the open dialog shows, for the message of a wait that does not end.
+function estadoDialogo(page: Page): () => Promise<string> {
+  return () =>
+    page.evaluate(() => {
+      const dialogos = [...document.querySelectorAll('[role="dialog"]')];
+      const d = dialogos[0];
+      if (!d) return 'sin diálogo';
+      // A message over the viewer (a refused tap, say) blocks every click after it.
+      const encima = dialogos
+        .slice(1)
+        .map((o) => `"${(o.textContent ?? '').trim().slice(0, 80)}"`)
+        .join(', ');
+      const paginas = [...d.querySelectorAll('[data-pagina]')].map((e) => e.getAttribute('data-pagina'));
+      const conLienzo = [...d.querySelectorAll('[data-pagina] canvas')].map((c) =>
+        c.closest('[data-pagina]')?.getAttribute('data-pagina'),
+      );
+      const sellos = [...d.querySelectorAll('img[data-testid="sello-firma"]')] as HTMLImageElement[];
+      const vista = d.querySelector<HTMLElement>('[data-testid="pdf-view"]');
+      return (
+        `páginas montadas ${paginas.join(',') || 'ninguna'}; con lienzo ${conLienzo.join(',') || 'ninguna'}; ` +
+        `sellos ${sellos.filter((i) => i.complete).length}/${sellos.length} cargados; ` +
+        `desplazamiento ${vista ? `${vista.scrollTop}/${vista.scrollHeight}` : 'sin vista'}` +
+        (encima ? `; encima: ${encima}` : '')
+      );
+    });
+}
+
 async function filtrar(page: Page, texto: string) {
   const p = paginaVisible(page);
   await p.getByLabel('Título, Autor, Código').fill(texto);
   await p.getByRole('button', { name: 'Filtrar' }).click();
-  await p.locator('tbody tr[data-index]').first().waitFor();
+  await conLimite(
+    `filtrar "${texto}": primera fila de la tabla`,
+    p.locator('tbody tr[data-index]').first().waitFor({ timeout: 0 }),
+    () => page.evaluate(() => `${document.querySelectorAll('tbody tr').length} filas`),
+  );
 }
 
 // From the row tap to page 1 drawn in the dialog, the Part's one-second pause included.
@@ -73,18 +104,29 @@ async function abrirYMedir(page: Page, sellos: number): Promise<number> {
     });
   }, sellos);
   await p.locator('tbody tr[data-index]').first().click();
-  return page.evaluate(() => (window as unknown as { __abierto: Promise<number> }).__abierto);
+  return conLimite(
+    `apertura: lienzo de la página 1 y ${sellos} sellos cargados`,
+    page.evaluate(() => (window as unknown as { __abierto: Promise<number> }).__abierto),
+    estadoDialogo(page),
+  );
 }
 
 async function cerrarDialogo(page: Page) {
   const d = paginaVisible(page).getByRole('dialog', { name: 'Visualizar Documento' });
   await d.getByRole('button', { name: 'Cerrar' }).click();
-  await d.waitFor({ state: 'detached' });
+  await conLimite('cierre del diálogo', d.waitFor({ state: 'detached', timeout: 0 }));
 }
 
 // In the open dialog: the view scrolled to the top of page `numero`, until that page is drawn.
+// The scroll comes once the dialog's entrance has finished, as pdf.js alone draws on a page at rest:
+// the figure is the viewer's, not the fade's.
 async function desplazarYMedir(page: Page, numero: number, total: number): Promise<number> {
-  return page.evaluate(
+  await page.evaluate(async () => {
+    const finitas = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finitas.map((a) => a.finished.catch(() => undefined)));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  const espera = page.evaluate(
     ([num, n]) =>
       new Promise<number>((listo) => {
         const vista = document.querySelector<HTMLElement>('[role="dialog"] [data-testid="pdf-view"]')!;
@@ -100,6 +142,7 @@ async function desplazarYMedir(page: Page, numero: number, total: number): Promi
       }),
     [numero, total] as const,
   );
+  return conLimite(`página ${numero} tras desplazar: su lienzo`, espera, estadoDialogo(page));
 }
 
 // pdf.js alone on the same answer, with one worker kept for the whole run as the client keeps
@@ -186,10 +229,15 @@ async function sellosPdfLib(pdf: Uint8Array, png: Uint8Array): Promise<number> {
   return performance.now() - t0;
 }
 
+// (x, y) in points from the top left of page 1, which shows at its size in points on desktop.
+// Taken from the page and not the view: the page is centred, so the view's left margin is off it.
 async function tocarYMedir(page: Page, x: number, y: number): Promise<number> {
-  const vista = paginaVisible(page).getByRole('dialog', { name: 'Visualizar Documento' }).getByTestId('pdf-view');
-  const caja = await vista.boundingBox();
-  if (!caja) throw new Error('vista sin dibujar');
+  const pagina = paginaVisible(page)
+    .getByRole('dialog', { name: 'Visualizar Documento' })
+    .getByTestId('pdf-view')
+    .locator('[data-pagina="1"]');
+  const caja = await pagina.boundingBox();
+  if (!caja) throw new Error('página 1 sin dibujar');
   // The watcher is in place before the click, so the click cannot outrun it.
   await page.evaluate(() => {
     const w = window as unknown as { __marca?: Promise<number> };
@@ -210,19 +258,16 @@ async function tocarYMedir(page: Page, x: number, y: number): Promise<number> {
     });
   });
   await page.mouse.click(caja.x + x, caja.y + y);
-  return page.evaluate(() => (window as unknown as { __marca: Promise<number> }).__marca);
+  return conLimite(
+    `marca tras tocar en (${x}, ${y})`,
+    page.evaluate(() => (window as unknown as { __marca: Promise<number> }).__marca),
+    estadoDialogo(page),
+  );
 }
 
 const bench: Benchmark = async (env) => {
   const out: Resultado[] = [];
-  const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
-  // tsx names the functions handed to evaluate() through a helper the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
-  const pdfjsDir = resolve(RAIZ, 'node_modules/pdfjs-dist/build');
-  await page.route('**/__bench/*', (ruta) => {
-    const nombre = new URL(ruta.request().url()).pathname.split('/').pop() ?? '';
-    return ruta.fulfill({ body: readFileSync(join(pdfjsDir, nombre)), contentType: 'text/javascript' });
-  });
+  const page = await paginaConPdfjs(env, { viewport: { width: 1400, height: 1000 } });
   await iniciarSesion(page, env.url, 'admin');
   await irARuta(page, '#/documentos');
   await paginaVisible(page).getByRole('table', { name: 'Documentos' }).waitFor();
@@ -252,6 +297,7 @@ const bench: Benchmark = async (env) => {
     lejana.push(await desplazarYMedir(page, PAGINA_LEJANA, 200));
     await cerrarDialogo(page);
   }
+  console.log('RAW', JSON.stringify({ toque, desnudo, lejana, desnudoLejana }));
   const a = mediana(toque);
   const d = mediana(desnudo);
   const l100 = mediana(lejana);
@@ -289,7 +335,11 @@ const bench: Benchmark = async (env) => {
   const l = mediana(libres);
   await paginaVisible(page).locator('tbody tr[data-index]').first().click();
   const dialogo = paginaVisible(page).getByRole('dialog', { name: 'Visualizar Documento' });
-  await dialogo.locator('[data-pagina="1"] canvas').waitFor();
+  await conLimite(
+    'apertura con sellos: lienzo de la página 1',
+    dialogo.locator('[data-pagina="1"] canvas').waitFor({ timeout: 0 }),
+    estadoDialogo(page),
+  );
   const vistos = await sellosVistos(page);
   out.push(
     { nombre: 'sellos vistos en las páginas 1 a 10', valor: vistos, unidad: 'sellos', limite: 20, sentido: 'min' },
@@ -298,13 +348,17 @@ const bench: Benchmark = async (env) => {
     { nombre: 'sellos / pdf-lib solo', valor: costo / l, unidad: '×', limite: 1.2, sentido: 'max' },
   );
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
-  await dialogo.waitFor({ state: 'detached' });
+  await conLimite('cierre del diálogo con sellos', dialogo.waitFor({ state: 'detached', timeout: 0 }));
 
   // 3. A tap's marker on a 50-page document.
   const medio = documentoMedio(env);
   await filtrar(page, medio);
   await paginaVisible(page).locator('tbody tr[data-index]').first().click();
-  await dialogo.locator('[data-pagina="1"] canvas').waitFor();
+  await conLimite(
+    'documento de 50 páginas: lienzo de la página 1',
+    dialogo.locator('[data-pagina="1"] canvas').waitFor({ timeout: 0 }),
+    estadoDialogo(page),
+  );
   const marcas: number[] = [];
   // Places whose stamp fits the page: a tap whose stamp would leave it is refused.
   for (const [x, y] of [

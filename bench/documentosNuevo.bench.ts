@@ -3,12 +3,12 @@
 // tap's marker shows on a long document.
 import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { iniciarSesion, irARuta, RAIZ } from '../e2e/harness';
+import { iniciarSesion, irARuta } from '../e2e/harness';
 import type { Benchmark } from './tipos';
-import { mediana } from './medidas';
+import { conLimite, mediana, paginaConPdfjs } from './medidas';
 
 const RONDAS = 5;
 
@@ -32,29 +32,52 @@ async function pdfDePaginas(n: number): Promise<Uint8Array> {
 // Time from the file chooser's answer to the first page drawn in the preview.
 async function elegirYMedir(page: Page, ruta: string): Promise<number> {
   await page.evaluate(() => {
-    const w = window as unknown as { __t0?: number };
+    const w = window as unknown as { __t0?: number; __viejo?: Element | null };
     delete w.__t0;
-    document.addEventListener('change', () => (w.__t0 = performance.now()), { capture: true, once: true });
+    document.addEventListener(
+      'change',
+      () => {
+        w.__t0 = performance.now();
+        // The previous file's page 1 stays on screen until the new view replaces it.
+        w.__viejo = document.querySelector('[data-testid="pdf-view"] [data-pagina="1"] canvas');
+      },
+      { capture: true, once: true },
+    );
   });
   const [selector] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Seleccionar archivo' }).click(),
   ]);
+  // Looked at on every change of the document rather than once a frame, as pdf.js alone is timed
+  // to the end of its render plus one frame, with no poll to wait for.
   const espera = page.evaluate(
     () =>
       new Promise<number>((listo) => {
+        let hecho = false;
         const mirar = () => {
+          if (hecho) return;
           const c = document.querySelector('[data-testid="pdf-view"] [data-pagina="1"] canvas');
-          const t0 = (window as unknown as { __t0?: number }).__t0;
-          if (c?.getAttribute('width') && t0 !== undefined) {
-            requestAnimationFrame(() => listo(performance.now() - t0));
-          } else requestAnimationFrame(mirar);
+          const w = window as unknown as { __t0?: number; __viejo?: Element | null };
+          const t0 = w.__t0;
+          if (!c?.getAttribute('width') || t0 === undefined || c === w.__viejo) return;
+          hecho = true;
+          obs.disconnect();
+          requestAnimationFrame(() => listo(performance.now() - t0));
         };
+        const obs = new MutationObserver(mirar);
+        obs.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['width'] });
         mirar();
       }),
   );
   await selector.setFiles(ruta);
-  return espera;
+  return conLimite('archivo elegido: lienzo de la página 1 en la vista previa', espera, () =>
+    page.evaluate(() => {
+      const v = document.querySelector('[data-testid="pdf-view"]');
+      if (!v) return 'sin vista previa';
+      const paginas = [...v.querySelectorAll('[data-pagina]')].map((e) => e.getAttribute('data-pagina'));
+      return `páginas montadas ${paginas.join(',') || 'ninguna'}; lienzos ${v.querySelectorAll('canvas').length}`;
+    }),
+  );
 }
 
 // The same file opened and its first page drawn by pdf.js alone, at the same scale.
@@ -112,7 +135,12 @@ async function tocarYMedir(page: Page, numero: number, x: number, y: number): Pr
     numero,
   );
   await pagina.click({ position: { x, y } });
-  return espera;
+  return conLimite(`marca tras tocar la página ${numero} en (${x}, ${y})`, espera, () =>
+    page.evaluate(() => {
+      const encima = [...document.querySelectorAll('[role="dialog"]')].slice(1);
+      return encima.length ? `encima: "${(encima[0].textContent ?? '').trim().slice(0, 80)}"` : 'sin marca';
+    }),
+  );
 }
 
 const bench: Benchmark = async (env) => {
@@ -124,14 +152,7 @@ const bench: Benchmark = async (env) => {
     writeFileSync(medio, await pdfDePaginas(50));
 
     const abrirFormulario = async () => {
-      const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
-      // tsx names the functions handed to evaluate() through a helper the page lacks.
-      await page.addInitScript('window.__name = (f) => f');
-      const pdfjsDir = resolve(RAIZ, 'node_modules/pdfjs-dist/build');
-      await page.route('**/__bench/*', (ruta) => {
-        const nombre = new URL(ruta.request().url()).pathname.split('/').pop() ?? '';
-        return ruta.fulfill({ body: readFileSync(join(pdfjsDir, nombre)), contentType: 'text/javascript' });
-      });
+      const page = await paginaConPdfjs(env, { viewport: { width: 1400, height: 1000 } });
       await iniciarSesion(page, env.url, 'admin');
       await irARuta(page, '#/documentos');
       await page.getByRole('button', { name: 'Subir Documento' }).click();

@@ -12,6 +12,7 @@ import {
   useState,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -27,6 +28,7 @@ import {
   type PdfPreparado,
   ColaDibujo,
   PRIORIDAD,
+  trasPintar,
 } from './pdf';
 import {
   disponer,
@@ -101,6 +103,12 @@ function buscarPagina(d: Disposicion, y: number): number {
   return lo;
 }
 
+// The pages on screen for a scroll position, as one comparable key.
+function enPantalla(d: Disposicion, s: { top: number; alto: number }, zoom: number): string {
+  if (d.tops.length === 0) return '';
+  return `${buscarPagina(d, s.top / zoom)}-${buscarPagina(d, (s.top + s.alto) / zoom)}`;
+}
+
 export function PdfView(props: PdfViewProps) {
   const { bytes, marcas, onTap, onError, onScroll, onFirstPage, controller } = props;
   const escritorio = props.escritorio ?? device().isDesktop();
@@ -123,7 +131,8 @@ export function PdfView(props: PdfViewProps) {
   const primeraVista = useRef<() => void>(() => {});
 
   // Open the document; page 1 first, so it can be drawn before the other sizes are known.
-  useEffect(() => {
+  // At commit, not after the next paint: the worker starts on the file a frame sooner.
+  useLayoutEffect(() => {
     let vivo = true;
     // Without the screen's own preparation the view prepares the bytes itself, and closes them.
     const externo = props.preparado?.bytes === bytes ? props.preparado : null;
@@ -144,9 +153,12 @@ export function PdfView(props: PdfViewProps) {
         if (!vivo) return;
         const [primera, dibujada] = await Promise.all([tamanoPagina(d.doc, 1), preparado.primera]);
         if (!vivo) return;
-        setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
-        setPrevia(dibujada);
-        setAbierto(d);
+        // Shown now rather than in a task after the next frame: page 1 is ready.
+        flushSync(() => {
+          setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
+          setPrevia(dibujada);
+          setAbierto(d);
+        });
         // Asked once page 1 shows and the view has rested, like the pages drawn ahead.
         await primeraLista;
         await new Promise((listo) => setTimeout(listo, ESPERA_MARGEN_MS));
@@ -210,7 +222,12 @@ export function PdfView(props: PdfViewProps) {
   const alDesplazar = () => {
     const el = caja.current;
     if (!el) return;
-    setScroll({ left: el.scrollLeft, top: el.scrollTop, alto: el.clientHeight });
+    const nuevo = { left: el.scrollLeft, top: el.scrollTop, alto: el.clientHeight };
+    // When other pages come on screen they are asked for within this event: left to React's
+    // scheduler, the request waits for a task after the next frame, and the drawing a frame more.
+    if (enPantalla(disposicion, nuevo, zoom) !== enPantalla(disposicion, scroll, zoom))
+      flushSync(() => setScroll(nuevo));
+    else setScroll(nuevo);
     onScroll?.(el.scrollLeft / zoom, el.scrollTop / zoom, zoom);
   };
 
@@ -340,7 +357,8 @@ export function PdfView(props: PdfViewProps) {
                 i === 0
                   ? () => {
                       primeraVista.current();
-                      avisar.current.onFirstPage?.();
+                      // Once painted, so what the caller starts then does not hold the page back.
+                      void trasPintar().then(() => avisar.current.onFirstPage?.());
                     }
                   : undefined
               }

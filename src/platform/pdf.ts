@@ -189,7 +189,7 @@ interface Turno {
 
 // Resolves once the browser has had a frame to paint: a page just drawn shows before the next job
 // takes the main thread.
-function trasPintar(): Promise<void> {
+export function trasPintar(): Promise<void> {
   return new Promise((listo) => {
     if (typeof requestAnimationFrame === 'undefined') setTimeout(listo, 0);
     else requestAnimationFrame(() => setTimeout(listo, 0));
