@@ -21,8 +21,8 @@ import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';
 import { breakpoints } from '../../theme/ThemeApp';
@@ -285,21 +285,14 @@ export function TablaDocumentos({
   totalFilas: number;
 }) {
   const telefono = useMediaQuery(CONSULTA_TELEFONO, { noSsr: true });
-  const lista = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: filas.length,
-    getScrollElement: () => lista.current,
-    estimateSize: () => (telefono ? 110 : 57),
-    overscan: 3,
-    // Rows follow the scroll in React's own time: a synchronous redraw inside the scroll event
-    // would hold back the next page's request until it is done.
-    useFlushSync: false,
+  const virtual = useFilasVirtuales({
+    cantidad: filas.length,
+    alto: telefono ? 110 : 57,
+    margen: 3,
+    altoInicial: ALTO_LISTA,
   });
 
-  const alDesplazar = () => {
-    const el = lista.current;
-    if (el) onScroll(alFinalDeLista(el));
-  };
+  const alDesplazar = (e: React.UIEvent<HTMLElement>) => onScroll(alFinalDeLista(e.currentTarget));
 
   // Handlers of the latest render behind one object that never changes, so rows need not redraw for them.
   const ultimas = useRef<Acciones>({ onOpen, onAnnul, onNewVersion, onDiffusion, onPublish });
@@ -314,9 +307,7 @@ export function TablaDocumentos({
 
   const espacio = typeof window === 'undefined' ? 8 : window.innerWidth / 70;
   const celda = useMemo(() => ({ px: `${espacio / 2}px`, py: 1 }), [espacio]);
-  const items = virtual.getVirtualItems();
-  const arriba = items.length ? items[0].start : 0;
-  const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
+  const { arriba, abajo, indices } = virtual;
   const vacio = cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
 
   // An empty list is no list: the text stands alone.
@@ -326,15 +317,8 @@ export function TablaDocumentos({
     ) : (
       <Box role="list" aria-label="Documentos">
         <Box aria-hidden sx={{ height: arriba }} />
-        {items.map((v) => (
-          <Tarjeta
-            key={v.key}
-            indice={v.index}
-            medir={virtual.measureElement}
-            numero={filas[v.index].numero}
-            c={filas[v.index].c}
-            a={acciones}
-          />
+        {indices.map((i) => (
+          <Tarjeta key={i} indice={i} medir={virtual.medir} numero={filas[i].numero} c={filas[i].c} a={acciones} />
         ))}
         <Box aria-hidden sx={{ height: abajo }} />
       </Box>
@@ -383,14 +367,14 @@ export function TablaDocumentos({
                 <TableCell colSpan={11} sx={{ height: arriba, p: 0, border: 0 }} />
               </TableRow>
             )}
-            {items.map((v) => (
+            {indices.map((i) => (
               <FilaDocumento
-                key={v.key}
-                indice={v.index}
-                fila={filas[v.index]}
+                key={i}
+                indice={i}
+                fila={filas[i]}
                 usuario={session.usuarioActual}
                 celda={celda}
-                medir={virtual.measureElement}
+                medir={virtual.medir}
                 a={acciones}
               />
             ))}
@@ -409,7 +393,7 @@ export function TablaDocumentos({
     <>
       <Paper variant="outlined" sx={{ position: 'relative' }}>
         <Box
-          ref={lista}
+          ref={virtual.contenedor}
           onScroll={alDesplazar}
           data-testid="lista-documentos"
           // Reachable and scrollable from the keyboard.
