@@ -27,7 +27,7 @@ import type { Content } from '../../models/documentos';
 import { session } from '../../session';
 import { breakpoints } from '../../theme/ThemeApp';
 import { TextoCelda } from '../../widgets/TextoCelda';
-import { alFinalDeLista, type Fila } from './estadoDocumentos';
+import { alFinalDeLista, type Fila, type FilasCargadas } from './estadoDocumentos';
 import {
   botonesFila,
   colorPrioridad,
@@ -271,7 +271,7 @@ export function TablaDocumentos({
   totalPaginas,
   totalFilas,
 }: {
-  filas: Fila[];
+  filas: FilasCargadas;
   cargando: boolean;
   masAbajo: boolean;
   onScroll: (alFinal: boolean) => void;
@@ -286,7 +286,7 @@ export function TablaDocumentos({
 }) {
   const telefono = useMediaQuery(CONSULTA_TELEFONO, { noSsr: true });
   const virtual = useFilasVirtuales({
-    cantidad: filas.length,
+    cantidad: filas.cantidad,
     alto: telefono ? 110 : 57,
     margen: 3,
     altoInicial: ALTO_LISTA,
@@ -312,13 +312,20 @@ export function TablaDocumentos({
 
   // An empty list is no list: the text stands alone.
   const tarjetas =
-    filas.length === 0 ? (
+    filas.cantidad === 0 ? (
       <Box sx={{ py: 6, textAlign: 'center' }}>{vacio}</Box>
     ) : (
       <Box role="list" aria-label="Documentos">
         <Box aria-hidden sx={{ height: arriba }} />
         {indices.map((i) => (
-          <Tarjeta key={i} indice={i} medir={virtual.medir} numero={filas[i].numero} c={filas[i].c} a={acciones} />
+          <Tarjeta
+            key={i}
+            indice={i}
+            medir={virtual.medir}
+            numero={filas.fila(i).numero}
+            c={filas.fila(i).c}
+            a={acciones}
+          />
         ))}
         <Box aria-hidden sx={{ height: abajo }} />
       </Box>
@@ -354,7 +361,7 @@ export function TablaDocumentos({
         </TableRow>
       </TableHead>
       <TableBody>
-        {filas.length === 0 ? (
+        {filas.cantidad === 0 ? (
           <TableRow>
             <TableCell colSpan={11} align="center" sx={{ py: 6 }}>
               {vacio}
@@ -371,7 +378,7 @@ export function TablaDocumentos({
               <FilaDocumento
                 key={i}
                 indice={i}
-                fila={filas[i]}
+                fila={filas.fila(i)}
                 usuario={session.usuarioActual}
                 celda={celda}
                 medir={virtual.medir}
