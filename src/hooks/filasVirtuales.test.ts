@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Medidas, correccionDesplazamiento } from './filasVirtuales';
+import { Medidas, anclaDe, desplazamientoDe } from './filasVirtuales';
 
-// A list of `n` rows estimated at 50, with some rows measured.
+// A list of `n` rows estimated at 50, with some rows measured; the last row, measured first at 50,
+// keeps the estimate where it is.
 function lista(n: number, medidos: Record<number, number> = {}): Medidas {
   const m = new Medidas(50);
   m.fijarCantidad(n);
+  if (Object.keys(medidos).length > 0) m.medir(n - 1, 50);
   for (const [i, alto] of Object.entries(medidos)) m.medir(Number(i), alto);
   return m;
 }
@@ -32,8 +34,17 @@ describe('rows in view', () => {
     expect(m.inicio(n)).toBe(total);
   });
 
+  it('the first row measured becomes the estimate of the rows not yet measured', () => {
+    const m = lista(100);
+    expect(m.inicio(50)).toBe(2500);
+    expect(m.medir(0, 37)).toBe(-1300);
+    expect([m.total(), m.inicio(50), m.alto(99)]).toEqual([3700, 1850, 37]);
+    expect(m.medir(1, 60)).toBe(23);
+    expect(m.total()).toBe(3723);
+  });
+
   it('a measurement moves the starts of the rows after it and no others', () => {
-    const m = lista(10);
+    const m = lista(10, { 9: 50 });
     expect(m.inicio(8)).toBe(400);
     expect(m.medir(3, 80)).toBe(30);
     expect([m.inicio(3), m.inicio(4), m.inicio(8)]).toEqual([150, 230, 430]);
@@ -67,13 +78,26 @@ describe('rows in view', () => {
   });
 });
 
-describe('scroll correction when a row changes height', () => {
+describe('the view stays on its row when rows change height', () => {
   it.each([
-    ['a row starting above the view', 100, 500, 30, 30],
-    ['the row cut by the top edge', 480, 500, -20, -20],
-    ['the first row in view', 500, 500, 30, 0],
-    ['a row below the top', 700, 500, 30, 0],
-  ])('%s', (_, inicio, desplazamiento, diferencia, esperado) => {
-    expect(correccionDesplazamiento(inicio, desplazamiento, diferencia)).toBe(esperado);
+    // name, offset, measured after the anchor is taken, offset after
+    ['a row above the view grows', 1000, { 5: 80 }, 1030],
+    ['rows above shrink and grow', 1000, { 5: 80, 7: 10 }, 990],
+    ['the row cut by the top edge keeps the view inside it', 1010, { 20: 90 }, 1010],
+    ['a row below the top moves nothing', 1000, { 25: 90 }, 1000],
+    ['at the top nothing moves', 0, { 0: 90 }, 0],
+  ] as const)('%s', (_, desplazamiento, medidos, esperado) => {
+    const m = lista(100, { 99: 50 });
+    const ancla = anclaDe(m, desplazamiento);
+    for (const [i, alto] of Object.entries(medidos)) m.medir(Number(i), alto);
+    expect(desplazamientoDe(m, ancla)).toBe(esperado);
+  });
+
+  it('the first measurement of a list scrolled halfway keeps its top row at the top', () => {
+    const m = lista(100);
+    const ancla = anclaDe(m, 2510);
+    m.medir(60, 30);
+    expect(desplazamientoDe(m, ancla)).toBe(50 * 30 + 10);
+    expect(m.filaEn(desplazamientoDe(m, ancla))).toBe(50);
   });
 });

@@ -17,7 +17,13 @@ export class Medidas {
   // Measured minus estimated, over the measured rows: the total without summing every row.
   private diferencia = 0;
 
-  constructor(readonly estimado: number) {}
+  // Until a row is measured the given estimate stands; the first row measured then becomes the
+  // estimate of every row not yet measured, so a list whose rows are all alike needs no correcting.
+  constructor(readonly estimadoInicial: number) {
+    this.estimado = estimadoInicial;
+  }
+
+  estimado: number;
 
   get filas(): number {
     return this.cantidad;
@@ -45,6 +51,14 @@ export class Medidas {
   // A row's measured height; returns how much it differs from what was counted before.
   medir(i: number, alto: number): number {
     if (i < 0 || i >= this.cantidad || !(alto >= 0)) return 0;
+    if (this.medidos.size === 0 && alto > 0) {
+      const diferencia = (alto - this.estimado) * this.cantidad;
+      this.estimado = alto;
+      this.medidos.set(i, alto);
+      this.validos = 0;
+      this.inicios.length = 1;
+      return diferencia;
+    }
     const antes = this.alto(i);
     if (antes === alto) return 0;
     this.medidos.set(i, alto);
@@ -93,10 +107,21 @@ export class Medidas {
   }
 }
 
-// How far to move the scroll when a row changes height: only a row starting above the view moves
-// what the user is looking at.
-export function correccionDesplazamiento(inicioFila: number, desplazamiento: number, diferencia: number): number {
-  return inicioFila < desplazamiento ? diferencia : 0;
+// The row at the top of the view and how far into it the view begins. Measuring rows moves the
+// starts of the rows after them; putting the view back at its anchor keeps what the user is
+// looking at in place, whichever rows above it changed.
+export interface Ancla {
+  fila: number;
+  dentro: number;
+}
+
+export function anclaDe(m: Medidas, desplazamiento: number): Ancla {
+  const fila = m.filaEn(desplazamiento);
+  return { fila, dentro: desplazamiento - m.inicio(fila) };
+}
+
+export function desplazamientoDe(m: Medidas, a: Ancla): number {
+  return m.filas === 0 ? 0 : m.inicio(a.fila) + a.dentro;
 }
 
 export function mismoRango(a: Rango, b: Rango): boolean {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { Medidas, correccionDesplazamiento, mismoRango, type Rango } from './filasVirtuales';
+import { Medidas, anclaDe, desplazamientoDe, mismoRango, type Rango } from './filasVirtuales';
 
 export interface OpcionesFilas {
   cantidad: number;
@@ -94,31 +94,32 @@ class Motor {
   };
 
   private alCambiarFilas = (entradas: ResizeObserverEntry[]) => {
-    let cambio = false;
-    for (const e of entradas) cambio = this.tomarMedida(e.target as HTMLElement) || cambio;
-    if (cambio) this.revisar();
+    if (this.medirConAncla(entradas.map((e) => e.target as HTMLElement))) this.revisar();
   };
 
-  private tomarMedida(el: HTMLElement): boolean {
-    const i = Number(el.dataset.index);
-    const alto = el.getBoundingClientRect().height;
-    // A hidden page lays its rows out at no height: what they measured stays.
-    if (!Number.isInteger(i) || alto === 0) return false;
-    const inicio = this.medidas.inicio(i);
-    const diferencia = this.medidas.medir(i, alto);
-    if (diferencia === 0) return false;
-    const correccion = this.el ? correccionDesplazamiento(inicio, this.el.scrollTop, diferencia) : 0;
-    if (correccion !== 0 && this.el) {
-      this.el.scrollTop += correccion;
-      this.desplazamiento = this.el.scrollTop;
+  // Measures rows and puts the view back on the row it began in; true when a height changed.
+  private medirConAncla(els: HTMLElement[]): boolean {
+    const el = this.el;
+    const ancla = el ? anclaDe(this.medidas, el.scrollTop) : null;
+    let cambio = false;
+    for (const fila of els) {
+      const i = Number(fila.dataset.index);
+      const alto = fila.getBoundingClientRect().height;
+      // A hidden page lays its rows out at no height: what they measured stays.
+      if (Number.isInteger(i) && alto > 0 && this.medidas.medir(i, alto) !== 0) cambio = true;
     }
-    return true;
+    if (cambio && el && ancla) {
+      const destino = desplazamientoDe(this.medidas, ancla);
+      if (Math.abs(destino - el.scrollTop) >= 0.5) el.scrollTop = destino;
+      this.desplazamiento = el.scrollTop;
+    }
+    return cambio;
   }
 
   medir = (el: HTMLElement | null) => {
     if (!el || this.observados.has(el)) return;
     this.observados.add(el);
-    this.tomarMedida(el);
+    this.medirConAncla([el]);
     if (typeof ResizeObserver === 'undefined') return;
     this.filas ??= new ResizeObserver(this.alCambiarFilas);
     this.filas.observe(el);
@@ -152,7 +153,7 @@ export function useFilasVirtuales(o: OpcionesFilas): FilasVirtuales {
   motor.redibujar = redibujar;
   motor.margen = o.margen ?? 3;
   motor.altoInicial = o.altoInicial ?? 600;
-  if (motor.medidas.estimado !== o.alto) {
+  if (motor.medidas.estimadoInicial !== o.alto) {
     // A new estimate (the phone layout's cards) starts the sizes over.
     motor.medidas = new Medidas(o.alto);
   }

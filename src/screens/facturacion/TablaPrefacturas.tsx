@@ -4,6 +4,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo } from 'react';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import { norvakColorScheme } from '../../theme/ThemeApp';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { SinDatos } from './SinDatos';
 import { TarjetasPrefacturas } from './TarjetasPrefacturas';
 import { usePrefacturasVirtuales } from './usePrefacturasVirtuales';
@@ -95,11 +96,7 @@ function Tabla({
             </tr>
           </thead>
           <tbody>
-            {arriba > 0 && (
-              <tr aria-hidden="true">
-                <td colSpan={5} style={{ height: arriba, padding: 0, border: 0 }} />
-              </tr>
-            )}
+            <FilaRelleno alto={arriba} columnas={5} />
             {virtual.indices.map((i) => {
               const f = filas[i];
               return (
@@ -114,11 +111,7 @@ function Tabla({
                 </tr>
               );
             })}
-            {abajo > 0 && (
-              <tr aria-hidden="true">
-                <td colSpan={5} style={{ height: abajo, padding: 0, border: 0 }} />
-              </tr>
-            )}
+            <FilaRelleno alto={abajo} columnas={5} />
           </tbody>
         </table>
       )}

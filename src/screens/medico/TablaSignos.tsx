@@ -7,9 +7,9 @@ import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { useFilasVirtuales, type FilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { celdasSignos, SIN_DATOS } from './reglasSignos';
 
@@ -107,17 +107,11 @@ function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number;
 
 function CuerpoVirtual(props: { signos: readonly InfoSignos[]; v: FilasVirtuales; columnas: number }) {
   const { v } = props;
-  const relleno = (alto: number, clave: string): ReactNode =>
-    alto > 0 ? (
-      <TableRow key={clave} aria-hidden>
-        <TableCell colSpan={props.columnas} sx={{ height: alto, p: 0, border: 0 }} />
-      </TableRow>
-    ) : null;
   return (
     <TableBody>
-      {relleno(v.arriba, 'arriba')}
+      <FilaRelleno alto={v.arriba} columnas={props.columnas} />
       {v.indices.map((i) => filaSignos(props.signos[i], i, v.medir))}
-      {relleno(v.abajo, 'abajo')}
+      <FilaRelleno alto={v.abajo} columnas={props.columnas} />
     </TableBody>
   );
 }

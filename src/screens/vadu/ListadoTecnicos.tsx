@@ -28,6 +28,7 @@ import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { DialogCustom } from '../../widgets/DialogCustom';
 import { ErrorCard } from '../../widgets/ErrorCard';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
 import { WarningCustom } from '../../widgets/WarningCustom';
@@ -260,7 +261,7 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
           </TableRow>
         </TableHead>
         <TableBody>
-          {arriba > 0 && <TableRow style={{ height: arriba }} aria-hidden />}
+          <FilaRelleno alto={arriba} columnas={4} />
           {filas.length === 0 && <FilaVacia columnas={4} />}
           {virtual.indices.map((i) => {
             const e = filas[i];
@@ -274,7 +275,7 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
               />
             );
           })}
-          {abajo > 0 && <TableRow style={{ height: abajo }} aria-hidden />}
+          <FilaRelleno alto={abajo} columnas={4} />
         </TableBody>
       </Table>
     </TableContainer>
