@@ -56,6 +56,8 @@ function Lista({ cantidad }: { cantidad: number }) {
   );
 }
 
+const informar = (els: Element[]) =>
+  act(() => observador?.(els.map((target) => ({ target }) as unknown as ResizeObserverEntry)));
 const visibles = () => screen.queryAllByText(/^fila /).map((e) => Number(e.dataset.index));
 const rango = (desde: number, hasta: number) => Array.from({ length: hasta - desde }, (_, k) => desde + k);
 
@@ -88,10 +90,12 @@ describe('virtual rows', () => {
     const lista = screen.getByTestId('lista');
     await desplazar(lista, 1000);
     expect(visibles()).toEqual(rango(19, 25));
+    // The observer's first report: every row as estimated.
+    informar([...observados]);
+    expect(lista.scrollTop).toBe(1000);
     altos.set(19, 80);
     altos.set(23, 90);
-    const filas = [...observados].filter((e) => ['19', '23'].includes((e as HTMLElement).dataset.index ?? ''));
-    act(() => observador?.(filas.map((target) => ({ target }) as unknown as ResizeObserverEntry)));
+    informar([...observados].filter((e) => ['19', '23'].includes((e as HTMLElement).dataset.index ?? '')));
     expect(lista.scrollTop).toBe(1030);
   });
 

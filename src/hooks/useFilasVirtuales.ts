@@ -116,11 +116,15 @@ class Motor {
     return cambio;
   }
 
+  // A new row is measured by the observer's first report, after the browser's own layout and before
+  // it paints: reading its height while React mounts it would force a layout of its own.
   medir = (el: HTMLElement | null) => {
     if (!el || this.observados.has(el)) return;
     this.observados.add(el);
-    this.medirConAncla([el]);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      this.medirConAncla([el]);
+      return;
+    }
     this.filas ??= new ResizeObserver(this.alCambiarFilas);
     this.filas.observe(el);
   };

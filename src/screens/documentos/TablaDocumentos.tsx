@@ -52,15 +52,19 @@ const ICONOS: Record<IconoEstado, (color: string) => ReactNode> = {
 // What a body cell of the table looks like, set once on the table for all its rows.
 function estiloCuerpo(espacio: number) {
   return {
+    // As the theme draws a body cell of a table.
     '& tbody td': {
       typography: 'body2',
-      color: 'text.primary',
+      fontSize: 10,
+      lineHeight: 1.43,
+      color: '#000000',
+      textAlign: 'left',
       px: `${espacio / 2}px`,
       py: 1,
       borderBottom: '1px solid #E0E0E0',
       verticalAlign: 'middle',
     },
-    '& tbody tr.fila': { cursor: 'pointer' },
+    '& tbody tr.fila': { cursor: 'pointer', outline: 0 },
     '& tbody tr.fila:hover': { bgcolor: 'action.hover' },
     '& .copiable': { userSelect: 'text' },
     '& .texto': {
