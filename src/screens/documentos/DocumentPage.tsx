@@ -85,6 +85,8 @@ function DocumentPageState() {
   const cargando = useRef(false);
   const siguientePagina = useRef(0);
   const numeroFila = useRef(1);
+  const hayFilas = useRef(0);
+  hayFilas.current = estado.filas.cantidad;
   const filtros = useRef({ bandeja, estadoFirma, busqueda });
   filtros.current = { bandeja, estadoFirma, busqueda };
 
@@ -99,7 +101,9 @@ function DocumentPageState() {
   const loadData = useCallback(async () => {
     if (cargando.current) return;
     cargando.current = true;
-    dispatch({ tipo: 'cargaPedida' });
+    // The spinner only shows over an empty table; under rows, asking for more redraws nothing.
+    const conSpinner = hayFilas.current === 0;
+    if (conSpinner) dispatch({ tipo: 'cargaPedida' });
     const f = filtros.current;
     try {
       const tabla = await lector.getDocumentos(
@@ -133,7 +137,7 @@ function DocumentPageState() {
       avisarFallo(e);
     }
     cargando.current = false;
-    if (montado.current) dispatch({ tipo: 'cargaTerminada' });
+    if (montado.current && conSpinner) dispatch({ tipo: 'cargaTerminada' });
   }, [lector]);
 
   useUnaVez(() => {
@@ -150,6 +154,7 @@ function DocumentPageState() {
 
   const filtrar = async () => {
     dispatch({ tipo: 'filtrado' });
+    hayFilas.current = 0;
     numeroFila.current = 1;
     siguientePagina.current = 0;
     cargando.current = false;
@@ -158,9 +163,12 @@ function DocumentPageState() {
     if (montado.current) dispatch({ tipo: 'filtradoTerminado' });
   };
 
+  // Scroll events come every frame: only a change of the arrow is worth a render of the page.
+  const masAbajo = useRef(estado.masAbajo);
+  masAbajo.current = estado.masAbajo;
   const alDesplazar = (alFinal: boolean) => {
     if (alFinal) void loadData();
-    dispatch({ tipo: 'desplazado', alFinal });
+    if (masAbajo.current === alFinal) dispatch({ tipo: 'desplazado', alFinal });
   };
 
   // The document being shown or about to be; closed when another replaces it or the page goes.

@@ -21,13 +21,13 @@ import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';
 import { breakpoints } from '../../theme/ThemeApp';
-import { TextoCelda } from '../../widgets/TextoCelda';
-import { alFinalDeLista, type Fila } from './estadoDocumentos';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
+import { alFinalDeLista, type Fila, type FilasCargadas } from './estadoDocumentos';
 import {
   botonesFila,
   colorPrioridad,
@@ -42,12 +42,52 @@ import {
 const ALTO_LISTA = 400;
 
 const ICONOS: Record<IconoEstado, (color: string) => ReactNode> = {
-  generado: (c) => <PendingActions sx={{ fontSize: 20, color: c }} />,
-  pendiente: (c) => <Timelapse sx={{ fontSize: 20, color: c }} />,
-  firmado: (c) => <CheckCircle sx={{ fontSize: 20, color: c }} />,
-  cancelado: (c) => <RemoveCircle sx={{ fontSize: 20, color: c }} />,
-  rechazado: (c) => <Block sx={{ fontSize: 20, color: c }} />,
+  generado: (c) => <PendingActions style={{ fontSize: 20, color: c }} />,
+  pendiente: (c) => <Timelapse style={{ fontSize: 20, color: c }} />,
+  firmado: (c) => <CheckCircle style={{ fontSize: 20, color: c }} />,
+  cancelado: (c) => <RemoveCircle style={{ fontSize: 20, color: c }} />,
+  rechazado: (c) => <Block style={{ fontSize: 20, color: c }} />,
 };
+
+// What a body cell of the table looks like, set once on the table for all its rows.
+function estiloCuerpo(espacio: number) {
+  return {
+    // As the theme draws a body cell of a table.
+    '& tbody td': {
+      typography: 'body2',
+      fontSize: 10,
+      lineHeight: 1.43,
+      color: '#000000',
+      textAlign: 'left',
+      px: `${espacio / 2}px`,
+      py: 1,
+      borderBottom: '1px solid #E0E0E0',
+      verticalAlign: 'middle',
+    },
+    '& tbody tr.fila': { cursor: 'pointer', outline: 0 },
+    '& tbody tr.fila:hover': { bgcolor: 'action.hover' },
+    '& .copiable': { userSelect: 'text' },
+    '& .texto': {
+      display: '-webkit-box',
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+      maxWidth: '14em',
+    },
+    '& .titulo': {
+      display: '-webkit-box',
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+      maxWidth: '28em',
+    },
+    '& .estado': { display: 'flex', alignItems: 'center', whiteSpace: 'pre' },
+    '& .prioridad': { display: 'flex', alignItems: 'center', gap: 0.75 },
+    '& .caja': { width: 25, height: 10, flexShrink: 0, border: '1px solid #555' },
+  } as const;
+}
 
 // Below this width each document is a card: a table would show two or three words of a title.
 const CONSULTA_TELEFONO = `(max-width:${breakpoints.md - 0.05}px)`;
@@ -191,68 +231,113 @@ const Tarjeta = memo(function Tarjeta({
   );
 });
 
+// A cell's text that cannot push the other columns off screen; the whole of a long one in the tooltip.
+function Texto({ texto }: { texto: string }) {
+  return (
+    <span className="texto" title={texto.length > 40 ? texto : undefined}>
+      {texto}
+    </span>
+  );
+}
+
 // A row redraws only when its own data does: a page appended below, or a scroll, leaves the rows
-// already shown alone.
+// already shown alone. Rows are plain table elements styled once from the table: a screenful of
+// them comes into view at every jump of the scroll.
 const FilaDocumento = memo(function FilaDocumento({
   indice,
   fila,
   usuario,
-  celda,
   medir,
   a,
 }: {
   indice: number;
   fila: Fila;
   usuario: string;
-  celda: object;
   medir: (el: HTMLTableRowElement | null) => void;
   a: Acciones;
 }) {
   const { numero, c } = fila;
   const b = botonesFila(c, usuario);
+  const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
+  const categoria = etiquetaCategoria(c.color);
   return (
-    <TableRow
+    <tr
       data-index={indice}
       ref={medir}
-      hover
-      sx={{ cursor: 'pointer' }}
+      className="fila"
       tabIndex={0}
       onClick={() => a.onOpen(c)}
       onKeyDown={teclaAbre(() => a.onOpen(c))}
     >
-      <TableCell sx={celda}>{numero}</TableCell>
-      <TableCell sx={celda}>{b.anular && <BotonAnular c={c} a={a} />}</TableCell>
-      <TableCell sx={{ ...celda, userSelect: 'text' }}>
-        <TextoCelda texto={c.codigo ?? ''} ancho="14em" />
-      </TableCell>
-      <TableCell sx={celda}>
-        <Box
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-            maxWidth: '28em',
-          }}
-        >
-          {c.titulo}
-        </Box>
-      </TableCell>
-      <TableCell sx={{ ...celda, userSelect: 'text' }}>
-        <TextoCelda texto={c.autor ?? ''} ancho="14em" />
-      </TableCell>
-      <TableCell sx={celda}>{c.fechaCreacion}</TableCell>
-      <TableCell sx={celda}>
-        <Estado c={c} />
-      </TableCell>
-      <TableCell sx={celda}>{c.versionDoc}</TableCell>
-      <TableCell sx={celda}>
-        <Prioridad c={c} />
-      </TableCell>
-      <TableCell sx={celda}>{b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}</TableCell>
-      <TableCell sx={celda}>{b.difundir && <BotonDifundir c={c} b={b} a={a} />}</TableCell>
-    </TableRow>
+      <td>{numero}</td>
+      <td>{b.anular && <BotonAnular c={c} a={a} />}</td>
+      <td className="copiable">
+        <Texto texto={c.codigo ?? ''} />
+      </td>
+      <td>
+        <span className="titulo">{c.titulo}</span>
+      </td>
+      <td className="copiable">
+        <Texto texto={c.autor ?? ''} />
+      </td>
+      <td>{c.fechaCreacion}</td>
+      <td>
+        {estado && (
+          <span className="estado">
+            {ICONOS[estado.icono](estado.color)}
+            {estado.texto}
+          </span>
+        )}
+      </td>
+      <td>{c.versionDoc}</td>
+      <td>
+        <span className="prioridad">
+          <span
+            role="img"
+            aria-label={categoria || 'Prioridad'}
+            className="caja"
+            style={{ backgroundColor: colorPrioridad(c.prioridad) }}
+          />
+          {/* Read out once, by the box's name. */}
+          <span aria-hidden>{categoria.trim()}</span>
+        </span>
+      </td>
+      <td>{b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}</td>
+      <td>{b.difundir && <BotonDifundir c={c} b={b} a={a} />}</td>
+    </tr>
+  );
+});
+
+// The header does not change with the rows: a page arriving leaves it alone.
+const EncabezadoDocumentos = memo(function EncabezadoDocumentos({ celda }: { celda: object }) {
+  return (
+    <TableHead>
+      <TableRow>
+        <TableCell sx={celda}>#</TableCell>
+        <TableCell sx={celda}>
+          <Tooltip title="Anular">
+            <Delete fontSize="small" aria-label="Anular" />
+          </Tooltip>
+        </TableCell>
+        <TableCell sx={celda}>CÓDIGO</TableCell>
+        <TableCell sx={celda}>TÍTULO</TableCell>
+        <TableCell sx={celda}>AUTOR</TableCell>
+        <TableCell sx={celda}>FECHA</TableCell>
+        <TableCell sx={celda}>ESTADO</TableCell>
+        <TableCell sx={celda}>VERSIÓN</TableCell>
+        <TableCell sx={celda}>PRIORIDAD</TableCell>
+        <TableCell sx={celda}>
+          <Tooltip title="Nueva versión">
+            <Upload fontSize="small" aria-label="Nueva versión" />
+          </Tooltip>
+        </TableCell>
+        <TableCell sx={celda}>
+          <Tooltip title="Difusión">
+            <Send fontSize="small" aria-label="Difusión" />
+          </Tooltip>
+        </TableCell>
+      </TableRow>
+    </TableHead>
   );
 });
 
@@ -271,7 +356,7 @@ export function TablaDocumentos({
   totalPaginas,
   totalFilas,
 }: {
-  filas: Fila[];
+  filas: FilasCargadas;
   cargando: boolean;
   masAbajo: boolean;
   onScroll: (alFinal: boolean) => void;
@@ -285,21 +370,14 @@ export function TablaDocumentos({
   totalFilas: number;
 }) {
   const telefono = useMediaQuery(CONSULTA_TELEFONO, { noSsr: true });
-  const lista = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: filas.length,
-    getScrollElement: () => lista.current,
-    estimateSize: () => (telefono ? 110 : 57),
-    overscan: 3,
-    // Rows follow the scroll in React's own time: a synchronous redraw inside the scroll event
-    // would hold back the next page's request until it is done.
-    useFlushSync: false,
+  const virtual = useFilasVirtuales({
+    cantidad: filas.cantidad,
+    alto: telefono ? 110 : 57,
+    margen: 3,
+    altoInicial: ALTO_LISTA,
   });
 
-  const alDesplazar = () => {
-    const el = lista.current;
-    if (el) onScroll(alFinalDeLista(el));
-  };
+  const alDesplazar = (e: React.UIEvent<HTMLElement>) => onScroll(alFinalDeLista(e.currentTarget));
 
   // Handlers of the latest render behind one object that never changes, so rows need not redraw for them.
   const ultimas = useRef<Acciones>({ onOpen, onAnnul, onNewVersion, onDiffusion, onPublish });
@@ -314,63 +392,36 @@ export function TablaDocumentos({
 
   const espacio = typeof window === 'undefined' ? 8 : window.innerWidth / 70;
   const celda = useMemo(() => ({ px: `${espacio / 2}px`, py: 1 }), [espacio]);
-  const items = virtual.getVirtualItems();
-  const arriba = items.length ? items[0].start : 0;
-  const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
+  const cuerpo = useMemo(() => estiloCuerpo(espacio), [espacio]);
+  const { arriba, abajo, indices } = virtual;
   const vacio = cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
 
   // An empty list is no list: the text stands alone.
   const tarjetas =
-    filas.length === 0 ? (
+    filas.cantidad === 0 ? (
       <Box sx={{ py: 6, textAlign: 'center' }}>{vacio}</Box>
     ) : (
       <Box role="list" aria-label="Documentos">
-        <Box aria-hidden sx={{ height: arriba }} />
-        {items.map((v) => (
+        <div aria-hidden style={{ height: arriba }} />
+        {indices.map((i) => (
           <Tarjeta
-            key={v.key}
-            indice={v.index}
-            medir={virtual.measureElement}
-            numero={filas[v.index].numero}
-            c={filas[v.index].c}
+            key={i}
+            indice={i}
+            medir={virtual.medir}
+            numero={filas.fila(i).numero}
+            c={filas.fila(i).c}
             a={acciones}
           />
         ))}
-        <Box aria-hidden sx={{ height: abajo }} />
+        <div aria-hidden style={{ height: abajo }} />
       </Box>
     );
 
   const tabla = (
-    <Table stickyHeader size="small" aria-label="Documentos">
-      <TableHead>
-        <TableRow>
-          <TableCell sx={celda}>#</TableCell>
-          <TableCell sx={celda}>
-            <Tooltip title="Anular">
-              <Delete fontSize="small" aria-label="Anular" />
-            </Tooltip>
-          </TableCell>
-          <TableCell sx={celda}>CÓDIGO</TableCell>
-          <TableCell sx={celda}>TÍTULO</TableCell>
-          <TableCell sx={celda}>AUTOR</TableCell>
-          <TableCell sx={celda}>FECHA</TableCell>
-          <TableCell sx={celda}>ESTADO</TableCell>
-          <TableCell sx={celda}>VERSIÓN</TableCell>
-          <TableCell sx={celda}>PRIORIDAD</TableCell>
-          <TableCell sx={celda}>
-            <Tooltip title="Nueva versión">
-              <Upload fontSize="small" aria-label="Nueva versión" />
-            </Tooltip>
-          </TableCell>
-          <TableCell sx={celda}>
-            <Tooltip title="Difusión">
-              <Send fontSize="small" aria-label="Difusión" />
-            </Tooltip>
-          </TableCell>
-        </TableRow>
-      </TableHead>
+    <Table stickyHeader size="small" aria-label="Documentos" sx={cuerpo}>
+      <EncabezadoDocumentos celda={celda} />
       <TableBody>
-        {filas.length === 0 ? (
+        {filas.cantidad === 0 ? (
           <TableRow>
             <TableCell colSpan={11} align="center" sx={{ py: 6 }}>
               {vacio}
@@ -378,27 +429,18 @@ export function TablaDocumentos({
           </TableRow>
         ) : (
           <>
-            {arriba > 0 && (
-              <TableRow aria-hidden>
-                <TableCell colSpan={11} sx={{ height: arriba, p: 0, border: 0 }} />
-              </TableRow>
-            )}
-            {items.map((v) => (
+            <FilaRelleno alto={arriba} columnas={11} />
+            {indices.map((i) => (
               <FilaDocumento
-                key={v.key}
-                indice={v.index}
-                fila={filas[v.index]}
+                key={i}
+                indice={i}
+                fila={filas.fila(i)}
                 usuario={session.usuarioActual}
-                celda={celda}
-                medir={virtual.measureElement}
+                medir={virtual.medir}
                 a={acciones}
               />
             ))}
-            {abajo > 0 && (
-              <TableRow aria-hidden>
-                <TableCell colSpan={11} sx={{ height: abajo, p: 0, border: 0 }} />
-              </TableRow>
-            )}
+            <FilaRelleno alto={abajo} columnas={11} />
           </>
         )}
       </TableBody>
@@ -409,7 +451,7 @@ export function TablaDocumentos({
     <>
       <Paper variant="outlined" sx={{ position: 'relative' }}>
         <Box
-          ref={lista}
+          ref={virtual.contenedor}
           onScroll={alDesplazar}
           data-testid="lista-documentos"
           // Reachable and scrollable from the keyboard.

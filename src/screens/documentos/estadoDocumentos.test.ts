@@ -6,6 +6,7 @@ import {
   documentosReducer,
   estadoInicial,
   fechasAlAbrir,
+  FilasCargadas,
   type AccionDocumentos,
   type EstadoDocumentos,
   type Fechas,
@@ -15,6 +16,9 @@ import { SIN_BUSQUEDA } from './reglas';
 const doc = (id: number): Content => Object.assign(new Content(), { idDocumento: id });
 const [d1, d2, d3] = [doc(1), doc(2), doc(3)];
 const con = (cambios: Partial<EstadoDocumentos>): EstadoDocumentos => ({ ...estadoInicial, ...cambios });
+const filas = (...numeros: number[]) => FilasCargadas.de(numeros.map((n) => ({ numero: n, c: doc(n) })));
+// The rows as a plain list, to compare states by what they show.
+const plano = (e: EstadoDocumentos) => ({ ...e, filas: e.filas.lista() });
 
 describe('documentosReducer', () => {
   it.each<[string, EstadoDocumentos, AccionDocumentos, Partial<EstadoDocumentos>]>([
@@ -31,7 +35,7 @@ describe('documentosReducer', () => {
     ['a load shows the spinner', estadoInicial, { tipo: 'cargaPedida' }, { cargandoVista: true }],
     [
       'a page of rows is added after the loaded ones, with the footer figures',
-      con({ filas: [{ numero: 1, c: d1 }], cargandoVista: true }),
+      con({ filas: filas(1), cargandoVista: true }),
       {
         tipo: 'paginaLlegada',
         nuevas: [
@@ -43,11 +47,7 @@ describe('documentosReducer', () => {
         totalFilas: 31,
       },
       {
-        filas: [
-          { numero: 1, c: d1 },
-          { numero: 2, c: d2 },
-          { numero: 3, c: d3 },
-        ],
+        filas: filas(1, 2, 3),
         paginasCargadas: 2,
         totalPaginas: 4,
         totalFilas: 31,
@@ -57,13 +57,13 @@ describe('documentosReducer', () => {
       'an empty tray counts no page of none',
       estadoInicial,
       { tipo: 'paginaLlegada', nuevas: [], paginasCargadas: 1, totalPaginas: 0, totalFilas: 0 },
-      { filas: [], paginasCargadas: 0, totalPaginas: 0, totalFilas: 0 },
+      { filas: filas(), paginasCargadas: 0, totalPaginas: 0, totalFilas: 0 },
     ],
     [
       'a page asked past the last one keeps the rows and stops the counter at the total',
-      con({ filas: [{ numero: 1, c: d1 }], paginasCargadas: 2, totalPaginas: 2 }),
+      con({ filas: filas(1), paginasCargadas: 2, totalPaginas: 2 }),
       { tipo: 'paginaLlegada', nuevas: [], paginasCargadas: 3, totalPaginas: 2, totalFilas: 21 },
-      { filas: [{ numero: 1, c: d1 }], paginasCargadas: 2, totalPaginas: 2, totalFilas: 21 },
+      { filas: filas(1), paginasCargadas: 2, totalPaginas: 2, totalFilas: 21 },
     ],
     [
       'a finished or failed load hides the spinner',
@@ -73,15 +73,22 @@ describe('documentosReducer', () => {
     ],
     [
       '"Filtrar" empties the table, resets the footer and disables itself',
-      con({ filas: [{ numero: 1, c: d1 }], paginasCargadas: 2, totalPaginas: 5, totalFilas: 40, busqueda: 'acta' }),
+      con({ filas: filas(1), paginasCargadas: 2, totalPaginas: 5, totalFilas: 40, busqueda: 'acta' }),
       { tipo: 'filtrado' },
-      { filas: [], paginasCargadas: 0, totalPaginas: 1, totalFilas: 40, filtrarHabilitado: false, busqueda: 'acta' },
+      {
+        filas: filas(),
+        paginasCargadas: 0,
+        totalPaginas: 1,
+        totalFilas: 40,
+        filtrarHabilitado: false,
+        busqueda: 'acta',
+      },
     ],
     [
       'an emptied search goes out as no search',
       con({ busqueda: '' }),
       { tipo: 'filtrado' },
-      { filas: [], paginasCargadas: 0, totalPaginas: 1, filtrarHabilitado: false, busqueda: SIN_BUSQUEDA },
+      { filas: filas(), paginasCargadas: 0, totalPaginas: 1, filtrarHabilitado: false, busqueda: SIN_BUSQUEDA },
     ],
     [
       '"Filtrar" comes back once the load is over',
@@ -164,20 +171,20 @@ describe('documentosReducer', () => {
     ],
   ])('%s', (_caso, antes, accion, esperado) => {
     const despues = documentosReducer(antes, accion);
-    expect(despues).toEqual({ ...antes, ...esperado });
+    expect(plano(despues)).toEqual(plano({ ...antes, ...esperado }));
     expect(despues).not.toBe(antes);
   });
 
   it('keeps the same row list when an empty page arrives, so the table does not redraw', () => {
-    const filas = [{ numero: 1, c: d1 }];
-    const despues = documentosReducer(con({ filas }), {
+    const una = filas(1);
+    const despues = documentosReducer(con({ filas: una }), {
       tipo: 'paginaLlegada',
       nuevas: [],
       paginasCargadas: 1,
       totalPaginas: 1,
       totalFilas: 1,
     });
-    expect(despues.filas).toBe(filas);
+    expect(despues.filas).toBe(una);
   });
 
   // The same state back tells React there is nothing to redraw: a scroll or a load over rows
@@ -185,10 +192,39 @@ describe('documentosReducer', () => {
   it.each<[string, EstadoDocumentos, AccionDocumentos]>([
     ['a scroll that leaves the arrow as it was', con({ masAbajo: true }), { tipo: 'desplazado', alFinal: false }],
     ['a scroll at the end with no arrow', estadoInicial, { tipo: 'desplazado', alFinal: true }],
-    ['a load under rows already shown', con({ filas: [{ numero: 1, c: d1 }] }), { tipo: 'cargaPedida' }],
-    ['the end of a load that showed no spinner', con({ filas: [{ numero: 1, c: d1 }] }), { tipo: 'cargaTerminada' }],
+    ['a load under rows already shown', con({ filas: filas(1) }), { tipo: 'cargaPedida' }],
+    ['the end of a load that showed no spinner', con({ filas: filas(1) }), { tipo: 'cargaTerminada' }],
   ])('%s changes nothing', (_, antes, accion) => {
     expect(documentosReducer(antes, accion)).toBe(antes);
+  });
+});
+
+describe('FilasCargadas', () => {
+  const pagina = (desde: number, n: number) =>
+    Array.from({ length: n }, (_, k) => ({ numero: desde + k, c: doc(desde + k) }));
+  const numeros = (f: FilasCargadas) => f.lista().map((x) => x.numero);
+
+  it('each list keeps its own rows while later pages are added to the array they share', () => {
+    const una = FilasCargadas.vacia.anexar(pagina(1, 2));
+    const dos = una.anexar(pagina(3, 2));
+    expect([numeros(una), numeros(dos)]).toEqual([
+      [1, 2],
+      [1, 2, 3, 4],
+    ]);
+    expect(() => una.fila(2)).toThrow(RangeError);
+    expect(dos.fila(3).numero).toBe(4);
+    expect(FilasCargadas.vacia.cantidad).toBe(0);
+  });
+
+  it('an older list appended to again, as a reducer run twice does, gets its own copy', () => {
+    const una = FilasCargadas.vacia.anexar(pagina(1, 2));
+    const dos = una.anexar(pagina(3, 1));
+    const otra = una.anexar(pagina(10, 1));
+    expect([numeros(dos), numeros(otra), numeros(una)]).toEqual([
+      [1, 2, 3],
+      [1, 2, 10],
+      [1, 2],
+    ]);
   });
 });
 

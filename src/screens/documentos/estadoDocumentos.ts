@@ -9,6 +9,41 @@ export interface Fila {
   c: Content;
 }
 
+// The rows loaded so far. Pages only add rows at the end, so the lists of successive states share
+// one array and each knows how many of its rows are its own: a page costs its own rows, never the
+// thousands before it.
+export class FilasCargadas {
+  private constructor(
+    private readonly todas: Fila[],
+    readonly cantidad: number,
+  ) {}
+
+  static readonly vacia = new FilasCargadas([], 0);
+
+  static de(filas: readonly Fila[]): FilasCargadas {
+    return new FilasCargadas([...filas], filas.length);
+  }
+
+  fila(i: number): Fila {
+    if (i < 0 || i >= this.cantidad) throw new RangeError(`fila ${i} de ${this.cantidad}`);
+    return this.todas[i];
+  }
+
+  lista(): Fila[] {
+    return this.todas.slice(0, this.cantidad);
+  }
+
+  anexar(nuevas: readonly Fila[]): FilasCargadas {
+    if (nuevas.length === 0) return this;
+    // An older list appended to again (a reducer run twice) takes a copy of its own rows first;
+    // an empty one starts an array of its own.
+    const propia = this.cantidad > 0 && this.todas.length === this.cantidad;
+    const base = propia ? this.todas : this.todas.slice(0, this.cantidad);
+    for (const f of nuevas) base.push(f);
+    return new FilasCargadas(base, this.cantidad + nuevas.length);
+  }
+}
+
 export type Selector = 'inicio' | 'fin';
 
 export interface Fechas {
@@ -37,7 +72,7 @@ export interface EstadoDocumentos {
   estadoFirma: string;
   busqueda: string;
   selector: Selector | null;
-  filas: Fila[];
+  filas: FilasCargadas;
   cargandoVista: boolean;
   masAbajo: boolean;
   filtrarHabilitado: boolean;
@@ -62,7 +97,7 @@ export const estadoInicial: EstadoDocumentos = {
   estadoFirma: 'sinfirma',
   busqueda: SIN_BUSQUEDA,
   selector: null,
-  filas: [],
+  filas: FilasCargadas.vacia,
   cargandoVista: false,
   masAbajo: false,
   filtrarHabilitado: true,
@@ -118,11 +153,11 @@ export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): Est
       return { ...e, selector: a.cual };
     // The flag only shows while the table has no rows; with rows, a load redraws nothing.
     case 'cargaPedida':
-      return e.cargandoVista || e.filas.length > 0 ? e : { ...e, cargandoVista: true };
+      return e.cargandoVista || e.filas.cantidad > 0 ? e : { ...e, cargandoVista: true };
     case 'paginaLlegada':
       return {
         ...e,
-        filas: a.nuevas.length ? [...e.filas, ...a.nuevas] : e.filas,
+        filas: e.filas.anexar(a.nuevas),
         // Scrolling goes on asking past the last page; the counter stops at the total.
         paginasCargadas: Math.max(0, Math.min(a.paginasCargadas, a.totalPaginas)),
         totalPaginas: a.totalPaginas,
@@ -135,7 +170,7 @@ export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): Est
       return {
         ...e,
         filtrarHabilitado: false,
-        filas: [],
+        filas: FilasCargadas.vacia,
         paginasCargadas: 0,
         totalPaginas: 1,
         busqueda: e.busqueda === '' ? SIN_BUSQUEDA : e.busqueda,

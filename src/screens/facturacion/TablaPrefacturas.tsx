@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, useRef, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import { norvakColorScheme } from '../../theme/ThemeApp';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { SinDatos } from './SinDatos';
 import { TarjetasPrefacturas } from './TarjetasPrefacturas';
+import { usePrefacturasVirtuales } from './usePrefacturasVirtuales';
 
 const ALTO_FILA = 41;
 
@@ -68,28 +69,11 @@ function Tabla({
   respondida: boolean;
   onOpen: (idPrefactura: number | null) => void;
 }) {
-  const contenedor = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: filas.length,
-    getScrollElement: () => contenedor.current,
-    estimateSize: () => ALTO_FILA,
-    overscan: 3,
-    // First frame before the container is measured: a screenful.
-    initialRect: { width: 1000, height: 600 },
-  });
-  const items = virtual.getVirtualItems();
-  const arriba = items.length ? items[0].start : 0;
-  const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
-
-  const teclado = (e: KeyboardEvent, id: number | null) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onOpen(id);
-    }
-  };
+  const { virtual, abrir } = usePrefacturasVirtuales(filas, ALTO_FILA, onOpen);
+  const { arriba, abajo } = virtual;
 
   return (
-    <Box ref={contenedor} sx={estilo} data-testid="tabla-prefacturas">
+    <Box ref={virtual.contenedor} sx={estilo} data-testid="tabla-prefacturas">
       {filas.length === 0 && respondida && <SinDatos />}
       {filas.length > 0 && (
         <table aria-rowcount={filas.length + 1}>
@@ -112,26 +96,11 @@ function Tabla({
             </tr>
           </thead>
           <tbody>
-            {arriba > 0 && (
-              <tr aria-hidden="true">
-                <td colSpan={5} style={{ height: arriba, padding: 0, border: 0 }} />
-              </tr>
-            )}
-            {items.map((v) => {
-              const f = filas[v.index];
+            <FilaRelleno alto={arriba} columnas={5} />
+            {virtual.indices.map((i) => {
+              const f = filas[i];
               return (
-                <tr
-                  key={v.index}
-                  className="fila"
-                  aria-rowindex={v.index + 2}
-                  tabIndex={0}
-                  onClick={() => {
-                    // Dragging over the text to copy it is not a tap.
-                    if (window.getSelection()?.toString()) return;
-                    onOpen(f.idPrefactura);
-                  }}
-                  onKeyDown={(e) => teclado(e, f.idPrefactura)}
-                >
+                <tr key={i} className="fila" aria-rowindex={i + 2} {...abrir(f)}>
                   <td className="copiable">{f.ruc}</td>
                   <td className="copiable" title={f.razonSocial ?? undefined}>
                     {f.razonSocial}
@@ -142,11 +111,7 @@ function Tabla({
                 </tr>
               );
             })}
-            {abajo > 0 && (
-              <tr aria-hidden="true">
-                <td colSpan={5} style={{ height: abajo, padding: 0, border: 0 }} />
-              </tr>
-            )}
+            <FilaRelleno alto={abajo} columnas={5} />
           </tbody>
         </table>
       )}

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type KeyboardEvent } from 'react';
+import { memo } from 'react';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import { norvakColorScheme } from '../../theme/ThemeApp';
 import { SinDatos } from './SinDatos';
+import { usePrefacturasVirtuales } from './usePrefacturasVirtuales';
 
 const ALTO_TARJETA = 104;
 const SEPARACION = 8;
@@ -47,46 +47,28 @@ export const TarjetasPrefacturas = memo(function TarjetasPrefacturas({
   respondida: boolean;
   onOpen: (idPrefactura: number | null) => void;
 }) {
-  const contenedor = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: filas.length,
-    getScrollElement: () => contenedor.current,
-    estimateSize: () => ALTO_TARJETA + SEPARACION,
-    overscan: 3,
-    initialRect: { width: 390, height: 600 },
-  });
-  const items = virtual.getVirtualItems();
-
-  const teclado = (e: KeyboardEvent, id: number | null) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onOpen(id);
-    }
-  };
+  const { virtual, abrir } = usePrefacturasVirtuales(filas, ALTO_TARJETA + SEPARACION, onOpen);
 
   return (
-    <Box ref={contenedor} sx={estilo} data-testid="tabla-prefacturas">
+    <Box ref={virtual.contenedor} sx={estilo} data-testid="tabla-prefacturas">
       {filas.length === 0 && respondida && <SinDatos />}
       {filas.length > 0 && (
-        <Box role="list" aria-label="Prefacturas" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
-          {items.map((v) => {
-            const f = filas[v.index];
+        <Box role="list" aria-label="Prefacturas" sx={{ position: 'relative', height: virtual.total }}>
+          {virtual.indices.map((i) => {
+            const f = filas[i];
             return (
               <Box
                 role="listitem"
-                key={v.index}
-                sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+                key={i}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${virtual.inicio(i)}px)`,
+                }}
               >
-                <div
-                  className="tarjeta"
-                  role="button"
-                  tabIndex={0}
-                  onClick={() => {
-                    if (window.getSelection()?.toString()) return;
-                    onOpen(f.idPrefactura);
-                  }}
-                  onKeyDown={(e) => teclado(e, f.idPrefactura)}
-                >
+                <div className="tarjeta" role="button" {...abrir(f)}>
                   <span className="cliente copiable">{f.razonSocial}</span>
                   <span className="linea">
                     <span>

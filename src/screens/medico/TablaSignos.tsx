@@ -7,9 +7,9 @@ import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useState, type ReactNode } from 'react';
+import { useFilasVirtuales, type FilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { celdasSignos, SIN_DATOS } from './reglasSignos';
 
@@ -105,31 +105,13 @@ function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number;
   );
 }
 
-function CuerpoVirtual(props: {
-  signos: readonly InfoSignos[];
-  contenedor: () => HTMLDivElement | null;
-  columnas: number;
-}) {
-  const v = useVirtualizer({
-    count: props.signos.length,
-    getScrollElement: props.contenedor,
-    estimateSize: () => ALTO_FILA,
-    overscan: 12,
-  });
-  const items = v.getVirtualItems();
-  const arriba = items.length > 0 ? items[0].start : 0;
-  const abajo = items.length > 0 ? v.getTotalSize() - items[items.length - 1].end : 0;
-  const relleno = (alto: number, clave: string): ReactNode =>
-    alto > 0 ? (
-      <TableRow key={clave} aria-hidden>
-        <TableCell colSpan={props.columnas} sx={{ height: alto, p: 0, border: 0 }} />
-      </TableRow>
-    ) : null;
+function CuerpoVirtual(props: { signos: readonly InfoSignos[]; v: FilasVirtuales; columnas: number }) {
+  const { v } = props;
   return (
     <TableBody>
-      {relleno(arriba, 'arriba')}
-      {items.map((it) => filaSignos(props.signos[it.index], it.index, v.measureElement))}
-      {relleno(abajo, 'abajo')}
+      <FilaRelleno alto={v.arriba} columnas={props.columnas} />
+      {v.indices.map((i) => filaSignos(props.signos[i], i, v.medir))}
+      <FilaRelleno alto={v.abajo} columnas={props.columnas} />
     </TableBody>
   );
 }
@@ -141,15 +123,15 @@ export function TablaSignos(props: {
   columnaOrden: number;
   onReorder: (columna: number) => void;
 }) {
-  // Kept in state: the rows may mount before the container's ref is set, and must draw again once it is.
-  const [contenedor, setContenedor] = useState<HTMLDivElement | null>(null);
   const virtual = props.signos.length > FILAS_SIN_VIRTUALIZAR;
+  // A short table draws every row: the virtual list then counts none.
+  const v = useFilasVirtuales({ cantidad: virtual ? props.signos.length : 0, alto: ALTO_FILA, margen: 12 });
   return (
-    <TableContainer ref={setContenedor} sx={{ overflowX: 'auto', ...(virtual ? { maxHeight: '70vh' } : {}) }}>
+    <TableContainer ref={v.contenedor} sx={{ overflowX: 'auto', ...(virtual ? { maxHeight: '70vh' } : {}) }}>
       <Table size="small" aria-label="Signos vitales" aria-rowcount={props.signos.length + 1}>
         <Encabezado columnas={props.columnas} columnaOrden={props.columnaOrden} onReorder={props.onReorder} />
         {virtual ? (
-          <CuerpoVirtual signos={props.signos} contenedor={() => contenedor} columnas={props.columnas.length} />
+          <CuerpoVirtual signos={props.signos} v={v} columnas={props.columnas.length} />
         ) : (
           <TableBody>{props.signos.map((x, i) => filaSignos(x, i))}</TableBody>
         )}

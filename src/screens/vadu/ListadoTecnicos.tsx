@@ -15,8 +15,8 @@ import TableSortLabel from '@mui/material/TableSortLabel';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
@@ -28,6 +28,7 @@ import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { DialogCustom } from '../../widgets/DialogCustom';
 import { ErrorCard } from '../../widgets/ErrorCard';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
 import { WarningCustom } from '../../widgets/WarningCustom';
@@ -216,18 +217,9 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
   onRowSelect: (e: Empleado, marcar: boolean) => void;
 }) {
   const { filas, seleccionados, marcados, orden } = props;
-  const contenedor = useRef<HTMLDivElement>(null);
   // Only the rows in view are in the DOM: a branch may list thousands.
-  const virtual = useVirtualizer({
-    count: filas.length,
-    getScrollElement: () => contenedor.current,
-    estimateSize: () => ALTO_FILA,
-    overscan: 10,
-    initialRect: { width: 800, height: 600 },
-  });
-  const items = virtual.getVirtualItems();
-  const arriba = items.length ? items[0].start : 0;
-  const abajo = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
+  const virtual = useFilasVirtuales({ cantidad: filas.length, alto: ALTO_FILA, margen: 10 });
+  const { arriba, abajo } = virtual;
   const flecha = (col: number, asc: boolean) => (
     <TableSortLabel
       active={orden.columnaOrden === col}
@@ -239,7 +231,7 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
   );
   return (
     <TableContainer
-      ref={contenedor}
+      ref={virtual.contenedor}
       sx={{ maxHeight: 'calc(100dvh - 260px)', minHeight: 200, border: 1, borderColor: 'divider', borderRadius: 1 }}
     >
       <Table stickyHeader size="small" aria-label="Técnicos">
@@ -269,21 +261,21 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
           </TableRow>
         </TableHead>
         <TableBody>
-          {arriba > 0 && <TableRow style={{ height: arriba }} aria-hidden />}
+          <FilaRelleno alto={arriba} columnas={4} />
           {filas.length === 0 && <FilaVacia columnas={4} />}
-          {items.map((v) => {
-            const e = filas[v.index];
+          {virtual.indices.map((i) => {
+            const e = filas[i];
             return (
               <FilaEmpleado
-                key={e.idEmpleado ?? v.index}
+                key={e.idEmpleado ?? i}
                 empleado={e}
-                numero={v.index + 1}
+                numero={i + 1}
                 marcado={seleccionados.has(e)}
                 onRowSelect={props.onRowSelect}
               />
             );
           })}
-          {abajo > 0 && <TableRow style={{ height: abajo }} aria-hidden />}
+          <FilaRelleno alto={abajo} columnas={4} />
         </TableBody>
       </Table>
     </TableContainer>
