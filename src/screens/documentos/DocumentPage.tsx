@@ -1,7 +1,7 @@
 import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
@@ -223,7 +223,7 @@ function DocumentPageState() {
         <FiltrosDocumentos estado={estado} dispatch={dispatch} fechas={fechas} onFilter={() => void filtrar()} />
 
         <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
-          <Tooltip title="Subir Documento">
+          <Pista title="Subir Documento">
             <IconButton
               aria-label="Subir Documento"
               onClick={() => dispatch({ tipo: 'nuevo', nuevo: { nuevo: true, c: null } })}
@@ -231,7 +231,7 @@ function DocumentPageState() {
             >
               <UploadFile />
             </IconButton>
-          </Tooltip>
+          </Pista>
           <EncuestaBoton />
         </Box>
       </>

@@ -26,7 +26,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { format } from 'date-fns';
@@ -255,19 +255,19 @@ function ListaRevisionesState() {
               : undefined
           }
         >
-          {tooltip ? <Tooltip title={tooltip}>{cuerpo}</Tooltip> : cuerpo}
+          {tooltip ? <Pista title={tooltip}>{cuerpo}</Pista> : cuerpo}
         </TableCell>
       );
     };
     const marca = (firmado: boolean | null) =>
       firmado ? (
-        <Tooltip title="Firmado">
+        <Pista title="Firmado">
           <PlaylistAddCheck sx={{ color: VERDE }} aria-label="Firmado" />
-        </Tooltip>
+        </Pista>
       ) : (
-        <Tooltip title="Sin Firmar">
+        <Pista title="Sin Firmar">
           <PlaylistRemove sx={{ color: ROJO }} aria-label="Sin Firmar" />
-        </Tooltip>
+        </Pista>
       );
     const iconoEstado = (estado: string | null) => {
       const generado = estado === 'generado';
@@ -276,7 +276,7 @@ function ListaRevisionesState() {
       ) : (
         <CheckCircleOutline sx={{ color: VERDE }} aria-label="Revisado" />
       );
-      return ancho ? <Tooltip title={generado ? 'Generado' : 'Revisado'}>{icono}</Tooltip> : icono;
+      return ancho ? <Pista title={generado ? 'Generado' : 'Revisado'}>{icono}</Pista> : icono;
     };
     const botonPdf = (r: Revision) => {
       if (r.firmaRevision !== true) return null;
@@ -348,11 +348,11 @@ function ListaRevisionesState() {
             </Button>
           </Box>
           <CampoBusqueda label="Buscar" inicial={filtro} onChange={setFiltro} />
-          <Tooltip title="Actualizar">
+          <Pista title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={refrescando}>
               <RefreshIcon />
             </IconButton>
-          </Tooltip>
+          </Pista>
         </Box>
         {refrescando && <LinearProgress aria-label="Actualizando" />}
         {ancho ? (

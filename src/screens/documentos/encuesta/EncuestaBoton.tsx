@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../../hooks/useAnunciador';
@@ -101,7 +101,7 @@ export function EncuestaBoton() {
   return (
     <>
       {encuestaActiva && (
-        <Tooltip title={titulo}>
+        <Pista title={titulo}>
           <span>
             <IconButton
               aria-label={titulo}
@@ -120,7 +120,7 @@ export function EncuestaBoton() {
               {cargandoFirmados ? <CircularProgress size={20} aria-label="Cargando la encuesta" /> : <Checklist />}
             </IconButton>
           </span>
-        </Tooltip>
+        </Pista>
       )}
       <EncuestaDialog
         open={abierta}
