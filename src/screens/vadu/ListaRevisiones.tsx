@@ -29,7 +29,7 @@ import TextField from '@mui/material/TextField';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { format } from 'date-fns';
+import { formatearFecha } from '../../utils/fechas';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -87,8 +87,8 @@ export function iniciarFechas(hoy: Date = new Date()): { inicio: Date; fin: Date
   return { inicio: fechaInicial, fin: fechaFinal };
 }
 
-const mostrada = (d: Date) => format(d, 'dd/MM/yyyy');
-const enviada = (d: Date) => format(d, 'dd-MM-yyyy');
+const mostrada = (d: Date) => formatearFecha(d, 'dd/MM/yyyy');
+const enviada = (d: Date) => formatearFecha(d, 'dd-MM-yyyy');
 
 export default function ListaRevisiones() {
   return <ListaRevisionesState />;
