@@ -8,7 +8,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import FileOpen from '@mui/icons-material/FileOpen';
 import Home from '@mui/icons-material/Home';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import Logout from '@mui/icons-material/Logout';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import MenuRounded from '@mui/icons-material/Menu';
 import People from '@mui/icons-material/People';
@@ -24,11 +23,9 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { myDB } from '../db/DatabaseService';
 import { usePage, useNavigator } from '../navigation/Navigator';
 import { launcher } from '../platform/launcher';
@@ -39,9 +36,13 @@ import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
 import { useUnaVez } from '../hooks/useAnunciador';
 import { contadorPendientes } from '../providers/contadorPendientes';
+import { Diferido } from './Diferido';
 import { accionDeEntrada, cantidadVisible, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
 
 const ANCHO_MENU = 240;
+
+const cargarMenuUsuario = () => import('./MenuUsuario');
+const MenuUsuario = lazy(() => cargarMenuUsuario().then((m) => ({ default: m.MenuUsuario })));
 
 // Read by screen readers only.
 const OCULTO = {
@@ -252,6 +253,9 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
           <Button
             color="inherit"
             onClick={(e) => setAnclaUsuario(e.currentTarget)}
+            // Asked for before the tap, so the menu opens without a wait.
+            onPointerEnter={() => void cargarMenuUsuario()}
+            onFocus={() => void cargarMenuUsuario()}
             aria-haspopup="menu"
             sx={{ textTransform: 'none', minWidth: 0, maxWidth: '70vw' }}
             endIcon={<AccountCircle />}
@@ -263,19 +267,14 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
               {session.usuarioActual}
             </Box>
           </Button>
-          <Menu
-            anchorEl={anclaUsuario}
-            open={anclaUsuario !== null}
-            onClose={() => setAnclaUsuario(null)}
-            container={page.container}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          >
-            <MenuItem onClick={cerrarSesion} sx={{ height: 48, fontSize: 14 }}>
-              <Logout sx={{ color: 'secondary.main', mr: '7px' }} />
-              Cerrar Sesión
-            </MenuItem>
-          </Menu>
+          <Diferido open={anclaUsuario !== null}>
+            <MenuUsuario
+              ancla={anclaUsuario}
+              container={page.container}
+              onClose={() => setAnclaUsuario(null)}
+              onSignOut={cerrarSesion}
+            />
+          </Diferido>
         </Toolbar>
       </AppBar>
       {ancho ? (

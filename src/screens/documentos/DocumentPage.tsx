@@ -16,16 +16,13 @@ import { avisar, avisarFallo } from '../../platform/avisos';
 import { device } from '../../platform/device';
 import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
 import { base64ABytes } from '../../utils/bytes';
-import { MensajeDialog } from '../../widgets/MensajeDialog';
+import { Diferido } from '../../widgets/Diferido';
 import { MyScaffold } from '../../widgets/MyScaffold';
-import { AnularDialog } from './AnularDialog';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { EncuestaBoton } from './encuesta/EncuestaBoton';
 import { FiltrosDocumentos } from './FiltrosDocumentos';
 import { conFechaElegida, documentosReducer, estadoInicial, fechasAlAbrir, type Fechas } from './estadoDocumentos';
-import { PublicarDialog } from './PublicarDialog';
 import { anexoFiltro, etiquetaCategoria, piezasCodigo, SIN_BUSQUEDA, textoPeticion } from './reglas';
-import { SelectorFechaDialog } from './SelectorFechaDialog';
 import { TablaDocumentos } from './TablaDocumentos';
 
 // The three dates belong to the page type, shared by every documents page of the run:
@@ -48,15 +45,32 @@ async function seeDocument(lector: DocumentoProvider, id: number): Promise<{ bas
 }
 
 // The dialogs come with their first use, not with the list: the signing dialog's code
-// is asked for at the tap, beside the document, and the forms when their button is used.
+// is asked for at the tap, beside the document, and the others when they first open.
+// A dialog that ends in a message brings the message's code along, so it shows at once.
 const cargarFirmar = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
 const FirmarDocumentoDialog = lazy(() => cargarFirmar().then((m) => ({ default: m.FirmarDocumentoDialog })));
+const cargarMensaje = () => import('../../widgets/MensajeDialog');
+const MensajeDialog = lazy(() => cargarMensaje().then((m) => ({ default: m.MensajeDialog })));
 const NuevoDocumentoForm = lazy(() =>
   import('../../widgets/nuevo_documento/NuevoDocumentoForm').then((m) => ({ default: m.NuevoDocumentoForm })),
 );
-const DifusionForm = lazy(() =>
-  import('../../widgets/dialog_difusion/DifusionForm').then((m) => ({ default: m.DifusionForm })),
-);
+const DifusionForm = lazy(() => {
+  void cargarMensaje();
+  return import('../../widgets/dialog_difusion/DifusionForm').then((m) => ({ default: m.DifusionForm }));
+});
+const AnularDialog = lazy(() => {
+  void cargarMensaje();
+  return import('./AnularDialog').then((m) => ({ default: m.AnularDialog }));
+});
+const PublicarDialog = lazy(() => {
+  void cargarMensaje();
+  return import('./PublicarDialog').then((m) => ({ default: m.PublicarDialog }));
+});
+// The calendar is asked for beside its dialog, not after it.
+const SelectorFechaDialog = lazy(() => {
+  void import('../../widgets/CalendarioFechas');
+  return import('./SelectorFechaDialog').then((m) => ({ default: m.SelectorFechaDialog }));
+});
 
 // Fetched, decoded and opened while the progress dialog waits, so the pause hides that work.
 async function prepararDocumento(lector: DocumentoProvider, id: number) {
@@ -260,15 +274,17 @@ function DocumentPageState() {
         totalFilas={estado.totalFilas}
       />
 
-      <SelectorFechaDialog
-        selector={estado.selector}
-        fechas={fechas}
-        onAccept={(cual, d) => {
-          fechas = conFechaElegida(fechas, cual, d);
-          dispatch({ tipo: 'selector', cual: null });
-        }}
-        onClose={() => dispatch({ tipo: 'selector', cual: null })}
-      />
+      <Diferido open={estado.selector !== null}>
+        <SelectorFechaDialog
+          selector={estado.selector}
+          fechas={fechas}
+          onAccept={(cual, d) => {
+            fechas = conFechaElegida(fechas, cual, d);
+            dispatch({ tipo: 'selector', cual: null });
+          }}
+          onClose={() => dispatch({ tipo: 'selector', cual: null })}
+        />
+      </Diferido>
 
       <Cargando open={estado.abriendo} />
 
@@ -292,19 +308,23 @@ function DocumentPageState() {
         </Suspense>
       )}
 
-      <AnularDialog
-        open={anular !== null}
-        habilitado={estado.botonesAnular}
-        onConfirm={() => anular && void confirmarAnular(anular)}
-        onClose={() => dispatch({ tipo: 'anular', c: null })}
-      />
+      <Diferido open={anular !== null}>
+        <AnularDialog
+          open={anular !== null}
+          habilitado={estado.botonesAnular}
+          onConfirm={() => anular && void confirmarAnular(anular)}
+          onClose={() => dispatch({ tipo: 'anular', c: null })}
+        />
+      </Diferido>
 
-      <PublicarDialog
-        publicar={publicar}
-        habilitado={estado.botonesPublicar}
-        onConfirm={() => publicar && void confirmarPublicar(publicar)}
-        onClose={() => dispatch({ tipo: 'publicar', c: null })}
-      />
+      <Diferido open={publicar !== null}>
+        <PublicarDialog
+          publicar={publicar}
+          habilitado={estado.botonesPublicar}
+          onConfirm={() => publicar && void confirmarPublicar(publicar)}
+          onClose={() => dispatch({ tipo: 'publicar', c: null })}
+        />
+      </Diferido>
 
       {nuevo && (
         <Suspense fallback={<Cargando open />}>
@@ -334,17 +354,19 @@ function DocumentPageState() {
         </Suspense>
       )}
 
-      <MensajeDialog
-        open={estado.mensaje !== null}
-        texto={estado.mensaje ?? ''}
-        onOk={() => {
-          if (!estado.mensajeFallo) {
-            nav.pushNamed('/documentos');
-            return;
-          }
-          dispatch({ tipo: 'mensajeLeido' });
-        }}
-      />
+      <Diferido open={estado.mensaje !== null}>
+        <MensajeDialog
+          open={estado.mensaje !== null}
+          texto={estado.mensaje ?? ''}
+          onOk={() => {
+            if (!estado.mensajeFallo) {
+              nav.pushNamed('/documentos');
+              return;
+            }
+            dispatch({ tipo: 'mensajeLeido' });
+          }}
+        />
+      </Diferido>
     </Box>
   );
 }
