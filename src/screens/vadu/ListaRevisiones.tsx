@@ -49,7 +49,6 @@ import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaduc
 import { CampoBusqueda } from './CampoBusqueda';
 import { FilaVacia, SIN_DATOS } from './FilaVacia';
 import { olvidarFirmada, revisionFirmada } from './firmada';
-import ListadoSuministros from './ListadoSuministros';
 import {
   _filtrarRevisiones,
   COL_CEDULA,
@@ -66,6 +65,8 @@ import { TextoCelda } from '../../widgets/TextoCelda';
 import { inicializarVariables } from './variables';
 
 const PdfView = lazy(() => import('../../platform/PdfView'));
+// A review's items page, with its signing dialogs, comes with the first review opened.
+const ListadoSuministros = lazy(() => import('./ListadoSuministros'));
 const ERROR_PDF = 'Error al obtener bytes del pdf';
 
 const AZUL = '#374C96';
@@ -195,16 +196,24 @@ function ListaRevisionesState() {
     const abrir = (r: Revision) =>
       nav.push(
         '/lista_revisiones',
-        <ListadoSuministros
-          idRevisionEpp={r.idRevisionEpp ?? 0}
-          idEmpleado={r.idEmpleado ?? 0}
-          firmaRevision={r.firmaRevision === true}
-          firmaTecnico={r.firmaTecnico === true}
-          nombre={r.nombre ?? ''}
-          apellido={r.apellido ?? ''}
-          sucursal={r.sucursal}
-          fechaGenerado={r.fechaGenerado}
-        />,
+        <Suspense
+          fallback={
+            <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100dvh' }}>
+              <CircularProgress aria-label="Cargando" />
+            </Box>
+          }
+        >
+          <ListadoSuministros
+            idRevisionEpp={r.idRevisionEpp ?? 0}
+            idEmpleado={r.idEmpleado ?? 0}
+            firmaRevision={r.firmaRevision === true}
+            firmaTecnico={r.firmaTecnico === true}
+            nombre={r.nombre ?? ''}
+            apellido={r.apellido ?? ''}
+            sucursal={r.sucursal}
+            fechaGenerado={r.fechaGenerado}
+          />
+        </Suspense>,
       );
     const verPdf = async (id: number) => {
       setAbriendoPdf(id);
