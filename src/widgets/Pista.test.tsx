@@ -58,7 +58,7 @@ describe('Pista', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
-  it('on touch shows only while a long press lasts, and a tap still clicks', async () => {
+  it('on touch shows only while a long press lasts; a tap clicks, a long press does not', async () => {
     const u = usuario();
     const pulsado = vi.fn();
     render(
@@ -77,6 +77,8 @@ describe('Pista', () => {
     expect(await aparece()).toHaveTextContent('Difusión');
     await u.pointer({ keys: '[/TouchA]', target: boton });
     expect(screen.queryByRole('tooltip')).toBeNull();
+    // The long press was for reading: its release does not press the button.
+    expect(pulsado).toHaveBeenCalledTimes(1);
   });
 
   it('passes the props it is given on to its child, as a chip does with its delete icon', async () => {

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type FocusEvent,
   type HTMLAttributes,
+  type MouseEvent,
   type PointerEvent,
   type ReactElement,
 } from 'react';
@@ -62,12 +63,19 @@ export function Pista({ title, children, ...resto }: Props) {
   const [ancla, setAncla] = useState<HTMLElement | null>(null);
   const burbuja = useRef<HTMLSpanElement>(null);
   const reloj = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A long press was for reading the bubble: the click its release brings is not passed on.
+  const porToque = useRef(false);
+  const tragarClic = useRef(false);
 
   const cancelar = () => clearTimeout(reloj.current);
-  const mostrarTras = (el: HTMLElement, espera: number) => {
+  const mostrarTras = (el: HTMLElement, espera: number, tactil = false) => {
     cancelar();
+    porToque.current = false;
     if (!title) return;
-    reloj.current = setTimeout(() => setAncla(el), espera);
+    reloj.current = setTimeout(() => {
+      porToque.current = tactil;
+      setAncla(el);
+    }, espera);
   };
   const ocultar = () => {
     cancelar();
@@ -124,11 +132,26 @@ export function Pista({ title, children, ...resto }: Props) {
     },
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
       p.onPointerDown?.(e);
-      if (e.pointerType === 'touch') mostrarTras(e.currentTarget, ESPERA_TACTIL);
+      if (e.pointerType === 'touch') mostrarTras(e.currentTarget, ESPERA_TACTIL, true);
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
       p.onPointerUp?.(e);
-      if (e.pointerType === 'touch') ocultar();
+      if (e.pointerType !== 'touch') return;
+      if (porToque.current) {
+        tragarClic.current = true;
+        // No click may follow (the finger moved away): then the next tap acts as usual.
+        setTimeout(() => (tragarClic.current = false), 500);
+      }
+      ocultar();
+    },
+    onClickCapture: (e: MouseEvent<HTMLElement>) => {
+      if (tragarClic.current) {
+        tragarClic.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+        return;
+      }
+      p.onClickCapture?.(e);
     },
     onPointerCancel: (e: PointerEvent<HTMLElement>) => {
       p.onPointerCancel?.(e);
