@@ -14,7 +14,7 @@ import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { device } from '../../platform/device';
-import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
+import type { PdfPreparado } from '../../platform/pdf';
 import { base64ABytes } from '../../utils/bytes';
 import { Diferido } from '../../widgets/Diferido';
 import { MyScaffold } from '../../widgets/MyScaffold';
@@ -72,16 +72,22 @@ const SelectorFechaDialog = lazy(() => {
   return import('./SelectorFechaDialog').then((m) => ({ default: m.SelectorFechaDialog }));
 });
 
-// Fetched, decoded and opened while the progress dialog waits, so the pause hides that work.
+// Fetched, decoded and opened while the progress dialog waits, so the pause hides that work;
+// the opening code comes then too, beside the document.
 async function prepararDocumento(lector: DocumentoProvider, id: number) {
   void cargarFirmar();
+  const apertura = import('../../platform/pdf');
+  // Awaited only when there are bytes to open.
+  apertura.catch(() => undefined);
   const leido = await seeDocument(lector, id);
   let preparado: PdfPreparado | null = null;
   if (leido.base64 !== '') {
     try {
+      const { prepararPdf } = await apertura;
       preparado = prepararPdf(base64ABytes(leido.base64), device().isDesktop() ? 1 : null);
     } catch {
-      // Not Base64: the dialog finds no bytes and says so.
+      // Not Base64 (the dialog finds no bytes and says so), or the code did not
+      // come (the dialog opens the bytes itself).
     }
   }
   return { ...leido, preparado };
