@@ -17,7 +17,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -43,6 +42,9 @@ const ANCHO_MENU = 240;
 
 const cargarMenuUsuario = () => import('./MenuUsuario');
 const MenuUsuario = lazy(() => cargarMenuUsuario().then((m) => ({ default: m.MenuUsuario })));
+// The phone's drawer opens only on a tap, so its code (and its modal layer) comes then.
+const cargarCajon = () => import('@mui/material/Drawer');
+const Cajon = lazy(cargarCajon);
 
 // Read by screen readers only.
 const OCULTO = {
@@ -245,6 +247,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
             color="inherit"
             edge="start"
             aria-label="Mostrar u ocultar el menú"
+            onPointerDown={() => void cargarCajon()}
             onClick={() => setMenuVisible((v) => !v)}
           >
             <MenuRounded />
@@ -278,28 +281,39 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
         </Toolbar>
       </AppBar>
       {ancho ? (
-        <Drawer
-          variant="persistent"
-          open={menuVisible}
-          sx={{
-            width: menuVisible ? ANCHO_MENU : 0,
-            flexShrink: 0,
-            transition: 'width 200ms',
-            '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary, border: 0 },
-          }}
-        >
-          {menu}
-        </Drawer>
+        // Docked beside the content from 768 px: a plain panel that slides, as a persistent drawer does.
+        <Box sx={{ width: menuVisible ? ANCHO_MENU : 0, flexShrink: 0, transition: 'width 200ms' }}>
+          <Box
+            sx={{
+              position: 'fixed',
+              top: 0,
+              left: 0,
+              bottom: 0,
+              width: ANCHO_MENU,
+              overflowY: 'auto',
+              bgcolor: norvakColorScheme.primary,
+              zIndex: (t) => t.zIndex.drawer,
+              transform: menuVisible ? 'none' : `translateX(-${ANCHO_MENU}px)`,
+              visibility: menuVisible ? 'visible' : 'hidden',
+              // Hidden only once it has slid out: a closed menu is neither read nor focused.
+              transition: menuVisible ? 'transform 225ms ease-out' : 'transform 195ms ease-in, visibility 0s 195ms',
+            }}
+          >
+            {menu}
+          </Box>
+        </Box>
       ) : (
-        <Drawer
-          variant="temporary"
-          open={menuVisible}
-          onClose={() => setMenuVisible(false)}
-          container={page.container}
-          sx={{ '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary } }}
-        >
-          {menu}
-        </Drawer>
+        <Diferido open={menuVisible}>
+          <Cajon
+            variant="temporary"
+            open={menuVisible}
+            onClose={() => setMenuVisible(false)}
+            container={page.container}
+            sx={{ '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary } }}
+          >
+            {menu}
+          </Cajon>
+        </Diferido>
       )}
       <Box
         component="main"

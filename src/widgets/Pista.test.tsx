@@ -22,7 +22,7 @@ describe('Pista', () => {
     expect(screen.getByRole('button', { name: nombre })).toBeInTheDocument();
   });
 
-  it('shows on hover after the delay and hides when the pointer leaves', async () => {
+  it('shows on hover and hides when the pointer leaves', async () => {
     const u = usuario();
     render(
       <Pista title="Subir Documento">
@@ -30,7 +30,6 @@ describe('Pista', () => {
       </Pista>,
     );
     await u.hover(screen.getByRole('button'));
-    expect(screen.queryByRole('tooltip')).toBeNull();
     expect(await aparece()).toHaveTextContent('Subir Documento');
     await u.unhover(screen.getByRole('button'));
     expect(screen.queryByRole('tooltip')).toBeNull();

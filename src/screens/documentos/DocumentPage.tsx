@@ -6,7 +6,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, us
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
-import { AnularDocumento, PublicarDocumento, grupoForoNorvak, type Content } from '../../models/documentos';
+import { grupoForoNorvak, type Content } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
@@ -58,12 +58,16 @@ const DifusionForm = lazy(() => {
   void cargarMensaje();
   return import('../../widgets/dialog_difusion/DifusionForm').then((m) => ({ default: m.DifusionForm }));
 });
+// The request bodies of the two confirmations, asked for when either dialog first opens.
+const cargarCuerpos = () => import('../../models/documentos/peticiones');
 const AnularDialog = lazy(() => {
   void cargarMensaje();
+  void cargarCuerpos();
   return import('./AnularDialog').then((m) => ({ default: m.AnularDialog }));
 });
 const PublicarDialog = lazy(() => {
   void cargarMensaje();
+  void cargarCuerpos();
   return import('./PublicarDialog').then((m) => ({ default: m.PublicarDialog }));
 });
 // The calendar is asked for beside its dialog, not after it.
@@ -215,6 +219,7 @@ function DocumentPageState() {
   const confirmarAnular = async (c: Content) => {
     dispatch({ tipo: 'anulando' });
     try {
+      const { AnularDocumento } = await cargarCuerpos();
       await anulador.putDocumentoAnular(new AnularDocumento(c.idDocumento ?? 0));
       if (anulador.errorAnular === null) dispatch({ tipo: 'mensaje', texto: 'Documento Anulado con éxito.' });
       else dispatch({ tipo: 'fallido', de: 'anular', texto: textoDeError(anulador.errorAnular) });
@@ -226,6 +231,7 @@ function DocumentPageState() {
   const confirmarPublicar = async (c: Content) => {
     dispatch({ tipo: 'publicando' });
     try {
+      const { PublicarDocumento } = await cargarCuerpos();
       await publicador.postPublicarDocumento(
         new PublicarDocumento(c.idDocumento ?? 0, c.prioridad, [grupoForoNorvak()], []),
       );
