@@ -15,6 +15,22 @@ export function esBibliotecaPdf(codigo: string): boolean {
   return codigo.includes('PDFWorker.create') || codigo.includes('No PDF header found');
 }
 
+// A chunk's name without its content hash, as the build names it after its first module.
+function nombreTrozo(url: string): string {
+  const archivo = new URL(url).pathname.split('/').pop() ?? url;
+  return archivo.replace(/-[\w-]{8}\.js$/, '');
+}
+
+// The heaviest chunks besides the shared entry, so a route that grows shows where.
+function mayores(trozos: { nombre: string; kb: number }[]): string {
+  return trozos
+    .filter((t) => t.nombre !== 'index')
+    .sort((a, b) => b.kb - a.kb)
+    .slice(0, 4)
+    .map((t) => `${t.nombre} ${t.kb.toFixed(1)}`)
+    .join(', ');
+}
+
 const bench: Benchmark = async (env) => {
   const resultados: Resultado[] = [];
   const ref = await iniciarReferencia();
@@ -45,10 +61,13 @@ const bench: Benchmark = async (env) => {
 
     let gzip = 0;
     let pdf = 0;
-    for (const p of scripts.values()) {
+    const trozos: { nombre: string; kb: number }[] = [];
+    for (const [url, p] of scripts) {
       const body = await p;
       if (!body) continue;
-      gzip += gzipSync(body, { level: 9 }).length;
+      const tamano = gzipSync(body, { level: 9 }).length;
+      gzip += tamano;
+      trozos.push({ nombre: nombreTrozo(url), kb: tamano / 1024 });
       if (esBibliotecaPdf(body.toString('latin1'))) pdf++;
     }
     await page.context().close();
@@ -57,7 +76,7 @@ const bench: Benchmark = async (env) => {
       valor: gzip / 1024 / base,
       unidad: '×',
       limite: 1.6,
-      nota: `${(gzip / 1024).toFixed(1)} KB frente a ${base.toFixed(1)} KB`,
+      nota: `${(gzip / 1024).toFixed(1)} KB frente a ${base.toFixed(1)} KB; ${mayores(trozos)}`,
     });
     resultados.push({
       nombre: `bibliotecas PDF cargadas al abrir ${ruta}`,

@@ -8,7 +8,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import FileOpen from '@mui/icons-material/FileOpen';
 import Home from '@mui/icons-material/Home';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import Logout from '@mui/icons-material/Logout';
 import MedicalServices from '@mui/icons-material/MedicalServices';
 import MenuRounded from '@mui/icons-material/Menu';
 import People from '@mui/icons-material/People';
@@ -18,17 +17,14 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { myDB } from '../db/DatabaseService';
 import { usePage, useNavigator } from '../navigation/Navigator';
 import { launcher } from '../platform/launcher';
@@ -39,9 +35,16 @@ import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
 import { useUnaVez } from '../hooks/useAnunciador';
 import { contadorPendientes } from '../providers/contadorPendientes';
+import { Diferido } from './Diferido';
 import { accionDeEntrada, cantidadVisible, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
 
 const ANCHO_MENU = 240;
+
+const cargarMenuUsuario = () => import('./MenuUsuario');
+const MenuUsuario = lazy(() => cargarMenuUsuario().then((m) => ({ default: m.MenuUsuario })));
+// The phone's drawer opens only on a tap, so its code (and its modal layer) comes then.
+const cargarCajon = () => import('@mui/material/Drawer');
+const Cajon = lazy(cargarCajon);
 
 // Read by screen readers only.
 const OCULTO = {
@@ -244,6 +247,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
             color="inherit"
             edge="start"
             aria-label="Mostrar u ocultar el menú"
+            onPointerDown={() => void cargarCajon()}
             onClick={() => setMenuVisible((v) => !v)}
           >
             <MenuRounded />
@@ -252,6 +256,9 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
           <Button
             color="inherit"
             onClick={(e) => setAnclaUsuario(e.currentTarget)}
+            // Asked for before the tap, so the menu opens without a wait.
+            onPointerEnter={() => void cargarMenuUsuario()}
+            onFocus={() => void cargarMenuUsuario()}
             aria-haspopup="menu"
             sx={{ textTransform: 'none', minWidth: 0, maxWidth: '70vw' }}
             endIcon={<AccountCircle />}
@@ -263,44 +270,50 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
               {session.usuarioActual}
             </Box>
           </Button>
-          <Menu
-            anchorEl={anclaUsuario}
-            open={anclaUsuario !== null}
-            onClose={() => setAnclaUsuario(null)}
-            container={page.container}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          >
-            <MenuItem onClick={cerrarSesion} sx={{ height: 48, fontSize: 14 }}>
-              <Logout sx={{ color: 'secondary.main', mr: '7px' }} />
-              Cerrar Sesión
-            </MenuItem>
-          </Menu>
+          <Diferido open={anclaUsuario !== null}>
+            <MenuUsuario
+              ancla={anclaUsuario}
+              container={page.container}
+              onClose={() => setAnclaUsuario(null)}
+              onSignOut={cerrarSesion}
+            />
+          </Diferido>
         </Toolbar>
       </AppBar>
       {ancho ? (
-        <Drawer
-          variant="persistent"
-          open={menuVisible}
-          sx={{
-            width: menuVisible ? ANCHO_MENU : 0,
-            flexShrink: 0,
-            transition: 'width 200ms',
-            '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary, border: 0 },
-          }}
-        >
-          {menu}
-        </Drawer>
+        // Docked beside the content from 768 px: a plain panel that slides, as a persistent drawer does.
+        <Box sx={{ width: menuVisible ? ANCHO_MENU : 0, flexShrink: 0, transition: 'width 200ms' }}>
+          <Box
+            sx={{
+              position: 'fixed',
+              top: 0,
+              left: 0,
+              bottom: 0,
+              width: ANCHO_MENU,
+              overflowY: 'auto',
+              bgcolor: norvakColorScheme.primary,
+              zIndex: (t) => t.zIndex.drawer,
+              transform: menuVisible ? 'none' : `translateX(-${ANCHO_MENU}px)`,
+              visibility: menuVisible ? 'visible' : 'hidden',
+              // Hidden only once it has slid out: a closed menu is neither read nor focused.
+              transition: menuVisible ? 'transform 225ms ease-out' : 'transform 195ms ease-in, visibility 0s 195ms',
+            }}
+          >
+            {menu}
+          </Box>
+        </Box>
       ) : (
-        <Drawer
-          variant="temporary"
-          open={menuVisible}
-          onClose={() => setMenuVisible(false)}
-          container={page.container}
-          sx={{ '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary } }}
-        >
-          {menu}
-        </Drawer>
+        <Diferido open={menuVisible}>
+          <Cajon
+            variant="temporary"
+            open={menuVisible}
+            onClose={() => setMenuVisible(false)}
+            container={page.container}
+            sx={{ '& .MuiDrawer-paper': { width: ANCHO_MENU, bgcolor: norvakColorScheme.primary } }}
+          >
+            {menu}
+          </Cajon>
+        </Diferido>
       )}
       <Box
         component="main"

@@ -1,12 +1,12 @@
 import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
-import { AnularDocumento, PublicarDocumento, grupoForoNorvak, type Content } from '../../models/documentos';
+import { grupoForoNorvak, type Content } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
@@ -14,18 +14,15 @@ import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { device } from '../../platform/device';
-import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
+import type { PdfPreparado } from '../../platform/pdf';
 import { base64ABytes } from '../../utils/bytes';
-import { MensajeDialog } from '../../widgets/MensajeDialog';
+import { Diferido } from '../../widgets/Diferido';
 import { MyScaffold } from '../../widgets/MyScaffold';
-import { AnularDialog } from './AnularDialog';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { EncuestaBoton } from './encuesta/EncuestaBoton';
 import { FiltrosDocumentos } from './FiltrosDocumentos';
 import { conFechaElegida, documentosReducer, estadoInicial, fechasAlAbrir, type Fechas } from './estadoDocumentos';
-import { PublicarDialog } from './PublicarDialog';
 import { anexoFiltro, etiquetaCategoria, piezasCodigo, SIN_BUSQUEDA, textoPeticion } from './reglas';
-import { SelectorFechaDialog } from './SelectorFechaDialog';
 import { TablaDocumentos } from './TablaDocumentos';
 
 // The three dates belong to the page type, shared by every documents page of the run:
@@ -48,26 +45,53 @@ async function seeDocument(lector: DocumentoProvider, id: number): Promise<{ bas
 }
 
 // The dialogs come with their first use, not with the list: the signing dialog's code
-// is asked for at the tap, beside the document, and the forms when their button is used.
+// is asked for at the tap, beside the document, and the others when they first open.
+// A dialog that ends in a message brings the message's code along, so it shows at once.
 const cargarFirmar = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
 const FirmarDocumentoDialog = lazy(() => cargarFirmar().then((m) => ({ default: m.FirmarDocumentoDialog })));
+const cargarMensaje = () => import('../../widgets/MensajeDialog');
+const MensajeDialog = lazy(() => cargarMensaje().then((m) => ({ default: m.MensajeDialog })));
 const NuevoDocumentoForm = lazy(() =>
   import('../../widgets/nuevo_documento/NuevoDocumentoForm').then((m) => ({ default: m.NuevoDocumentoForm })),
 );
-const DifusionForm = lazy(() =>
-  import('../../widgets/dialog_difusion/DifusionForm').then((m) => ({ default: m.DifusionForm })),
-);
+const DifusionForm = lazy(() => {
+  void cargarMensaje();
+  return import('../../widgets/dialog_difusion/DifusionForm').then((m) => ({ default: m.DifusionForm }));
+});
+// The request bodies of the two confirmations, asked for when either dialog first opens.
+const cargarCuerpos = () => import('../../models/documentos/peticiones');
+const AnularDialog = lazy(() => {
+  void cargarMensaje();
+  void cargarCuerpos();
+  return import('./AnularDialog').then((m) => ({ default: m.AnularDialog }));
+});
+const PublicarDialog = lazy(() => {
+  void cargarMensaje();
+  void cargarCuerpos();
+  return import('./PublicarDialog').then((m) => ({ default: m.PublicarDialog }));
+});
+// The calendar is asked for beside its dialog, not after it.
+const SelectorFechaDialog = lazy(() => {
+  void import('../../widgets/CalendarioFechas');
+  return import('./SelectorFechaDialog').then((m) => ({ default: m.SelectorFechaDialog }));
+});
 
-// Fetched, decoded and opened while the progress dialog waits, so the pause hides that work.
+// Fetched, decoded and opened while the progress dialog waits, so the pause hides that work;
+// the opening code comes then too, beside the document.
 async function prepararDocumento(lector: DocumentoProvider, id: number) {
   void cargarFirmar();
+  const apertura = import('../../platform/pdf');
+  // Awaited only when there are bytes to open.
+  apertura.catch(() => undefined);
   const leido = await seeDocument(lector, id);
   let preparado: PdfPreparado | null = null;
   if (leido.base64 !== '') {
     try {
+      const { prepararPdf } = await apertura;
       preparado = prepararPdf(base64ABytes(leido.base64), device().isDesktop() ? 1 : null);
     } catch {
-      // Not Base64: the dialog finds no bytes and says so.
+      // Not Base64 (the dialog finds no bytes and says so), or the code did not
+      // come (the dialog opens the bytes itself).
     }
   }
   return { ...leido, preparado };
@@ -203,6 +227,7 @@ function DocumentPageState() {
   const confirmarAnular = async (c: Content) => {
     dispatch({ tipo: 'anulando' });
     try {
+      const { AnularDocumento } = await cargarCuerpos();
       await anulador.putDocumentoAnular(new AnularDocumento(c.idDocumento ?? 0));
       if (anulador.errorAnular === null) dispatch({ tipo: 'mensaje', texto: 'Documento Anulado con éxito.' });
       else dispatch({ tipo: 'fallido', de: 'anular', texto: textoDeError(anulador.errorAnular) });
@@ -214,6 +239,7 @@ function DocumentPageState() {
   const confirmarPublicar = async (c: Content) => {
     dispatch({ tipo: 'publicando' });
     try {
+      const { PublicarDocumento } = await cargarCuerpos();
       await publicador.postPublicarDocumento(
         new PublicarDocumento(c.idDocumento ?? 0, c.prioridad, [grupoForoNorvak()], []),
       );
@@ -231,7 +257,7 @@ function DocumentPageState() {
         <FiltrosDocumentos estado={estado} dispatch={dispatch} fechas={fechas} onFilter={() => void filtrar()} />
 
         <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
-          <Tooltip title="Subir Documento">
+          <Pista title="Subir Documento">
             <IconButton
               aria-label="Subir Documento"
               onClick={() => dispatch({ tipo: 'nuevo', nuevo: { nuevo: true, c: null } })}
@@ -239,7 +265,7 @@ function DocumentPageState() {
             >
               <UploadFile />
             </IconButton>
-          </Tooltip>
+          </Pista>
           <EncuestaBoton />
         </Box>
       </>
@@ -268,15 +294,17 @@ function DocumentPageState() {
         totalFilas={estado.totalFilas}
       />
 
-      <SelectorFechaDialog
-        selector={estado.selector}
-        fechas={fechas}
-        onAccept={(cual, d) => {
-          fechas = conFechaElegida(fechas, cual, d);
-          dispatch({ tipo: 'selector', cual: null });
-        }}
-        onClose={() => dispatch({ tipo: 'selector', cual: null })}
-      />
+      <Diferido open={estado.selector !== null}>
+        <SelectorFechaDialog
+          selector={estado.selector}
+          fechas={fechas}
+          onAccept={(cual, d) => {
+            fechas = conFechaElegida(fechas, cual, d);
+            dispatch({ tipo: 'selector', cual: null });
+          }}
+          onClose={() => dispatch({ tipo: 'selector', cual: null })}
+        />
+      </Diferido>
 
       <Cargando open={estado.abriendo} />
 
@@ -300,19 +328,23 @@ function DocumentPageState() {
         </Suspense>
       )}
 
-      <AnularDialog
-        open={anular !== null}
-        habilitado={estado.botonesAnular}
-        onConfirm={() => anular && void confirmarAnular(anular)}
-        onClose={() => dispatch({ tipo: 'anular', c: null })}
-      />
+      <Diferido open={anular !== null}>
+        <AnularDialog
+          open={anular !== null}
+          habilitado={estado.botonesAnular}
+          onConfirm={() => anular && void confirmarAnular(anular)}
+          onClose={() => dispatch({ tipo: 'anular', c: null })}
+        />
+      </Diferido>
 
-      <PublicarDialog
-        publicar={publicar}
-        habilitado={estado.botonesPublicar}
-        onConfirm={() => publicar && void confirmarPublicar(publicar)}
-        onClose={() => dispatch({ tipo: 'publicar', c: null })}
-      />
+      <Diferido open={publicar !== null}>
+        <PublicarDialog
+          publicar={publicar}
+          habilitado={estado.botonesPublicar}
+          onConfirm={() => publicar && void confirmarPublicar(publicar)}
+          onClose={() => dispatch({ tipo: 'publicar', c: null })}
+        />
+      </Diferido>
 
       {nuevo && (
         <Suspense fallback={<Cargando open />}>
@@ -342,17 +374,19 @@ function DocumentPageState() {
         </Suspense>
       )}
 
-      <MensajeDialog
-        open={estado.mensaje !== null}
-        texto={estado.mensaje ?? ''}
-        onOk={() => {
-          if (!estado.mensajeFallo) {
-            nav.pushNamed('/documentos');
-            return;
-          }
-          dispatch({ tipo: 'mensajeLeido' });
-        }}
-      />
+      <Diferido open={estado.mensaje !== null}>
+        <MensajeDialog
+          open={estado.mensaje !== null}
+          texto={estado.mensaje ?? ''}
+          onOk={() => {
+            if (!estado.mensajeFallo) {
+              nav.pushNamed('/documentos');
+              return;
+            }
+            dispatch({ tipo: 'mensajeLeido' });
+          }}
+        />
+      </Diferido>
     </Box>
   );
 }

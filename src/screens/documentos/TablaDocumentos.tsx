@@ -18,7 +18,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -137,27 +137,27 @@ const parar = (fn: () => void) => (e: React.MouseEvent) => {
 
 function BotonAnular({ c, a }: { c: Content; a: Acciones }) {
   return (
-    <Tooltip title="Anular">
+    <Pista title="Anular">
       <IconButton size="small" aria-label="Anular" onClick={parar(() => a.onAnnul(c))}>
         <Delete sx={{ color: '#8B0000' }} />
       </IconButton>
-    </Tooltip>
+    </Pista>
   );
 }
 
 function BotonNuevaVersion({ c, a }: { c: Content; a: Acciones }) {
   return (
-    <Tooltip title="Nueva versión">
+    <Pista title="Nueva versión">
       <IconButton size="small" aria-label="Nueva Versión" onClick={parar(() => a.onNewVersion(c))}>
         <AddToPhotos />
       </IconButton>
-    </Tooltip>
+    </Pista>
   );
 }
 
 function BotonDifundir({ c, b, a }: { c: Content; b: BotonesFila; a: Acciones }) {
   return (
-    <Tooltip title="Difusión">
+    <Pista title="Difusión">
       <IconButton
         size="small"
         aria-label="Difundir"
@@ -165,7 +165,7 @@ function BotonDifundir({ c, b, a }: { c: Content; b: BotonesFila; a: Acciones })
       >
         <Groups sx={{ color: b.difundir === 'formulario' ? '#E0B000' : undefined }} />
       </IconButton>
-    </Tooltip>
+    </Pista>
   );
 }
 
@@ -315,9 +315,9 @@ const EncabezadoDocumentos = memo(function EncabezadoDocumentos({ celda }: { cel
       <TableRow>
         <TableCell sx={celda}>#</TableCell>
         <TableCell sx={celda}>
-          <Tooltip title="Anular">
+          <Pista title="Anular">
             <Delete fontSize="small" aria-label="Anular" />
-          </Tooltip>
+          </Pista>
         </TableCell>
         <TableCell sx={celda}>CÓDIGO</TableCell>
         <TableCell sx={celda}>TÍTULO</TableCell>
@@ -327,14 +327,14 @@ const EncabezadoDocumentos = memo(function EncabezadoDocumentos({ celda }: { cel
         <TableCell sx={celda}>VERSIÓN</TableCell>
         <TableCell sx={celda}>PRIORIDAD</TableCell>
         <TableCell sx={celda}>
-          <Tooltip title="Nueva versión">
+          <Pista title="Nueva versión">
             <Upload fontSize="small" aria-label="Nueva versión" />
-          </Tooltip>
+          </Pista>
         </TableCell>
         <TableCell sx={celda}>
-          <Tooltip title="Difusión">
+          <Pista title="Difusión">
             <Send fontSize="small" aria-label="Difusión" />
-          </Tooltip>
+          </Pista>
         </TableCell>
       </TableRow>
     </TableHead>

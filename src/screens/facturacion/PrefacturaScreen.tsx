@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import { lazy, memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -108,11 +108,11 @@ const CampoFiltro = memo(function CampoFiltro(props: { valor: string; onChange: 
 
 const BotonNueva = memo(function BotonNueva({ onClick }: { onClick: () => void }) {
   return (
-    <Tooltip title="Nueva Pre-factura">
+    <Pista title="Nueva Pre-factura">
       <Fab size="small" color="secondary" aria-label="Nueva Pre-factura" onClick={onClick}>
         <NoteAdd />
       </Fab>
-    </Tooltip>
+    </Pista>
   );
 });
 

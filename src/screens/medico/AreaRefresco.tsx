@@ -2,7 +2,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 
 export interface AreaRefrescoHandle {
@@ -57,13 +57,13 @@ export function AreaRefresco(props: {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Box sx={{ flex: 1, px: 1 }}>{activos > 0 && <LinearProgress aria-label="Actualizando" />}</Box>
-        <Tooltip title="Actualizar">
+        <Pista title="Actualizar">
           <span>
             <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={activos > 0}>
               <Refresh />
             </IconButton>
           </span>
-        </Tooltip>
+        </Pista>
       </Box>
       {props.children}
     </Box>

@@ -5,7 +5,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import { useFilasVirtuales, type FilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
@@ -91,9 +91,9 @@ function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number;
               sx={{ fontWeight: 700, fontSize: 12, verticalAlign: 'bottom', bgcolor: 'background.paper' }}
             >
               {c.tooltip ? (
-                <Tooltip title={c.tooltip}>
+                <Pista title={c.tooltip}>
                   <span>{contenido}</span>
-                </Tooltip>
+                </Pista>
               ) : (
                 contenido
               )}

@@ -1,5 +1,5 @@
 // Pure rules of the medical pages: dates, range selector, filter visibility and table cells.
-import { format } from 'date-fns';
+import { formatearFecha } from '../../utils/fechas';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { hasPrivilege, PRIVILEGIOS } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
@@ -7,8 +7,8 @@ import { checkRestaurentStatus } from '../../utils/funciones';
 export const FECHA_MINIMA = new Date(2011, 0, 1);
 export const FECHA_MAXIMA = new Date(2050, 0, 1);
 
-export const fechaVista = (d: Date): string => format(d, 'dd/MM/yyyy');
-export const fechaRuta = (d: Date): string => format(d, 'dd-MM-yyyy');
+export const fechaVista = (d: Date): string => formatearFecha(d, 'dd/MM/yyyy');
+export const fechaRuta = (d: Date): string => formatearFecha(d, 'dd-MM-yyyy');
 
 export function inicioDelDia(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());

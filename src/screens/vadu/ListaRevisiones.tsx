@@ -26,10 +26,10 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { format } from 'date-fns';
+import { formatearFecha } from '../../utils/fechas';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -49,7 +49,6 @@ import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaduc
 import { CampoBusqueda } from './CampoBusqueda';
 import { FilaVacia, SIN_DATOS } from './FilaVacia';
 import { olvidarFirmada, revisionFirmada } from './firmada';
-import ListadoSuministros from './ListadoSuministros';
 import {
   _filtrarRevisiones,
   COL_CEDULA,
@@ -66,6 +65,8 @@ import { TextoCelda } from '../../widgets/TextoCelda';
 import { inicializarVariables } from './variables';
 
 const PdfView = lazy(() => import('../../platform/PdfView'));
+// A review's items page, with its signing dialogs, comes with the first review opened.
+const ListadoSuministros = lazy(() => import('./ListadoSuministros'));
 const ERROR_PDF = 'Error al obtener bytes del pdf';
 
 const AZUL = '#374C96';
@@ -87,8 +88,8 @@ export function iniciarFechas(hoy: Date = new Date()): { inicio: Date; fin: Date
   return { inicio: fechaInicial, fin: fechaFinal };
 }
 
-const mostrada = (d: Date) => format(d, 'dd/MM/yyyy');
-const enviada = (d: Date) => format(d, 'dd-MM-yyyy');
+const mostrada = (d: Date) => formatearFecha(d, 'dd/MM/yyyy');
+const enviada = (d: Date) => formatearFecha(d, 'dd-MM-yyyy');
 
 export default function ListaRevisiones() {
   return <ListaRevisionesState />;
@@ -195,16 +196,24 @@ function ListaRevisionesState() {
     const abrir = (r: Revision) =>
       nav.push(
         '/lista_revisiones',
-        <ListadoSuministros
-          idRevisionEpp={r.idRevisionEpp ?? 0}
-          idEmpleado={r.idEmpleado ?? 0}
-          firmaRevision={r.firmaRevision === true}
-          firmaTecnico={r.firmaTecnico === true}
-          nombre={r.nombre ?? ''}
-          apellido={r.apellido ?? ''}
-          sucursal={r.sucursal}
-          fechaGenerado={r.fechaGenerado}
-        />,
+        <Suspense
+          fallback={
+            <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100dvh' }}>
+              <CircularProgress aria-label="Cargando" />
+            </Box>
+          }
+        >
+          <ListadoSuministros
+            idRevisionEpp={r.idRevisionEpp ?? 0}
+            idEmpleado={r.idEmpleado ?? 0}
+            firmaRevision={r.firmaRevision === true}
+            firmaTecnico={r.firmaTecnico === true}
+            nombre={r.nombre ?? ''}
+            apellido={r.apellido ?? ''}
+            sucursal={r.sucursal}
+            fechaGenerado={r.fechaGenerado}
+          />
+        </Suspense>,
       );
     const verPdf = async (id: number) => {
       setAbriendoPdf(id);
@@ -255,19 +264,19 @@ function ListaRevisionesState() {
               : undefined
           }
         >
-          {tooltip ? <Tooltip title={tooltip}>{cuerpo}</Tooltip> : cuerpo}
+          {tooltip ? <Pista title={tooltip}>{cuerpo}</Pista> : cuerpo}
         </TableCell>
       );
     };
     const marca = (firmado: boolean | null) =>
       firmado ? (
-        <Tooltip title="Firmado">
+        <Pista title="Firmado">
           <PlaylistAddCheck sx={{ color: VERDE }} aria-label="Firmado" />
-        </Tooltip>
+        </Pista>
       ) : (
-        <Tooltip title="Sin Firmar">
+        <Pista title="Sin Firmar">
           <PlaylistRemove sx={{ color: ROJO }} aria-label="Sin Firmar" />
-        </Tooltip>
+        </Pista>
       );
     const iconoEstado = (estado: string | null) => {
       const generado = estado === 'generado';
@@ -276,7 +285,7 @@ function ListaRevisionesState() {
       ) : (
         <CheckCircleOutline sx={{ color: VERDE }} aria-label="Revisado" />
       );
-      return ancho ? <Tooltip title={generado ? 'Generado' : 'Revisado'}>{icono}</Tooltip> : icono;
+      return ancho ? <Pista title={generado ? 'Generado' : 'Revisado'}>{icono}</Pista> : icono;
     };
     const botonPdf = (r: Revision) => {
       if (r.firmaRevision !== true) return null;
@@ -348,11 +357,11 @@ function ListaRevisionesState() {
             </Button>
           </Box>
           <CampoBusqueda label="Buscar" inicial={filtro} onChange={setFiltro} />
-          <Tooltip title="Actualizar">
+          <Pista title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={refrescando}>
               <RefreshIcon />
             </IconButton>
-          </Tooltip>
+          </Pista>
         </Box>
         {refrescando && <LinearProgress aria-label="Actualizando" />}
         {ancho ? (

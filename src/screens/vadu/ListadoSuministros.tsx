@@ -16,7 +16,7 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useRef, useState, type FormEvent } from 'react';
@@ -152,11 +152,11 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
               {`${evaluados} de ${total} evaluados`}
             </Typography>
           </Box>
-          <Tooltip title="Actualizar">
+          <Pista title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void recargar()} disabled={recargando}>
               <RefreshIcon />
             </IconButton>
-          </Tooltip>
+          </Pista>
         </Box>
         {recargando && <LinearProgress aria-label="Actualizando" />}
         <TableContainer sx={{ border: 1, borderColor: 'divider', borderRadius: 1 }}>
@@ -165,33 +165,33 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
               <TableRow>
                 <TableCell sx={encabezado}>#</TableCell>
                 <TableCell sx={encabezado}>
-                  <Tooltip title="Código del suministro">
+                  <Pista title="Código del suministro">
                     <span>CODIGO</span>
-                  </Tooltip>
+                  </Pista>
                 </TableCell>
                 <TableCell sx={encabezado}>
-                  <Tooltip title="Descripción del suministro">
+                  <Pista title="Descripción del suministro">
                     <span>DESCRIPCION</span>
-                  </Tooltip>
+                  </Pista>
                 </TableCell>
                 <TableCell sx={encabezado}>
-                  <Tooltip title="Estado del suministro">
+                  <Pista title="Estado del suministro">
                     <span>ESTADO</span>
-                  </Tooltip>
+                  </Pista>
                 </TableCell>
                 <TableCell sx={encabezado}>
-                  <Tooltip title="Observación del suministro">
+                  <Pista title="Observación del suministro">
                     <span>OBSERVACIÓN</span>
-                  </Tooltip>
+                  </Pista>
                 </TableCell>
                 <TableCell sx={encabezado}>
-                  <Tooltip title="Fecha de entrega del suministro">
+                  <Pista title="Fecha de entrega del suministro">
                     <span>
                       FECHA
                       <br />
                       ENTREGA
                     </span>
-                  </Tooltip>
+                  </Pista>
                 </TableCell>
               </TableRow>
             </TableHead>

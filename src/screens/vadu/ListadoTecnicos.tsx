@@ -13,7 +13,7 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
@@ -250,13 +250,13 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
               sx={{ fontWeight: 600 }}
               aria-sort={ariaSort(orden.columnaOrden === COL_CEDULA, orden.ordenCedulaAscendente)}
             >
-              <Tooltip title="Cédula">{flecha(COL_CEDULA, orden.ordenCedulaAscendente)}</Tooltip>
+              <Pista title="Cédula">{flecha(COL_CEDULA, orden.ordenCedulaAscendente)}</Pista>
             </TableCell>
             <TableCell
               sx={{ fontWeight: 600 }}
               aria-sort={ariaSort(orden.columnaOrden === COL_NOMBRE, orden.ordenNombreAscendente)}
             >
-              <Tooltip title="Nombre de técnico">{flecha(COL_NOMBRE, orden.ordenNombreAscendente)}</Tooltip>
+              <Pista title="Nombre de técnico">{flecha(COL_NOMBRE, orden.ordenNombreAscendente)}</Pista>
             </TableCell>
           </TableRow>
         </TableHead>

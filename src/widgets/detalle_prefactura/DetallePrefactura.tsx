@@ -11,7 +11,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
+import { formatearFecha } from '../../utils/fechas';
 import { useEffect, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -226,7 +226,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
             onRetry={() => pedir('formas')}
             onBrowse={() => void _pickFiles()}
           />
-          <Dato label="Fecha de emisión: " texto={format(new Date(), 'yyyy-MM-dd')} />
+          <Dato label="Fecha de emisión: " texto={formatearFecha(new Date(), 'yyyy-MM-dd')} />
           <Dato label="Periodo Facturado: " texto={p.txtPeriodo} />
           <SeccionCliente
             p={p}

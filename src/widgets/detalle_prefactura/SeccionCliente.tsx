@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../Pista';
 import type { Dispatch, FormEvent } from 'react';
 import type { Prefactura } from '../../models/facturacion/Prefactura';
 import type { Sector } from '../../models/facturacion/Sector';
@@ -148,11 +148,11 @@ function Correccion(props: {
             input: {
               endAdornment: pendiente ? (
                 <InputAdornment position="end">
-                  <Tooltip title="Guardar">
+                  <Pista title="Guardar">
                     <IconButton type="submit" size="small" edge="end" aria-label={`Guardar ${props.nombre}`}>
                       <Save fontSize="small" />
                     </IconButton>
-                  </Tooltip>
+                  </Pista>
                 </InputAdornment>
               ) : undefined,
             },

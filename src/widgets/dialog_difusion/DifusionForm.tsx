@@ -14,7 +14,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { Pista } from '../Pista';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
@@ -202,9 +202,9 @@ function Formulario(props: DifusionFormProps) {
               label={u.alias ?? ''}
               onDelete={() => setEstado((e) => quitarDestinatario(e, i))}
               deleteIcon={
-                <Tooltip title="Quitar">
+                <Pista title="Quitar">
                   <Cancel />
-                </Tooltip>
+                </Pista>
               }
             />
           ))}

@@ -57,7 +57,12 @@ describe('EncuestaBoton', () => {
     ];
     montar();
     await user.click(await screen.findByRole('button', { name: 'Encuesta' }));
-    const encuesta = await screen.findByRole('dialog', { name: 'Encuesta Asistencia Aniversario NORVAK 2024' });
+    // The survey's dialogs come with its first use; importing them in jsdom can take a while.
+    const encuesta = await screen.findByRole(
+      'dialog',
+      { name: 'Encuesta Asistencia Aniversario NORVAK 2024' },
+      { timeout: 5000 },
+    );
     await user.click(within(encuesta).getByLabelText('No Asistiré'));
     expect(within(encuesta).getByTestId('declaracion').textContent).toMatch(/^1-\tQue no asistiré/);
     await user.click(within(encuesta).getByRole('button', { name: 'Firmar' }));

@@ -1,11 +1,8 @@
 import Checklist from '@mui/icons-material/Checklist';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { Pista } from '../../../widgets/Pista';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../../hooks/useAnunciador';
 import type { EncuestaUsuario } from '../../../models/documentos';
 import { useNavigator } from '../../../navigation/Navigator';
@@ -14,11 +11,8 @@ import { debugLog } from '../../../utils/debug';
 import { MensajeError, textoDeError } from '../../../models/app/MensajeError';
 import { DocumentoProvider } from '../../../providers/documentos/DocumentoProvider';
 import { avisar, avisarFallo } from '../../../platform/avisos';
-import { MensajeDialog } from '../../../widgets/MensajeDialog';
-import { PageDialog } from '../../../widgets/PageDialog';
+import { Diferido } from '../../../widgets/Diferido';
 import { DateModel } from './DateModel';
-import { EncuestaDialog } from './EncuestaDialog';
-import { FirmarEncuestaDialog } from './FirmarEncuestaDialog';
 import { variableEstaEnLista } from './encuesta';
 
 // Who has answered, or null when the back end refused the request (the user is told why).
@@ -30,6 +24,13 @@ async function pedirFirmados(lector: DocumentoProvider): Promise<EncuestaUsuario
   }
   return r.lista;
 }
+
+// The survey's dialogs, the progress one and the messages come with the first tap on the button.
+const cargarDialogos = () => import('./dialogosEncuesta');
+const EncuestaDialog = lazy(() => cargarDialogos().then((m) => ({ default: m.EncuestaDialog })));
+const FirmarEncuestaDialog = lazy(() => cargarDialogos().then((m) => ({ default: m.FirmarEncuestaDialog })));
+const ProgresoDialog = lazy(() => cargarDialogos().then((m) => ({ default: m.ProgresoDialog })));
+const MensajeDialog = lazy(() => cargarDialogos().then((m) => ({ default: m.MensajeDialog })));
 
 const esperar = (ms: number) => new Promise<void>((fin) => setTimeout(fin, ms));
 
@@ -97,11 +98,16 @@ export function EncuestaBoton() {
     setMensaje('Datos guardados con éxito');
   };
 
+  // Only in the survey's week does the button show: then its dialogs are asked for at once, so a tap opens them without a wait.
+  useEffect(() => {
+    if (encuestaActiva && encuestaPendiente) void cargarDialogos();
+  }, [encuestaActiva, encuestaPendiente]);
+
   const titulo = encuestaPendiente ? 'Encuesta' : 'Encuesta Realizada';
   return (
     <>
       {encuestaActiva && (
-        <Tooltip title={titulo}>
+        <Pista title={titulo}>
           <span>
             <IconButton
               aria-label={titulo}
@@ -120,41 +126,44 @@ export function EncuestaBoton() {
               {cargandoFirmados ? <CircularProgress size={20} aria-label="Cargando la encuesta" /> : <Checklist />}
             </IconButton>
           </span>
-        </Tooltip>
+        </Pista>
       )}
-      <EncuestaDialog
-        open={abierta}
-        asistire={asistire}
-        onAttend={setAsistire}
-        onClose={() => setAbierta(false)}
-        onSign={() => {
-          setClave('');
-          setFirmando(true);
-        }}
-      />
-      <FirmarEncuestaDialog
-        open={firmando}
-        asistire={asistire}
-        clave={clave}
-        onPasswordChange={setClave}
-        oculto={oculto}
-        onHidden={setOculto}
-        habilitados={habilitados}
-        onEnabledChange={setHabilitados}
-        onCancel={() => setFirmando(false)}
-        onSaved={() => void guardado()}
-        onError={setError}
-      />
-      <PageDialog open={cargando}>
-        <DialogContent>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 1 }}>
-            <CircularProgress />
-            <Typography>Cargando...</Typography>
-          </Box>
-        </DialogContent>
-      </PageDialog>
-      <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => nav.pushNamed('/documentos')} />
-      <MensajeDialog open={error !== null} texto={error ?? ''} onOk={() => setError(null)} />
+      <Diferido open={abierta}>
+        <EncuestaDialog
+          open={abierta}
+          asistire={asistire}
+          onAttend={setAsistire}
+          onClose={() => setAbierta(false)}
+          onSign={() => {
+            setClave('');
+            setFirmando(true);
+          }}
+        />
+      </Diferido>
+      <Diferido open={firmando}>
+        <FirmarEncuestaDialog
+          open={firmando}
+          asistire={asistire}
+          clave={clave}
+          onPasswordChange={setClave}
+          oculto={oculto}
+          onHidden={setOculto}
+          habilitados={habilitados}
+          onEnabledChange={setHabilitados}
+          onCancel={() => setFirmando(false)}
+          onSaved={() => void guardado()}
+          onError={setError}
+        />
+      </Diferido>
+      <Diferido open={cargando}>
+        <ProgresoDialog open={cargando} />
+      </Diferido>
+      <Diferido open={mensaje !== null}>
+        <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => nav.pushNamed('/documentos')} />
+      </Diferido>
+      <Diferido open={error !== null}>
+        <MensajeDialog open={error !== null} texto={error ?? ''} onOk={() => setError(null)} />
+      </Diferido>
     </>
   );
 }
