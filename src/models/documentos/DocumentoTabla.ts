@@ -1,4 +1,16 @@
-import { asObject, bool, double, int, list, record, text } from '../reader';
+import {
+  asObject,
+  bool,
+  double,
+  escribirCampos,
+  int,
+  leerCampos,
+  list,
+  listaDe,
+  record,
+  text,
+  type EsquemaDe,
+} from '../reader';
 import { listaJson, type Campos } from './campos';
 
 export class Sort {
@@ -105,8 +117,8 @@ export class DocumentoFirmado {
   }
 }
 
-// One row of the document search.
-export class Content {
+// What a row of the document search shares with the answer of an insert.
+export abstract class DatosDocumento {
   idDocumento: number | null = null;
   codigo: string | null = null;
   titulo: string | null = null;
@@ -114,69 +126,56 @@ export class Content {
   fechaCreacion: string | null = null;
   horaCreacion: string | null = null;
   versionDoc: string | null = null;
-  color: string | null = null;
   prioridad: string | null = null;
   usuarioCreacion: string | null = null;
   firmadoSequencial: boolean | null = null;
   estado: string | null = null;
   versionOriginal: boolean | null = null;
   idDocumentoOriginal: number | null = null;
-  ubicarFirma: boolean | null = null;
-  ubicarCabezera: boolean | null = null;
   documentoFirmado: DocumentoFirmado[] | null = null;
   docBytes: string | null = null;
+}
+
+// One row of the document search.
+export class Content extends DatosDocumento {
+  color: string | null = null;
+  ubicarFirma: boolean | null = null;
+  ubicarCabezera: boolean | null = null;
 
   constructor(init: Campos<Content> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, json: unknown): Content {
-    const o = asObject(json, 'Content');
-    return new Content({
-      idDocumento: int(o, 'idDocumento'),
-      codigo: text(o, 'codigo'),
-      titulo: text(o, 'titulo'),
-      autor: text(o, 'autor'),
-      fechaCreacion: text(o, 'fechaCreacion'),
-      horaCreacion: text(o, 'horaCreacion'),
-      versionDoc: text(o, 'versionDoc'),
-      color: text(o, 'color'),
-      prioridad: text(o, 'prioridad'),
-      usuarioCreacion: text(o, 'usuarioCreacion'),
-      firmadoSequencial: bool(o, 'firmadoSequencial'),
-      estado: text(o, 'estado'),
-      versionOriginal: bool(o, 'versionOriginal'),
-      idDocumentoOriginal: int(o, 'idDocumentoOriginal'),
-      ubicarFirma: bool(o, 'ubicarFirma'),
-      ubicarCabezera: bool(o, 'ubicarCabezera'),
-      documentoFirmado: list(o, 'documentoFirmado', DocumentoFirmado.fromJson),
-      docBytes: text(o, 'docBytes'),
-    });
+    return new Content(leerCampos(json, 'Content', CAMPOS_CONTENT));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      idDocumento: this.idDocumento,
-      codigo: this.codigo,
-      titulo: this.titulo,
-      autor: this.autor,
-      fechaCreacion: this.fechaCreacion,
-      horaCreacion: this.horaCreacion,
-      versionDoc: this.versionDoc,
-      color: this.color,
-      prioridad: this.prioridad,
-      usuarioCreacion: this.usuarioCreacion,
-      firmadoSequencial: this.firmadoSequencial,
-      estado: this.estado,
-      versionOriginal: this.versionOriginal,
-      idDocumentoOriginal: this.idDocumentoOriginal,
-      ubicarFirma: this.ubicarFirma,
-      ubicarCabezera: this.ubicarCabezera,
-      documentoFirmado: listaJson(this.documentoFirmado),
-      docBytes: this.docBytes,
-    };
+    return escribirCampos<Content>(this, CAMPOS_CONTENT);
   }
 }
+
+export const CAMPOS_CONTENT: EsquemaDe<Content> = {
+  idDocumento: int,
+  codigo: text,
+  titulo: text,
+  autor: text,
+  fechaCreacion: text,
+  horaCreacion: text,
+  versionDoc: text,
+  color: text,
+  prioridad: text,
+  usuarioCreacion: text,
+  firmadoSequencial: bool,
+  estado: text,
+  versionOriginal: bool,
+  idDocumentoOriginal: int,
+  ubicarFirma: bool,
+  ubicarCabezera: bool,
+  documentoFirmado: listaDe(DocumentoFirmado.fromJson),
+  docBytes: text,
+};
 
 // A page of the document search.
 export class DocumentoTabla {
