@@ -9,19 +9,15 @@ import { contadorPendientes } from '../../providers/contadorPendientes';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
 import { debugLog } from '../../utils/debug';
+import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/DialogoFecha';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { ListaTarjeta, TarjetaInicio } from '../../widgets/TarjetaInicio';
 import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './reglas';
 import { pendientesDeTabla, type Pendientes } from './pendientes';
 
-// Documents wait for a signature whatever month they were sent in: the whole range the date
-// pickers offer.
 // The signing dialog comes with the first tap, not with the home page.
 const cargarDialogo = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
 const FirmarDocumentoDialog = lazy(() => cargarDialogo().then((m) => ({ default: m.FirmarDocumentoDialog })));
-
-const DESDE = new Date(2011, 0, 1);
-const HASTA = new Date(2050, 0, 1);
 
 // Home card: the documents waiting for the signed-in user's signature; a tap opens one to sign.
 export default function PendientesDocumentos() {
@@ -36,8 +32,9 @@ export default function PendientesDocumentos() {
         anexoFiltro({
           bandeja: 'recibidos',
           estadoFirma: 'sinfirma',
-          desde: textoPeticion(DESDE),
-          hasta: textoPeticion(HASTA),
+          // Documents wait for a signature whatever month they were sent in.
+          desde: textoPeticion(FECHA_MINIMA),
+          hasta: textoPeticion(FECHA_MAXIMA),
           pagina: 0,
           busqueda: SIN_BUSQUEDA,
         }),

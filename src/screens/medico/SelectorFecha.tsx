@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { CalendarioDia } from '../../widgets/Calendario';
 import { PageDialog } from '../../widgets/PageDialog';
-import { FECHA_MAXIMA, FECHA_MINIMA, fechaVista, type FechasPagina } from './reglasSignos';
+import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/DialogoFecha';
+import { fechaVista, type FechasPagina } from './reglasSignos';
 
 // "Fecha Inicio: " / "Fecha Fin: " with a button that opens the date picker on the current value.
 export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: (d: Date) => void }) {
