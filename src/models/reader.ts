@@ -81,3 +81,64 @@ export const itemText = (json: unknown): string => {
 export function readLista<T>(json: unknown, fromJson: (json: unknown) => T): T[] {
   return asArray(json).map(fromJson);
 }
+
+// A record's wire fields in the order the contract lists them, each with its reader. Typed
+// against the record's class, so a field left out, misspelt or read with the wrong type does not
+// compile.
+export type Lector<T> = (o: JsonObject, key: string) => T | null;
+type DatosDe<T> = { [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };
+export type EsquemaDe<T> = { [K in keyof DatosDe<T>]-?: Lector<NonNullable<DatosDe<T>[K]>> };
+
+export function leerCampos<T>(json: unknown, que: string, esquema: EsquemaDe<T>): Partial<DatosDe<T>> {
+  const o = asObject(json, que);
+  const valores: Record<string, unknown> = {};
+  for (const [key, leer] of Object.entries<Lector<unknown>>(esquema)) valores[key] = leer(o, key);
+  return valores as Partial<DatosDe<T>>;
+}
+
+// Nested records and lists of them write themselves.
+function valorJson(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(valorJson);
+  if (v !== null && typeof v === 'object' && 'toJson' in v && typeof v.toJson === 'function') {
+    return (v as { toJson(): unknown }).toJson();
+  }
+  return v;
+}
+
+export function escribirCampos<T>(registro: T, esquema: EsquemaDe<T>): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const key of Object.keys(esquema)) json[key] = valorJson((registro as Record<string, unknown>)[key]);
+  return json;
+}
+
+// Readers for the fields that hold a list of records, or one record.
+export const listaDe =
+  <T>(item: (json: unknown) => T): Lector<T[]> =>
+  (o, key) =>
+    list(o, key, item);
+export const registroDe =
+  <T>(fromJson: (json: unknown) => T): Lector<T> =>
+  (o, key) =>
+    record(o, key, fromJson);
+
+// The wrapper of a list answer: `lista` holds the records in answer order.
+export function claseLista<T extends { toJson(): unknown }>(leer: (json: unknown) => T) {
+  return class Lista {
+    constructor(public lista: T[] = []) {}
+
+    static fromJson(this: void, json: unknown): Lista {
+      return new Lista(readLista(json, leer));
+    }
+
+    toJson(): unknown[] {
+      return this.lista.map((e) => e.toJson());
+    }
+  };
+}
+
+// A record whose fields are another's but for a few, in the same order.
+export function sinCampos<E extends object, K extends keyof E>(esquema: E, ...quitar: K[]): Omit<E, K> {
+  const resto = { ...esquema } as Record<string, unknown>;
+  for (const key of quitar) delete resto[key as string];
+  return resto as Omit<E, K>;
+}

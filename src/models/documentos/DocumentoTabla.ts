@@ -1,5 +1,5 @@
-import { asObject, bool, double, int, list, record, text } from '../reader';
-import { listaJson, type Campos } from './campos';
+import { bool, double, escribirCampos, int, leerCampos, listaDe, registroDe, text, type EsquemaDe } from '../reader';
+import type { Campos } from './campos';
 
 export class Sort {
   empty: boolean | null = null;
@@ -11,14 +11,15 @@ export class Sort {
   }
 
   static fromJson(this: void, json: unknown): Sort {
-    const o = asObject(json, 'Sort');
-    return new Sort({ empty: bool(o, 'empty'), sorted: bool(o, 'sorted'), unsorted: bool(o, 'unsorted') });
+    return new Sort(leerCampos(json, 'Sort', CAMPOS_SORT));
   }
 
   toJson(): Record<string, unknown> {
-    return { empty: this.empty, sorted: this.sorted, unsorted: this.unsorted };
+    return escribirCampos<Sort>(this, CAMPOS_SORT);
   }
 }
+
+const CAMPOS_SORT: EsquemaDe<Sort> = { empty: bool, sorted: bool, unsorted: bool };
 
 export class Pageable {
   sort: Sort | null = null;
@@ -33,28 +34,22 @@ export class Pageable {
   }
 
   static fromJson(this: void, json: unknown): Pageable {
-    const o = asObject(json, 'Pageable');
-    return new Pageable({
-      sort: record(o, 'sort', Sort.fromJson),
-      offset: int(o, 'offset'),
-      pageNumber: int(o, 'pageNumber'),
-      pageSize: int(o, 'pageSize'),
-      paged: bool(o, 'paged'),
-      unpaged: bool(o, 'unpaged'),
-    });
+    return new Pageable(leerCampos(json, 'Pageable', CAMPOS_PAGEABLE));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      sort: this.sort?.toJson() ?? null,
-      offset: this.offset,
-      pageNumber: this.pageNumber,
-      pageSize: this.pageSize,
-      paged: this.paged,
-      unpaged: this.unpaged,
-    };
+    return escribirCampos<Pageable>(this, CAMPOS_PAGEABLE);
   }
 }
+
+const CAMPOS_PAGEABLE: EsquemaDe<Pageable> = {
+  sort: registroDe(Sort.fromJson),
+  offset: int,
+  pageNumber: int,
+  pageSize: int,
+  paged: bool,
+  unpaged: bool,
+};
 
 // One signer of a document. `pagina` arrives as text here, unlike in the requests.
 export class DocumentoFirmado {
@@ -74,39 +69,29 @@ export class DocumentoFirmado {
   }
 
   static fromJson(this: void, json: unknown): DocumentoFirmado {
-    const o = asObject(json, 'DocumentoFirmado');
-    return new DocumentoFirmado({
-      idDocumentoFirmado: int(o, 'idDocumentoFirmado'),
-      idDocumento: int(o, 'idDocumento'),
-      orden: int(o, 'orden'),
-      usuarioFirma: text(o, 'usuarioFirma'),
-      motivoNoFirma: text(o, 'motivoNoFirma'),
-      fechaFirma: text(o, 'fechaFirma'),
-      horaFirma: text(o, 'horaFirma'),
-      firmaCordX: double(o, 'firmaCordX'),
-      firmaCordY: double(o, 'firmaCordY'),
-      pagina: text(o, 'pagina'),
-    });
+    return new DocumentoFirmado(leerCampos(json, 'DocumentoFirmado', CAMPOS_FIRMADO));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      idDocumentoFirmado: this.idDocumentoFirmado,
-      idDocumento: this.idDocumento,
-      orden: this.orden,
-      usuarioFirma: this.usuarioFirma,
-      motivoNoFirma: this.motivoNoFirma,
-      fechaFirma: this.fechaFirma,
-      horaFirma: this.horaFirma,
-      firmaCordX: this.firmaCordX,
-      firmaCordY: this.firmaCordY,
-      pagina: this.pagina,
-    };
+    return escribirCampos<DocumentoFirmado>(this, CAMPOS_FIRMADO);
   }
 }
 
-// One row of the document search.
-export class Content {
+const CAMPOS_FIRMADO: EsquemaDe<DocumentoFirmado> = {
+  idDocumentoFirmado: int,
+  idDocumento: int,
+  orden: int,
+  usuarioFirma: text,
+  motivoNoFirma: text,
+  fechaFirma: text,
+  horaFirma: text,
+  firmaCordX: double,
+  firmaCordY: double,
+  pagina: text,
+};
+
+// What a row of the document search shares with the answer of an insert.
+export abstract class DatosDocumento {
   idDocumento: number | null = null;
   codigo: string | null = null;
   titulo: string | null = null;
@@ -114,69 +99,56 @@ export class Content {
   fechaCreacion: string | null = null;
   horaCreacion: string | null = null;
   versionDoc: string | null = null;
-  color: string | null = null;
   prioridad: string | null = null;
   usuarioCreacion: string | null = null;
   firmadoSequencial: boolean | null = null;
   estado: string | null = null;
   versionOriginal: boolean | null = null;
   idDocumentoOriginal: number | null = null;
-  ubicarFirma: boolean | null = null;
-  ubicarCabezera: boolean | null = null;
   documentoFirmado: DocumentoFirmado[] | null = null;
   docBytes: string | null = null;
+}
+
+// One row of the document search.
+export class Content extends DatosDocumento {
+  color: string | null = null;
+  ubicarFirma: boolean | null = null;
+  ubicarCabezera: boolean | null = null;
 
   constructor(init: Campos<Content> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, json: unknown): Content {
-    const o = asObject(json, 'Content');
-    return new Content({
-      idDocumento: int(o, 'idDocumento'),
-      codigo: text(o, 'codigo'),
-      titulo: text(o, 'titulo'),
-      autor: text(o, 'autor'),
-      fechaCreacion: text(o, 'fechaCreacion'),
-      horaCreacion: text(o, 'horaCreacion'),
-      versionDoc: text(o, 'versionDoc'),
-      color: text(o, 'color'),
-      prioridad: text(o, 'prioridad'),
-      usuarioCreacion: text(o, 'usuarioCreacion'),
-      firmadoSequencial: bool(o, 'firmadoSequencial'),
-      estado: text(o, 'estado'),
-      versionOriginal: bool(o, 'versionOriginal'),
-      idDocumentoOriginal: int(o, 'idDocumentoOriginal'),
-      ubicarFirma: bool(o, 'ubicarFirma'),
-      ubicarCabezera: bool(o, 'ubicarCabezera'),
-      documentoFirmado: list(o, 'documentoFirmado', DocumentoFirmado.fromJson),
-      docBytes: text(o, 'docBytes'),
-    });
+    return new Content(leerCampos(json, 'Content', CAMPOS_CONTENT));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      idDocumento: this.idDocumento,
-      codigo: this.codigo,
-      titulo: this.titulo,
-      autor: this.autor,
-      fechaCreacion: this.fechaCreacion,
-      horaCreacion: this.horaCreacion,
-      versionDoc: this.versionDoc,
-      color: this.color,
-      prioridad: this.prioridad,
-      usuarioCreacion: this.usuarioCreacion,
-      firmadoSequencial: this.firmadoSequencial,
-      estado: this.estado,
-      versionOriginal: this.versionOriginal,
-      idDocumentoOriginal: this.idDocumentoOriginal,
-      ubicarFirma: this.ubicarFirma,
-      ubicarCabezera: this.ubicarCabezera,
-      documentoFirmado: listaJson(this.documentoFirmado),
-      docBytes: this.docBytes,
-    };
+    return escribirCampos<Content>(this, CAMPOS_CONTENT);
   }
 }
+
+export const CAMPOS_CONTENT: EsquemaDe<Content> = {
+  idDocumento: int,
+  codigo: text,
+  titulo: text,
+  autor: text,
+  fechaCreacion: text,
+  horaCreacion: text,
+  versionDoc: text,
+  color: text,
+  prioridad: text,
+  usuarioCreacion: text,
+  firmadoSequencial: bool,
+  estado: text,
+  versionOriginal: bool,
+  idDocumentoOriginal: int,
+  ubicarFirma: bool,
+  ubicarCabezera: bool,
+  documentoFirmado: listaDe(DocumentoFirmado.fromJson),
+  docBytes: text,
+};
 
 // A page of the document search.
 export class DocumentoTabla {
@@ -197,35 +169,24 @@ export class DocumentoTabla {
   }
 
   static fromJson(this: void, json: unknown): DocumentoTabla {
-    const o = asObject(json, 'DocumentoTabla');
-    return new DocumentoTabla({
-      content: list(o, 'content', Content.fromJson),
-      pageable: record(o, 'pageable', Pageable.fromJson),
-      totalPages: int(o, 'totalPages'),
-      totalElements: int(o, 'totalElements'),
-      last: bool(o, 'last'),
-      size: int(o, 'size'),
-      number: int(o, 'number'),
-      sort: record(o, 'sort', Sort.fromJson),
-      numberOfElements: int(o, 'numberOfElements'),
-      first: bool(o, 'first'),
-      empty: bool(o, 'empty'),
-    });
+    return new DocumentoTabla(leerCampos(json, 'DocumentoTabla', CAMPOS_TABLA));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      content: listaJson(this.content),
-      pageable: this.pageable?.toJson() ?? null,
-      totalPages: this.totalPages,
-      totalElements: this.totalElements,
-      last: this.last,
-      size: this.size,
-      number: this.number,
-      sort: this.sort?.toJson() ?? null,
-      numberOfElements: this.numberOfElements,
-      first: this.first,
-      empty: this.empty,
-    };
+    return escribirCampos<DocumentoTabla>(this, CAMPOS_TABLA);
   }
 }
+
+const CAMPOS_TABLA: EsquemaDe<DocumentoTabla> = {
+  content: listaDe(Content.fromJson),
+  pageable: registroDe(Pageable.fromJson),
+  totalPages: int,
+  totalElements: int,
+  last: bool,
+  size: int,
+  number: int,
+  sort: registroDe(Sort.fromJson),
+  numberOfElements: int,
+  first: bool,
+  empty: bool,
+};

@@ -1,4 +1,4 @@
-import { asObject, bool, int, readLista, text } from '../reader';
+import { asObject, bool, claseLista, escribirCampos, int, leerCampos, text, type EsquemaDe } from '../reader';
 import type { Campos } from './campos';
 
 abstract class Parametro {
@@ -58,14 +58,14 @@ export function grupoForoNorvak(): GrupoForoDoc {
   return new GrupoForoDoc(83, 'NORVAK', 'P');
 }
 
-export class UsuarioDocumento {
+// What an employee and a forum group's user share.
+abstract class DatosUsuario {
   idEmpleado: number | null = null;
   nombre: string | null = null;
   apellido: string | null = null;
   sexo: boolean | null = null;
   alias: string | null = null;
   interno: boolean | null = null;
-  cargo: string | null = null;
   perfil: string | null = null;
   sucursal: string | null = null;
   area: string | null = null;
@@ -74,116 +74,49 @@ export class UsuarioDocumento {
   estado: boolean | null = null;
   eliminado: boolean | null = null;
   admin: boolean | null = null;
+}
+
+export class UsuarioDocumento extends DatosUsuario {
+  cargo: string | null = null;
 
   constructor(init: Campos<UsuarioDocumento> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, json: unknown): UsuarioDocumento {
-    const o = asObject(json, 'UsuarioDocumento');
-    return new UsuarioDocumento({
-      idEmpleado: int(o, 'idEmpleado'),
-      nombre: text(o, 'nombre'),
-      apellido: text(o, 'apellido'),
-      sexo: bool(o, 'sexo'),
-      alias: text(o, 'alias'),
-      interno: bool(o, 'interno'),
-      cargo: text(o, 'cargo'),
-      perfil: text(o, 'perfil'),
-      sucursal: text(o, 'sucursal'),
-      area: text(o, 'area'),
-      documento: text(o, 'documento'),
-      idHorario: int(o, 'idHorario'),
-      estado: bool(o, 'estado'),
-      eliminado: bool(o, 'eliminado'),
-      admin: bool(o, 'admin'),
-    });
+    return new UsuarioDocumento(leerCampos(json, 'UsuarioDocumento', CAMPOS_USUARIO));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      idEmpleado: this.idEmpleado,
-      nombre: this.nombre,
-      apellido: this.apellido,
-      sexo: this.sexo,
-      alias: this.alias,
-      interno: this.interno,
-      cargo: this.cargo,
-      perfil: this.perfil,
-      sucursal: this.sucursal,
-      area: this.area,
-      documento: this.documento,
-      idHorario: this.idHorario,
-      estado: this.estado,
-      eliminado: this.eliminado,
-      admin: this.admin,
-    };
+    return escribirCampos<UsuarioDocumento>(this, CAMPOS_USUARIO);
   }
 }
 
 // A user of a forum group, with e-mail in place of position.
-export class ResponseUsuariosDoc {
-  idEmpleado: number | null = null;
-  nombre: string | null = null;
-  apellido: string | null = null;
-  sexo: boolean | null = null;
-  alias: string | null = null;
-  interno: boolean | null = null;
-  perfil: string | null = null;
-  sucursal: string | null = null;
+export class ResponseUsuariosDoc extends DatosUsuario {
   email: string | null = null;
-  area: string | null = null;
-  documento: string | null = null;
-  idHorario: number | null = null;
-  estado: boolean | null = null;
-  eliminado: boolean | null = null;
-  admin: boolean | null = null;
 
   constructor(init: Campos<ResponseUsuariosDoc> = {}) {
+    super();
     Object.assign(this, init);
   }
 
   static fromJson(this: void, json: unknown): ResponseUsuariosDoc {
-    const o = asObject(json, 'ResponseUsuariosDoc');
-    return new ResponseUsuariosDoc({
-      idEmpleado: int(o, 'idEmpleado'),
-      nombre: text(o, 'nombre'),
-      apellido: text(o, 'apellido'),
-      sexo: bool(o, 'sexo'),
-      alias: text(o, 'alias'),
-      interno: bool(o, 'interno'),
-      perfil: text(o, 'perfil'),
-      sucursal: text(o, 'sucursal'),
-      email: text(o, 'email'),
-      area: text(o, 'area'),
-      documento: text(o, 'documento'),
-      idHorario: int(o, 'idHorario'),
-      estado: bool(o, 'estado'),
-      eliminado: bool(o, 'eliminado'),
-      admin: bool(o, 'admin'),
-    });
+    return new ResponseUsuariosDoc(leerCampos(json, 'ResponseUsuariosDoc', CAMPOS_USUARIO_GRUPO));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      idEmpleado: this.idEmpleado,
-      nombre: this.nombre,
-      apellido: this.apellido,
-      sexo: this.sexo,
-      alias: this.alias,
-      interno: this.interno,
-      perfil: this.perfil,
-      sucursal: this.sucursal,
-      email: this.email,
-      area: this.area,
-      documento: this.documento,
-      idHorario: this.idHorario,
-      estado: this.estado,
-      eliminado: this.eliminado,
-      admin: this.admin,
-    };
+    return escribirCampos<ResponseUsuariosDoc>(this, CAMPOS_USUARIO_GRUPO);
   }
 }
+
+// On the wire the employee's cargo comes before perfil, the group user's email after sucursal.
+const PERSONA = { idEmpleado: int, nombre: text, apellido: text, sexo: bool, alias: text, interno: bool };
+const PUESTO = { perfil: text, sucursal: text };
+const CUENTA = { area: text, documento: text, idHorario: int, estado: bool, eliminado: bool, admin: bool };
+const CAMPOS_USUARIO: EsquemaDe<UsuarioDocumento> = { ...PERSONA, cargo: text, ...PUESTO, ...CUENTA };
+const CAMPOS_USUARIO_GRUPO: EsquemaDe<ResponseUsuariosDoc> = { ...PERSONA, ...PUESTO, email: text, ...CUENTA };
 
 export class EncuestaUsuario {
   constructor(public encuestaUsuario: string | null = null) {}
@@ -211,52 +144,17 @@ export class VerDocumento {
 }
 
 // List answers: a JSON array read element by element, in answer order.
-abstract class Lista<T extends { toJson(): unknown }> {
-  constructor(public lista: T[] = []) {}
-
-  toJson(): unknown[] {
-    return this.lista.map((e) => e.toJson());
-  }
-}
-
-export class PrioridadDocumentoLista extends Lista<PrioridadDocumento> {
-  static fromJson(this: void, json: unknown): PrioridadDocumentoLista {
-    return new PrioridadDocumentoLista(readLista(json, PrioridadDocumento.fromJson));
-  }
-}
-
-export class TipoDocumentoLista extends Lista<TipoDocumento> {
-  static fromJson(this: void, json: unknown): TipoDocumentoLista {
-    return new TipoDocumentoLista(readLista(json, TipoDocumento.fromJson));
-  }
-}
-
-export class DepartamentoDocumentoLista extends Lista<DepartamentoDocumento> {
-  static fromJson(this: void, json: unknown): DepartamentoDocumentoLista {
-    return new DepartamentoDocumentoLista(readLista(json, DepartamentoDocumento.fromJson));
-  }
-}
-
-export class ListaGrupoForoDoc extends Lista<GrupoForoDoc> {
-  static fromJson(this: void, json: unknown): ListaGrupoForoDoc {
-    return new ListaGrupoForoDoc(readLista(json, GrupoForoDoc.fromJson));
-  }
-}
-
-export class UsuariosLista extends Lista<UsuarioDocumento> {
-  static fromJson(this: void, json: unknown): UsuariosLista {
-    return new UsuariosLista(readLista(json, UsuarioDocumento.fromJson));
-  }
-}
-
-export class ResponseListaUsuariosDoc extends Lista<ResponseUsuariosDoc> {
-  static fromJson(this: void, json: unknown): ResponseListaUsuariosDoc {
-    return new ResponseListaUsuariosDoc(readLista(json, ResponseUsuariosDoc.fromJson));
-  }
-}
-
-export class EncuestaUsuarioLista extends Lista<EncuestaUsuario> {
-  static fromJson(this: void, json: unknown): EncuestaUsuarioLista {
-    return new EncuestaUsuarioLista(readLista(json, EncuestaUsuario.fromJson));
-  }
-}
+export const PrioridadDocumentoLista = claseLista(PrioridadDocumento.fromJson);
+export const TipoDocumentoLista = claseLista(TipoDocumento.fromJson);
+export const DepartamentoDocumentoLista = claseLista(DepartamentoDocumento.fromJson);
+export const ListaGrupoForoDoc = claseLista(GrupoForoDoc.fromJson);
+export const UsuariosLista = claseLista(UsuarioDocumento.fromJson);
+export const ResponseListaUsuariosDoc = claseLista(ResponseUsuariosDoc.fromJson);
+export const EncuestaUsuarioLista = claseLista(EncuestaUsuario.fromJson);
+export type PrioridadDocumentoLista = InstanceType<typeof PrioridadDocumentoLista>;
+export type TipoDocumentoLista = InstanceType<typeof TipoDocumentoLista>;
+export type DepartamentoDocumentoLista = InstanceType<typeof DepartamentoDocumentoLista>;
+export type ListaGrupoForoDoc = InstanceType<typeof ListaGrupoForoDoc>;
+export type UsuariosLista = InstanceType<typeof UsuariosLista>;
+export type ResponseListaUsuariosDoc = InstanceType<typeof ResponseListaUsuariosDoc>;
+export type EncuestaUsuarioLista = InstanceType<typeof EncuestaUsuarioLista>;

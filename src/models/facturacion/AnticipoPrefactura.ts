@@ -1,4 +1,4 @@
-import { asObject, double, int, readLista, text } from '../reader';
+import { asObject, claseLista, double, int, text } from '../reader';
 
 // An advance payment of the installation. montoBajar and saldo are the client's own.
 export class AnticipoPrefactura {
@@ -44,10 +44,5 @@ export class AnticipoPrefactura {
   }
 }
 
-export class AnticipoLista {
-  constructor(public lista: AnticipoPrefactura[] = []) {}
-
-  static fromJson(this: void, json: unknown): AnticipoLista {
-    return new AnticipoLista(readLista(json, AnticipoPrefactura.fromJson));
-  }
-}
+export const AnticipoLista = claseLista(AnticipoPrefactura.fromJson);
+export type AnticipoLista = InstanceType<typeof AnticipoLista>;

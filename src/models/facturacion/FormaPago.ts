@@ -1,4 +1,4 @@
-import { asObject, bool, int, readLista, text } from '../reader';
+import { asObject, bool, claseLista, int, text } from '../reader';
 
 export class FormaPago {
   constructor(
@@ -37,10 +37,5 @@ export class FormaPago {
   }
 }
 
-export class FormaPagoLista {
-  constructor(public lista: FormaPago[] = []) {}
-
-  static fromJson(this: void, json: unknown): FormaPagoLista {
-    return new FormaPagoLista(readLista(json, FormaPago.fromJson));
-  }
-}
+export const FormaPagoLista = claseLista(FormaPago.fromJson);
+export type FormaPagoLista = InstanceType<typeof FormaPagoLista>;

@@ -1,4 +1,4 @@
-import { asObject, int, readLista, record, text } from '../reader';
+import { asObject, claseLista, int, record, text } from '../reader';
 import { Ip } from './Ip';
 
 // One row of the search for pending pre-invoices.
@@ -37,10 +37,5 @@ export class PrefacturaPendiente {
   }
 }
 
-export class PrefacturaPendienteLista {
-  constructor(public lista: PrefacturaPendiente[] = []) {}
-
-  static fromJson(this: void, json: unknown): PrefacturaPendienteLista {
-    return new PrefacturaPendienteLista(readLista(json, PrefacturaPendiente.fromJson));
-  }
-}
+export const PrefacturaPendienteLista = claseLista(PrefacturaPendiente.fromJson);
+export type PrefacturaPendienteLista = InstanceType<typeof PrefacturaPendienteLista>;

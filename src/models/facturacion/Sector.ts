@@ -1,4 +1,4 @@
-import { asObject, bool, int, readLista, text } from '../reader';
+import { asObject, bool, claseLista, int, text } from '../reader';
 
 export class Sector {
   constructor(
@@ -18,10 +18,5 @@ export class Sector {
   }
 }
 
-export class SectorLista {
-  constructor(public lista: Sector[] = []) {}
-
-  static fromJson(this: void, json: unknown): SectorLista {
-    return new SectorLista(readLista(json, Sector.fromJson));
-  }
-}
+export const SectorLista = claseLista(Sector.fromJson);
+export type SectorLista = InstanceType<typeof SectorLista>;

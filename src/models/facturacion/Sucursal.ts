@@ -1,4 +1,4 @@
-import { asObject, int, list, readLista, text } from '../reader';
+import { asObject, claseLista, int, list, text } from '../reader';
 import { Sector } from './Sector';
 
 export class Sucursal {
@@ -21,10 +21,5 @@ export class Sucursal {
   }
 }
 
-export class SucursalLista {
-  constructor(public lista: Sucursal[] = []) {}
-
-  static fromJson(this: void, json: unknown): SucursalLista {
-    return new SucursalLista(readLista(json, Sucursal.fromJson));
-  }
-}
+export const SucursalLista = claseLista(Sucursal.fromJson);
+export type SucursalLista = InstanceType<typeof SucursalLista>;

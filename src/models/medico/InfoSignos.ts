@@ -1,4 +1,4 @@
-import { asObject, bool, int, readLista, text } from '../reader';
+import { asObject, bool, claseLista, int, text } from '../reader';
 
 // One registered reading as the back end reports it; the range flags are the back end's.
 export class InfoSignos {
@@ -68,10 +68,5 @@ export class InfoSignos {
   }
 }
 
-export class SignosList {
-  constructor(public lista: InfoSignos[] = []) {}
-
-  static fromJson(json: unknown): SignosList {
-    return new SignosList(readLista(json, (j) => InfoSignos.fromJson(j)));
-  }
-}
+export const SignosList = claseLista((j) => InfoSignos.fromJson(j));
+export type SignosList = InstanceType<typeof SignosList>;

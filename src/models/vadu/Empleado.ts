@@ -1,4 +1,4 @@
-import { asObject, int, readLista, text } from '../reader';
+import { asObject, claseLista, int, text } from '../reader';
 
 export class Empleado {
   constructor(
@@ -31,12 +31,8 @@ export class Empleado {
   }
 }
 
-export class EmpleadoList {
-  constructor(public lista: Empleado[] = []) {}
-  static fromJson(json: unknown): EmpleadoList {
-    return new EmpleadoList(readLista(json, (j) => Empleado.fromJson(j)));
-  }
-}
+export const EmpleadoList = claseLista((j) => Empleado.fromJson(j));
+export type EmpleadoList = InstanceType<typeof EmpleadoList>;
 
 // One employee for whom a review is to be generated.
 export class IdEmpleado {
@@ -49,9 +45,5 @@ export class IdEmpleado {
   }
 }
 
-export class IdEmpleadosList {
-  constructor(public lista: IdEmpleado[] = []) {}
-  static fromJson(json: unknown): IdEmpleadosList {
-    return new IdEmpleadosList(readLista(json, (j) => IdEmpleado.fromJson(j)));
-  }
-}
+export const IdEmpleadosList = claseLista((j) => IdEmpleado.fromJson(j));
+export type IdEmpleadosList = InstanceType<typeof IdEmpleadosList>;

@@ -1,34 +1,33 @@
-import { asObject, int, readLista, text } from '../reader';
+import { asObject, claseLista, int, text } from '../reader';
 
-// The technician signs his reviewed review.
-export class FirmaTecnico {
+// A signature on a review: who signs, which review, and the password the back end checks.
+abstract class FirmaConClave {
   constructor(
     public idEmpleado: number | null = null,
     public idRevisionEpp: number | null = null,
     public contrasenia: string | null = null,
   ) {}
-  static fromJson(json: unknown): FirmaTecnico {
-    const o = asObject(json, 'FirmaTecnico');
-    return new FirmaTecnico(int(o, 'idEmpleado'), int(o, 'idRevisionEpp'), text(o, 'contrasenia'));
-  }
   toJson(): Record<string, unknown> {
     return { idEmpleado: this.idEmpleado, idRevisionEpp: this.idRevisionEpp, contrasenia: this.contrasenia };
   }
 }
 
-// The reviewer closes the review.
-export class FirmaRevision {
-  constructor(
-    public idEmpleado: number | null = null,
-    public idRevisionEpp: number | null = null,
-    public contrasenia: string | null = null,
-  ) {}
-  static fromJson(json: unknown): FirmaRevision {
-    const o = asObject(json, 'FirmaRevision');
-    return new FirmaRevision(int(o, 'idEmpleado'), int(o, 'idRevisionEpp'), text(o, 'contrasenia'));
+function leerFirma(json: unknown, que: string): [number | null, number | null, string | null] {
+  const o = asObject(json, que);
+  return [int(o, 'idEmpleado'), int(o, 'idRevisionEpp'), text(o, 'contrasenia')];
+}
+
+// The technician signs his reviewed review.
+export class FirmaTecnico extends FirmaConClave {
+  static fromJson(json: unknown): FirmaTecnico {
+    return new FirmaTecnico(...leerFirma(json, 'FirmaTecnico'));
   }
-  toJson(): Record<string, unknown> {
-    return { idEmpleado: this.idEmpleado, idRevisionEpp: this.idRevisionEpp, contrasenia: this.contrasenia };
+}
+
+// The reviewer closes the review.
+export class FirmaRevision extends FirmaConClave {
+  static fromJson(json: unknown): FirmaRevision {
+    return new FirmaRevision(...leerFirma(json, 'FirmaRevision'));
   }
 }
 
@@ -48,9 +47,5 @@ export class EstadoEpp {
   }
 }
 
-export class ListaEstadoEpp {
-  constructor(public lista: EstadoEpp[] = []) {}
-  static fromJson(json: unknown): ListaEstadoEpp {
-    return new ListaEstadoEpp(readLista(json, (j) => EstadoEpp.fromJson(j)));
-  }
-}
+export const ListaEstadoEpp = claseLista((j) => EstadoEpp.fromJson(j));
+export type ListaEstadoEpp = InstanceType<typeof ListaEstadoEpp>;

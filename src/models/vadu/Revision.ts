@@ -1,4 +1,4 @@
-import { asObject, bool, int, list, readLista, text } from '../reader';
+import { asObject, bool, claseLista, int, list, text } from '../reader';
 
 // One PPE item of a review.
 export class DetalleRevision {
@@ -111,16 +111,8 @@ export class Revision {
   }
 }
 
-export class RevisionList {
-  constructor(public lista: Revision[] = []) {}
-  static fromJson(json: unknown): RevisionList {
-    return new RevisionList(readLista(json, (j) => Revision.fromJson(j)));
-  }
-}
+export const RevisionList = claseLista((j) => Revision.fromJson(j));
+export type RevisionList = InstanceType<typeof RevisionList>;
 
-export class DetalleRevisionList {
-  constructor(public lista: DetalleRevision[] = []) {}
-  static fromJson(json: unknown): DetalleRevisionList {
-    return new DetalleRevisionList(readLista(json, (j) => DetalleRevision.fromJson(j)));
-  }
-}
+export const DetalleRevisionList = claseLista((j) => DetalleRevision.fromJson(j));
+export type DetalleRevisionList = InstanceType<typeof DetalleRevisionList>;

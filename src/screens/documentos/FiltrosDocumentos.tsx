@@ -31,34 +31,19 @@ export function FiltrosDocumentos({
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center', mb: 2 }}>
       {botonFecha('inicio')}
       {botonFecha('fin')}
-      <TextField
-        select
-        size="small"
+      <FiltroTabla
         label="Estado Firma: "
+        tabla={filtroFirmaDocumentos}
+        ordenada
         value={estadoFirma}
-        onChange={(e) => dispatch({ tipo: 'estadoFirma', valor: e.target.value })}
-        sx={{ minWidth: 150 }}
-      >
-        {[...filtroFirmaDocumentos.keys()].sort().map((k) => (
-          <MenuItem key={k} value={k}>
-            {filtroFirmaDocumentos.get(k)}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
-        select
-        size="small"
+        onChange={(valor) => dispatch({ tipo: 'estadoFirma', valor })}
+      />
+      <FiltroTabla
         label="Bandeja: "
+        tabla={filtroEnvioDocumentos}
         value={bandeja}
-        onChange={(e) => dispatch({ tipo: 'bandeja', valor: e.target.value })}
-        sx={{ minWidth: 150 }}
-      >
-        {[...filtroEnvioDocumentos.keys()].map((k) => (
-          <MenuItem key={k} value={k}>
-            {filtroEnvioDocumentos.get(k)}
-          </MenuItem>
-        ))}
-      </TextField>
+        onChange={(valor) => dispatch({ tipo: 'bandeja', valor })}
+      />
       <TextField
         size="small"
         label="Título, Autor, Código"
@@ -71,5 +56,33 @@ export function FiltrosDocumentos({
         {estado.filtrarHabilitado ? 'Filtrar' : 'Filtrando ...'}
       </Button>
     </Box>
+  );
+}
+
+// A choice among the entries of a table of value → shown text, in its order or by value.
+function FiltroTabla(props: {
+  label: string;
+  tabla: ReadonlyMap<string, string>;
+  ordenada?: boolean;
+  value: string;
+  onChange: (valor: string) => void;
+}) {
+  const claves = [...props.tabla.keys()];
+  if (props.ordenada) claves.sort();
+  return (
+    <TextField
+      select
+      size="small"
+      label={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      sx={{ minWidth: 150 }}
+    >
+      {claves.map((k) => (
+        <MenuItem key={k} value={k}>
+          {props.tabla.get(k)}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }

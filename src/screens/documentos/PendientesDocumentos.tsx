@@ -1,38 +1,26 @@
 import Draw from '@mui/icons-material/Draw';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useCargaTarjeta } from '../../hooks/useCargaTarjeta';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { Content } from '../../models/documentos';
-import { useNavigator } from '../../navigation/Navigator';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { contadorPendientes } from '../../providers/contadorPendientes';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
 import { debugLog } from '../../utils/debug';
+import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/DialogoFecha';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
-import { TarjetaInicio } from '../../widgets/TarjetaInicio';
+import { ListaTarjeta, TarjetaInicio } from '../../widgets/TarjetaInicio';
 import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './reglas';
 import { pendientesDeTabla, type Pendientes } from './pendientes';
 
-// Documents wait for a signature whatever month they were sent in: the whole range the date
-// pickers offer.
 // The signing dialog comes with the first tap, not with the home page.
 const cargarDialogo = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
 const FirmarDocumentoDialog = lazy(() => cargarDialogo().then((m) => ({ default: m.FirmarDocumentoDialog })));
 
-const DESDE = new Date(2011, 0, 1);
-const HASTA = new Date(2050, 0, 1);
-
 // Home card: the documents waiting for the signed-in user's signature; a tap opens one to sign.
 export default function PendientesDocumentos() {
-  const nav = useNavigator();
   const [lector] = useState(() => new DocumentoProvider());
   const [abriendo, setAbriendo] = useState(false);
   const [abierto, setAbierto] = useState<{ c: Content; base64: string } | null>(null);
@@ -44,8 +32,9 @@ export default function PendientesDocumentos() {
         anexoFiltro({
           bandeja: 'recibidos',
           estadoFirma: 'sinfirma',
-          desde: textoPeticion(DESDE),
-          hasta: textoPeticion(HASTA),
+          // Documents wait for a signature whatever month they were sent in.
+          desde: textoPeticion(FECHA_MINIMA),
+          hasta: textoPeticion(FECHA_MAXIMA),
           pagina: 0,
           busqueda: SIN_BUSQUEDA,
         }),
@@ -86,30 +75,25 @@ export default function PendientesDocumentos() {
 
   return (
     <>
-      <TarjetaInicio titulo="Documentos por firmar" icono={<Draw />} carga={carga} onRetry={recargar}>
+      <TarjetaInicio
+        titulo="Documentos por firmar"
+        icono={<Draw />}
+        carga={carga}
+        onRetry={recargar}
+        enlace={{ texto: 'Ver documentos', ruta: '/documentos' }}
+      >
         {(p) => (
           <>
             <Typography variant="body2">{textoCantidad(p.total)}</Typography>
-            {p.primeros.length > 0 && (
-              <List dense disablePadding aria-label="Documentos por firmar">
-                {p.primeros.map((c) => (
-                  <ListItem key={c.idDocumento} disablePadding>
-                    <ListItemButton onClick={() => void abrir(c)} sx={{ px: 1, borderRadius: 1 }}>
-                      <ListItemText
-                        primary={c.titulo}
-                        secondary={[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}
-                        slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
-                      />
-                    </ListItemButton>
-                  </ListItem>
-                ))}
-              </List>
-            )}
-            <Box sx={{ mt: 'auto' }}>
-              <Button size="small" onClick={() => nav.pushNamed('/documentos')}>
-                Ver documentos
-              </Button>
-            </Box>
+            <ListaTarjeta
+              etiqueta="Documentos por firmar"
+              filas={p.primeros.map((c) => ({
+                clave: c.idDocumento,
+                titulo: c.titulo,
+                detalle: [c.autor, c.fechaCreacion],
+                onTap: () => void abrir(c),
+              }))}
+            />
           </>
         )}
       </TarjetaInicio>

@@ -1,26 +1,24 @@
 import NoteAdd from '@mui/icons-material/NoteAdd';
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import type { Sector } from '../../models/facturacion/Sector';
-import type { SucursalLista } from '../../models/facturacion/Sucursal';
-import { usePage } from '../../navigation/Navigator';
+import type { Sucursal } from '../../models/facturacion/Sucursal';
 import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
 import { mensajeDeFallo } from '../../network/fallos';
+import { Fallo } from '../../widgets/Fallo';
 import { MyScaffold } from '../../widgets/MyScaffold';
+import { SelectOpciones } from '../../widgets/SelectOpciones';
 import { AreaIndicador, type AreaIndicadorHandle } from './AreaIndicador';
 import { buscarPrefacturas, cuentaPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
 import { TablaPrefacturas } from './TablaPrefacturas';
@@ -33,66 +31,13 @@ const NuevaPrefacturaForm = lazy(() =>
   import('../../widgets/nueva_prefactura/NuevaPrefacturaForm').then((m) => ({ default: m.NuevaPrefacturaForm })),
 );
 
-const pista = (texto: string): ReactNode => <Box sx={{ color: 'text.secondary' }}>{texto}</Box>;
-
-type MenuSelect = { container: HTMLElement | null; slotProps: { paper: { sx: { maxHeight: number } } } };
-
 // The filter controls are memoised: a search result redraws only the table and the button.
-const FiltroSucursal = memo(function FiltroSucursal(props: {
-  sucursales: SucursalLista;
-  valor: number | null;
-  onChange: (id: number) => void;
-  menu: MenuSelect;
-}) {
-  const { sucursales, valor, onChange, menu } = props;
-  return (
-    <Select<number | ''>
-      size="small"
-      displayEmpty
-      value={valor ?? ''}
-      onChange={(e) => onChange(Number(e.target.value))}
-      renderValue={(v) =>
-        v === '' ? pista('Seleccionar Sucursal') : sucursales.lista.find((s) => s.idSucursal === v)?.sucursal
-      }
-      inputProps={{ 'aria-label': 'Seleccionar Sucursal' }}
-      MenuProps={menu}
-      sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
-    >
-      {sucursales.lista.map((s) => (
-        <MenuItem key={String(s.idSucursal)} value={s.idSucursal ?? ''}>
-          {s.sucursal}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-});
-
-const FiltroSector = memo(function FiltroSector(props: {
-  sectores: Sector[];
-  valor: number | null;
-  onChange: (id: number) => void;
-  menu: MenuSelect;
-}) {
-  const { sectores, valor, onChange, menu } = props;
-  return (
-    <Select<number | ''>
-      size="small"
-      displayEmpty
-      value={valor ?? ''}
-      onChange={(e) => onChange(Number(e.target.value))}
-      renderValue={(v) => (v === '' ? pista('Seleccionar Sector') : sectores.find((s) => s.idSector === v)?.sector)}
-      inputProps={{ 'aria-label': 'Seleccionar Sector' }}
-      MenuProps={menu}
-      sx={{ minWidth: 220, bgcolor: '#FFFFFF' }}
-    >
-      {sectores.map((s) => (
-        <MenuItem key={String(s.idSector)} value={s.idSector ?? ''}>
-          {s.sector}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-});
+const Filtro = memo(SelectOpciones) as typeof SelectOpciones;
+const FILTRO_SX = { minWidth: 220, bgcolor: '#FFFFFF' };
+const idDeSucursal = (s: Sucursal) => s.idSucursal;
+const nombreDeSucursal = (s: Sucursal) => s.sucursal;
+const idDeSector = (s: Sector) => s.idSector;
+const nombreDeSector = (s: Sector) => s.sector;
 
 const CampoFiltro = memo(function CampoFiltro(props: { valor: string; onChange: (texto: string) => void }) {
   return (
@@ -128,7 +73,6 @@ export default function PrefacturaScreen() {
 
 // Kept apart from the page frame, so that searching does not redraw the frame.
 function ContenidoPrefacturas() {
-  const page = usePage();
   const filtroProvider = useAnunciador(() => new FiltroProvider());
   const [falloSucursales, setFalloSucursales] = useState<string | null>(null);
   const [idSucursal, setIdSucursal] = useState<number | null>(null);
@@ -200,25 +144,15 @@ function ContenidoPrefacturas() {
 
   const sucursales = filtroProvider.sucursales;
   const sectores = sectoresParaSucursal(sucursales, idSucursal);
-  const menu = useMemo<MenuSelect>(
-    () => ({ container: page.container, slotProps: { paper: { sx: { maxHeight: 400 } } } }),
-    [page.container],
-  );
 
   let contenido: ReactNode;
   if (!sucursales) {
     contenido = falloSucursales ? (
-      <Alert
-        severity="warning"
+      <Fallo
         sx={{ m: 3 }}
-        action={
-          <Button color="inherit" size="small" onClick={cargarSucursales}>
-            Reintentar
-          </Button>
-        }
-      >
-        No se pudo cargar la lista de sucursales. {falloSucursales}
-      </Alert>
+        texto={`No se pudo cargar la lista de sucursales. ${falloSucursales}`}
+        onRetry={cargarSucursales}
+      />
     ) : (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
         <CircularProgress aria-label="Cargando sucursales" />
@@ -230,12 +164,23 @@ function ContenidoPrefacturas() {
         sx={{ p: { xs: 1.5, md: 3 }, display: 'flex', flexDirection: 'column', gap: 2, height: 'calc(100dvh - 48px)' }}
       >
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
-          <FiltroSucursal sucursales={sucursales} valor={idSucursal} onChange={elegirSucursal} menu={menu} />
-          <FiltroSector
-            sectores={sectores.length ? sectores : SIN_SECTORES}
+          <Filtro
+            etiqueta="Seleccionar Sucursal"
+            opciones={sucursales.lista}
+            id={idDeSucursal}
+            nombre={nombreDeSucursal}
+            valor={idSucursal}
+            onChange={elegirSucursal}
+            sx={FILTRO_SX}
+          />
+          <Filtro
+            etiqueta="Seleccionar Sector"
+            opciones={sectores.length ? sectores : SIN_SECTORES}
+            id={idDeSector}
+            nombre={nombreDeSector}
             valor={idSector}
             onChange={setIdSector}
-            menu={menu}
+            sx={FILTRO_SX}
           />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <CampoFiltro valor={filtro ?? ''} onChange={setFiltro} />

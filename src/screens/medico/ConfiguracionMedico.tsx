@@ -1,4 +1,3 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,6 +13,7 @@ import { ConfigDias } from '../../models/medico/ConfigDias';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { mensajeDeFallo } from '../../network/fallos';
 import { soloDigitos, validarDias } from '../../widgets/form_registro/validarSigno';
+import { Fallo } from '../../widgets/Fallo';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 
@@ -125,19 +125,7 @@ export default function ConfiguracionMedico() {
           Formulario de Configuraciones
         </Typography>
         <Typography sx={{ textAlign: 'center', mb: 2 }}>Días de Registro Signos Vitales</Typography>
-        {fallo && (
-          <Alert
-            severity="warning"
-            sx={{ mb: 2 }}
-            action={
-              <Button color="inherit" size="small" onClick={reintentar}>
-                Reintentar
-              </Button>
-            }
-          >
-            {fallo}
-          </Alert>
-        )}
+        {fallo && <Fallo sx={{ mb: 2 }} texto={fallo} onRetry={reintentar} />}
         {!primero ? (
           cargando && (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>

@@ -2,16 +2,16 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
-import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { consultarSignos } from './consultaSignos';
 import { session } from '../../session';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { BotonesExportar } from './BotonesExportar';
 import { FiltroRango } from './FiltroRango';
-import { fechaRuta, fechasReportes, muestraFiltroReportes, rangoDeEntrada } from './reglasSignos';
-import { SelectorFecha } from './SelectorFecha';
+import { fechaRuta, fechasReportes, muestraFiltroReportes } from './reglasSignos';
+import { SelectoresRango } from './SelectorFecha';
 import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
+import { useSignos } from './useSignos';
 
 // The charts load with the first readings, never with another route.
 const GraficoFueraDeRango = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoFueraDeRango })));
@@ -19,28 +19,14 @@ const GraficoFueraDeRango = lazy(() => import('./GraficoSignos').then((m) => ({ 
 // Readings of every employee by date range, with their PDF and spreadsheet export.
 export default function ListaSignos() {
   useState(() => fechasReportes.abrir(new Date()));
-  const [fechaInicial, setFechaInicial] = useState(fechasReportes.fechaInicial);
-  const [fechaFinal, setFechaFinal] = useState(fechasReportes.fechaFinal);
-  const [rangoSeleccionado, setRangoSeleccionado] = useState('Fuera del Rango');
-  const [signos, setSignos] = useState<InfoSignos[]>([]);
-  // "No hay datos" only once an answer said so, not while the first query runs.
-  const [consultado, setConsultado] = useState(false);
+  const { entrada, signos, consultado, rango, cargar, elegirRango } = useSignos(
+    fechasReportes,
+    'Fuera del Rango',
+    consultarSignos,
+  );
   const [columnaOrden, setColumnaOrden] = useState(0);
   const [sucursal, setSucursal] = useState(session.sucursalActual);
   const area = useRef<AreaRefrescoHandle | null>(null);
-  const consulta = useRef({ rango: 'true' });
-
-  const fetchDatos = async () => {
-    const lista = await consultarSignos(
-      fechaRuta(fechasReportes.fechaInicial),
-      fechaRuta(fechasReportes.fechaFinal),
-      consulta.current.rango,
-    );
-    if (lista) {
-      setSignos(lista);
-      setConsultado(true);
-    }
-  };
 
   useUnaVez(() => {
     const inicializarVariables = async () => {
@@ -50,7 +36,7 @@ export default function ListaSignos() {
     };
     inicializarVariables().catch(() => undefined);
     // The first query shows the same progress bar as a refresh.
-    void (area.current ? area.current.refrescar() : fetchDatos());
+    void (area.current ? area.current.refrescar() : cargar());
   });
 
   const refrescar = () => void area.current?.refrescar();
@@ -61,35 +47,13 @@ export default function ListaSignos() {
     <MyScaffold route="/reportes">
       <>
         <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
-            <SelectorFecha
-              etiqueta="Fecha Inicio: "
-              fecha={fechaInicial}
-              onSelect={(d) => {
-                fechasReportes.fechaInicial = d;
-                setFechaInicial(d);
-                refrescar();
-              }}
-            />
-            <SelectorFecha
-              etiqueta="Fecha Fin: "
-              fecha={fechaFinal}
-              onSelect={(d) => {
-                fechasReportes.fechaFinal = d;
-                setFechaFinal(d);
-                refrescar();
-              }}
-            />
-          </Box>
-          <AreaRefresco ref={area} onRefresh={fetchDatos}>
+          <SelectoresRango fechas={fechasReportes} onSelect={refrescar} />
+          <AreaRefresco ref={area} onRefresh={cargar}>
             {conFiltro && (
               <FiltroRango
-                valor={rangoSeleccionado}
-                onChange={(entrada) => {
-                  setRangoSeleccionado(entrada);
-                  consulta.current.rango = rangoDeEntrada(entrada);
-                  setSignos([]);
-                  setConsultado(false);
+                valor={entrada}
+                onChange={(e) => {
+                  elegirRango(e);
                   refrescar();
                 }}
               />
@@ -100,7 +64,7 @@ export default function ListaSignos() {
                   seleccion={() => ({
                     fechaInicio: fechaRuta(fechasReportes.fechaInicial),
                     fechaFin: fechaRuta(fechasReportes.fechaFinal),
-                    rango: consulta.current.rango,
+                    rango: rango.current,
                   })}
                 />
                 <Suspense fallback={null}>

@@ -1,13 +1,10 @@
 import MonitorHeart from '@mui/icons-material/MonitorHeart';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useCargaTarjeta } from '../../hooks/useCargaTarjeta';
 import { MensajeError } from '../../models/app/MensajeError';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import { useNavigator } from '../../navigation/Navigator';
 import { getSignosUsuario } from '../../providers/medico/consultaSignos';
 import { session } from '../../session';
 import { TarjetaInicio } from '../../widgets/TarjetaInicio';
@@ -16,7 +13,6 @@ import { estadoVentana, lecturaDeHoy } from './ventanaRegistro';
 
 // Home card of those who register vital signs: whether today's reading is in, and the window.
 export default function PendientesSignos() {
-  const nav = useNavigator();
   // The window as it stands when the page opens, as the registration page reads it.
   const [ventana] = useState(() => estadoVentana(new Date()));
 
@@ -28,7 +24,13 @@ export default function PendientesSignos() {
   });
 
   return (
-    <TarjetaInicio titulo="Signos vitales de hoy" icono={<MonitorHeart />} carga={carga} onRetry={recargar}>
+    <TarjetaInicio
+      titulo="Signos vitales de hoy"
+      icono={<MonitorHeart />}
+      carga={carga}
+      onRetry={recargar}
+      enlace={{ texto: 'Registrar Datos', ruta: '/registro_datos' }}
+    >
       {(lectura) => (
         <>
           <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -37,11 +39,6 @@ export default function PendientesSignos() {
               : 'Todavía no ha registrado sus signos vitales de hoy.'}
           </Typography>
           <Typography variant="body2">{ventana.texto}</Typography>
-          <Box sx={{ mt: 'auto' }}>
-            <Button size="small" onClick={() => nav.pushNamed('/registro_datos')}>
-              Registrar Datos
-            </Button>
-          </Box>
         </>
       )}
     </TarjetaInicio>

@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import { lazy, Suspense, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
-import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import { consultarSignosUsuario } from './consultaSignos';
 import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
@@ -14,9 +13,10 @@ import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { FiltroRango } from './FiltroRango';
-import { avisoVentanaRegistro, fechaRuta, fechasRegistro, rangoDeEntrada } from './reglasSignos';
-import { SelectorFecha } from './SelectorFecha';
+import { avisoVentanaRegistro, fechasRegistro } from './reglasSignos';
+import { SelectoresRango } from './SelectorFecha';
 import { COLUMNAS_REGISTRO, SinDatos, TablaSignos } from './TablaSignos';
+import { useSignos } from './useSignos';
 
 // The form comes with "REGISTRAR", not with the page.
 const FormRegistro = lazy(() =>
@@ -41,31 +41,15 @@ export default function RegistroDatos() {
     const ahora = new Date();
     return { registroHabilitado: checkRestaurentStatus(ahora), ventana: avisoVentanaRegistro(ahora), aviso };
   });
-  const [fechaInicial, setFechaInicial] = useState(fechasRegistro.fechaInicial);
-  const [fechaFinal, setFechaFinal] = useState(fechasRegistro.fechaFinal);
-  const [rangoSeleccionado, setRangoSeleccionado] = useState('Todos');
-  const [signos, setSignos] = useState<InfoSignos[]>([]);
-  // "No hay datos" only once an answer said so, not while the first query runs.
-  const [consultado, setConsultado] = useState(false);
+  const { entrada, signos, consultado, cargar, elegirRango } = useSignos(
+    fechasRegistro,
+    'Todos',
+    (desde, hasta, rango) => consultarSignosUsuario(session.idEmpleadoActual, desde, hasta, rango),
+  );
   const [columnaOrden, setColumnaOrden] = useState(0);
   const [formAbierto, setFormAbierto] = useState(false);
   const [aviso, setAviso] = useState(inicio.aviso);
   const area = useRef<AreaRefrescoHandle | null>(null);
-  // What the next query sends; updated before a refresh starts.
-  const consulta = useRef({ rango: 'no' });
-
-  const fetchDatos = async () => {
-    const lista = await consultarSignosUsuario(
-      session.idEmpleadoActual,
-      fechaRuta(fechasRegistro.fechaInicial),
-      fechaRuta(fechasRegistro.fechaFinal),
-      consulta.current.rango,
-    );
-    if (lista) {
-      setSignos(lista);
-      setConsultado(true);
-    }
-  };
 
   useUnaVez(() => {
     const inicializarVariables = async () => {
@@ -73,7 +57,7 @@ export default function RegistroDatos() {
       session.sucursalActual = await myDB.obtenerSucursal();
     };
     inicializarVariables().then(
-      () => (area.current ? area.current.refrescar() : fetchDatos()),
+      () => (area.current ? area.current.refrescar() : cargar()),
       () => undefined, // no stored session: nothing to list
     );
   });
@@ -100,39 +84,18 @@ export default function RegistroDatos() {
               </Alert>
             )}
           </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
-            <SelectorFecha
-              etiqueta="Fecha Inicio: "
-              fecha={fechaInicial}
-              onSelect={(d) => {
-                fechasRegistro.fechaInicial = d;
-                setFechaInicial(d);
-                refrescar();
-              }}
-            />
-            <SelectorFecha
-              etiqueta="Fecha Fin: "
-              fecha={fechaFinal}
-              onSelect={(d) => {
-                fechasRegistro.fechaFinal = d;
-                setFechaFinal(d);
-                refrescar();
-              }}
-            />
+          <SelectoresRango fechas={fechasRegistro} onSelect={refrescar}>
             {hasPrivilege(PRIVILEGIOS.registrarSigno) && (
               <FiltroRango
-                valor={rangoSeleccionado}
-                onChange={(entrada) => {
-                  setRangoSeleccionado(entrada);
-                  consulta.current.rango = rangoDeEntrada(entrada);
-                  setSignos([]);
-                  setConsultado(false);
+                valor={entrada}
+                onChange={(e) => {
+                  elegirRango(e);
                   refrescar();
                 }}
               />
             )}
-          </Box>
-          <AreaRefresco ref={area} onRefresh={fetchDatos}>
+          </SelectoresRango>
+          <AreaRefresco ref={area} onRefresh={cargar}>
             {signos.length > 0 && (
               <>
                 <Suspense fallback={null}>

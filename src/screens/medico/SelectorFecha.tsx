@@ -4,10 +4,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CalendarioDia } from '../../widgets/Calendario';
 import { PageDialog } from '../../widgets/PageDialog';
-import { FECHA_MAXIMA, FECHA_MINIMA, fechaVista } from './reglasSignos';
+import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/DialogoFecha';
+import { fechaVista, type FechasPagina } from './reglasSignos';
 
 // "Fecha Inicio: " / "Fecha Fin: " with a button that opens the date picker on the current value.
 export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: (d: Date) => void }) {
@@ -51,6 +52,26 @@ export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: 
           </Button>
         </DialogActions>
       </PageDialog>
+    </Box>
+  );
+}
+
+// A page's "Fecha Inicio" and "Fecha Fin": each choice is kept in the page's dates, then onSelect.
+export function SelectoresRango(props: { fechas: FechasPagina; onSelect: () => void; children?: ReactNode }) {
+  const { fechas } = props;
+  // What this page shows: another page of the same kind may move the shared dates meanwhile.
+  const [vista, setVista] = useState(() => ({ inicial: fechas.fechaInicial, final: fechas.fechaFinal }));
+  const elegir = (cual: 'inicial' | 'final') => (d: Date) => {
+    if (cual === 'inicial') fechas.fechaInicial = d;
+    else fechas.fechaFinal = d;
+    setVista((v) => ({ ...v, [cual]: d }));
+    props.onSelect();
+  };
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}>
+      <SelectorFecha etiqueta="Fecha Inicio: " fecha={vista.inicial} onSelect={elegir('inicial')} />
+      <SelectorFecha etiqueta="Fecha Fin: " fecha={vista.final} onSelect={elegir('final')} />
+      {props.children}
     </Box>
   );
 }

@@ -4,9 +4,6 @@ import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { hasPrivilege, PRIVILEGIOS } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
 
-export const FECHA_MINIMA = new Date(2011, 0, 1);
-export const FECHA_MAXIMA = new Date(2050, 0, 1);
-
 export const fechaVista = (d: Date): string => formatearFecha(d, 'dd/MM/yyyy');
 export const fechaRuta = (d: Date): string => formatearFecha(d, 'dd-MM-yyyy');
 

@@ -1,14 +1,9 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { avisarFallo } from '../../platform/avisos';
@@ -18,6 +13,7 @@ import { FirmaRevision, FirmaTecnico } from '../../models/vadu/Firmas';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import type { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
+import { CampoClave } from '../../widgets/CampoClave';
 import { DialogCustom } from '../../widgets/DialogCustom';
 import { PageDialog } from '../../widgets/PageDialog';
 import { ModalError } from '../../widgets/vadu/ModalError';
@@ -131,32 +127,7 @@ export function FirmaRevisionBoton({
                 Revisión firmada
               </Alert>
             )}
-            <TextField
-              label="Ingrese su contraseña"
-              type={oculto ? 'password' : 'text'}
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              autoFocus
-              fullWidth
-              margin="dense"
-              autoComplete="off"
-              slotProps={{
-                htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={oculto ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                        onClick={() => setOculto((o) => !o)}
-                        edge="end"
-                      >
-                        {oculto ? <Visibility /> : <VisibilityOff />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
+            <CampoClave value={password} onChange={setPassword} oculta={oculto} onHidden={setOculto} enviarConEnter />
           </DialogContent>
           <DialogActions>
             <Button

@@ -42,7 +42,7 @@ import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { itemsEstadosRevision, itemsSucursales, mapSucursales } from '../../utils/constantes';
 import { ErrorCard } from '../../widgets/ErrorCard';
-import { CalendarioEstatico } from '../../widgets/Calendario';
+import { DialogoFecha } from '../../widgets/DialogoFecha';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
@@ -72,8 +72,6 @@ const ERROR_PDF = 'Error al obtener bytes del pdf';
 const AZUL = '#374C96';
 const VERDE = '#008A64';
 const ROJO = '#820606';
-const MIN_FECHA = new Date(2011, 0, 1);
-const MAX_FECHA = new Date(2050, 0, 1);
 
 // Shared by every opening of the screen in this run: the start is reset on
 // each opening, the end only changes when the user picks one.
@@ -481,19 +479,12 @@ function ListaRevisionesState() {
   return (
     <MyScaffold route="/lista_revisiones">
       {contenido}
-      <PageDialog open={selector !== null} onClose={() => setSelector(null)}>
-        <DialogTitle>Seleccione una fecha</DialogTitle>
-        {selector && (
-          <CalendarioEstatico
-            defaultValue={selector === 'inicio' ? rango.inicio : rango.fin}
-            minDate={MIN_FECHA}
-            maxDate={MAX_FECHA}
-            onAccept={(d) => d && elegirFecha(d)}
-            onClose={() => setSelector(null)}
-            slotProps={{ toolbar: { hidden: true }, actionBar: { actions: ['cancel', 'accept'] } }}
-          />
-        )}
-      </PageDialog>
+      <DialogoFecha
+        open={selector !== null}
+        fecha={selector === 'inicio' ? rango.inicio : rango.fin}
+        onAccept={(d) => d && elegirFecha(d)}
+        onClose={() => setSelector(null)}
+      />
       <PageDialog open={pdf !== null} onClose={() => setPdf(null)} maxWidth={false}>
         <DialogTitle>Visualizar PDF</DialogTitle>
         <DialogContent>

@@ -37,7 +37,8 @@ import {
   type CampoCorreccion,
   type Paso,
 } from './estadoDetalle';
-import { Dato, etiqueta, Fallo, Titulo, valor } from './Filas';
+import { Fallo } from '../Fallo';
+import { Dato, etiqueta, Titulo, valor } from './Filas';
 import { correoValido, formasOfrecidas, sectoresOfrecidos, siguienteCarga } from './reglas';
 import { SeccionCliente } from './SeccionCliente';
 import { SeccionPago } from './SeccionPago';

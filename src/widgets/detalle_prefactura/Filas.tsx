@@ -1,6 +1,4 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -45,20 +43,5 @@ export function Titulo({ texto }: { texto: string }) {
       <Divider sx={{ my: 1 }} />
       <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 14, mb: 0.5 }}>{texto}</Typography>
     </>
-  );
-}
-
-export function Fallo({ texto, onRetry }: { texto: string; onRetry: () => void }) {
-  return (
-    <Alert
-      severity="warning"
-      action={
-        <Button color="inherit" size="small" onClick={onRetry}>
-          Reintentar
-        </Button>
-      }
-    >
-      {texto}
-    </Alert>
   );
 }

@@ -2,16 +2,20 @@ import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { Pista } from '../Pista';
 import type { Dispatch, FormEvent } from 'react';
 import type { Prefactura } from '../../models/facturacion/Prefactura';
 import type { Sector } from '../../models/facturacion/Sector';
-import { usePage } from '../../navigation/Navigator';
+import { SelectOpciones } from '../SelectOpciones';
 import type { AccionDetalle, EstadoDetalle } from './estadoDetalle';
 import { campo, Dato, Fila, Titulo } from './Filas';
+
+// The two phone lines, corrected alike.
+const LINEAS = [
+  { tipo: 'claro', nombre: 'Claro' },
+  { tipo: 'movistar', nombre: 'Movistar' },
+] as const;
 
 // The customer and the plan, with the four corrections the back end takes.
 export function SeccionCliente({
@@ -33,10 +37,7 @@ export function SeccionCliente({
   onSubmitEmail: (e: FormEvent) => void;
   onSelectSector: (id: number) => void;
 }) {
-  const page = usePage();
-  const { claro, movistar, email, errorEmail, idSectorElegido, guardados } = estado;
-  const menu = { container: page.container, slotProps: { paper: { sx: { maxHeight: 400 } } } };
-  const valorSector = sectores.some((s) => s.idSector === idSectorElegido) ? (idSectorElegido as number) : '';
+  const { email, errorEmail, idSectorElegido, guardados } = estado;
   return (
     <>
       <Titulo texto="INFORMACIÓN DEL CLIENTE" />
@@ -44,26 +45,19 @@ export function SeccionCliente({
       <Dato label="Razon Social: " texto={p.razonSocial} />
       <Dato label="Teléfono: " texto={p.telefono} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3 }}>
-        <Correccion
-          label="Claro: "
-          nombre="Claro"
-          texto={claro}
-          guardado={guardados.claro}
-          onChange={(texto) => dispatch({ tipo: 'claro', texto })}
-          onSubmit={onSubmitClaro}
-          ancho={190}
-          inputMode="numeric"
-        />
-        <Correccion
-          label="Movistar: "
-          nombre="Movistar"
-          texto={movistar}
-          guardado={guardados.movistar}
-          onChange={(texto) => dispatch({ tipo: 'movistar', texto })}
-          onSubmit={onSubmitMovistar}
-          ancho={190}
-          inputMode="numeric"
-        />
+        {LINEAS.map(({ tipo, nombre }) => (
+          <Correccion
+            key={tipo}
+            label={`${nombre}: `}
+            nombre={nombre}
+            texto={estado[tipo]}
+            guardado={guardados[tipo]}
+            onChange={(texto) => dispatch({ tipo, texto })}
+            onSubmit={tipo === 'claro' ? onSubmitClaro : onSubmitMovistar}
+            ancho={190}
+            inputMode="numeric"
+          />
+        ))}
       </Box>
       <Correccion
         label="Correo: "
@@ -80,30 +74,15 @@ export function SeccionCliente({
       <Titulo texto="INFORMACIÓN DEL PLAN" />
       <Dato label="Plan: " texto={p.plan} />
       <Fila label="Sector: ">
-        <Select<number | ''>
-          size="small"
-          displayEmpty
-          value={valorSector}
-          onChange={(e) => onSelectSector(Number(e.target.value))}
-          renderValue={(v) =>
-            v === '' ? (
-              <Box component="span" sx={{ color: 'text.secondary' }}>
-                Seleccionar Sector
-              </Box>
-            ) : (
-              sectores.find((s) => s.idSector === v)?.sector
-            )
-          }
-          inputProps={{ 'aria-label': 'Seleccionar Sector' }}
-          MenuProps={menu}
+        <SelectOpciones
+          etiqueta="Seleccionar Sector"
+          opciones={sectores}
+          id={(s) => s.idSector}
+          nombre={(s) => s.sector}
+          valor={sectores.some((s) => s.idSector === idSectorElegido) ? idSectorElegido : null}
+          onChange={onSelectSector}
           sx={{ ...campo, minWidth: 220 }}
-        >
-          {sectores.map((s) => (
-            <MenuItem key={String(s.idSector)} value={s.idSector ?? ''}>
-              {s.sector}
-            </MenuItem>
-          ))}
-        </Select>
+        />
       </Fila>
       <Dato label="Convenio de Pago: " texto={p.txtConvenioPago} />
       <Dato label="Dirección de instalación: " texto={p.direccionInstalacion} />

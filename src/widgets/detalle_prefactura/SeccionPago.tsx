@@ -14,7 +14,8 @@ import type { SeriePrefactura } from '../../models/facturacion/SeriePrefactura';
 import { usePage } from '../../navigation/Navigator';
 import { numeroTexto } from '../../utils/numeros';
 import type { AccionDetalle, EstadoDetalle } from './estadoDetalle';
-import { campo, Dato, Fallo, Fila } from './Filas';
+import { Fallo } from '../Fallo';
+import { campo, Dato, Fila } from './Filas';
 
 // The invoice number and the payment data, which stay on the device.
 export function SeccionPago({

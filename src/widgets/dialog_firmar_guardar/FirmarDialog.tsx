@@ -1,12 +1,3 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
@@ -14,11 +5,11 @@ import { ResponseInsertarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { mensajeDeFallo } from '../../network/fallos';
+import { DialogoClave } from '../CampoClave';
 import { MensajeDialog } from '../MensajeDialog';
 import { Cargando, esperar } from '../nuevo_documento/Cargando';
 import { aInsertarDocumento, insertarParaFirmar, type DatosFirmar } from '../nuevo_documento/reglas';
 import { VistaDocumento } from '../nuevo_documento/VistaDocumento';
-import { PageDialog } from '../PageDialog';
 
 // Stores the document and signs it as its author in one request; the back
 // end checks the password.
@@ -26,7 +17,6 @@ export function FirmarDialog(props: { datos: DatosFirmar; onCancel: () => void }
   const nav = useNavigator();
   const proveedor = useAnunciador(() => new DocumentoProvider());
   const [clave, setClave] = useState('');
-  const [oculta, setOculta] = useState(true);
   const [botones, setBotones] = useState(true);
   const [mensaje, setMensaje] = useState<string | null>(null);
   const [cargando, setCargando] = useState(false);
@@ -60,51 +50,15 @@ export function FirmarDialog(props: { datos: DatosFirmar; onCancel: () => void }
 
   return (
     <>
-      <PageDialog
+      <DialogoClave
         open={guardado === null}
-        aria-labelledby="titulo-firmar-guardar"
-        slotProps={{ paper: { sx: { borderRadius: '15px', minWidth: 320 } } }}
-      >
-        <DialogTitle id="titulo-firmar-guardar">Firmar Documento</DialogTitle>
-        <DialogContent>
-          <TextField
-            label="Ingrese su contraseña"
-            type={oculta ? 'password' : 'text'}
-            value={clave}
-            onChange={(e) => setClave(e.target.value)}
-            autoFocus
-            fullWidth
-            margin="dense"
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.preventDefault();
-            }}
-            slotProps={{
-              htmlInput: { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={oculta ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                      onClick={() => setOculta((o) => !o)}
-                      edge="end"
-                    >
-                      {oculta ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" disabled={!botones} onClick={() => void firmar()}>
-            Firmar
-          </Button>
-          <Button disabled={!botones} onClick={props.onCancel}>
-            Cancelar
-          </Button>
-        </DialogActions>
-      </PageDialog>
+        idTitulo="titulo-firmar-guardar"
+        clave={clave}
+        onChange={setClave}
+        habilitados={botones}
+        onAccept={() => void firmar()}
+        onCancel={props.onCancel}
+      />
       <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => setMensaje(null)} />
       <Cargando open={cargando} />
       {guardado && (

@@ -1,12 +1,3 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
@@ -14,8 +5,8 @@ import { FirmarDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { mensajeDeFallo } from '../../network/fallos';
+import { DialogoClave } from '../CampoClave';
 import { MensajeDialog } from '../MensajeDialog';
-import { PageDialog } from '../PageDialog';
 
 export interface PasswordDialogProps {
   open: boolean;
@@ -39,7 +30,6 @@ export function PasswordDialog(props: PasswordDialogProps) {
   const nav = useNavigator();
   const proveedor = useAnunciador(() => new DocumentoProvider());
   const [clave, setClave] = useState('');
-  const [oculta, setOculta] = useState(true);
   const [botones, setBotones] = useState(true);
   const [mensaje, setMensaje] = useState<{ texto: string; exito: boolean } | null>(null);
 
@@ -61,52 +51,17 @@ export function PasswordDialog(props: PasswordDialogProps) {
 
   return (
     <>
-      <PageDialog
+      <DialogoClave
         open={props.open}
         onClose={() => botones && props.onClose()}
-        aria-labelledby="titulo-password"
-        slotProps={{ paper: { sx: { borderRadius: '15px', minWidth: 320 } } }}
-      >
-        <DialogTitle id="titulo-password">Firmar Documento</DialogTitle>
-        <DialogContent>
-          <TextField
-            label="Ingrese su contraseña"
-            type={oculta ? 'password' : 'text'}
-            value={clave}
-            onChange={(e) => setClave(e.target.value)}
-            autoFocus
-            fullWidth
-            margin="dense"
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') e.preventDefault();
-            }}
-            slotProps={{
-              htmlInput: { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={oculta ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                      onClick={() => setOculta((o) => !o)}
-                      edge="end"
-                    >
-                      {oculta ? <VisibilityOff /> : <Visibility />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" disabled={!botones} onClick={() => void firmar()}>
-            {botones ? 'Firmar' : 'Firmando..'}
-          </Button>
-          <Button disabled={!botones} onClick={props.onClose}>
-            Cancelar
-          </Button>
-        </DialogActions>
-      </PageDialog>
+        idTitulo="titulo-password"
+        clave={clave}
+        onChange={setClave}
+        habilitados={botones}
+        textoEnCurso="Firmando.."
+        onAccept={() => void firmar()}
+        onCancel={props.onClose}
+      />
       <MensajeDialog
         open={mensaje !== null}
         texto={mensaje?.texto ?? ''}

@@ -153,6 +153,26 @@ export function cabeceraEfectiva(d: Pick<DatosFormulario, 'mostrarCabecera' | 'p
   return d.privilegioCabecera ? d.mostrarCabecera : true;
 }
 
+// A new version names the document it replaces; a new document, its author and its catalogue entries.
+function ponerOrigen(
+  r: CamposInsertar,
+  d: Pick<DatosFormulario, 'nuevo' | 'idDocumento' | 'parametroPrioridad' | 'valorPrioridad' | 'tipo' | 'departamento'>,
+  autor: string,
+): void {
+  if (!d.nuevo) {
+    r.idDocumento = d.idDocumento;
+    r.versionOriginal = false;
+    return;
+  }
+  r.autor = autor;
+  r.usuarioCreacion = autor;
+  r.color = d.parametroPrioridad;
+  r.prioridad = d.valorPrioridad;
+  r.versionOriginal = true;
+  r.tipoDoc = d.tipo;
+  r.dep = d.departamento;
+}
+
 // "Guardar": the document goes to the signers; the author's place is not sent.
 export function insertarParaGuardar(d: DatosFormulario): CamposInsertar {
   const r = vacio();
@@ -162,20 +182,12 @@ export function insertarParaGuardar(d: DatosFormulario): CamposInsertar {
   r.claveInicio = '';
   r.ordenFirma = d.ordenFirma;
   r.docBytes = d.base64;
+  ponerOrigen(r, d, d.usuarioActual);
   if (!d.nuevo) {
-    r.idDocumento = d.idDocumento;
     r.firmadoSequencial = true;
-    r.versionOriginal = false;
     return r;
   }
-  r.autor = d.usuarioActual;
-  r.usuarioCreacion = d.usuarioActual;
-  r.color = d.parametroPrioridad;
-  r.prioridad = d.valorPrioridad;
   r.firmadoSequencial = d.firmaSecuencial;
-  r.versionOriginal = true;
-  r.tipoDoc = d.tipo;
-  r.dep = d.departamento;
   r.ubicarFirma = d.ubicarFirmaManual;
   r.ubicarCabezera = cabeceraEfectiva(d);
   r.pagina = 0;
@@ -256,18 +268,7 @@ export function insertarParaFirmar(d: DatosFirmar, clave: string): CamposInserta
   r.cordY = d.y;
   r.ordenFirma = d.ordenFirma;
   r.docBytes = d.base64;
-  if (!d.nuevo) {
-    r.idDocumento = d.idDocumento;
-    r.versionOriginal = false;
-    return r;
-  }
-  r.autor = d.autor;
-  r.usuarioCreacion = d.autor;
-  r.color = d.parametroPrioridad;
-  r.prioridad = d.valorPrioridad;
-  r.versionOriginal = d.nuevo;
-  r.tipoDoc = d.tipo;
-  r.dep = d.departamento;
+  ponerOrigen(r, d, d.autor);
   return r;
 }
 

@@ -1,17 +1,13 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useAnunciador } from '../../../hooks/useAnunciador';
 import { textoDeError } from '../../../models/app/MensajeError';
 import { DocumentoProvider } from '../../../providers/documentos/DocumentoProvider';
 import { session } from '../../../session';
 import { mensajeDeFallo } from '../../../network/fallos';
+import { CampoClave } from '../../../widgets/CampoClave';
 import { PageDialog } from '../../../widgets/PageDialog';
 import { documentoEncuesta } from './encuesta';
 
@@ -56,34 +52,11 @@ function Contenido(props: FirmarEncuestaProps) {
     <>
       <DialogTitle>Firmar Documento</DialogTitle>
       <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label="Ingrese su contraseña"
-          type={props.oculto ? 'password' : 'text'}
+        <CampoClave
           value={props.clave}
-          onChange={(e) => props.onPasswordChange(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.preventDefault();
-          }}
-          autoComplete="off"
-          slotProps={{
-            htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={props.oculto ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                    onClick={() => props.onHidden(!props.oculto)}
-                    edge="end"
-                  >
-                    {props.oculto ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={props.onPasswordChange}
+          oculta={props.oculto}
+          onHidden={props.onHidden}
         />
       </DialogContent>
       <DialogActions>
