@@ -74,4 +74,27 @@ describe('the page stack', () => {
     await otra.getByRole('button', { name: `Fecha Inicio: ${dd(inicio)}` }).waitFor();
     expect(await otra.getByLabel('Título, Autor, Código').inputValue()).toBe('');
   });
+
+  it('draws the menu on the top page only, and a page returned to has its groups as they were left', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(page, env.url, 'admin');
+    const grupo = (nombre: string) =>
+      paginaVisible(page)
+        .getByRole('navigation', { name: 'Menú principal' })
+        .getByRole('button', { name: nombre, exact: true });
+    await grupo('SEGURIDAD OCUPACIONAL').click();
+    await expect.poll(() => grupo('SEGURIDAD OCUPACIONAL').getAttribute('aria-expanded')).toBe('true');
+
+    // Opens MÉDICO on the home page's menu to reach its leaf.
+    await elegir(page, '/reportes');
+    await paginaVisible(page).getByRole('navigation', { name: 'Menú principal' }).waitFor();
+    expect(await page.locator('.norvak-page[hidden][data-route="/inicio"]').count()).toBe(1);
+    expect(await page.locator('.norvak-page nav').count()).toBe(1);
+
+    await page.goBack();
+    await expect.poll(() => rutaVisible(page)).toBe('/inicio');
+    expect(await grupo('SEGURIDAD OCUPACIONAL').getAttribute('aria-expanded')).toBe('true');
+    expect(await grupo('MÉDICO').getAttribute('aria-expanded')).toBe('true');
+    expect(await grupo('DOCUMENTOS').getAttribute('aria-expanded')).toBe('false');
+  });
 });

@@ -97,18 +97,36 @@ function contiene(item: AdminMenuItem, route: string): boolean {
   return item.route === route || item.children.some((c) => contiene(c, route));
 }
 
+// The groups open when a page is first drawn: those that hold its route.
+function gruposConRuta(items: readonly AdminMenuItem[], route: string, padre = ''): string[] {
+  return items.flatMap((i) => {
+    const clave = `${padre}/${i.title}`;
+    return i.children.length > 0 && contiene(i, route) ? [clave, ...gruposConRuta(i.children, route, clave)] : [];
+  });
+}
+
+interface Grupos {
+  abiertos: ReadonlySet<string>;
+  alternar: (clave: string) => void;
+}
+
 function Entrada({
   item,
   route,
   nivel,
+  padre,
+  grupos,
   onLeaf,
 }: {
   item: AdminMenuItem;
   route: string;
   nivel: number;
+  padre: string;
+  grupos: Grupos;
   onLeaf: (item: AdminMenuItem) => void;
 }) {
-  const [abierto, setAbierto] = useState(() => contiene(item, route));
+  const clave = `${padre}/${item.title}`;
+  const abierto = grupos.abiertos.has(clave);
   const esGrupo = item.children.length > 0;
   const seleccionado = !esGrupo && item.route === route;
   const color = seleccionado ? norvakColorScheme.secondaryText : '#FFFFFF';
@@ -116,7 +134,7 @@ function Entrada({
   return (
     <Box component="li" sx={{ listStyle: 'none', position: 'relative' }}>
       <ListItemButton
-        onClick={() => (esGrupo ? setAbierto((a) => !a) : onLeaf(item))}
+        onClick={() => (esGrupo ? grupos.alternar(clave) : onLeaf(item))}
         selected={seleccionado}
         aria-current={seleccionado ? 'page' : undefined}
         aria-expanded={esGrupo ? abierto : undefined}
@@ -164,7 +182,15 @@ function Entrada({
         <Collapse in={abierto} unmountOnExit>
           <List disablePadding>
             {item.children.map((c) => (
-              <Entrada key={c.title} item={c} route={route} nivel={nivel + 1} onLeaf={onLeaf} />
+              <Entrada
+                key={c.title}
+                item={c}
+                route={route}
+                nivel={nivel + 1}
+                padre={clave}
+                grupos={grupos}
+                onLeaf={onLeaf}
+              />
             ))}
           </List>
         </Collapse>
@@ -181,6 +207,8 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
   const [menuVisible, setMenuVisible] = useState(ancho);
   const [, setVersion] = useState(0);
   const [anclaUsuario, setAnclaUsuario] = useState<HTMLElement | null>(null);
+  // Null until the user opens or closes a group: until then, the groups holding this route.
+  const [abiertos, setAbiertos] = useState<ReadonlySet<string> | null>(null);
   const contenido = useRef<HTMLDivElement>(null);
 
   // The side menu follows the window when it crosses 768 px.
@@ -224,7 +252,18 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
   };
 
   const items = createMenuItems(session.listaPrivilegios, documentosPendientes);
-  const menu = (
+  const grupos: Grupos = {
+    abiertos: abiertos ?? new Set(gruposConRuta(items, route)),
+    alternar: (clave) =>
+      setAbiertos((a) => {
+        const nuevos = new Set(a ?? gruposConRuta(items, route));
+        if (!nuevos.delete(clave)) nuevos.add(clave);
+        return nuevos;
+      }),
+  };
+  // Only the page on top draws its menu: a page below keeps which groups were open, not their
+  // nodes, so a day of pages costs one menu.
+  const menu = page.isTop && (
     <Box
       component="nav"
       aria-label="Menú principal"
@@ -233,7 +272,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
       <Toolbar />
       <List disablePadding>
         {items.map((i) => (
-          <Entrada key={i.title} item={i} route={route} nivel={0} onLeaf={onLeaf} />
+          <Entrada key={i.title} item={i} route={route} nivel={0} padre="" grupos={grupos} onLeaf={onLeaf} />
         ))}
       </List>
     </Box>
