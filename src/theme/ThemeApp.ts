@@ -100,3 +100,13 @@ export const ThemeApp = {
     return theme;
   },
 };
+
+// Kept in the page for screen readers, drawn nowhere.
+export const SOLO_LECTORES = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

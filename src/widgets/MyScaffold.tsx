@@ -30,7 +30,7 @@ import { usePage, useNavigator } from '../navigation/Navigator';
 import { launcher } from '../platform/launcher';
 import { PREF_KEYS, preferences } from '../platform/preferences';
 import { session } from '../session';
-import { norvakColorScheme } from '../theme/ThemeApp';
+import { norvakColorScheme, SOLO_LECTORES } from '../theme/ThemeApp';
 import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
 import { useUnaVez } from '../hooks/useAnunciador';
@@ -46,15 +46,6 @@ const MenuUsuario = lazy(() => cargarMenuUsuario().then((m) => ({ default: m.Men
 const cargarCajon = () => import('@mui/material/Drawer');
 const Cajon = lazy(cargarCajon);
 
-// Read by screen readers only.
-const OCULTO = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 const INSTALADOR = 'norvak_app.apk';
 
 const iconos: Record<MenuIcon, ReactNode> = {
@@ -173,7 +164,7 @@ function Entrada({
           }}
         >
           {cantidad}
-          <Box component="span" sx={OCULTO}>
+          <Box component="span" sx={SOLO_LECTORES}>
             {' por firmar'}
           </Box>
         </Box>

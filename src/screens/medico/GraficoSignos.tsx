@@ -41,6 +41,7 @@ import {
   trazo,
   type Area,
 } from './escalasGrafico';
+import { SOLO_LECTORES } from '../../theme/ThemeApp';
 import { BANDAS_NORMALES } from './reglasSignos';
 
 const LETRA = 10;
@@ -50,15 +51,6 @@ const REJILLA = 'rgba(0, 0, 0, 0.1)';
 const MARGEN = { arriba: 8, derecha: 12, abajo: 22, izquierda: 36 };
 // Drawn at this width until the panel has been measured, and kept while its page is hidden.
 const ANCHO_INICIAL = 320;
-
-const oculto = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 // The panel's width, followed as the window or the layout changes it. A hidden page measures 0:
 // the last real width stays, so the chart is right when the page shows again.
@@ -303,7 +295,7 @@ function GraficoPanel(props: { panel: Panel; puntos: PuntoSignos[] }) {
   return (
     <Box role="figure" aria-label={titulo} aria-describedby={resumen} sx={{ flex: '1 1 300px', minWidth: 0 }}>
       <Typography sx={{ fontSize: 13, fontWeight: 600, px: 1 }}>{titulo}</Typography>
-      <Box id={resumen} sx={oculto}>
+      <Box id={resumen} sx={SOLO_LECTORES}>
         {resumenPanel(panel, puntos)}
       </Box>
       {panel.series.length > 1 && <Leyenda series={panel.series} forma="linea" />}
@@ -436,7 +428,7 @@ export function GraficoFueraDeRango(props: { signos: readonly InfoSignos[] }) {
     // Named without the word the range filter is found by.
     <Box role="figure" aria-label="Gráfico de lecturas por día" aria-describedby={resumen}>
       <Typography sx={{ fontSize: 13, fontWeight: 600, px: 1 }}>Lecturas fuera de rango por día</Typography>
-      <Box id={resumen} sx={oculto}>
+      <Box id={resumen} sx={SOLO_LECTORES}>
         {resumenDias(dias)}
       </Box>
       <Leyenda series={SERIES_DIA} forma="cuadro" />
