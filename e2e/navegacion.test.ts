@@ -97,4 +97,26 @@ describe('the page stack', () => {
     expect(await grupo('MÉDICO').getAttribute('aria-expanded')).toBe('true');
     expect(await grupo('DOCUMENTOS').getAttribute('aria-expanded')).toBe('false');
   });
+
+  it('a page below keeps its list where it was left, without drawing its rows', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(page, env.url, 'admin');
+    await elegir(page, '/documentos');
+    const lista = paginaVisible(page).getByTestId('lista-documentos');
+    await lista.locator('tbody tr[data-index]').first().waitFor();
+    await lista.evaluate((el) => (el.scrollTop = 200));
+    const filas = (l: typeof lista) =>
+      l.evaluate((el) => [...el.querySelectorAll('tr[data-index]')].map((r) => r.getAttribute('data-index')).join());
+    await expect.poll(() => filas(lista)).not.toMatch(/^0,/);
+    const antes = await filas(lista);
+
+    await elegir(page, '/reportes');
+    expect(await page.locator('.norvak-page[hidden] [data-testid="lista-documentos"] tr[data-index]').count()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => rutaVisible(page)).toBe('/documentos');
+    const otra = paginaVisible(page).getByTestId('lista-documentos');
+    expect(await otra.evaluate((el) => el.scrollTop)).toBe(200);
+    expect(await filas(otra)).toBe(antes);
+  });
 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
+import { usePage } from '../navigation/Navigator';
 import { Medidas, anclaDe, desplazamientoDe, mismoRango, type Rango } from './filasVirtuales';
 
 export interface OpcionesFilas {
@@ -162,13 +163,18 @@ export function useFilasVirtuales(o: OpcionesFilas): FilasVirtuales {
     motor.medidas = new Medidas(o.alto);
   }
   motor.medidas.fijarCantidad(o.cantidad);
-  const r = motor.rango();
+  // A page below the top draws no rows, only the list's height: they come back in the same
+  // commit that shows the page again, from the sizes already measured.
+  const { isTop } = usePage();
+  const enVista = motor.rango();
+  const r = isTop ? enVista : { desde: enVista.desde, hasta: enVista.desde };
   const total = motor.medidas.total();
   const arriba = motor.medidas.inicio(r.desde);
   const abajo = total - motor.medidas.inicio(r.hasta);
 
   useLayoutEffect(() => {
-    motor.dibujado = r;
+    // What the view asks for, drawn or not, so a hidden page is not redrawn over and over.
+    motor.dibujado = enVista;
     motor.totalDibujado = total;
     motor.soltarDesmontadas();
     // Rows measured while mounting may have changed the heights just drawn.
