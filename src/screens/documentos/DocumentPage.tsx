@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Pista } from '../../widgets/Pista';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -143,14 +144,17 @@ function DocumentPageState() {
       if (!(tabla instanceof MensajeError)) {
         const nuevas = (tabla.content ?? []).map((c) => ({ numero: numeroFila.current++, c }));
         siguientePagina.current += 1;
+        // Drawn as the answer is read, not in a later task of React's scheduler.
         if (montado.current)
-          dispatch({
-            tipo: 'paginaLlegada',
-            nuevas,
-            paginasCargadas: siguientePagina.current,
-            totalPaginas: tabla.totalPages ?? 0,
-            totalFilas: tabla.totalElements ?? 0,
-          });
+          flushSync(() =>
+            dispatch({
+              tipo: 'paginaLlegada',
+              nuevas,
+              paginasCargadas: siguientePagina.current,
+              totalPaginas: tabla.totalPages ?? 0,
+              totalFilas: tabla.totalElements ?? 0,
+            }),
+          );
       } else {
         // The table keeps what it had; the notice says why nothing came.
         avisar(textoDeError(tabla));
