@@ -4,7 +4,7 @@
 import { gzipSync } from 'node:zlib';
 import { iniciarSesion, irARuta, paginaVisible } from '../e2e/harness';
 import { RUTAS } from '../e2e/rutas';
-import { iniciarReferencia, jsReferencia } from './base/referencia';
+import { jsReferencia } from './base/referencia';
 import type { Benchmark, Resultado } from './tipos';
 
 // Routes whose page can show a PDF (the document viewer and the signed review).
@@ -33,13 +33,7 @@ function mayores(trozos: { nombre: string; kb: number }[]): string {
 
 const bench: Benchmark = async (env) => {
   const resultados: Resultado[] = [];
-  const ref = await iniciarReferencia();
-  let base: number;
-  try {
-    base = await jsReferencia(() => env.nuevaPagina(), ref);
-  } finally {
-    await ref.cerrar();
-  }
+  const base = await jsReferencia(() => env.nuevaPagina());
   for (const ruta of RUTAS) {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     const scripts = new Map<string, Promise<Buffer | null>>();

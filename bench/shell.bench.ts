@@ -1,17 +1,11 @@
 // The login screen's JavaScript against a bare sign-in form built in the same run,
 // and the requests between the sign-in answer and the home page.
 import { iniciarSesion } from '../e2e/harness';
-import { iniciarReferencia, jsReferencia, vigilarScripts } from './base/referencia';
+import { jsReferencia, vigilarScripts } from './base/referencia';
 import type { Benchmark } from './tipos';
 
 const bench: Benchmark = async (env) => {
-  const ref = await iniciarReferencia();
-  let base: number;
-  try {
-    base = await jsReferencia(() => env.nuevaPagina(), ref);
-  } finally {
-    await ref.cerrar();
-  }
+  const base = await jsReferencia(() => env.nuevaPagina());
 
   const page = await env.nuevaPagina();
   const scripts = new Map<string, Buffer>();

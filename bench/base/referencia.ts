@@ -63,13 +63,19 @@ export function vigilarScripts(page: Page): () => Promise<number> {
   };
 }
 
-// The bare form's JavaScript, loaded in a fresh context of the given environment's browser.
-export async function jsReferencia(nuevaPagina: () => Promise<Page>, ref: Referencia): Promise<number> {
-  const page = await nuevaPagina();
-  const medir = vigilarScripts(page);
-  await page.goto(ref.url);
-  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
-  const kb = await medir();
-  await page.context().close();
-  return kb;
+// The bare form's JavaScript, served for this measure and loaded in a fresh context of the given
+// environment's browser.
+export async function jsReferencia(nuevaPagina: () => Promise<Page>): Promise<number> {
+  const ref = await iniciarReferencia();
+  try {
+    const page = await nuevaPagina();
+    const medir = vigilarScripts(page);
+    await page.goto(ref.url);
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    const kb = await medir();
+    await page.context().close();
+    return kb;
+  } finally {
+    await ref.cerrar();
+  }
 }
