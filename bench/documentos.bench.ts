@@ -297,7 +297,6 @@ const bench: Benchmark = async (env) => {
     lejana.push(await desplazarYMedir(page, PAGINA_LEJANA, 200));
     await cerrarDialogo(page);
   }
-  console.log('RAW', JSON.stringify({ toque, desnudo, lejana, desnudoLejana }));
   const a = mediana(toque);
   const d = mediana(desnudo);
   const l100 = mediana(lejana);

@@ -10,7 +10,8 @@ import { iniciarSesion, irARuta } from '../e2e/harness';
 import type { Benchmark } from './tipos';
 import { conLimite, mediana, paginaConPdfjs } from './medidas';
 
-const RONDAS = 5;
+// Enough rounds that one slow file read on either side does not move the median.
+const RONDAS = 11;
 
 async function pdfDePaginas(n: number): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -177,10 +178,12 @@ const bench: Benchmark = async (env) => {
     await pt.close();
 
     const page = await abrirFormulario();
-    // One round of each first, so neither side pays for loading its code.
-    await elegirYMedir(page, largo);
+    // Rounds of each first, so neither side pays for loading or compiling its code.
     const b64 = readFileSync(largo).toString('base64');
-    await renderDesnudo(page, b64);
+    for (let i = 0; i < 3; i++) {
+      await elegirYMedir(page, largo);
+      await renderDesnudo(page, b64);
+    }
     const app: number[] = [];
     const desnudo: number[] = [];
     for (let i = 0; i < RONDAS; i++) {

@@ -27,6 +27,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { UsuarioDocumento } from '../../models/documentos';
 import { BadgeF } from '../BadgeF';
 import { destinoAntesDeQuitar, filtrarUsuarios, fotoSrc } from './reglas';
@@ -108,8 +109,9 @@ const avisos = (nombres: Map<string, string>, posicion: (id: string) => number):
 });
 
 // "Destinatarios": the search panel over the available users and the chosen
-// signers in signing order, reordered by dragging or from the keyboard.
-export function Firmantes(props: {
+// signers in signing order, reordered by dragging or from the keyboard. Drawn again only when
+// its own props change, not at each keystroke in the title or each file picked.
+export const Firmantes = memo(function Firmantes(props: {
   disponibles: readonly UsuarioDocumento[];
   elegidos: readonly UsuarioDocumento[];
   busqueda: string;
@@ -235,4 +237,4 @@ export function Firmantes(props: {
       </DndContext>
     </Box>
   );
-}
+});

@@ -6,15 +6,16 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
-import { ResponseInsertarDocumento } from '../../models/documentos';
+import { ResponseInsertarDocumento, type UsuarioDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { files, type PickedFile } from '../../platform/files';
-import { PdfIlegibleError } from '../../platform/pdf';
+import { device } from '../../platform/device';
+import { PdfIlegibleError, prepararPdf, type PdfPreparado } from '../../platform/pdf';
 import { bytesABase64 } from '../../utils/bytes';
 import { PdfView, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
@@ -122,6 +123,15 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     if (!r.ok) rechazar(turno, r.mensaje);
   };
 
+  // The picked file, opened before the form redraws for it: pdf.js reads it while React draws the
+  // preview's place. Closed when another file replaces it or the form goes.
+  const preparado = useRef<PdfPreparado | null>(null);
+  const soltarPreparado = (siguiente: PdfPreparado | null) => {
+    preparado.current?.cerrar();
+    preparado.current = siguiente;
+  };
+  useEffect(() => () => soltarPreparado(null), []);
+
   const seleccionarArchivo = async () => {
     turnoArchivo.current++;
     dispatch({ tipo: 'explorador' });
@@ -131,6 +141,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     } catch {
       f = null;
     }
+    soltarPreparado(f && montado.current ? prepararPdf(f.bytes, device().isDesktop() ? 1 : null) : null);
     dispatch({ tipo: 'archivoElegido', archivo: f, turno: ++turnoArchivo.current });
   };
 
@@ -159,6 +170,14 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     colocacion: estado.colocacion,
     ordenFirma: construirOrdenFirma(elegidos),
   });
+
+  // Made once: the signers panel is memoised and redraws only for its own data.
+  const [alFirmantes] = useState(() => ({
+    onSearch: (texto: string) => dispatch({ tipo: 'busqueda', texto }),
+    onSelect: (usuario: UsuarioDocumento) => dispatch({ tipo: 'firmanteElegido', usuario }),
+    onRemove: (indice: number) => dispatch({ tipo: 'firmanteQuitado', indice }),
+    onMove: (desde: number, hasta: number) => dispatch({ tipo: 'firmanteMovido', desde, hasta }),
+  }));
 
   const contenido = useRef<HTMLDivElement>(null);
   const formularioValido = () => {
@@ -233,10 +252,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
               elegidos={elegidos}
               busqueda={estado.busqueda}
               usuarioActual={autor.usuarioActual}
-              onSearch={(texto) => dispatch({ tipo: 'busqueda', texto })}
-              onSelect={(usuario) => dispatch({ tipo: 'firmanteElegido', usuario })}
-              onRemove={(indice) => dispatch({ tipo: 'firmanteQuitado', indice })}
-              onMove={(desde, hasta) => dispatch({ tipo: 'firmanteMovido', desde, hasta })}
+              {...alFirmantes}
             />
             {estado.etiqueta !== '' && <Typography data-testid="etiqueta-archivo">{estado.etiqueta}</Typography>}
             <Box>
@@ -248,6 +264,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
               <PdfView
                 key={turnoVista}
                 bytes={archivo.bytes}
+                preparado={preparado.current}
                 height={800}
                 marcas={estado.marcas}
                 onTap={alTocar}
