@@ -21,7 +21,7 @@ import TableRow from '@mui/material/TableRow';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';
@@ -341,6 +341,88 @@ const EncabezadoDocumentos = memo(function EncabezadoDocumentos({ celda }: { cel
   );
 });
 
+// What the rows need from the list that scrolls them. It reaches them through a context, so that a
+// page arriving or a scroll redraws the rows and not the MUI frame, table and footer around them.
+interface VistaFilas {
+  filas: FilasCargadas;
+  cargando: boolean;
+  arriba: number;
+  abajo: number;
+  indices: number[];
+  medir: (el: HTMLElement | null) => void;
+  acciones: Acciones;
+}
+
+const FilasContext = createContext<VistaFilas | null>(null);
+
+function useVistaFilas(): VistaFilas {
+  const v = useContext(FilasContext);
+  if (!v) throw new Error('Las filas se dibujan dentro de TablaDocumentos');
+  return v;
+}
+
+const vacio = (cargando: boolean) =>
+  cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
+
+function CuerpoDocumentos() {
+  const { filas, cargando, arriba, abajo, indices, medir, acciones } = useVistaFilas();
+  if (filas.cantidad === 0) {
+    return (
+      <TableRow>
+        <TableCell colSpan={11} align="center" sx={{ py: 6 }}>
+          {vacio(cargando)}
+        </TableCell>
+      </TableRow>
+    );
+  }
+  return (
+    <>
+      <FilaRelleno alto={arriba} columnas={11} />
+      {indices.map((i) => (
+        <FilaDocumento
+          key={i}
+          indice={i}
+          fila={filas.fila(i)}
+          usuario={session.usuarioActual}
+          medir={medir}
+          a={acciones}
+        />
+      ))}
+      <FilaRelleno alto={abajo} columnas={11} />
+    </>
+  );
+}
+
+// An empty list is no list: the text stands alone.
+function TarjetasDocumentos() {
+  const { filas, cargando, arriba, abajo, indices, medir, acciones } = useVistaFilas();
+  if (filas.cantidad === 0) return <Box sx={{ py: 6, textAlign: 'center' }}>{vacio(cargando)}</Box>;
+  return (
+    <div role="list" aria-label="Documentos">
+      <div aria-hidden style={{ height: arriba }} />
+      {indices.map((i) => (
+        <Tarjeta key={i} indice={i} medir={medir} numero={filas.fila(i).numero} c={filas.fila(i).c} a={acciones} />
+      ))}
+      <div aria-hidden style={{ height: abajo }} />
+    </div>
+  );
+}
+
+const Pie = memo(function Pie({ paginas, filas }: { paginas: string; filas: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mt: 1 }}>
+      <Paper variant="outlined" sx={{ px: 1, py: 0.5 }}>
+        <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
+          {paginas}
+        </Typography>
+      </Paper>
+      <Paper variant="outlined" sx={{ px: 1, py: 0.5 }}>
+        <Typography variant="body2">{filas}</Typography>
+      </Paper>
+    </Box>
+  );
+});
+
 // The loaded rows, virtualised, and the paging footer; reaching the last row asks the page for more.
 export function TablaDocumentos({
   filas,
@@ -377,11 +459,9 @@ export function TablaDocumentos({
     altoInicial: ALTO_LISTA,
   });
 
-  const alDesplazar = (e: React.UIEvent<HTMLElement>) => onScroll(alFinalDeLista(e.currentTarget));
-
   // Handlers of the latest render behind one object that never changes, so rows need not redraw for them.
-  const ultimas = useRef<Acciones>({ onOpen, onAnnul, onNewVersion, onDiffusion, onPublish });
-  ultimas.current = { onOpen, onAnnul, onNewVersion, onDiffusion, onPublish };
+  const ultimas = useRef({ onOpen, onAnnul, onNewVersion, onDiffusion, onPublish, onScroll });
+  ultimas.current = { onOpen, onAnnul, onNewVersion, onDiffusion, onPublish, onScroll };
   const [acciones] = useState<Acciones>(() => ({
     onOpen: (c) => ultimas.current.onOpen(c),
     onAnnul: (c) => ultimas.current.onAnnul(c),
@@ -389,69 +469,21 @@ export function TablaDocumentos({
     onDiffusion: (c) => ultimas.current.onDiffusion(c),
     onPublish: (c) => ultimas.current.onPublish(c),
   }));
+  const [alDesplazar] = useState(
+    () => (e: React.UIEvent<HTMLElement>) => ultimas.current.onScroll(alFinalDeLista(e.currentTarget)),
+  );
 
   const espacio = typeof window === 'undefined' ? 8 : window.innerWidth / 70;
   const celda = useMemo(() => ({ px: `${espacio / 2}px`, py: 1 }), [espacio]);
   const cuerpo = useMemo(() => estiloCuerpo(espacio), [espacio]);
-  const { arriba, abajo, indices } = virtual;
-  const vacio = cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
+  const { arriba, abajo, indices, contenedor, medir } = virtual;
 
-  // An empty list is no list: the text stands alone.
-  const tarjetas =
-    filas.cantidad === 0 ? (
-      <Box sx={{ py: 6, textAlign: 'center' }}>{vacio}</Box>
-    ) : (
-      <Box role="list" aria-label="Documentos">
-        <div aria-hidden style={{ height: arriba }} />
-        {indices.map((i) => (
-          <Tarjeta
-            key={i}
-            indice={i}
-            medir={virtual.medir}
-            numero={filas.fila(i).numero}
-            c={filas.fila(i).c}
-            a={acciones}
-          />
-        ))}
-        <div aria-hidden style={{ height: abajo }} />
-      </Box>
-    );
-
-  const tabla = (
-    <Table stickyHeader size="small" aria-label="Documentos" sx={cuerpo}>
-      <EncabezadoDocumentos celda={celda} />
-      <TableBody>
-        {filas.cantidad === 0 ? (
-          <TableRow>
-            <TableCell colSpan={11} align="center" sx={{ py: 6 }}>
-              {vacio}
-            </TableCell>
-          </TableRow>
-        ) : (
-          <>
-            <FilaRelleno alto={arriba} columnas={11} />
-            {indices.map((i) => (
-              <FilaDocumento
-                key={i}
-                indice={i}
-                fila={filas.fila(i)}
-                usuario={session.usuarioActual}
-                medir={virtual.medir}
-                a={acciones}
-              />
-            ))}
-            <FilaRelleno alto={abajo} columnas={11} />
-          </>
-        )}
-      </TableBody>
-    </Table>
-  );
-
-  return (
-    <>
+  // Drawn again only when the layout or the arrow changes; the rows inside follow the context.
+  const marco = useMemo(
+    () => (
       <Paper variant="outlined" sx={{ position: 'relative' }}>
         <Box
-          ref={virtual.contenedor}
+          ref={contenedor}
           onScroll={alDesplazar}
           data-testid="lista-documentos"
           // Reachable and scrollable from the keyboard.
@@ -460,7 +492,16 @@ export function TablaDocumentos({
           aria-label="Lista de documentos"
           sx={{ height: ALTO_LISTA, overflow: 'auto', overflowX: telefono ? 'hidden' : 'auto' }}
         >
-          {telefono ? tarjetas : tabla}
+          {telefono ? (
+            <TarjetasDocumentos />
+          ) : (
+            <Table stickyHeader size="small" aria-label="Documentos" sx={cuerpo}>
+              <EncabezadoDocumentos celda={celda} />
+              <TableBody>
+                <CuerpoDocumentos />
+              </TableBody>
+            </Table>
+          )}
         </Box>
         {masAbajo && (
           <Box
@@ -485,16 +526,16 @@ export function TablaDocumentos({
           </Box>
         )}
       </Paper>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, mt: 1 }}>
-        <Paper variant="outlined" sx={{ px: 1, py: 0.5 }}>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre' }}>
-            {piePaginas(paginasCargadas, totalPaginas)}
-          </Typography>
-        </Paper>
-        <Paper variant="outlined" sx={{ px: 1, py: 0.5 }}>
-          <Typography variant="body2">{pieFilas(totalFilas)}</Typography>
-        </Paper>
-      </Box>
+    ),
+    [telefono, cuerpo, celda, masAbajo, contenedor, alDesplazar],
+  );
+
+  return (
+    <>
+      <FilasContext.Provider value={{ filas, cargando, arriba, abajo, indices, medir, acciones }}>
+        {marco}
+      </FilasContext.Provider>
+      <Pie paginas={piePaginas(paginasCargadas, totalPaginas)} filas={pieFilas(totalFilas)} />
     </>
   );
 }
