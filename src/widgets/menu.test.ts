@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accionDeEntrada, cantidadVisible, createMenuItems, type AdminMenuItem } from './menu';
-
-const V = 'VisualizarRevisionesEpp';
-const G = 'GenerarRevisionesEpp';
-const F = 'FirmarRevisionesEpp';
-const R = 'RegistrarSignoVital';
-const C = 'ConfigurarDiasSignosMedicina';
-const P = 'ReportesSignosMedicina';
+import { V, G, F, R, C, P } from '../testing/privilegios';
 
 // The menu as text: groups list their children in brackets.
 function plano(items: AdminMenuItem[]): string[] {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tarjetasDeInicio } from './tarjetas';
-
-const V = 'VisualizarRevisionesEpp';
-const G = 'GenerarRevisionesEpp';
-const F = 'FirmarRevisionesEpp';
-const R = 'RegistrarSignoVital';
-const C = 'ConfigurarDiasSignosMedicina';
-const P = 'ReportesSignosMedicina';
+import { V, G, F, R, C, P } from '../../testing/privilegios';
 
 describe('tarjetasDeInicio', () => {
   it.each([

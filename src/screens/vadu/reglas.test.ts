@@ -22,10 +22,8 @@ import {
   ultimoDiaDelMes,
   vistaTrasFirma,
 } from './reglas';
+import { V, G, F } from '../../testing/privilegios';
 
-const V = 'VisualizarRevisionesEpp';
-const G = 'GenerarRevisionesEpp';
-const F = 'FirmarRevisionesEpp';
 const SACHA = 'NORVAK - SACHA';
 const IBARRA = 'MATRIZ - IBARRA';
 
