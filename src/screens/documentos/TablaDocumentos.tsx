@@ -40,6 +40,7 @@ import {
 } from './reglas';
 
 const ALTO_LISTA = 400;
+const DESPLAZABLE = { height: ALTO_LISTA, overflow: 'auto' } as const;
 
 const ICONOS: Record<IconoEstado, (color: string) => ReactNode> = {
   generado: (c) => <PendingActions style={{ fontSize: 20, color: c }} />,
@@ -48,6 +49,33 @@ const ICONOS: Record<IconoEstado, (color: string) => ReactNode> = {
   cancelado: (c) => <RemoveCircle style={{ fontSize: 20, color: c }} />,
   rechazado: (c) => <Block style={{ fontSize: 20, color: c }} />,
 };
+
+// The state and the priority, as rows and cards draw them.
+const ESTILO_MARCAS = {
+  '& .estado': { display: 'flex', alignItems: 'center', whiteSpace: 'pre' },
+  '& .prioridad': { display: 'flex', alignItems: 'center', gap: 0.75 },
+  '& .caja': { width: 25, height: 10, flexShrink: 0, border: '1px solid #555' },
+} as const;
+
+// What a card looks like, set once on the list for all its cards: plain elements come into view at
+// every scroll of a phone, and each MUI one would bring its own styles to work out.
+const ESTILO_TARJETAS = {
+  ...ESTILO_MARCAS,
+  '& .tarjeta': {
+    p: 1.25,
+    borderBottom: '1px solid',
+    borderColor: 'divider',
+    cursor: 'pointer',
+    minWidth: 0,
+    '&:hover': { bgcolor: 'action.hover' },
+  },
+  '& .cabeza': { display: 'flex', gap: 1, alignItems: 'flex-start' },
+  '& .numero': { typography: 'body2', flexShrink: 0 },
+  '& .titulo-tarjeta': { typography: 'subtitle2', m: 0, flexGrow: 1, minWidth: 0, overflowWrap: 'anywhere' },
+  '& .detalle': { typography: 'body2', m: 0, overflowWrap: 'anywhere' },
+  '& .pie-tarjeta': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0.5, mt: 0.5 },
+  '& .hueco': { flexGrow: 1 },
+} as const;
 
 // What a body cell of the table looks like, set once on the table for all its rows.
 function estiloCuerpo(espacio: number) {
@@ -83,9 +111,7 @@ function estiloCuerpo(espacio: number) {
       overflowWrap: 'anywhere',
       maxWidth: '28em',
     },
-    '& .estado': { display: 'flex', alignItems: 'center', whiteSpace: 'pre' },
-    '& .prioridad': { display: 'flex', alignItems: 'center', gap: 0.75 },
-    '& .caja': { width: 25, height: 10, flexShrink: 0, border: '1px solid #555' },
+    ...ESTILO_MARCAS,
   } as const;
 }
 
@@ -94,19 +120,18 @@ const CONSULTA_TELEFONO = `(max-width:${breakpoints.md - 0.05}px)`;
 
 // The priority's colour with its name beside it, so it reads without telling colours apart.
 function Prioridad({ c }: { c: Content }) {
-  const nombre = etiquetaCategoria(c.color);
+  const categoria = etiquetaCategoria(c.color);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-      <Box
+    <span className="prioridad">
+      <span
         role="img"
-        aria-label={nombre || 'Prioridad'}
-        sx={{ width: 25, height: 10, flexShrink: 0, bgcolor: colorPrioridad(c.prioridad), border: '1px solid #555' }}
+        aria-label={categoria || 'Prioridad'}
+        className="caja"
+        style={{ backgroundColor: colorPrioridad(c.prioridad) }}
       />
       {/* Read out once, by the box's name. */}
-      <Box component="span" aria-hidden>
-        {nombre.trim()}
-      </Box>
-    </Box>
+      <span aria-hidden>{categoria.trim()}</span>
+    </span>
   );
 }
 
@@ -114,10 +139,10 @@ function Estado({ c }: { c: Content }) {
   const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
   if (!estado) return null;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
+    <span className="estado">
       {ICONOS[estado.icono](estado.color)}
       {estado.texto}
-    </Box>
+    </span>
   );
 }
 
@@ -192,42 +217,29 @@ const Tarjeta = memo(function Tarjeta({
 }) {
   const b = botonesFila(c, session.usuarioActual);
   return (
-    <Box
+    <div
       ref={medir}
       data-index={indice}
       role="listitem"
       tabIndex={0}
+      className="tarjeta"
       onClick={() => a.onOpen(c)}
       onKeyDown={teclaAbre(() => a.onOpen(c))}
-      sx={{
-        p: 1.25,
-        borderBottom: '1px solid',
-        borderColor: 'divider',
-        cursor: 'pointer',
-        '&:hover': { bgcolor: 'action.hover' },
-        minWidth: 0,
-      }}
     >
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
-          {numero}
-        </Typography>
-        <Typography variant="subtitle2" component="p" sx={{ flexGrow: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {c.titulo}
-        </Typography>
-      </Box>
-      <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-        {[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0.5, mt: 0.5 }}>
+      <div className="cabeza">
+        <span className="numero">{numero}</span>
+        <p className="titulo-tarjeta">{c.titulo}</p>
+      </div>
+      <p className="detalle">{[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}</p>
+      <div className="pie-tarjeta">
         <Estado c={c} />
         <Prioridad c={c} />
-        <Box sx={{ flexGrow: 1 }} />
+        <span className="hueco" />
         {b.anular && <BotonAnular c={c} a={a} />}
         {b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}
         {b.difundir && <BotonDifundir c={c} b={b} a={a} />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -258,8 +270,6 @@ const FilaDocumento = memo(function FilaDocumento({
 }) {
   const { numero, c } = fila;
   const b = botonesFila(c, usuario);
-  const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
-  const categoria = etiquetaCategoria(c.color);
   return (
     <tr
       data-index={indice}
@@ -282,25 +292,11 @@ const FilaDocumento = memo(function FilaDocumento({
       </td>
       <td>{c.fechaCreacion}</td>
       <td>
-        {estado && (
-          <span className="estado">
-            {ICONOS[estado.icono](estado.color)}
-            {estado.texto}
-          </span>
-        )}
+        <Estado c={c} />
       </td>
       <td>{c.versionDoc}</td>
       <td>
-        <span className="prioridad">
-          <span
-            role="img"
-            aria-label={categoria || 'Prioridad'}
-            className="caja"
-            style={{ backgroundColor: colorPrioridad(c.prioridad) }}
-          />
-          {/* Read out once, by the box's name. */}
-          <span aria-hidden>{categoria.trim()}</span>
-        </span>
+        <Prioridad c={c} />
       </td>
       <td>{b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}</td>
       <td>{b.difundir && <BotonDifundir c={c} b={b} a={a} />}</td>
@@ -490,7 +486,7 @@ export function TablaDocumentos({
           tabIndex={0}
           role="region"
           aria-label="Lista de documentos"
-          sx={{ height: ALTO_LISTA, overflow: 'auto', overflowX: telefono ? 'hidden' : 'auto' }}
+          sx={telefono ? { ...DESPLAZABLE, overflowX: 'hidden', ...ESTILO_TARJETAS } : DESPLAZABLE}
         >
           {telefono ? (
             <TarjetasDocumentos />
