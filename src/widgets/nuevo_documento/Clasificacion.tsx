@@ -1,25 +1,43 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { Dispatch } from 'react';
+import { memo, type Dispatch } from 'react';
 import { faltaCampo, type AccionNuevoDocumento, type EstadoNuevoDocumento } from './estadoNuevoDocumento';
 import { Interruptor } from './Interruptor';
 import { ListaConsulta } from './ListaConsulta';
 
-// The document's classification, its title and the three switches; a new
-// version keeps the classification of the document.
-export function Clasificacion({
-  estado,
+type Campos = Pick<
+  EstadoNuevoDocumento,
+  | 'prioridad'
+  | 'tipo'
+  | 'departamento'
+  | 'titulo'
+  | 'firmaSecuencial'
+  | 'ubicarManual'
+  | 'mostrarCabecera'
+  | 'mostrarErrores'
+>;
+
+// The document's classification, its title and the three switches; a new version keeps the
+// classification of the document. It takes only its own fields, so a file picked or a signer
+// chosen does not redraw it.
+export const Clasificacion = memo(function Clasificacion({
+  prioridad,
+  tipo,
+  departamento,
+  titulo,
+  firmaSecuencial,
+  ubicarManual,
+  mostrarCabecera,
+  mostrarErrores,
   dispatch,
   nuevo,
   privilegioCabecera,
-}: {
-  estado: EstadoNuevoDocumento;
+}: Campos & {
   dispatch: Dispatch<AccionNuevoDocumento>;
   nuevo: boolean;
   privilegioCabecera: boolean;
 }) {
-  const { prioridad, tipo, departamento, titulo } = estado;
-  const falta = (v: unknown) => faltaCampo(estado, nuevo, v);
+  const falta = (v: unknown) => faltaCampo({ mostrarErrores }, nuevo, v);
   return (
     <>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', pt: 1 }}>
@@ -57,22 +75,22 @@ export function Clasificacion({
       <Box sx={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         <Interruptor
           etiqueta="Firma Secuencial:"
-          valor={estado.firmaSecuencial}
+          valor={firmaSecuencial}
           onChange={(valor) => dispatch({ tipo: 'interruptor', cual: 'firmaSecuencial', valor })}
         />
         <Interruptor
           etiqueta="Ubicar Firma Manual:"
-          valor={estado.ubicarManual}
+          valor={ubicarManual}
           onChange={(valor) => dispatch({ tipo: 'interruptor', cual: 'ubicarManual', valor })}
         />
         {privilegioCabecera && (
           <Interruptor
             etiqueta="Mostrar Cabecera:"
-            valor={estado.mostrarCabecera}
+            valor={mostrarCabecera}
             onChange={(valor) => dispatch({ tipo: 'interruptor', cual: 'mostrarCabecera', valor })}
           />
         )}
       </Box>
     </>
   );
-}
+});

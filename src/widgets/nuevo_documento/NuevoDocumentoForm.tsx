@@ -242,7 +242,14 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
         <DialogContent dividers ref={contenido} sx={{ position: 'relative' }}>
           <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'grid', gap: 2 }}>
             <Clasificacion
-              estado={estado}
+              prioridad={prioridad}
+              tipo={tipo}
+              departamento={departamento}
+              titulo={titulo}
+              firmaSecuencial={estado.firmaSecuencial}
+              ubicarManual={estado.ubicarManual}
+              mostrarCabecera={estado.mostrarCabecera}
+              mostrarErrores={estado.mostrarErrores}
               dispatch={dispatch}
               nuevo={props.nuevo}
               privilegioCabecera={privilegioCabecera}

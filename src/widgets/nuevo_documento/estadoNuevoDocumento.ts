@@ -199,6 +199,6 @@ export function formularioCompleto(e: EstadoNuevoDocumento, nuevo: boolean): boo
 }
 
 // Whether a field shows "* Campo obligatorio".
-export function faltaCampo(e: EstadoNuevoDocumento, nuevo: boolean, v: unknown): boolean {
+export function faltaCampo(e: Pick<EstadoNuevoDocumento, 'mostrarErrores'>, nuevo: boolean, v: unknown): boolean {
   return e.mostrarErrores && nuevo && (v === null || v === '');
 }
