@@ -63,7 +63,8 @@ async function elegirYMedir(page: Page, ruta: string): Promise<number> {
           if (!c?.getAttribute('width') || t0 === undefined || c === w.__viejo) return;
           hecho = true;
           obs.disconnect();
-          requestAnimationFrame(() => listo(performance.now() - t0));
+          // Once the frame that shows it has been laid out and painted.
+          requestAnimationFrame(() => setTimeout(() => listo(performance.now() - t0), 0));
         };
         const obs = new MutationObserver(mirar);
         obs.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['width'] });
@@ -108,7 +109,7 @@ async function renderDesnudo(page: Page, base64: string): Promise<number> {
     canvas.style.cssText = 'position:fixed;left:0;top:0;width:200px;z-index:99999';
     document.body.appendChild(canvas);
     await pagina.render({ canvas, viewport: vp, annotationMode: 0 }).promise;
-    await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const t = performance.now() - t0;
     canvas.remove();
     await tarea.destroy();
@@ -186,8 +187,13 @@ const bench: Benchmark = async (env) => {
     }
     const app: number[] = [];
     const desnudo: number[] = [];
+    // Each measure starts on a page at rest: the form checks the whole file once its first page
+    // is on screen, and that check must not run into the next measure of either side.
+    const enReposo = () => page.waitForTimeout(400);
     for (let i = 0; i < RONDAS; i++) {
+      await enReposo();
       desnudo.push(await renderDesnudo(page, b64));
+      await enReposo();
       app.push(await elegirYMedir(page, largo));
     }
 
