@@ -6,6 +6,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, us
 import { flushSync } from 'react-dom';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
+import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { grupoForoNorvak, type Content } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
@@ -199,13 +200,8 @@ function DocumentPageState() {
     if (masAbajo.current === alFinal) dispatch({ tipo: 'desplazado', alFinal });
   };
 
-  // The document being shown or about to be; closed when another replaces it or the page goes.
-  const preparado = useRef<PdfPreparado | null>(null);
-  const soltarPreparado = (siguiente: PdfPreparado | null) => {
-    preparado.current?.cerrar();
-    preparado.current = siguiente;
-  };
-  useEffect(() => () => soltarPreparado(null), []);
+  // The document being shown or about to be.
+  const { soltar: soltarPreparado } = usePdfPreparado();
 
   const abrir = async (c: Content) => {
     dispatch({ tipo: 'abriendo' });

@@ -9,13 +9,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
+import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento, type UsuarioDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { files, type PickedFile } from '../../platform/files';
 import { device } from '../../platform/device';
-import { PdfIlegibleError, prepararPdf, type PdfPreparado } from '../../platform/pdf';
+import { PdfIlegibleError, prepararPdf } from '../../platform/pdf';
 import { bytesABase64 } from '../../utils/bytes';
 import { PdfView, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
@@ -124,13 +125,11 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   };
 
   // The picked file, opened before the form redraws for it: pdf.js reads it while React draws the
-  // preview's place. Closed when another file replaces it or the form goes.
-  const preparado = useRef<PdfPreparado | null>(null);
-  const soltarPreparado = (siguiente: PdfPreparado | null) => {
-    preparado.current?.cerrar();
-    preparado.current = siguiente;
-  };
-  useEffect(() => () => soltarPreparado(null), []);
+  // preview's place. A preview gone (another pick, a refused file) lets it go.
+  const { actual: preparado, soltar: soltarPreparado } = usePdfPreparado();
+  useEffect(() => {
+    if (!archivo) soltarPreparado(null);
+  }, [archivo, soltarPreparado]);
 
   const seleccionarArchivo = async () => {
     turnoArchivo.current++;
