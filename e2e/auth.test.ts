@@ -150,8 +150,9 @@ describe('the page frame', () => {
   it('signs out to a login screen that back cannot leave', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     await iniciarSesion(page, env.url, 'medico');
-    await page.getByRole('navigation', { name: 'Menú principal' }).getByText('MÉDICO').click();
-    await page.getByText('Reportes').click();
+    const nav = page.getByRole('navigation', { name: 'Menú principal' });
+    await nav.getByText('MÉDICO', { exact: true }).click();
+    await nav.getByText('Reportes', { exact: true }).click();
     await page.waitForURL(/#\/reportes$/);
     await paginaVisible(page).locator('header').getByText('medico', { exact: true }).click();
     await page.getByRole('menuitem', { name: 'Cerrar Sesión' }).click();

@@ -502,6 +502,8 @@ describe('documents page', () => {
     const d = dialogo(page, 'Visualizar Documento');
     const pagina2 = d.locator('[data-pagina="2"]');
     await pagina2.scrollIntoViewIfNeeded();
+    // Drawn, and so laid out at its own size.
+    await pagina2.locator('canvas').waitFor();
     const sello = pagina2.getByTestId('sello-firma');
     await sello.waitFor();
     const caja = (await pagina2.boundingBox())!;

@@ -79,8 +79,20 @@ async function tocarPagina(dialogo: Locator, numero: number, x: number, y: numbe
   await vista.scrollIntoViewIfNeeded();
   const pagina = vista.locator(`[data-pagina="${numero}"]`);
   await pagina.scrollIntoViewIfNeeded();
+  // A page is drawn once its own size is known; a tap before that is not placed.
+  await pagina.locator('canvas').waitFor();
   await pagina.click({ position: { x, y } });
   await pagina.getByTestId('marca-firma').waitFor();
+}
+
+// Whether a click dispatched on the page reaches it, or is stopped on its way down.
+function clicLlegaALaPagina(): boolean {
+  let llego = false;
+  const marcar = () => (llego = true);
+  document.body.addEventListener('click', marcar);
+  document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  document.body.removeEventListener('click', marcar);
+  return llego;
 }
 
 async function filtrarEnviados(page: Page, busqueda: string) {
@@ -132,6 +144,9 @@ describe('new document', () => {
     await expect
       .poll(() => ordenElegido(dialogo))
       .toEqual(['1. María Cevallos Vega', '2. Luis Quishpe Andrango', '3. Carlos Benítez Paredes']);
+    // The drag library swallows clicks for a moment after a drop (longer on a busy machine):
+    // the next click waits until one reaches the page again.
+    await expect.poll(() => page.evaluate(clicLlegaALaPagina)).toBe(true);
 
     await subirPdf(page, dialogo, 'tracemonkey.pdf');
     await dialogo.getByText('(tracemonkey.pdf)').waitFor();

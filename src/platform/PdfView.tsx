@@ -116,6 +116,9 @@ export function PdfView(props: PdfViewProps) {
   const [abierto, setAbierto] = useState<DocumentoAbierto | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [paginas, setPaginas] = useState<PaginaPdf[]>([]);
+  // Until every page's size is read, the pages after the first stand at page 1's size: they are
+  // neither drawn nor tapped then, or a tap would be placed on a page of the wrong size.
+  const [medidas, setMedidas] = useState(false);
   const [anchoCaja, setAnchoCaja] = useState(0);
   const [zoom, setZoom] = useState(1);
   const [scroll, setScroll] = useState({ left: 0, top: 0, alto: 0 });
@@ -140,6 +143,7 @@ export function PdfView(props: PdfViewProps) {
     setAbierto(null);
     setError(null);
     setPaginas([]);
+    setMedidas(false);
     setPrevia(null);
     const primeraLista = new Promise<void>((r) => (primeraVista.current = r));
     const fallar = (e: unknown) => {
@@ -156,6 +160,7 @@ export function PdfView(props: PdfViewProps) {
         // Shown now rather than in a task after the next frame: page 1 is ready.
         flushSync(() => {
           setPaginas(Array.from({ length: d.doc.numPages }, () => primera));
+          setMedidas(d.doc.numPages === 1);
           setPrevia(dibujada);
           setAbierto(d);
         });
@@ -175,6 +180,7 @@ export function PdfView(props: PdfViewProps) {
         }
         if (!vivo) return;
         if (todas.some((p) => p.anchoPt !== primera.anchoPt || p.altoPt !== primera.altoPt)) setPaginas(todas);
+        setMedidas(true);
       })
       .catch(fallar);
     return () => {
@@ -289,7 +295,9 @@ export function PdfView(props: PdfViewProps) {
       horizontal: el.scrollLeft / zoom,
       vertical: el.scrollTop / zoom,
     };
-    onTap({ toque, disposicion, ubicacion: ubicarToque(toque, disposicion) });
+    const ubicacion = ubicarToque(toque, disposicion);
+    if (ubicacion && ubicacion.pagina > 0 && !medidas) return;
+    onTap({ toque, disposicion, ubicacion });
   };
 
   const n = disposicion.tops.length;
@@ -349,8 +357,9 @@ export function PdfView(props: PdfViewProps) {
               ancho={disposicion.anchos[i] * zoom}
               alto={disposicion.altos[i] * zoom}
               escala={(disposicion.anchos[i] * zoom) / disposicion.paginas[i].anchoPt}
-              marcas={marcas?.filter((m) => m.pagina === i) ?? []}
+              marcas={i === 0 || medidas ? (marcas?.filter((m) => m.pagina === i) ?? []) : []}
               cola={cola}
+              medida={i === 0 || medidas}
               prioridad={i >= primeraEnPantalla && i <= ultimaEnPantalla ? PRIORIDAD.visible : PRIORIDAD.margen}
               previa={i === 0 ? previa : null}
               onRendered={
@@ -387,6 +396,8 @@ interface PaginaVistaProps {
   escala: number;
   marcas: MarcaVista[];
   cola: ColaDibujo;
+  // The page's own size is known (see `medidas`); it is drawn only then.
+  medida: boolean;
   prioridad: number;
   // This page already drawn, used when drawn at the scale asked for.
   previa: PaginaDibujada | null;
@@ -402,13 +413,14 @@ function PaginaVista(p: PaginaVistaProps) {
 
   const prioridad = useRef(p.prioridad);
   prioridad.current = p.prioridad;
-  const { cola, previa } = p;
+  const { cola, previa, medida } = p;
   const margen = p.prioridad === PRIORIDAD.margen;
   // The picture on screen, so a margin page that comes into view is not drawn again.
   const dibujada = useRef<{ doc: PDFDocumentProxy; escala: number } | null>(null);
 
   // Asked for at commit, not after the next paint: the worker starts on a page as soon as it is placed.
   useLayoutEffect(() => {
+    if (!medida) return;
     let vivo = true;
     let cancelar = () => {};
     const dpr = window.devicePixelRatio || 1;
@@ -454,7 +466,7 @@ function PaginaVista(p: PaginaVistaProps) {
       retirar();
       cancelar();
     };
-  }, [doc, indice, escala, cola, previa, margen]);
+  }, [doc, indice, escala, cola, previa, margen, medida]);
 
   return (
     <Box
