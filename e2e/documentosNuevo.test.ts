@@ -3,8 +3,8 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, type Entorno } from './harness';
-import { elegirFirmante, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
+import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -15,9 +15,6 @@ afterAll(async () => {
 });
 
 const fixture = (n: string) => resolve(FIXTURES_PDF, n);
-// Titles unique to each attempt, since a failed journey is tried once more on the same back end.
-let intento = 0;
-const unico = (t: string) => `${t} ${++intento}${Math.random().toString(36).slice(2, 6)}`;
 
 interface FilaDoc {
   id: number;
@@ -54,7 +51,7 @@ async function paginaDocumentos(alias = 'admin'): Promise<Page> {
 }
 
 async function abrirNuevo(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Subir Documento' }).click();
+  await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).click();
   const dialogo = page.getByRole('dialog', { name: 'Nuevo Documento' });
   await dialogo.waitFor();
   return dialogo;
@@ -95,19 +92,27 @@ function clicLlegaALaPagina(): boolean {
   return llego;
 }
 
+// The row of the documents table whose title is `titulo`.
+const fila = (page: Page, titulo: string) =>
+  paginaVisible(page)
+    .getByRole('table', { name: 'Documentos' })
+    .getByRole('row')
+    .filter({ has: page.getByText(titulo, { exact: true }) });
+
 async function filtrarEnviados(page: Page, busqueda: string) {
-  await page.getByRole('combobox', { name: 'Bandeja:' }).click();
-  await page.getByRole('option', { name: 'Enviados' }).click();
+  const p = paginaVisible(page);
+  await p.getByRole('combobox', { name: 'Bandeja:' }).click();
+  await page.getByRole('listbox').getByRole('option', { name: 'Enviados', exact: true }).click();
   await page.getByRole('listbox').waitFor({ state: 'detached' });
-  await page.getByRole('textbox', { name: 'Título, Autor, Código' }).fill(busqueda);
-  await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByRole('row').filter({ hasText: busqueda }).first().waitFor();
+  await p.getByRole('textbox', { name: 'Título, Autor, Código' }).fill(busqueda);
+  await p.getByRole('button', { name: 'Filtrar', exact: true }).click();
+  await fila(page, busqueda).waitFor();
 }
 
 describe('new document', () => {
   it('uploads a real PDF with three reordered signers, marks page 2, saves, previews and downloads it', async () => {
     const page = await paginaDocumentos();
-    const titulo = unico('Informe mensual');
+    const titulo = 'Informe mensual con tres firmantes';
     const dialogo = await abrirNuevo(page);
     await llenarNuevoDocumento(page, dialogo, titulo);
     await elegirFirmante(dialogo, 'SUPER', 'supervisor');
@@ -191,12 +196,12 @@ describe('new document', () => {
 
     await vista.getByRole('button', { name: 'Cerrar' }).click();
     await vista.waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Subir Documento' }).waitFor();
+    await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).waitFor();
   });
 
   it('saves and signs: a wrong password, then the right one; the author is then signed first', async () => {
     const page = await paginaDocumentos();
-    const titulo = unico('Acta firmada al guardar');
+    const titulo = 'Acta firmada al guardar';
     const dialogo = await abrirNuevo(page);
     await llenarNuevoDocumento(page, dialogo, titulo);
     await elegirFirmante(dialogo, 'tecnico', 'tecnico');
@@ -235,7 +240,7 @@ describe('new document', () => {
     await vista.getByRole('button', { name: 'Cerrar' }).click();
     await vista.waitFor({ state: 'hidden' });
     await filtrarEnviados(page, titulo);
-    await page.getByRole('row').filter({ hasText: titulo }).click();
+    await fila(page, titulo).click();
     const firmantes = page.getByRole('list', { name: 'Firmantes' });
     await firmantes.waitFor();
     const autor = firmantes.getByRole('listitem').filter({ hasText: 'admin' });
@@ -246,19 +251,20 @@ describe('new document', () => {
   });
 
   it('uploads a new version of one of my documents with the base values locked', async () => {
-    const titulo = unico('Base de versión');
+    const titulo = 'Base de versión';
     const base = readFileSync(fixture('sizes.pdf'));
+    const page = await paginaDocumentos();
     const idBase = sembrarDocumento(env.backend.ctx.db, {
       titulo,
+      fecha: await inicioDelFiltro(page),
       autor: 'admin',
       horaCreacion: '08:00:00',
       estado: 'g',
       docNombre: 'sizes.pdf',
       pdf: base,
     });
-    const page = await paginaDocumentos();
     await filtrarEnviados(page, titulo);
-    await page.getByRole('row').filter({ hasText: titulo }).getByRole('button', { name: 'Nueva Versión' }).click();
+    await fila(page, titulo).getByRole('button', { name: 'Nueva Versión' }).click();
     const dialogo = page.getByRole('dialog', { name: 'Nueva Versión de Documento' });
     await dialogo.waitFor();
     expect(await dialogo.getByRole('textbox', { name: 'Título' }).inputValue()).toBe(titulo);
@@ -325,6 +331,6 @@ describe('new document', () => {
     // "Cerrar" leads to a fresh documents page.
     await dialogo.getByRole('button', { name: 'Cerrar' }).click();
     await dialogo.waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Subir Documento' }).waitFor();
+    await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).waitFor();
   });
 });
