@@ -1,11 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sembrarBandeja, sembrarDocumento } from '../backend/src/modules/documentos';
 import { capturador, entornoDelArchivo, FIXTURES_PDF, iniciarSesion, irARuta, paginaVisible } from './harness';
 import { inicioDelFiltro } from './nuevoDocumento';
+
+// Conditions polled from the test get the time a busy machine needs, not the one-second default.
+const ESPERA = { timeout: 15_000 };
 
 const env = entornoDelArchivo();
 const captura = capturador('documentos');
@@ -100,8 +103,8 @@ describe('documents page', () => {
     await filtrar(page, 'Oficio de carga');
     await p.getByText(new RegExp(`^Página 1 de ${total}`)).waitFor();
     await p.getByText(`Total Filas: ${filasTotales}`, { exact: true }).waitFor();
-    await expect.poll(() => filas(page).count()).toBeGreaterThan(5);
-    await expect.poll(() => p.getByRole('img', { name: 'Hay más filas abajo' }).count()).toBe(0);
+    await expect.poll(() => filas(page).count(), ESPERA).toBeGreaterThan(5);
+    await expect.poll(() => p.getByRole('img', { name: 'Hay más filas abajo' }).count(), ESPERA).toBe(0);
     const lista = p.getByTestId('lista-documentos');
     for (let i = 2; i <= total; i++) {
       await lista.evaluate((el) => el.scrollBy(0, 30));
@@ -114,7 +117,7 @@ describe('documents page', () => {
     await lista.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await masAlla;
     await p.getByText(new RegExp(`^Página ${total} de ${total}`)).waitFor();
-    await expect.poll(() => p.getByRole('cell', { name: String(filasTotales), exact: true }).count()).toBe(1);
+    await expect.poll(() => p.getByRole('cell', { name: String(filasTotales), exact: true }).count(), ESPERA).toBe(1);
     expect(await p.getByRole('cell', { name: String(filasTotales + 1), exact: true }).count()).toBe(0);
     expect(await filas(page).count()).toBeLessThan(40);
   });
@@ -167,8 +170,8 @@ describe('documents page', () => {
       firmantes: [{ usuario: 'admin', firmado: true }],
     });
     await filtrar(page, '3/4 ¿revisada?', 'Firmado');
-    await expect.poll(() => filas(page).count()).toBe(1);
-    await expect.poll(() => tabla(page).getByText(titulo).count()).toBe(1);
+    await expect.poll(() => filas(page).count(), ESPERA).toBe(1);
+    await expect.poll(() => tabla(page).getByText(titulo).count(), ESPERA).toBe(1);
     await filtrar(page, '3/4 ¿revisada?', 'Sin Firmar');
     await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
   });
@@ -190,9 +193,9 @@ describe('documents page', () => {
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
     await d.waitFor();
-    await expect.poll(() => d.getByTestId('sello-firma').count()).toBe(2);
     await d.locator('[data-pagina="1"] canvas').waitFor();
-    await expect.poll(() => d.getByText('Firmado', { exact: true }).count()).toBe(2);
+    await expect.poll(() => d.getByTestId('sello-firma').count(), ESPERA).toBe(2);
+    await expect.poll(() => d.getByText('Firmado', { exact: true }).count(), ESPERA).toBe(2);
     await d.getByText('Nota: Este documento requiere la ubicación de su firma.').waitFor();
 
     await d.getByRole('button', { name: 'Firmar' }).click();
@@ -205,7 +208,9 @@ describe('documents page', () => {
     await vista.click({ position: { x: 200, y: 150 } });
     await d.getByTestId('marca-firma').waitFor();
     // The picture once the dialog's fade has finished.
-    await d.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await d.evaluate(async (el) => {
+      await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+    });
     await captura(page, 'firma-estampas');
 
     await d.getByRole('button', { name: 'Firmar' }).click();
@@ -289,7 +294,9 @@ describe('documents page', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -300);
     await page.keyboard.up('Control');
-    await expect.poll(async () => (await vista.locator('[data-pagina="1"]').boundingBox())!.width).toBeGreaterThan(700);
+    await expect
+      .poll(async () => (await vista.locator('[data-pagina="1"]').boundingBox())!.width, ESPERA)
+      .toBeGreaterThan(700);
     // Page 2's top 50 pixels below the view's top, and scrolled sideways.
     await vista.evaluate((el) => {
       const p2 = el.querySelector<HTMLElement>('[data-pagina="2"]')!;
@@ -406,7 +413,7 @@ describe('documents page', () => {
     await filas(page).first().getByRole('button', { name: 'Nueva Versión' }).click();
     const form = dialogo(page, 'Nueva Versión de Documento');
     await form.waitFor();
-    await expect.poll(() => form.getByLabel(/Título/).inputValue()).toBe('Memorando con versiones');
+    await expect.poll(() => form.getByLabel(/Título/).inputValue(), ESPERA).toBe('Memorando con versiones');
     await form.getByRole('button', { name: 'Cerrar' }).click();
 
     // "Cerrar" pushes a fresh page: the start date is the month's first day again, the end date stays.
@@ -494,7 +501,7 @@ describe('documents page', () => {
     await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
     fallar = false;
     await paginaVisible(page).getByRole('button', { name: 'Filtrar' }).click();
-    await expect.poll(() => filas(page).count()).toBe(2);
+    await expect.poll(() => filas(page).count(), ESPERA).toBe(2);
     await tabla(page).getByText('Fila 1').waitFor();
     const fondo = (i: number) =>
       filas(page)
@@ -544,8 +551,13 @@ describe('documents page', () => {
     await pagina2.locator('canvas').waitFor();
     const sello = pagina2.getByTestId('sello-firma');
     await sello.waitFor();
-    const caja = (await pagina2.boundingBox())!;
-    const s = (await sello.boundingBox())!;
+    // Each pair of boxes is read in one go, so a scroll or a re-layout cannot come between them.
+    const cajas = async (dentro: Locator) =>
+      pagina2.evaluate(
+        (el, d) => [el, d].map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+        await dentro.elementHandle(),
+      );
+    const [caja, s] = await cajas(sello);
     // Upright as seen: wider than tall, 75 and 260 points from the page's top left.
     expect(s.width).toBeGreaterThan(s.height);
     expect(s.x - caja.x).toBeCloseTo(75, 0);
@@ -555,7 +567,7 @@ describe('documents page', () => {
     const marca = pagina2.getByTestId('marca-firma');
     await marca.waitFor();
     // Measured again, as the click may have scrolled; within the pixel the browser rounds the pointer to.
-    const [m, p2] = [(await marca.boundingBox())!, (await pagina2.boundingBox())!];
+    const [p2, m] = await cajas(marca);
     expect(Math.abs(m.x - p2.x - 400)).toBeLessThan(1.5);
     expect(Math.abs(m.y - p2.y - 160)).toBeLessThan(1.5);
     await captura(page, 'rotada');

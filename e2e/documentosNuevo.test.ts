@@ -6,6 +6,9 @@ import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
+// Conditions polled from the test get the time a busy machine needs, not the one-second default.
+const ESPERA = { timeout: 15_000 };
+
 let env: Entorno;
 beforeAll(async () => {
   env = await iniciarEntorno();
@@ -136,7 +139,7 @@ describe('new document', () => {
     await anuncio('María Cevallos Vega en la posición 2.');
     await page.keyboard.press('Space');
     await expect
-      .poll(() => ordenElegido(dialogo))
+      .poll(() => ordenElegido(dialogo), ESPERA)
       .toEqual(['1. Carlos Benítez Paredes', '2. María Cevallos Vega', '3. Luis Quishpe Andrango']);
     // By dragging: the first one to the end.
     const desde = await dialogo.getByRole('listitem', { name: /^1\. Carlos/ }).boundingBox();
@@ -147,11 +150,11 @@ describe('new document', () => {
     await page.mouse.move(desde.x + desde.width / 2, hasta.y + hasta.height / 2 + 8, { steps: 12 });
     await page.mouse.up();
     await expect
-      .poll(() => ordenElegido(dialogo))
+      .poll(() => ordenElegido(dialogo), ESPERA)
       .toEqual(['1. María Cevallos Vega', '2. Luis Quishpe Andrango', '3. Carlos Benítez Paredes']);
     // The drag library swallows clicks for a moment after a drop (longer on a busy machine):
     // the next click waits until one reaches the page again.
-    await expect.poll(() => page.evaluate(clicLlegaALaPagina)).toBe(true);
+    await expect.poll(() => page.evaluate(clicLlegaALaPagina), ESPERA).toBe(true);
 
     await subirPdf(page, dialogo, 'tracemonkey.pdf');
     await dialogo.getByText('(tracemonkey.pdf)').waitFor();
@@ -163,7 +166,7 @@ describe('new document', () => {
     const desplazado = await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop);
     await tocarPagina(dialogo, 2, 100, 400);
     // Only the latest place shows its stamp, and the view stays where it was.
-    await expect.poll(() => dialogo.getByTestId('marca-firma').count()).toBe(1);
+    await expect.poll(() => dialogo.getByTestId('marca-firma').count(), ESPERA).toBe(1);
     expect(await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop)).toBe(desplazado);
 
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
@@ -273,7 +276,7 @@ describe('new document', () => {
       ['Departamento', 'SISTEMAS'],
     ]) {
       const c = dialogo.getByRole('combobox', { name: etiqueta });
-      await expect.poll(() => c.getAttribute('aria-disabled')).toBe('true');
+      await expect.poll(() => c.getAttribute('aria-disabled'), ESPERA).toBe('true');
       expect((await c.innerText()).trim()).toBe(valor);
     }
     await elegirFirmante(dialogo, 'tecn', 'tecnico');
@@ -303,7 +306,7 @@ describe('new document', () => {
     });
     const dialogo = await abrirNuevo(page);
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
-    await expect.poll(() => dialogo.getByText('* Campo obligatorio').count()).toBe(4);
+    await expect.poll(() => dialogo.getByText('* Campo obligatorio').count(), ESPERA).toBe(4);
     await llenarNuevoDocumento(page, dialogo, 'Sin adjuntos e2e');
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
     await mensaje(page, 'No tiene archivos adjuntos');

@@ -23,10 +23,16 @@ interface Caja {
   height: number;
 }
 
-// A picture's box on page `numero`, in points from the page's top left.
+// A picture's box on page `numero`, in points from the page's top left. Both boxes are read in
+// one go, so a scroll or a re-layout cannot come between them.
 async function cajaEnPuntos(pagina: Locator, imagen: Locator, anchoPt: number): Promise<Caja> {
-  const p = (await pagina.boundingBox())!;
-  const s = (await imagen.boundingBox())!;
+  const { p, s } = await pagina.evaluate(
+    (el, img) => ({
+      p: el.getBoundingClientRect().toJSON() as DOMRect,
+      s: img.getBoundingClientRect().toJSON() as DOMRect,
+    }),
+    await imagen.elementHandle(),
+  );
   const k = p.width / anchoPt;
   return { left: (s.x - p.x) / k, top: (s.y - p.y) / k, width: s.width / k, height: s.height / k };
 }

@@ -11,6 +11,9 @@ import { rectanguloSello, type Rectangulo } from '../src/utils/pdfCoordenadas';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
 import { inicioDelFiltro } from './nuevoDocumento';
 
+// Conditions polled from the test get the time a busy machine needs, not the one-second default.
+const ESPERA = { timeout: 15_000 };
+
 let env: Entorno;
 const CAPTURAS = resolve(RAIZ, 'test-results');
 const dir = mkdtempSync(join(tmpdir(), 'firmado-'));
@@ -128,7 +131,7 @@ describe('signed documents', () => {
     await d.locator('[data-pagina="2"]').scrollIntoViewIfNeeded();
     await d.locator('[data-pagina="2"] canvas').waitFor();
     await expect
-      .poll(() => d.locator('[data-pagina="2"]').getByTestId('sello-texto').innerText())
+      .poll(() => d.locator('[data-pagina="2"]').getByTestId('sello-texto').innerText(), ESPERA)
       .toBe(`visor\n${FECHA}`);
     // At zoom 1 on a desktop the lines are ten pixels high and stay inside the stamp. Both boxes
     // are read in one go, so a scroll or a re-layout cannot come between them.
