@@ -23,6 +23,8 @@ interface FilaDoc {
   id: number;
   codigo: string;
   titulo: string;
+  // yyyy-MM-dd, the back end's day when it was stored.
+  fecha: string;
   versionOriginal: number;
   idDocumentoOriginal: number | null;
   firmadoSequencial: number;
@@ -46,8 +48,10 @@ const firmasDe = (id: number) =>
     .prepare('SELECT * FROM documento_firmas WHERE idDocumento = ? ORDER BY orden')
     .all(id) as FilaFirma[];
 
-async function paginaDocumentos(alias = 'admin'): Promise<Page> {
+// With `reloj` the page's clock is set there: the page lists the month it opens in.
+async function paginaDocumentos(alias = 'admin', reloj?: Date): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+  if (reloj) await page.clock.install({ time: reloj });
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, '#/documentos');
   return page;
@@ -239,12 +243,14 @@ describe('new document', () => {
     expect(firmas[0].firmaCordX).toBeGreaterThan(100);
     expect(firmas[0].firmaCordY).toBeGreaterThan(50);
 
-    // In the sent tray the signing dialog lists the author as signed.
     await vista.getByRole('button', { name: 'Cerrar' }).click();
     await vista.waitFor({ state: 'hidden' });
-    await filtrarEnviados(page, titulo);
-    await fila(page, titulo).click();
-    const firmantes = page.getByRole('list', { name: 'Firmantes' });
+    // In the sent tray the signing dialog lists the author as signed. The tray is read on a page whose
+    // clock is on the day the document was stored, as a month may have ended since the save.
+    const bandeja = await paginaDocumentos('admin', new Date(`${doc.fecha}T12:00:00`));
+    await filtrarEnviados(bandeja, titulo);
+    await fila(bandeja, titulo).click();
+    const firmantes = paginaVisible(bandeja).getByRole('list', { name: 'Firmantes' });
     await firmantes.waitFor();
     const autor = firmantes.getByRole('listitem').filter({ hasText: 'admin' });
     await autor.getByText('Firmado').waitFor();
