@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+import { inicioDelFiltro } from './nuevoDocumento';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -77,28 +78,37 @@ describe('attendance survey', () => {
 describe('circulation form', () => {
   it('publishes a signed yellow document to two groups and two users', async () => {
     const db = env.backend.ctx.db;
-    // A code of its own, so a retried run finds only its document.
-    const codigo = `GG-CIR-${Date.now() % 1_000_000}`;
+    const titulo = 'Circular de difusión limitada';
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 860 } });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
     const idDocumento = sembrarDocumento(db, {
-      codigo,
-      titulo: 'Circular de difusión limitada',
+      codigo: 'GG-CIR-900',
+      titulo,
+      fecha: await inicioDelFiltro(page),
       autor: 'admin',
       horaCreacion: '09:00:00',
       color: 'prioridad_amarillo',
       estado: 'f',
     });
 
-    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 860 } });
-    await iniciarSesion(page, env.url, 'admin');
-    await irARuta(page, '#/documentos');
     const pag = paginaVisible(page);
-    await pag.getByRole('combobox', { name: /Bandeja/ }).click();
-    await page.getByRole('option', { name: 'Enviados' }).click();
-    await pag.getByRole('combobox', { name: /Estado Firma/ }).click();
-    await page.getByRole('option', { name: 'Firmado' }).click();
-    await pag.getByLabel('Título, Autor, Código').fill('Circular de difusión limitada');
-    await pag.getByRole('button', { name: 'Filtrar' }).click();
-    await pag.getByRole('row').filter({ hasText: codigo }).getByRole('button', { name: 'Difundir' }).click();
+    for (const [filtro, opcion] of [
+      ['Bandeja:', 'Enviados'],
+      ['Estado Firma:', 'Firmado'],
+    ]) {
+      await pag.getByRole('combobox', { name: filtro }).click();
+      await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
+    }
+    await pag.getByLabel('Título, Autor, Código').fill(titulo);
+    await pag.getByRole('button', { name: 'Filtrar', exact: true }).click();
+    await pag
+      .getByRole('table', { name: 'Documentos' })
+      .getByRole('row')
+      .filter({ has: page.getByText(titulo, { exact: true }) })
+      .getByRole('button', { name: 'Difundir' })
+      .click();
 
     const form = page.getByRole('dialog', { name: 'Dinfundir Documento' });
     await form.getByText('Difusión Limitada').waitFor();

@@ -1,16 +1,24 @@
 import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { sembrarBandeja, sembrarDocumento } from '../backend/src/modules/documentos';
 import { capturador, entornoDelArchivo, FIXTURES_PDF, iniciarSesion, irARuta, paginaVisible } from './harness';
+import { inicioDelFiltro } from './nuevoDocumento';
+
+// Conditions polled from the test get the time a busy machine needs, not the one-second default.
+const ESPERA = { timeout: 15_000 };
 
 const env = entornoDelArchivo();
 const captura = capturador('documentos');
 
-async function abrir(alias: string): Promise<Page> {
+// The documents page of a signed-in user. A journey that lists its document again on the fresh page
+// an action opens sets the page's clock (`reloj`): each page's range is the month it opens in, and a
+// month ending between the two would leave the document out.
+async function abrir(alias: string, reloj?: Date): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
+  if (reloj) await page.clock.install({ time: reloj });
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, '#/documentos');
   try {
@@ -34,19 +42,23 @@ interface Firmante {
   motivo?: string;
 }
 
-// A document arranged straight in the back end's store, dated today.
-function crearDocumento(o: {
-  titulo: string;
-  autor: string;
-  estado?: string;
-  color?: string;
-  prioridad?: string;
-  ubicarFirma?: boolean;
-  paginas?: number;
-  firmantes: Firmante[];
-}): number {
+// A document arranged straight in the back end's store, dated on a day the open page lists.
+async function crearDocumento(
+  page: Page,
+  o: {
+    titulo: string;
+    autor: string;
+    estado?: string;
+    color?: string;
+    prioridad?: string;
+    ubicarFirma?: boolean;
+    paginas?: number;
+    firmantes: Firmante[];
+  },
+): Promise<number> {
   return sembrarDocumento(env.backend.ctx.db, {
     ...o,
+    fecha: await inicioDelFiltro(page),
     estado: o.estado ?? 'p',
     prioridad: o.prioridad ?? '#43A047',
     paginas: o.paginas ?? 3,
@@ -57,16 +69,21 @@ function crearDocumento(o: {
 
 async function filtrar(page: Page, texto: string, estado?: string, bandeja?: string) {
   const p = paginaVisible(page);
-  if (estado) {
-    await p.getByLabel('Estado Firma:').click();
-    await page.getByRole('option', { name: estado, exact: true }).click();
-  }
-  if (bandeja) {
-    await p.getByLabel('Bandeja:').click();
-    await page.getByRole('option', { name: bandeja, exact: true }).click();
+  for (const [etiqueta, opcion] of [
+    ['Estado Firma:', estado],
+    ['Bandeja:', bandeja],
+  ] as const) {
+    if (!opcion) continue;
+    await p.getByLabel(etiqueta).click();
+    await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
   }
   await p.getByLabel('Título, Autor, Código').fill(texto);
-  await p.getByRole('button', { name: 'Filtrar' }).click();
+  // Done once the first page of this search has come and the button is back: the rows before it
+  // (the page's first load) are gone by then.
+  const primera = page.waitForResponse((r) => r.url().endsWith(`/0/${encodeURIComponent(texto)}`));
+  await p.getByRole('button', { name: 'Filtrar', exact: true }).click();
+  await primera;
   await p.getByRole('button', { name: 'Filtrar', exact: true }).waitFor();
 }
 
@@ -74,12 +91,20 @@ describe('documents page', () => {
   it('pages through a tray to the end by scrolling, with a bounded number of rows in the DOM', async () => {
     const page = await abrir('admin');
     const p = paginaVisible(page);
-    await expect.poll(() => filas(page).count()).toBeGreaterThan(5);
-    const pie = await p.getByText(/^Página 1 de \d+/).textContent();
-    const total = Number(/de (\d+)/.exec(pie ?? '')?.[1]);
-    const filasTotales = Number(/\d+/.exec((await p.getByText(/^Total Filas: /).textContent()) ?? '')?.[0]);
-    expect(total).toBeGreaterThan(2);
-    await expect.poll(() => p.getByRole('img', { name: 'Hay más filas abajo' }).count()).toBe(0);
+    // A tray of its own, found by its title: three pages of twenty, the last one short.
+    const filasTotales = 47;
+    const total = 3;
+    sembrarBandeja(env.backend.ctx.db, {
+      usuario: 'admin',
+      cantidad: filasTotales,
+      titulo: 'Oficio de carga',
+      fecha: await inicioDelFiltro(page),
+    });
+    await filtrar(page, 'Oficio de carga');
+    await p.getByText(new RegExp(`^Página 1 de ${total}`)).waitFor();
+    await p.getByText(`Total Filas: ${filasTotales}`, { exact: true }).waitFor();
+    await expect.poll(() => filas(page).count(), ESPERA).toBeGreaterThan(5);
+    await expect.poll(() => p.getByRole('img', { name: 'Hay más filas abajo' }).count(), ESPERA).toBe(0);
     const lista = p.getByTestId('lista-documentos');
     for (let i = 2; i <= total; i++) {
       await lista.evaluate((el) => el.scrollBy(0, 30));
@@ -88,27 +113,27 @@ describe('documents page', () => {
       await p.getByText(new RegExp(`^Página ${i} de ${total}`)).waitFor();
     }
     // Past the last page the back end answers with no rows: nothing is added and the counter stays at the total.
-    const masAlla = page.waitForResponse((r) => new RegExp(`/documento/filtrar/.*/${total}/FFFFFF$`).test(r.url()));
+    const masAlla = page.waitForResponse((r) => r.url().endsWith(`/${total}/${encodeURIComponent('Oficio de carga')}`));
     await lista.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await masAlla;
     await p.getByText(new RegExp(`^Página ${total} de ${total}`)).waitFor();
-    await expect.poll(() => p.getByRole('cell', { name: String(filasTotales), exact: true }).count()).toBe(1);
+    await expect.poll(() => p.getByRole('cell', { name: String(filasTotales), exact: true }).count(), ESPERA).toBe(1);
     expect(await p.getByRole('cell', { name: String(filasTotales + 1), exact: true }).count()).toBe(0);
     expect(await filas(page).count()).toBeLessThan(40);
   });
 
   it('on a 390 px phone shows each document as a card, priority named, with nothing scrolling sideways', async () => {
     const titulo = 'Circular de mantenimiento preventivo de la red troncal del norte, con título largo';
-    crearDocumento({
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    await iniciarSesion(page, env.url, 'visor');
+    await irARuta(page, '#/documentos');
+    await crearDocumento(page, {
       titulo,
       autor: 'supervisor',
       color: 'prioridad_amarillo',
       prioridad: '#FDD835',
       firmantes: [{ usuario: 'visor' }],
     });
-    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
-    await iniciarSesion(page, env.url, 'visor');
-    await irARuta(page, '#/documentos');
     await filtrar(page, 'mantenimiento preventivo de la red troncal');
     const tarjeta = tarjetas(page).filter({ hasText: titulo });
     await tarjeta.waitFor();
@@ -137,18 +162,24 @@ describe('documents page', () => {
 
   it('filters by state and by a text with "/" and "?" in it', async () => {
     const titulo = 'Acta 3/4 ¿revisada? 100%';
-    crearDocumento({ titulo, autor: 'supervisor', estado: 'f', firmantes: [{ usuario: 'admin', firmado: true }] });
     const page = await abrir('admin');
+    await crearDocumento(page, {
+      titulo,
+      autor: 'supervisor',
+      estado: 'f',
+      firmantes: [{ usuario: 'admin', firmado: true }],
+    });
     await filtrar(page, '3/4 ¿revisada?', 'Firmado');
-    await expect.poll(() => filas(page).count()).toBe(1);
-    await expect.poll(() => tabla(page).getByText(titulo).count()).toBe(1);
+    await expect.poll(() => filas(page).count(), ESPERA).toBe(1);
+    await expect.poll(() => tabla(page).getByText(titulo).count(), ESPERA).toBe(1);
     await filtrar(page, '3/4 ¿revisada?', 'Sin Firmar');
     await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
   });
 
   it('shows earlier signatures as stamps, refuses a wrong password and signs with the right one', async () => {
     const titulo = 'Contrato de enlace con estampas';
-    crearDocumento({
+    const page = await abrir('admin', new Date(2027, 11, 31, 12, 0));
+    await crearDocumento(page, {
       titulo,
       autor: 'supervisor',
       ubicarFirma: true,
@@ -158,14 +189,13 @@ describe('documents page', () => {
         { usuario: 'admin' },
       ],
     });
-    const page = await abrir('admin');
     await filtrar(page, 'estampas');
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
     await d.waitFor();
-    await expect.poll(() => d.getByTestId('sello-firma').count()).toBe(2);
     await d.locator('[data-pagina="1"] canvas').waitFor();
-    await expect.poll(() => d.getByText('Firmado', { exact: true }).count()).toBe(2);
+    await expect.poll(() => d.getByTestId('sello-firma').count(), ESPERA).toBe(2);
+    await expect.poll(() => d.getByText('Firmado', { exact: true }).count(), ESPERA).toBe(2);
     await d.getByText('Nota: Este documento requiere la ubicación de su firma.').waitFor();
 
     await d.getByRole('button', { name: 'Firmar' }).click();
@@ -177,7 +207,10 @@ describe('documents page', () => {
     const anchoVista = await vista.evaluate((el) => el.clientWidth);
     await vista.click({ position: { x: 200, y: 150 } });
     await d.getByTestId('marca-firma').waitFor();
-    await page.waitForTimeout(300); // let the dialog's fade settle for the picture
+    // The picture once the dialog's fade has finished.
+    await d.evaluate(async (el) => {
+      await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+    });
     await captura(page, 'firma-estampas');
 
     await d.getByRole('button', { name: 'Firmar' }).click();
@@ -208,10 +241,10 @@ describe('documents page', () => {
 
   it('on a phone scales pages to the view and turns a tap into page points', async () => {
     const titulo = 'Acta firmada en el teléfono';
-    crearDocumento({ titulo, autor: 'supervisor', ubicarFirma: true, firmantes: [{ usuario: 'admin' }] });
     const page = await env.nuevaPagina({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
     await iniciarSesion(page, env.url, 'admin');
     await irARuta(page, '#/documentos');
+    await crearDocumento(page, { titulo, autor: 'supervisor', ubicarFirma: true, firmantes: [{ usuario: 'admin' }] });
     await filtrar(page, 'en el teléfono');
     await captura(page, 'telefono-lista');
     await tarjetas(page).first().click();
@@ -243,14 +276,14 @@ describe('documents page', () => {
   });
 
   it('zooms with Ctrl + wheel and still puts the marker where the tap was', async () => {
-    crearDocumento({
+    const page = await abrir('admin');
+    await crearDocumento(page, {
       titulo: 'Plano para ampliar',
       autor: 'supervisor',
       ubicarFirma: true,
       paginas: 4,
       firmantes: [{ usuario: 'admin' }],
     });
-    const page = await abrir('admin');
     await filtrar(page, 'para ampliar');
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
@@ -261,7 +294,9 @@ describe('documents page', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -300);
     await page.keyboard.up('Control');
-    await expect.poll(async () => (await vista.locator('[data-pagina="1"]').boundingBox())!.width).toBeGreaterThan(700);
+    await expect
+      .poll(async () => (await vista.locator('[data-pagina="1"]').boundingBox())!.width, ESPERA)
+      .toBeGreaterThan(700);
     // Page 2's top 50 pixels below the view's top, and scrolled sideways.
     await vista.evaluate((el) => {
       const p2 = el.querySelector<HTMLElement>('[data-pagina="2"]')!;
@@ -282,13 +317,13 @@ describe('documents page', () => {
   });
 
   it('downloads the plain stored document as "doc_" and its id, without the stamps', async () => {
-    const id = crearDocumento({
+    const page = await abrir('admin');
+    const id = await crearDocumento(page, {
       titulo: 'Informe para descargar',
       autor: 'supervisor',
       ubicarFirma: true,
       firmantes: [{ usuario: 'tecnico', firmado: { x: 50, y: 300, pagina: 1 } }, { usuario: 'admin' }],
     });
-    const page = await abrir('admin');
     await filtrar(page, 'para descargar');
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
@@ -308,8 +343,12 @@ describe('documents page', () => {
   });
 
   it('rejects with a reason that shows in the "Motivo:" panel', async () => {
-    crearDocumento({ titulo: 'Informe para rechazar', autor: 'tecnico', firmantes: [{ usuario: 'supervisor' }] });
-    const page = await abrir('supervisor');
+    const page = await abrir('supervisor', new Date(2028, 1, 29, 12, 0));
+    await crearDocumento(page, {
+      titulo: 'Informe para rechazar',
+      autor: 'tecnico',
+      firmantes: [{ usuario: 'supervisor' }],
+    });
     await filtrar(page, 'para rechazar');
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
@@ -326,65 +365,71 @@ describe('documents page', () => {
     await filas(page).first().click();
     const d2 = dialogo(page, 'Visualizar Documento');
     await d2.getByRole('button', { name: 'Rechazado' }).click();
-    await paginaVisible(page).getByText('Motivo:').waitFor();
-    await paginaVisible(page).getByText('Falta el anexo de precios').waitFor();
+    await paginaVisible(page).getByText('Motivo:', { exact: true }).waitFor();
+    await paginaVisible(page).getByText('Falta el anexo de precios', { exact: true }).waitFor();
     expect(await d2.getByRole('button', { name: 'Firmar' }).count()).toBe(0);
   });
 
   it('annuls one’s own document', async () => {
-    crearDocumento({ titulo: 'Oficio para anular', autor: 'admin', estado: 'g', firmantes: [{ usuario: 'tecnico' }] });
-    const page = await abrir('admin');
+    const page = await abrir('admin', new Date(2029, 0, 1, 12, 0));
+    await crearDocumento(page, {
+      titulo: 'Oficio para anular',
+      autor: 'admin',
+      estado: 'g',
+      firmantes: [{ usuario: 'tecnico' }],
+    });
     await filtrar(page, 'para anular', undefined, 'Enviados');
     await filas(page).first().getByRole('button', { name: 'Anular' }).click();
     const m = dialogo(page, 'Mensaje');
     await m.getByText('¿Está seguro que desea anular el documento?').waitFor();
     await m.getByRole('button', { name: 'SI' }).click();
-    await paginaVisible(page).getByText('Documento Anulado con éxito.').waitFor();
-    await paginaVisible(page).getByRole('button', { name: 'OK' }).click();
+    await m.getByText('Documento Anulado con éxito.', { exact: true }).waitFor();
+    await m.getByRole('button', { name: 'OK' }).click();
     await filtrar(page, 'para anular', 'Rechazado', 'Enviados');
     await filas(page).first().getByText('Cancelado').waitFor();
   });
 
   it('keeps a chosen end date for the fresh page an action opens, and offers a new version of one’s own document', async () => {
-    crearDocumento({
+    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
+    // The page's clock on a leap day, so the month's range is known: the 1st to the 29th.
+    await page.clock.install({ time: new Date(2024, 1, 29, 10, 0) });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    const p = paginaVisible(page);
+    await p.getByRole('button', { name: 'Fecha Inicio: 01/02/2024', exact: true }).waitFor();
+    await crearDocumento(page, {
       titulo: 'Memorando con versiones',
       autor: 'admin',
       estado: 'g',
       firmantes: [{ usuario: 'visor' }],
     });
-    const page = await abrir('admin');
-    const p = paginaVisible(page);
-    const fin = new Date();
-    const dd = (d: Date) =>
-      `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-    await p.getByRole('button', { name: /^Fecha Fin: / }).click();
+    await p.getByRole('button', { name: 'Fecha Fin: 29/02/2024', exact: true }).click();
     const selector = dialogo(page, 'Seleccione una fecha');
-    await selector.getByRole('gridcell', { name: String(fin.getDate()), exact: true }).click();
+    await selector.getByRole('gridcell', { name: '15', exact: true }).click();
     await selector.getByRole('button', { name: /aceptar|ok/i }).click();
-    await p.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
+    await p.getByRole('button', { name: 'Fecha Fin: 15/02/2024', exact: true }).waitFor();
 
     await filtrar(page, 'con versiones', undefined, 'Enviados');
     await filas(page).first().getByRole('button', { name: 'Nueva Versión' }).click();
     const form = dialogo(page, 'Nueva Versión de Documento');
     await form.waitFor();
-    await expect.poll(() => form.getByLabel(/Título/).inputValue()).toBe('Memorando con versiones');
+    await expect.poll(() => form.getByLabel(/Título/).inputValue(), ESPERA).toBe('Memorando con versiones');
     await form.getByRole('button', { name: 'Cerrar' }).click();
 
     // "Cerrar" pushes a fresh page: the start date is the month's first day again, the end date stays.
     const q = paginaVisible(page);
-    const inicio = new Date(fin.getFullYear(), fin.getMonth(), 1);
-    await q.getByRole('button', { name: `Fecha Inicio: ${dd(inicio)}` }).waitFor();
-    await q.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
+    await q.getByRole('button', { name: 'Fecha Inicio: 01/02/2024', exact: true }).waitFor();
+    await q.getByRole('button', { name: 'Fecha Fin: 15/02/2024', exact: true }).waitFor();
   });
 
   it('quick-publishes a signed green document to the company forum group', async () => {
-    const id = crearDocumento({
+    const page = await abrir('admin');
+    const id = await crearDocumento(page, {
       titulo: 'Circular verde firmada',
       autor: 'admin',
       estado: 'f',
       firmantes: [{ usuario: 'tecnico', firmado: true }],
     });
-    const page = await abrir('admin');
     await filtrar(page, 'verde firmada', 'Firmado', 'Enviados');
     await filas(page).first().getByRole('button', { name: 'Difundir' }).click();
     const d = dialogo(page, 'Dinfundir Documento');
@@ -402,7 +447,8 @@ describe('documents page', () => {
   });
 
   it('opens the circulation form for a signed yellow document, and offers no circulation for a red one', async () => {
-    crearDocumento({
+    const page = await abrir('admin');
+    await crearDocumento(page, {
       titulo: 'Circular amarilla firmada',
       autor: 'admin',
       estado: 'f',
@@ -410,7 +456,7 @@ describe('documents page', () => {
       prioridad: '#FDD835',
       firmantes: [{ usuario: 'tecnico', firmado: true }],
     });
-    crearDocumento({
+    await crearDocumento(page, {
       titulo: 'Circular roja firmada',
       autor: 'admin',
       estado: 'f',
@@ -418,7 +464,6 @@ describe('documents page', () => {
       prioridad: '#E53935',
       firmantes: [{ usuario: 'tecnico', firmado: true }],
     });
-    const page = await abrir('admin');
     await filtrar(page, 'roja firmada', 'Firmado', 'Enviados');
     await tabla(page).getByText('Circular roja firmada').waitFor();
     expect(await filas(page).first().getByRole('button', { name: 'Difundir' }).count()).toBe(0);
@@ -456,7 +501,7 @@ describe('documents page', () => {
     await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
     fallar = false;
     await paginaVisible(page).getByRole('button', { name: 'Filtrar' }).click();
-    await expect.poll(() => filas(page).count()).toBe(2);
+    await expect.poll(() => filas(page).count(), ESPERA).toBe(2);
     await tabla(page).getByText('Fila 1').waitFor();
     const fondo = (i: number) =>
       filas(page)
@@ -472,11 +517,11 @@ describe('documents page', () => {
     ['protected', 'issue6010_1.pdf', /protegido con contraseña/],
   ])('says clearly when a stored %s document cannot be opened', async (_, archivo, texto) => {
     const titulo = `Documento ilegible ${archivo}`;
-    const id = crearDocumento({ titulo, autor: 'tecnico', firmantes: [{ usuario: 'admin' }] });
+    const page = await abrir('admin');
+    const id = await crearDocumento(page, { titulo, autor: 'tecnico', firmantes: [{ usuario: 'admin' }] });
     env.backend.ctx.db
       .prepare('UPDATE documentos SET pdf = ?, plantilla = NULL WHERE id = ?')
       .run(readFileSync(resolve(FIXTURES_PDF, archivo)), id);
-    const page = await abrir('admin');
     await filtrar(page, archivo);
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
@@ -487,7 +532,8 @@ describe('documents page', () => {
 
   it('draws a stamp upright on a rotated page and places a tap on the page tapped', async () => {
     const titulo = 'Plano rotado con firma';
-    const id = crearDocumento({
+    const page = await abrir('admin');
+    const id = await crearDocumento(page, {
       titulo,
       autor: 'supervisor',
       ubicarFirma: true,
@@ -496,7 +542,6 @@ describe('documents page', () => {
     env.backend.ctx.db
       .prepare('UPDATE documentos SET pdf = ?, plantilla = NULL WHERE id = ?')
       .run(readFileSync(resolve(FIXTURES_PDF, 'rotation.pdf')), id);
-    const page = await abrir('admin');
     await filtrar(page, 'rotado');
     await filas(page).first().click();
     const d = dialogo(page, 'Visualizar Documento');
@@ -506,8 +551,13 @@ describe('documents page', () => {
     await pagina2.locator('canvas').waitFor();
     const sello = pagina2.getByTestId('sello-firma');
     await sello.waitFor();
-    const caja = (await pagina2.boundingBox())!;
-    const s = (await sello.boundingBox())!;
+    // Each pair of boxes is read in one go, so a scroll or a re-layout cannot come between them.
+    const cajas = async (dentro: Locator) =>
+      pagina2.evaluate(
+        (el, d) => [el, d].map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+        await dentro.elementHandle(),
+      );
+    const [caja, s] = await cajas(sello);
     // Upright as seen: wider than tall, 75 and 260 points from the page's top left.
     expect(s.width).toBeGreaterThan(s.height);
     expect(s.x - caja.x).toBeCloseTo(75, 0);
@@ -517,7 +567,7 @@ describe('documents page', () => {
     const marca = pagina2.getByTestId('marca-firma');
     await marca.waitFor();
     // Measured again, as the click may have scrolled; within the pixel the browser rounds the pointer to.
-    const [m, p2] = [(await marca.boundingBox())!, (await pagina2.boundingBox())!];
+    const [p2, m] = await cajas(marca);
     expect(Math.abs(m.x - p2.x - 400)).toBeLessThan(1.5);
     expect(Math.abs(m.y - p2.y - 160)).toBeLessThan(1.5);
     await captura(page, 'rotada');

@@ -3,8 +3,11 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, type Entorno } from './harness';
-import { elegirFirmante, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
+import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
+
+// Conditions polled from the test get the time a busy machine needs, not the one-second default.
+const ESPERA = { timeout: 15_000 };
 
 let env: Entorno;
 beforeAll(async () => {
@@ -15,14 +18,13 @@ afterAll(async () => {
 });
 
 const fixture = (n: string) => resolve(FIXTURES_PDF, n);
-// Titles unique to each attempt, since a failed journey is tried once more on the same back end.
-let intento = 0;
-const unico = (t: string) => `${t} ${++intento}${Math.random().toString(36).slice(2, 6)}`;
 
 interface FilaDoc {
   id: number;
   codigo: string;
   titulo: string;
+  // yyyy-MM-dd, the back end's day when it was stored.
+  fecha: string;
   versionOriginal: number;
   idDocumentoOriginal: number | null;
   firmadoSequencial: number;
@@ -46,15 +48,17 @@ const firmasDe = (id: number) =>
     .prepare('SELECT * FROM documento_firmas WHERE idDocumento = ? ORDER BY orden')
     .all(id) as FilaFirma[];
 
-async function paginaDocumentos(alias = 'admin'): Promise<Page> {
+// With `reloj` the page's clock is set there: the page lists the month it opens in.
+async function paginaDocumentos(alias = 'admin', reloj?: Date): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+  if (reloj) await page.clock.install({ time: reloj });
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, '#/documentos');
   return page;
 }
 
 async function abrirNuevo(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Subir Documento' }).click();
+  await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).click();
   const dialogo = page.getByRole('dialog', { name: 'Nuevo Documento' });
   await dialogo.waitFor();
   return dialogo;
@@ -95,19 +99,27 @@ function clicLlegaALaPagina(): boolean {
   return llego;
 }
 
+// The row of the documents table whose title is `titulo`.
+const fila = (page: Page, titulo: string) =>
+  paginaVisible(page)
+    .getByRole('table', { name: 'Documentos' })
+    .getByRole('row')
+    .filter({ has: page.getByText(titulo, { exact: true }) });
+
 async function filtrarEnviados(page: Page, busqueda: string) {
-  await page.getByRole('combobox', { name: 'Bandeja:' }).click();
-  await page.getByRole('option', { name: 'Enviados' }).click();
+  const p = paginaVisible(page);
+  await p.getByRole('combobox', { name: 'Bandeja:' }).click();
+  await page.getByRole('listbox').getByRole('option', { name: 'Enviados', exact: true }).click();
   await page.getByRole('listbox').waitFor({ state: 'detached' });
-  await page.getByRole('textbox', { name: 'Título, Autor, Código' }).fill(busqueda);
-  await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.getByRole('row').filter({ hasText: busqueda }).first().waitFor();
+  await p.getByRole('textbox', { name: 'Título, Autor, Código' }).fill(busqueda);
+  await p.getByRole('button', { name: 'Filtrar', exact: true }).click();
+  await fila(page, busqueda).waitFor();
 }
 
 describe('new document', () => {
   it('uploads a real PDF with three reordered signers, marks page 2, saves, previews and downloads it', async () => {
     const page = await paginaDocumentos();
-    const titulo = unico('Informe mensual');
+    const titulo = 'Informe mensual con tres firmantes';
     const dialogo = await abrirNuevo(page);
     await llenarNuevoDocumento(page, dialogo, titulo);
     await elegirFirmante(dialogo, 'SUPER', 'supervisor');
@@ -131,7 +143,7 @@ describe('new document', () => {
     await anuncio('María Cevallos Vega en la posición 2.');
     await page.keyboard.press('Space');
     await expect
-      .poll(() => ordenElegido(dialogo))
+      .poll(() => ordenElegido(dialogo), ESPERA)
       .toEqual(['1. Carlos Benítez Paredes', '2. María Cevallos Vega', '3. Luis Quishpe Andrango']);
     // By dragging: the first one to the end.
     const desde = await dialogo.getByRole('listitem', { name: /^1\. Carlos/ }).boundingBox();
@@ -142,11 +154,11 @@ describe('new document', () => {
     await page.mouse.move(desde.x + desde.width / 2, hasta.y + hasta.height / 2 + 8, { steps: 12 });
     await page.mouse.up();
     await expect
-      .poll(() => ordenElegido(dialogo))
+      .poll(() => ordenElegido(dialogo), ESPERA)
       .toEqual(['1. María Cevallos Vega', '2. Luis Quishpe Andrango', '3. Carlos Benítez Paredes']);
     // The drag library swallows clicks for a moment after a drop (longer on a busy machine):
     // the next click waits until one reaches the page again.
-    await expect.poll(() => page.evaluate(clicLlegaALaPagina)).toBe(true);
+    await expect.poll(() => page.evaluate(clicLlegaALaPagina), ESPERA).toBe(true);
 
     await subirPdf(page, dialogo, 'tracemonkey.pdf');
     await dialogo.getByText('(tracemonkey.pdf)').waitFor();
@@ -158,7 +170,7 @@ describe('new document', () => {
     const desplazado = await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop);
     await tocarPagina(dialogo, 2, 100, 400);
     // Only the latest place shows its stamp, and the view stays where it was.
-    await expect.poll(() => dialogo.getByTestId('marca-firma').count()).toBe(1);
+    await expect.poll(() => dialogo.getByTestId('marca-firma').count(), ESPERA).toBe(1);
     expect(await dialogo.getByTestId('pdf-view').evaluate((e) => e.scrollTop)).toBe(desplazado);
 
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
@@ -191,12 +203,12 @@ describe('new document', () => {
 
     await vista.getByRole('button', { name: 'Cerrar' }).click();
     await vista.waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Subir Documento' }).waitFor();
+    await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).waitFor();
   });
 
   it('saves and signs: a wrong password, then the right one; the author is then signed first', async () => {
     const page = await paginaDocumentos();
-    const titulo = unico('Acta firmada al guardar');
+    const titulo = 'Acta firmada al guardar';
     const dialogo = await abrirNuevo(page);
     await llenarNuevoDocumento(page, dialogo, titulo);
     await elegirFirmante(dialogo, 'tecnico', 'tecnico');
@@ -231,12 +243,14 @@ describe('new document', () => {
     expect(firmas[0].firmaCordX).toBeGreaterThan(100);
     expect(firmas[0].firmaCordY).toBeGreaterThan(50);
 
-    // In the sent tray the signing dialog lists the author as signed.
     await vista.getByRole('button', { name: 'Cerrar' }).click();
     await vista.waitFor({ state: 'hidden' });
-    await filtrarEnviados(page, titulo);
-    await page.getByRole('row').filter({ hasText: titulo }).click();
-    const firmantes = page.getByRole('list', { name: 'Firmantes' });
+    // In the sent tray the signing dialog lists the author as signed. The tray is read on a page whose
+    // clock is on the day the document was stored, as a month may have ended since the save.
+    const bandeja = await paginaDocumentos('admin', new Date(`${doc.fecha}T12:00:00`));
+    await filtrarEnviados(bandeja, titulo);
+    await fila(bandeja, titulo).click();
+    const firmantes = paginaVisible(bandeja).getByRole('list', { name: 'Firmantes' });
     await firmantes.waitFor();
     const autor = firmantes.getByRole('listitem').filter({ hasText: 'admin' });
     await autor.getByText('Firmado').waitFor();
@@ -246,19 +260,20 @@ describe('new document', () => {
   });
 
   it('uploads a new version of one of my documents with the base values locked', async () => {
-    const titulo = unico('Base de versión');
+    const titulo = 'Base de versión';
     const base = readFileSync(fixture('sizes.pdf'));
+    const page = await paginaDocumentos();
     const idBase = sembrarDocumento(env.backend.ctx.db, {
       titulo,
+      fecha: await inicioDelFiltro(page),
       autor: 'admin',
       horaCreacion: '08:00:00',
       estado: 'g',
       docNombre: 'sizes.pdf',
       pdf: base,
     });
-    const page = await paginaDocumentos();
     await filtrarEnviados(page, titulo);
-    await page.getByRole('row').filter({ hasText: titulo }).getByRole('button', { name: 'Nueva Versión' }).click();
+    await fila(page, titulo).getByRole('button', { name: 'Nueva Versión' }).click();
     const dialogo = page.getByRole('dialog', { name: 'Nueva Versión de Documento' });
     await dialogo.waitFor();
     expect(await dialogo.getByRole('textbox', { name: 'Título' }).inputValue()).toBe(titulo);
@@ -267,7 +282,7 @@ describe('new document', () => {
       ['Departamento', 'SISTEMAS'],
     ]) {
       const c = dialogo.getByRole('combobox', { name: etiqueta });
-      await expect.poll(() => c.getAttribute('aria-disabled')).toBe('true');
+      await expect.poll(() => c.getAttribute('aria-disabled'), ESPERA).toBe('true');
       expect((await c.innerText()).trim()).toBe(valor);
     }
     await elegirFirmante(dialogo, 'tecn', 'tecnico');
@@ -297,7 +312,7 @@ describe('new document', () => {
     });
     const dialogo = await abrirNuevo(page);
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
-    await expect.poll(() => dialogo.getByText('* Campo obligatorio').count()).toBe(4);
+    await expect.poll(() => dialogo.getByText('* Campo obligatorio').count(), ESPERA).toBe(4);
     await llenarNuevoDocumento(page, dialogo, 'Sin adjuntos e2e');
     await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
     await mensaje(page, 'No tiene archivos adjuntos');
@@ -325,6 +340,6 @@ describe('new document', () => {
     // "Cerrar" leads to a fresh documents page.
     await dialogo.getByRole('button', { name: 'Cerrar' }).click();
     await dialogo.waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Subir Documento' }).waitFor();
+    await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).waitFor();
   });
 });

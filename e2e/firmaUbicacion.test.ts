@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento, type FirmanteSemilla } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
-import { elegirFirmante, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
+import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -12,8 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => env?.cerrar());
 
-// Titles unique to each attempt, since a failed journey is tried again on the same back end.
-const unico = (t: string) => `${t} ${Math.random().toString(36).slice(2, 8)}`;
 const sizesPdf = () => readFileSync(resolve(FIXTURES_PDF, 'sizes.pdf'));
 // sizes.pdf as seen: 612 × 792, 649 × 323, 792 × 612 points.
 const ANCHOS = [612, 649, 792];
@@ -25,10 +23,16 @@ interface Caja {
   height: number;
 }
 
-// A picture's box on page `numero`, in points from the page's top left.
+// A picture's box on page `numero`, in points from the page's top left. Both boxes are read in
+// one go, so a scroll or a re-layout cannot come between them.
 async function cajaEnPuntos(pagina: Locator, imagen: Locator, anchoPt: number): Promise<Caja> {
-  const p = (await pagina.boundingBox())!;
-  const s = (await imagen.boundingBox())!;
+  const { p, s } = await pagina.evaluate(
+    (el, img) => ({
+      p: el.getBoundingClientRect().toJSON() as DOMRect,
+      s: img.getBoundingClientRect().toJSON() as DOMRect,
+    }),
+    await imagen.elementHandle(),
+  );
   const k = p.width / anchoPt;
   return { left: (s.x - p.x) / k, top: (s.y - p.y) / k, width: s.width / k, height: s.height / k };
 }
@@ -54,13 +58,13 @@ async function abrirDocumento(page: Page, titulo: string, estado?: string, bande
   ] as const) {
     if (!opcion) continue;
     await p.getByLabel(etiqueta).click();
-    await page.getByRole('option', { name: opcion, exact: true }).click();
+    await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
     await page.getByRole('listbox').waitFor({ state: 'detached' });
   }
   await p.getByLabel('Título, Autor, Código').fill(titulo);
-  await p.getByRole('button', { name: 'Filtrar' }).click();
+  await p.getByRole('button', { name: 'Filtrar', exact: true }).click();
   // A table row on a desktop, a card on a phone.
-  await p.getByTestId('lista-documentos').getByText(titulo).click();
+  await p.getByTestId('lista-documentos').getByText(titulo, { exact: true }).click();
   const d = dialogo(page, 'Visualizar Documento');
   await d.locator('[data-pagina="1"] canvas').waitFor();
   return d;
@@ -88,14 +92,22 @@ const selloPara = (x: number, y: number): Caja => ({
   height: 80,
 });
 
-// A pending document of mixed page sizes whose signers place their stamps, opened by the admin.
+// A pending document of mixed page sizes whose signers place their stamps, opened by the admin, and
+// dated on the first day the page lists. A journey that lists it again on a fresh page sets the page's
+// clock (`reloj`): each page's range is the month it opens in.
 async function abrirParaUbicar(
   titulo: string,
   firmantes: FirmanteSemilla[],
   opciones: Parameters<Entorno['nuevaPagina']>[0],
+  reloj?: Date,
 ): Promise<{ page: Page; d: Locator }> {
+  const page = await env.nuevaPagina(opciones);
+  if (reloj) await page.clock.install({ time: reloj });
+  await iniciarSesion(page, env.url, 'admin');
+  await irARuta(page, '#/documentos');
   sembrarDocumento(env.backend.ctx.db, {
     titulo,
+    fecha: await inicioDelFiltro(page),
     autor: 'supervisor',
     estado: 'p',
     ubicarFirma: true,
@@ -103,18 +115,18 @@ async function abrirParaUbicar(
     pdf: sizesPdf(),
     firmantes,
   });
-  const page = await env.nuevaPagina(opciones);
-  await iniciarSesion(page, env.url, 'admin');
-  await irARuta(page, '#/documentos');
   return { page, d: await abrirDocumento(page, titulo) };
 }
 
 describe('where the signature lands', () => {
   it('shows the stamp where it will land, refuses a tap that would put it off the page, and signs there', async () => {
-    const titulo = unico('Convenio con vista de firma');
-    const { page, d } = await abrirParaUbicar(titulo, [{ usuario: 'admin' }], {
-      viewport: { width: 1400, height: 950 },
-    });
+    const titulo = 'Convenio con vista de firma';
+    const { page, d } = await abrirParaUbicar(
+      titulo,
+      [{ usuario: 'admin' }],
+      { viewport: { width: 1400, height: 950 } },
+      new Date(2027, 11, 31, 12, 0),
+    );
     const pagina = (n: number) => d.locator(`[data-pagina="${n}"]`);
     const marca = d.getByTestId('marca-firma');
 
@@ -153,7 +165,7 @@ describe('where the signature lands', () => {
   });
 
   it('on a 390 px phone: the page as wide as the screen, a legible preview and no sideways scrolling', async () => {
-    const titulo = unico('Acta vista en el teléfono');
+    const titulo = 'Acta vista en el teléfono';
     const { page, d } = await abrirParaUbicar(
       titulo,
       [{ usuario: 'tecnico', firmado: { x: 50, y: 500, pagina: 1 } }, { usuario: 'admin' }],
@@ -186,12 +198,12 @@ describe('where the signature lands', () => {
   });
 
   it('new document: the author’s stamp shows where the sent place puts it, and an off-page tap is refused', async () => {
-    const titulo = unico('Acta con firma del autor');
+    const titulo = 'Acta con firma del autor';
     const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
     await iniciarSesion(page, env.url, 'admin');
     await irARuta(page, '#/documentos');
-    await page.getByRole('button', { name: 'Subir Documento' }).click();
-    const d = page.getByRole('dialog', { name: 'Nuevo Documento' });
+    await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).click();
+    const d = dialogo(page, 'Nuevo Documento');
     await llenarNuevoDocumento(page, d, titulo);
     await elegirFirmante(d, 'tecn', 'tecnico');
     await subirPdf(page, d, 'sizes.pdf');
@@ -212,10 +224,10 @@ describe('where the signature lands', () => {
     const vista = await cajaEnPuntos(pagina, marca, ANCHOS[1]);
 
     await d.getByRole('button', { name: 'Guardar y Firmar' }).click();
-    const firmar = page.getByRole('dialog', { name: 'Firmar Documento' });
+    const firmar = dialogo(page, 'Firmar Documento');
     await firmar.getByLabel('Ingrese su contraseña').fill('norvak');
     await firmar.getByRole('button', { name: 'Firmar' }).click();
-    await page.getByRole('dialog', { name: 'Visualizar Documento' }).locator('[data-pagina="1"] canvas').waitFor();
+    await dialogo(page, 'Visualizar Documento').locator('[data-pagina="1"] canvas').waitFor();
     const f = firmaDe(titulo, 'admin');
     // Page index 1, one more for counting from 1 and one for the header.
     expect(f.pagina).toBe('3');

@@ -4,11 +4,15 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento, type FirmanteSemilla } from '../backend/src/modules/documentos';
 import { rectanguloSello, type Rectangulo } from '../src/utils/pdfCoordenadas';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+import { inicioDelFiltro } from './nuevoDocumento';
+
+// Conditions polled from the test get the time a busy machine needs, not the one-second default.
+const ESPERA = { timeout: 15_000 };
 
 let env: Entorno;
 const CAPTURAS = resolve(RAIZ, 'test-results');
@@ -25,24 +29,38 @@ afterAll(async () => {
 
 const dialogo = (page: Page, nombre: string) => paginaVisible(page).getByRole('dialog', { name: nombre });
 
-async function abrirDocumento(alias: string, titulo: string, ancho = 1400): Promise<Page> {
+// The documents page of a signed-in user. With `reloj` the page's clock is set there, for a journey
+// that lists one document on several pages: each page's range is the month it opens in.
+async function paginaDocumentos(alias: string, ancho = 1400, reloj?: Date): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: ancho, height: 950 } });
+  if (reloj) await page.clock.install({ time: reloj });
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, '#/documentos');
+  return page;
+}
+
+async function abrirDocumento(page: Page, titulo: string): Promise<Locator> {
   const p = paginaVisible(page);
   await p.getByLabel('Título, Autor, Código').fill(titulo);
-  await p.getByRole('button', { name: 'Filtrar' }).click();
+  await p.getByRole('button', { name: 'Filtrar', exact: true }).click();
   // A table row on a desktop, a card on a phone.
-  await p.getByTestId('lista-documentos').getByText(titulo).click();
-  await dialogo(page, 'Visualizar Documento').waitFor();
-  return page;
+  await p.getByTestId('lista-documentos').getByText(titulo, { exact: true }).click();
+  const d = dialogo(page, 'Visualizar Documento');
+  await d.waitFor();
+  return d;
 }
 
 const FECHA = '01/12/2026';
 
-function crear(titulo: string, firmantes: FirmanteSemilla[], extra: { pdf?: Uint8Array; enOrden?: boolean } = {}) {
+function crear(
+  titulo: string,
+  fecha: string,
+  firmantes: FirmanteSemilla[],
+  extra: { pdf?: Uint8Array; enOrden?: boolean } = {},
+) {
   return sembrarDocumento(env.backend.ctx.db, {
     titulo,
+    fecha,
     autor: 'supervisor',
     ubicarFirma: true,
     firmadoSequencial: extra.enOrden,
@@ -95,8 +113,10 @@ describe('signed documents', () => {
   it('shows who signed and when in each stamp, and saves a copy with the stamps drawn in beside the plain file', async () => {
     const titulo = 'Acta rotada con dos firmas';
     const pdf = readFileSync(resolve(FIXTURES_PDF, 'rotation.pdf'));
+    const page = await paginaDocumentos('admin');
     const id = crear(
       titulo,
+      await inicioDelFiltro(page),
       [
         { usuario: 'tecnico', firmado: { x: 120, y: 400, pagina: 1 } },
         { usuario: 'visor', firmado: { x: 50, y: 300, pagina: 2 } },
@@ -104,18 +124,24 @@ describe('signed documents', () => {
       ],
       { pdf },
     );
-    const page = await abrirDocumento('admin', titulo);
-    const d = dialogo(page, 'Visualizar Documento');
+    const d = await abrirDocumento(page, titulo);
     const textos = d.getByTestId('sello-texto');
     await textos.first().waitFor();
     expect(await textos.first().innerText()).toBe(`tecnico\n${FECHA}`);
     await d.locator('[data-pagina="2"]').scrollIntoViewIfNeeded();
+    await d.locator('[data-pagina="2"] canvas').waitFor();
     await expect
-      .poll(() => d.locator('[data-pagina="2"]').getByTestId('sello-texto').innerText())
+      .poll(() => d.locator('[data-pagina="2"]').getByTestId('sello-texto').innerText(), ESPERA)
       .toBe(`visor\n${FECHA}`);
-    // At zoom 1 on a desktop the lines are ten pixels high and stay inside the stamp.
-    const t = (await textos.first().boundingBox())!;
-    const s = (await d.locator('[data-pagina="1"]').getByTestId('sello-firma').boundingBox())!;
+    // At zoom 1 on a desktop the lines are ten pixels high and stay inside the stamp. Both boxes
+    // are read in one go, so a scroll or a re-layout cannot come between them.
+    const { t, s } = await d.locator('[data-pagina="1"]').evaluate((pagina) => {
+      const caja = (el: Element | null) => el!.getBoundingClientRect().toJSON() as DOMRect;
+      return {
+        t: caja(pagina.querySelector('[data-testid="sello-texto"]')),
+        s: caja(pagina.querySelector('[data-testid="sello-firma"]')),
+      };
+    });
     expect(t.height).toBeCloseTo(26, 0);
     expect(t.y - s.y + t.height).toBeCloseTo(80, 0);
     await page.screenshot({ path: resolve(CAPTURAS, 'firmado-sellos.png') });
@@ -146,11 +172,14 @@ describe('signed documents', () => {
 
   it('says so when a damaged document cannot be copied with its stamps', async () => {
     const titulo = 'Acta dañada con firma';
-    crear(titulo, [{ usuario: 'tecnico', firmado: { x: 50, y: 300, pagina: 1 } }, { usuario: 'admin' }], {
-      pdf: readFileSync(resolve(FIXTURES_PDF, 'poppler-937-0-fuzzed.pdf')),
-    });
-    const page = await abrirDocumento('admin', titulo);
-    const d = dialogo(page, 'Visualizar Documento');
+    const page = await paginaDocumentos('admin');
+    crear(
+      titulo,
+      await inicioDelFiltro(page),
+      [{ usuario: 'tecnico', firmado: { x: 50, y: 300, pagina: 1 } }, { usuario: 'admin' }],
+      { pdf: readFileSync(resolve(FIXTURES_PDF, 'poppler-937-0-fuzzed.pdf')) },
+    );
+    const d = await abrirDocumento(page, titulo);
     await d.getByRole('button', { name: 'Descargar firmado' }).click();
     const m = dialogo(page, 'Mensaje');
     await m.getByText('No se pudo preparar la copia firmada de este documento.').waitFor();
@@ -162,9 +191,12 @@ describe('signed documents', () => {
     'tells a signer out of turn whose signature is awaited, and offers "Firmar" once it is his turn (%d px)',
     async (ancho) => {
       const titulo = `Entrega en orden ${ancho}`;
-      crear(titulo, [{ usuario: 'tecnico' }, { usuario: 'admin' }], { enOrden: true });
-      const page = await abrirDocumento('admin', titulo, ancho);
-      const d = dialogo(page, 'Visualizar Documento');
+      // Two users' pages list the document: both clocks are set to the same day, as a month
+      // ending between the two openings would leave it out of the second page's range.
+      const reloj = new Date(2028, 1, 29, 12, 0);
+      crear(titulo, '2028-02-29', [{ usuario: 'tecnico' }, { usuario: 'admin' }], { enOrden: true });
+      const page = await paginaDocumentos('admin', ancho, reloj);
+      const d = await abrirDocumento(page, titulo);
       const nota = d.getByRole('note');
       await nota.waitFor();
       expect(await nota.innerText()).toBe(
@@ -177,8 +209,7 @@ describe('signed documents', () => {
       await d.getByRole('button', { name: 'Rechazar' }).waitFor();
       await page.screenshot({ path: resolve(CAPTURAS, `firmado-turno-${ancho}.png`) });
 
-      const tecnico = await abrirDocumento('tecnico', titulo, ancho);
-      const dt = dialogo(tecnico, 'Visualizar Documento');
+      const dt = await abrirDocumento(await paginaDocumentos('tecnico', ancho, reloj), titulo);
       await dt.getByRole('button', { name: 'Firmar', exact: true }).waitFor();
       expect(await dt.getByRole('note').count()).toBe(0);
     },

@@ -1,11 +1,22 @@
-// The new-document form filled as a user fills it: its three lists, the title, the signers and the PDF.
+// The new-document form filled as a user fills it: its three lists, the title, the signers and the PDF;
+// and the day the documents page's date filter starts at.
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { FIXTURES_PDF } from './harness';
+import { FIXTURES_PDF, paginaVisible } from './harness';
+
+// The first day of the visible documents page's range, as yyyy-MM-dd. The range is the month the page
+// opened in, so a document seeded on this day is listed whatever the clock did since it was seeded.
+export async function inicioDelFiltro(page: Page): Promise<string> {
+  const texto = await paginaVisible(page)
+    .getByRole('button', { name: /^Fecha Inicio: \d{2}\/\d{2}\/\d{4}$/ })
+    .textContent();
+  const [, dia, mes, anio] = /(\d{2})\/(\d{2})\/(\d{4})/.exec(texto ?? '') ?? [];
+  return `${anio}-${mes}-${dia}`;
+}
 
 export async function elegirOpcion(page: Page, dialogo: Locator, etiqueta: string, opcion: string): Promise<void> {
   await dialogo.getByRole('combobox', { name: etiqueta }).click();
-  await page.getByRole('option', { name: opcion }).click();
+  await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
   // The list's closing animation would swallow the next click.
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
