@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { fijarHora, relojDelBackend, soltarHora } from './mismaHora';
 import { RUTAS } from './rutas';
 
 // A document for admin to sign, dated today, whose signature needs no placing.
@@ -47,6 +48,7 @@ let env: Entorno;
 beforeAll(async () => {
   env = await iniciarEntorno();
 });
+afterEach(soltarHora);
 afterAll(async () => {
   await env?.cerrar();
 });
@@ -197,10 +199,9 @@ describe('accessibility of the dialogs', () => {
 
   it('medical: the vital-sign form', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-    // Inside the morning window, today: the back end dates the reading by its own clock.
-    const hoy = new Date();
-    hoy.setHours(8, 0, 0, 0);
-    await page.clock.install({ time: hoy });
+    // A leap day, just after the morning window opens, on both clocks.
+    fijarHora(new Date(2028, 1, 29, 6, 52));
+    await relojDelBackend(page);
     await iniciarSesion(page, env.url, 'enfermeria');
     await irARuta(page, '#/registro_datos');
     const registrar = page.getByRole('button', { name: 'Registrar', exact: true });
@@ -299,10 +300,10 @@ it('signs a document with the keyboard alone', async () => {
 
 it('registers vital signs with the keyboard alone', async () => {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-  // Inside the morning window, today: the back end dates the reading by its own clock.
-  const hoy = new Date();
-  hoy.setHours(8, 0, 0, 0);
-  await page.clock.install({ time: hoy });
+  // The last day of a year, near the end of the morning window, on both clocks: the back end
+  // dates the reading by its own, the page lists the browser's day.
+  fijarHora(new Date(2027, 11, 31, 9, 57));
+  await relojDelBackend(page);
   await iniciarSesion(page, env.url, 'medico');
   await irARuta(page, '#/registro_datos');
   const registrar = page.getByRole('button', { name: 'Registrar', exact: true });

@@ -3,10 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+import { fijarHora, soltarHora } from './mismaHora';
 
 let env: Entorno;
 const CAPTURAS = resolve(RAIZ, 'test-results');
@@ -18,6 +19,7 @@ beforeAll(async () => {
   env = await iniciarEntorno({ hostil: true });
   mkdirSync(CAPTURAS, { recursive: true });
 });
+afterEach(soltarHora);
 afterAll(async () => {
   await env?.cerrar();
 });
@@ -164,7 +166,7 @@ describe('hostile texts', () => {
     await page.getByRole('combobox', { name: 'Seleccionar Sucursal' }).click();
     await page.getByRole('option').first().click();
     await page.getByRole('button', { name: 'Filtrar' }).click();
-    const fila = page.locator('tbody tr.fila').first();
+    const fila = paginaVisible(page).locator('tbody tr.fila').first();
     await fila.waitFor();
     await revisar(page, 'prefacturas', [page.getByRole('button', { name: 'Filtrar' })]);
 
@@ -189,9 +191,10 @@ describe('hostile texts', () => {
   });
 
   it('medical: registration page and form, reports and settings', async () => {
-    const hoy = new Date();
-    hoy.setHours(8, 0, 0, 0);
-    const page = await abrir('enfermeria', '/registro_datos', hoy);
+    // A year's first day, at the morning window's first minute, on both clocks: the back end dates
+    // the reading by its own, the pages list the browser's day.
+    fijarHora(new Date(2028, 0, 1, 6, 51));
+    const page = await abrir('enfermeria', '/registro_datos', new Date());
     const p = paginaVisible(page);
     const registrar = p.getByRole('button', { name: 'Registrar', exact: true });
     await expect.poll(() => registrar.isEnabled()).toBe(true);
@@ -208,7 +211,7 @@ describe('hostile texts', () => {
     await p.getByRole('table', { name: 'Signos vitales' }).locator('tbody tr').first().waitFor();
     await revisar(page, 'registro-datos', [registrar]);
 
-    const medico = await abrir('medico', '/reportes', hoy);
+    const medico = await abrir('medico', '/reportes', new Date());
     await paginaVisible(medico).getByRole('table', { name: 'Signos vitales' }).locator('tbody tr').first().waitFor();
     await revisar(medico, 'reportes', [paginaVisible(medico).getByRole('button', { name: 'PDF' })]);
 
