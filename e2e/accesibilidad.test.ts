@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
+import { USUARIOS_DEMO } from '../backend/src/modules/auth';
+import { firmarRevision, sembrarRevision } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 import { fijarHora, relojDelBackend, soltarHora } from './mismaHora';
 import { RUTAS } from './rutas';
@@ -43,6 +44,8 @@ async function filtrar(page: Page, texto: string) {
   await p.getByRole('button', { name: 'Filtrar' }).click();
   await p.getByRole('table', { name: 'Documentos' }).getByText(texto).first().waitFor();
 }
+
+const idDe = (alias: string) => USUARIOS_DEMO.find((u) => u.alias === alias)!.id;
 
 let env: Entorno;
 beforeAll(async () => {
@@ -200,7 +203,7 @@ describe('accessibility of the dialogs', () => {
   it('medical: the vital-sign form', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     // A leap day, just after the morning window opens, on both clocks.
-    fijarHora(new Date(2028, 1, 29, 6, 52));
+    fijarHora(new Date(2040, 1, 29, 6, 52));
     await relojDelBackend(page);
     await iniciarSesion(page, env.url, 'enfermeria');
     await irARuta(page, '#/registro_datos');
@@ -215,7 +218,12 @@ describe('accessibility of the dialogs', () => {
 
   it('safety: an item, the review signing dialog and the signed PDF', async () => {
     const db = env.backend.ctx.db;
+    // A review of its own, unassessed, in a month the demo reviews (of the last three) stay out of:
+    // the list shows the browser's month.
+    const mes = new Date(2024, 1, 29, 9, 30);
+    const id = sembrarRevision(db, { idEmpleado: idDe('tecnico'), fecha: '2024-02-29 08:00:00' });
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await page.clock.install({ time: mes });
     await iniciarSesion(page, env.url, 'supervisor');
     await irARuta(page, '#/lista_revisiones');
     const revisiones = paginaVisible(page).getByRole('table', { name: 'Revisiones' });
@@ -238,8 +246,9 @@ describe('accessibility of the dialogs', () => {
     await page.getByRole('dialog', { name: 'Firmar Revisión' }).getByLabel('Ingrese su contraseña').waitFor();
     expect(await graves(page)).toEqual([]);
 
-    firmarRevision(db, ultimasRevisiones(db, 1)[0], { revisor: 'supervisor' });
+    firmarRevision(db, id, { revisor: 'supervisor', cuando: '2024-02-29 09:00:00' });
     const visor = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await visor.clock.install({ time: mes });
     await iniciarSesion(visor, env.url, 'visor');
     await irARuta(visor, '#/lista_revisiones');
     await visor.getByRole('combobox', { name: 'Sucursal' }).click();
@@ -302,7 +311,7 @@ it('registers vital signs with the keyboard alone', async () => {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
   // The last day of a year, near the end of the morning window, on both clocks: the back end
   // dates the reading by its own, the page lists the browser's day.
-  fijarHora(new Date(2027, 11, 31, 9, 57));
+  fijarHora(new Date(2039, 11, 31, 9, 57));
   await relojDelBackend(page);
   await iniciarSesion(page, env.url, 'medico');
   await irARuta(page, '#/registro_datos');

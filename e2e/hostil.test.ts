@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
+import { USUARIOS_DEMO } from '../backend/src/modules/auth';
+import { sembrarRevision } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
 import { fijarHora, soltarHora } from './mismaHora';
 
@@ -193,7 +194,7 @@ describe('hostile texts', () => {
   it('medical: registration page and form, reports and settings', async () => {
     // A year's first day, at the morning window's first minute, on both clocks: the back end dates
     // the reading by its own, the pages list the browser's day.
-    fijarHora(new Date(2028, 0, 1, 6, 51));
+    fijarHora(new Date(2040, 0, 1, 6, 51));
     const page = await abrir('enfermeria', '/registro_datos', new Date());
     const p = paginaVisible(page);
     const registrar = p.getByRole('button', { name: 'Registrar', exact: true });
@@ -221,7 +222,20 @@ describe('hostile texts', () => {
   });
 
   it('safety: technicians, reviews, an item, the signing dialog and a signed PDF', async () => {
-    const page = await abrir('supervisor', '/listado_tecnicos');
+    // Reviews of its own, one open and one signed by both, in a month the demo reviews (of the last
+    // three) stay out of: the lists show the browser's month.
+    const mes = new Date(2024, 1, 29, 9, 30);
+    const db = env.backend.ctx.db;
+    const tecnico = USUARIOS_DEMO.find((u) => u.alias === 'tecnico')!.id;
+    sembrarRevision(db, { idEmpleado: tecnico, fecha: '2024-02-29 08:00:00' });
+    sembrarRevision(db, {
+      idEmpleado: tecnico,
+      fecha: '2024-02-28 08:00:00',
+      estadoItems: 'malo',
+      revisor: 'supervisor',
+      firmaTecnico: true,
+    });
+    const page = await abrir('supervisor', '/listado_tecnicos', mes);
     const tecnicos = page.getByRole('table', { name: 'Técnicos' });
     await tecnicos.getByRole('row').nth(1).waitFor();
     await revisar(page, 'listado-tecnicos', [page.getByRole('button', { name: 'GENERAR REVISIÓN', exact: true })]);
@@ -241,11 +255,7 @@ describe('hostile texts', () => {
     await page.keyboard.press('Escape');
     await estado.waitFor({ state: 'hidden' });
 
-    // A review signed by both, to open its PDF.
-    const db = env.backend.ctx.db;
-    for (const id of ultimasRevisiones(db, 5, 'fecha'))
-      firmarRevision(db, id, { revisor: 'supervisor', tecnico: true });
-    const visor = await abrir('visor', '/lista_revisiones');
+    const visor = await abrir('visor', '/lista_revisiones', mes);
     const lista = paginaVisible(visor).getByRole('table', { name: 'Revisiones' });
     await visor.getByRole('combobox', { name: 'Sucursal' }).click();
     await visor.getByRole('option', { name: 'EMPRESA' }).click();
