@@ -8,18 +8,23 @@ import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } f
 import { fijarHora, relojDelBackend, soltarHora } from './mismaHora';
 import { RUTAS } from './rutas';
 
-// A document for admin to sign, dated today, whose signature needs no placing.
+// The documents list shows the browser's month: the journeys that list the documents they seed set the
+// browser's clock on the day those are dated, whatever day the run falls on.
+const DIA_DOCUMENTOS = new Date(2026, 4, 29, 10, 0);
+
+// A document for admin to sign, dated that day, whose signature needs no placing.
 function documentoParaFirmar(titulo: string, color = 'prioridad_verde', estado = 'p', autor = 'supervisor'): number {
   const firmado = estado === 'f';
   return sembrarDocumento(env.backend.ctx.db, {
     titulo,
     autor,
+    fecha: '2026-05-29',
     codigo: 'SIS-ACC-1',
     color,
     prioridad: '#43A047',
     estado,
     docNombre: 'acc.pdf',
-    firmantes: [firmado ? { usuario: 'tecnico', firmado: true, fechaFirma: '01/12/2026' } : 'admin'],
+    firmantes: [firmado ? { usuario: 'tecnico', firmado: true, fechaFirma: '29/05/2026' } : 'admin'],
   });
 }
 
@@ -104,6 +109,7 @@ describe('accessibility of the dialogs', () => {
   it('documents: viewer, password, rejection and the new-document form', async () => {
     documentoParaFirmar('Acta para revisar con axe');
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await page.clock.install({ time: DIA_DOCUMENTOS });
     await iniciarSesion(page, env.url, 'admin');
     await irARuta(page, '#/documentos');
     await filtrar(page, 'Acta para revisar con axe');
@@ -137,6 +143,7 @@ describe('accessibility of the dialogs', () => {
   it('documents: circulation form, its groups and the attendance survey', async () => {
     documentoParaFirmar('Circular para revisar con axe', 'prioridad_amarillo', 'f', 'admin');
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await page.clock.install({ time: DIA_DOCUMENTOS });
     await iniciarSesion(page, env.url, 'admin');
     await irARuta(page, '#/documentos');
     const p = paginaVisible(page);
@@ -279,6 +286,7 @@ it('signs in with the keyboard alone', async () => {
 it('signs a document with the keyboard alone', async () => {
   const id = documentoParaFirmar('Oficio para firmar con el teclado');
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  await page.clock.install({ time: DIA_DOCUMENTOS });
   await iniciarSesion(page, env.url, 'admin');
   await irARuta(page, '#/documentos');
   await filtrar(page, 'Oficio para firmar con el teclado');

@@ -16,7 +16,15 @@ const CAPTURAS = resolve(RAIZ, 'test-results');
 const vistos = new Set<string>();
 const MARCAS = ['<script>', '<img src=x', '<svg onload', '../../etc/passwd', '%2F', 'ΩΩΩΩΩΩΩΩ', 'javascript:'];
 
+// The demo documents are dated from the day the back end starts, and the documents list shows the
+// browser's month: it opens with the browser's clock at that start, so a midnight crossed since moves
+// no document out of it.
+let arranque: Date;
+const dia = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
 beforeAll(async () => {
+  arranque = new Date();
   env = await iniciarEntorno({ hostil: true });
   mkdirSync(CAPTURAS, { recursive: true });
 });
@@ -77,7 +85,17 @@ describe('hostile texts', () => {
   });
 
   it('documents: list, viewer, password, rejection, new document and circulation', async () => {
-    const page = await abrir('admin', '/documentos');
+    // The one opened is its own, for admin to sign: which demo document comes first depends on the day.
+    // Its texts turn hostile on the way out: the filter finds it by its code, the only row left.
+    sembrarDocumento(env.backend.ctx.db, {
+      codigo: 'GG-HOS-77',
+      titulo: 'Acta para abrir',
+      autor: 'basico',
+      fecha: dia(arranque),
+      estado: 'p',
+      firmantes: ['admin'],
+    });
+    const page = await abrir('admin', '/documentos', arranque);
     const p = paginaVisible(page);
     const tabla = p.getByRole('table', { name: 'Documentos' });
     await tabla.locator('tbody tr[data-index]').first().waitFor();
@@ -86,7 +104,11 @@ describe('hostile texts', () => {
       p.getByRole('button', { name: 'Subir Documento' }),
     ]);
 
-    await tabla.locator('tbody tr[data-index]').first().click();
+    await p.getByLabel('Título, Autor, Código').fill('GG-HOS-77');
+    await p.getByRole('button', { name: 'Filtrar' }).click();
+    const filas = tabla.locator('tbody tr[data-index]');
+    await expect.poll(() => filas.count()).toBe(1);
+    await filas.filter({ hasText: 'basico' }).click();
     const vista = dialogo(page, 'Visualizar Documento');
     await vista.locator('canvas').first().waitFor();
     await revisar(page, 'visualizar', [vista.getByRole('button', { name: 'Cerrar' })]);
@@ -126,11 +148,12 @@ describe('hostile texts', () => {
       codigo: 'GG-CIR-1',
       titulo: 'Circular',
       autor: 'admin',
+      fecha: dia(arranque),
       horaCreacion: '09:00:00',
       color: 'prioridad_amarillo',
       estado: 'f',
     });
-    const page = await abrir('admin', '/documentos');
+    const page = await abrir('admin', '/documentos', arranque);
     const p = paginaVisible(page);
     await p.getByRole('combobox', { name: /Bandeja/ }).click();
     await page.getByRole('option', { name: 'Enviados' }).click();
