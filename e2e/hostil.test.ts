@@ -244,21 +244,14 @@ describe('hostile texts', () => {
     await revisar(medico, 'configuracion-medico', [paginaVisible(medico).getByRole('button', { name: 'Guardar' })]);
   });
 
-  it('safety: technicians, reviews, an item, the signing dialog and a signed PDF', async () => {
-    // Reviews of its own, one open and one signed by both, in a month the demo reviews (of the last
-    // three) stay out of: the lists show the browser's month.
-    const mes = new Date(2024, 1, 29, 9, 30);
-    const db = env.backend.ctx.db;
-    const tecnico = USUARIOS_DEMO.find((u) => u.alias === 'tecnico')!.id;
-    sembrarRevision(db, { idEmpleado: tecnico, fecha: '2024-02-29 08:00:00' });
-    sembrarRevision(db, {
-      idEmpleado: tecnico,
-      fecha: '2024-02-28 08:00:00',
-      estadoItems: 'malo',
-      revisor: 'supervisor',
-      firmaTecnico: true,
-    });
-    const page = await abrir('supervisor', '/listado_tecnicos', mes);
+  // Reviews of their own, in a month the demo reviews (of the last three) stay out of: the review
+  // lists show the browser's month.
+  const MES_REVISIONES = new Date(2024, 1, 29, 9, 30);
+  const tecnico = () => USUARIOS_DEMO.find((u) => u.alias === 'tecnico')!.id;
+
+  it('safety: technicians, reviews, an item and its dialog', async () => {
+    sembrarRevision(env.backend.ctx.db, { idEmpleado: tecnico(), fecha: '2024-02-29 08:00:00' });
+    const page = await abrir('supervisor', '/listado_tecnicos', MES_REVISIONES);
     const tecnicos = page.getByRole('table', { name: 'Técnicos' });
     await tecnicos.getByRole('row').nth(1).waitFor();
     await revisar(page, 'listado-tecnicos', [page.getByRole('button', { name: 'GENERAR REVISIÓN', exact: true })]);
@@ -277,8 +270,17 @@ describe('hostile texts', () => {
     await revisar(page, 'suministro', [estado.getByRole('button', { name: 'GUARDAR' })]);
     await page.keyboard.press('Escape');
     await estado.waitFor({ state: 'hidden' });
+  });
 
-    const visor = await abrir('visor', '/lista_revisiones', mes);
+  it('safety: the PDF of a review signed by both', async () => {
+    sembrarRevision(env.backend.ctx.db, {
+      idEmpleado: tecnico(),
+      fecha: '2024-02-28 08:00:00',
+      estadoItems: 'malo',
+      revisor: 'supervisor',
+      firmaTecnico: true,
+    });
+    const visor = await abrir('visor', '/lista_revisiones', MES_REVISIONES);
     const lista = paginaVisible(visor).getByRole('table', { name: 'Revisiones' });
     await visor.getByRole('combobox', { name: 'Sucursal' }).click();
     await visor.getByRole('option', { name: 'EMPRESA' }).click();
