@@ -1,23 +1,30 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
+import { USUARIOS_DEMO } from '../backend/src/modules/auth';
+import { firmarRevision, sembrarRevision } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { fijarHora, relojDelBackend, soltarHora } from './mismaHora';
 import { RUTAS } from './rutas';
 
-// A document for admin to sign, dated today, whose signature needs no placing.
+// The documents list shows the browser's month: the journeys that list the documents they seed set the
+// browser's clock on the day those are dated, whatever day the run falls on.
+const DIA_DOCUMENTOS = new Date(2026, 4, 29, 10, 0);
+
+// A document for admin to sign, dated that day, whose signature needs no placing.
 function documentoParaFirmar(titulo: string, color = 'prioridad_verde', estado = 'p', autor = 'supervisor'): number {
   const firmado = estado === 'f';
   return sembrarDocumento(env.backend.ctx.db, {
     titulo,
     autor,
+    fecha: '2026-05-29',
     codigo: 'SIS-ACC-1',
     color,
     prioridad: '#43A047',
     estado,
     docNombre: 'acc.pdf',
-    firmantes: [firmado ? { usuario: 'tecnico', firmado: true, fechaFirma: '01/12/2026' } : 'admin'],
+    firmantes: [firmado ? { usuario: 'tecnico', firmado: true, fechaFirma: '29/05/2026' } : 'admin'],
   });
 }
 
@@ -43,10 +50,13 @@ async function filtrar(page: Page, texto: string) {
   await p.getByRole('table', { name: 'Documentos' }).getByText(texto).first().waitFor();
 }
 
+const idDe = (alias: string) => USUARIOS_DEMO.find((u) => u.alias === alias)!.id;
+
 let env: Entorno;
 beforeAll(async () => {
   env = await iniciarEntorno();
 });
+afterEach(soltarHora);
 afterAll(async () => {
   await env?.cerrar();
 });
@@ -99,6 +109,7 @@ describe('accessibility of the dialogs', () => {
   it('documents: viewer, password, rejection and the new-document form', async () => {
     documentoParaFirmar('Acta para revisar con axe');
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await page.clock.install({ time: DIA_DOCUMENTOS });
     await iniciarSesion(page, env.url, 'admin');
     await irARuta(page, '#/documentos');
     await filtrar(page, 'Acta para revisar con axe');
@@ -132,6 +143,7 @@ describe('accessibility of the dialogs', () => {
   it('documents: circulation form, its groups and the attendance survey', async () => {
     documentoParaFirmar('Circular para revisar con axe', 'prioridad_amarillo', 'f', 'admin');
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await page.clock.install({ time: DIA_DOCUMENTOS });
     await iniciarSesion(page, env.url, 'admin');
     await irARuta(page, '#/documentos');
     const p = paginaVisible(page);
@@ -197,10 +209,9 @@ describe('accessibility of the dialogs', () => {
 
   it('medical: the vital-sign form', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-    // Inside the morning window, today: the back end dates the reading by its own clock.
-    const hoy = new Date();
-    hoy.setHours(8, 0, 0, 0);
-    await page.clock.install({ time: hoy });
+    // A leap day, just after the morning window opens, on both clocks.
+    fijarHora(new Date(2040, 1, 29, 6, 52));
+    await relojDelBackend(page);
     await iniciarSesion(page, env.url, 'enfermeria');
     await irARuta(page, '#/registro_datos');
     const registrar = page.getByRole('button', { name: 'Registrar', exact: true });
@@ -214,7 +225,12 @@ describe('accessibility of the dialogs', () => {
 
   it('safety: an item, the review signing dialog and the signed PDF', async () => {
     const db = env.backend.ctx.db;
+    // A review of its own, unassessed, in a month the demo reviews (of the last three) stay out of:
+    // the list shows the browser's month.
+    const mes = new Date(2024, 1, 29, 9, 30);
+    const id = sembrarRevision(db, { idEmpleado: idDe('tecnico'), fecha: '2024-02-29 08:00:00' });
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await page.clock.install({ time: mes });
     await iniciarSesion(page, env.url, 'supervisor');
     await irARuta(page, '#/lista_revisiones');
     const revisiones = paginaVisible(page).getByRole('table', { name: 'Revisiones' });
@@ -237,8 +253,9 @@ describe('accessibility of the dialogs', () => {
     await page.getByRole('dialog', { name: 'Firmar Revisión' }).getByLabel('Ingrese su contraseña').waitFor();
     expect(await graves(page)).toEqual([]);
 
-    firmarRevision(db, ultimasRevisiones(db, 1)[0], { revisor: 'supervisor' });
+    firmarRevision(db, id, { revisor: 'supervisor', cuando: '2024-02-29 09:00:00' });
     const visor = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await visor.clock.install({ time: mes });
     await iniciarSesion(visor, env.url, 'visor');
     await irARuta(visor, '#/lista_revisiones');
     await visor.getByRole('combobox', { name: 'Sucursal' }).click();
@@ -269,6 +286,7 @@ it('signs in with the keyboard alone', async () => {
 it('signs a document with the keyboard alone', async () => {
   const id = documentoParaFirmar('Oficio para firmar con el teclado');
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  await page.clock.install({ time: DIA_DOCUMENTOS });
   await iniciarSesion(page, env.url, 'admin');
   await irARuta(page, '#/documentos');
   await filtrar(page, 'Oficio para firmar con el teclado');
@@ -299,10 +317,10 @@ it('signs a document with the keyboard alone', async () => {
 
 it('registers vital signs with the keyboard alone', async () => {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-  // Inside the morning window, today: the back end dates the reading by its own clock.
-  const hoy = new Date();
-  hoy.setHours(8, 0, 0, 0);
-  await page.clock.install({ time: hoy });
+  // The last day of a year, near the end of the morning window, on both clocks: the back end
+  // dates the reading by its own, the page lists the browser's day.
+  fijarHora(new Date(2039, 11, 31, 9, 57));
+  await relojDelBackend(page);
   await iniciarSesion(page, env.url, 'medico');
   await irARuta(page, '#/registro_datos');
   const registrar = page.getByRole('button', { name: 'Registrar', exact: true });

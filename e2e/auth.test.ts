@@ -33,10 +33,10 @@ describe('sign-in', () => {
     });
     await formulario(page, 'admin', '');
     await page.getByRole('button', { name: 'Ingresar' }).click();
-    await expect(page.getByText('Ingrese su contraseña').isVisible()).resolves.toBe(true);
+    await page.getByText('Ingrese su contraseña', { exact: true }).waitFor();
     await page.getByLabel('Usuario').fill('');
     await page.getByRole('button', { name: 'Ingresar' }).click();
-    await page.getByText('Ingrese su nombre de usuario').waitFor();
+    await page.getByText('Ingrese su nombre de usuario', { exact: true }).waitFor();
     expect(enviados).toEqual([]);
   });
 
@@ -45,7 +45,7 @@ describe('sign-in', () => {
     await formulario(page, 'admin', 'equivocada');
     await page.getByRole('button', { name: 'Ingresar' }).click();
     const dialogo = page.getByRole('dialog');
-    await dialogo.getByText('Error').waitFor();
+    await dialogo.getByText('Error', { exact: true }).waitFor();
     await dialogo.getByText('Usuario o contraseña incorrectos.').waitFor();
     await dialogo.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByLabel('Contraseña', { exact: true }).inputValue()).resolves.toBe('equivocada');
@@ -55,8 +55,10 @@ describe('sign-in', () => {
     const page = await env.nuevaPagina();
     await formulario(page, '  admin  ', 'norvak');
     await page.getByLabel('Contraseña', { exact: true }).press('Enter');
-    await page.getByRole('dialog').getByText('Usuario o contraseña incorrectos.').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
+    const dialogo = page.getByRole('dialog');
+    await dialogo.getByText('Usuario o contraseña incorrectos.').waitFor();
+    await dialogo.getByRole('button', { name: 'OK' }).click();
+    await dialogo.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.locator('header').getByText('admin', { exact: true }).waitFor();
     await page.goBack();
@@ -136,13 +138,13 @@ describe('the page frame', () => {
     await iniciarSesion(page, env.url, 'basico');
     const nav = page.getByRole('navigation', { name: 'Menú principal' });
     let popup = page.waitForEvent('popup');
-    await nav.getByText('FORO').click();
+    await nav.getByText('FORO', { exact: true }).click();
     const foro = await popup;
     await foro.getByRole('heading', { name: 'Foro NORVAK' }).waitFor();
     await page.waitForURL(/#\/foro_link$/);
     const paginas = await page.locator('.norvak-page').count();
     popup = page.waitForEvent('popup');
-    await nav.getByText('FORO').click();
+    await nav.getByText('FORO', { exact: true }).click();
     await popup;
     expect(await page.locator('.norvak-page').count()).toBe(paginas);
   });
@@ -203,8 +205,8 @@ describe('the page frame', () => {
     const nav = page.getByRole('navigation', { name: 'Menú principal' });
     expect(await nav.isVisible()).toBe(false);
     await page.getByRole('button', { name: 'Mostrar u ocultar el menú' }).click();
-    await nav.getByText('DOCUMENTOS').click();
-    await nav.getByText('Envío de documentos').click();
+    await nav.getByText('DOCUMENTOS', { exact: true }).click();
+    await nav.getByText('Envío de documentos', { exact: true }).click();
     await page.waitForURL(/#\/documentos$/);
     const ancho = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(ancho).toBeLessThanOrEqual(360);
@@ -221,7 +223,8 @@ describe('the page frame', () => {
       }
     });
     await iniciarSesion(page, env.url, 'admin');
-    expect(token.length).toBeGreaterThan(10);
+    // The answer's body is read after the home page may already show.
+    await expect.poll(() => token.length).toBeGreaterThan(10);
     const almacenado = await page.evaluate(async () => {
       const ls = JSON.stringify({ ...localStorage });
       const dbs = await indexedDB.databases();

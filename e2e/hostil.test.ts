@@ -3,10 +3,12 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
-import { firmarRevision, ultimasRevisiones } from '../backend/src/modules/vadu';
+import { USUARIOS_DEMO } from '../backend/src/modules/auth';
+import { sembrarRevision } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+import { fijarHora, soltarHora } from './mismaHora';
 
 let env: Entorno;
 const CAPTURAS = resolve(RAIZ, 'test-results');
@@ -14,10 +16,19 @@ const CAPTURAS = resolve(RAIZ, 'test-results');
 const vistos = new Set<string>();
 const MARCAS = ['<script>', '<img src=x', '<svg onload', '../../etc/passwd', '%2F', 'ΩΩΩΩΩΩΩΩ', 'javascript:'];
 
+// The demo documents are dated from the day the back end starts, and the documents list shows the
+// browser's month: it opens with the browser's clock at that start, so a midnight crossed since moves
+// no document out of it.
+let arranque: Date;
+const dia = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
 beforeAll(async () => {
+  arranque = new Date();
   env = await iniciarEntorno({ hostil: true });
   mkdirSync(CAPTURAS, { recursive: true });
 });
+afterEach(soltarHora);
 afterAll(async () => {
   await env?.cerrar();
 });
@@ -74,7 +85,17 @@ describe('hostile texts', () => {
   });
 
   it('documents: list, viewer, password, rejection, new document and circulation', async () => {
-    const page = await abrir('admin', '/documentos');
+    // The one opened is its own, for admin to sign: which demo document comes first depends on the day.
+    // Its texts turn hostile on the way out: the filter finds it by its code, the only row left.
+    sembrarDocumento(env.backend.ctx.db, {
+      codigo: 'GG-HOS-77',
+      titulo: 'Acta para abrir',
+      autor: 'basico',
+      fecha: dia(arranque),
+      estado: 'p',
+      firmantes: ['admin'],
+    });
+    const page = await abrir('admin', '/documentos', arranque);
     const p = paginaVisible(page);
     const tabla = p.getByRole('table', { name: 'Documentos' });
     await tabla.locator('tbody tr[data-index]').first().waitFor();
@@ -83,7 +104,11 @@ describe('hostile texts', () => {
       p.getByRole('button', { name: 'Subir Documento' }),
     ]);
 
-    await tabla.locator('tbody tr[data-index]').first().click();
+    await p.getByLabel('Título, Autor, Código').fill('GG-HOS-77');
+    await p.getByRole('button', { name: 'Filtrar' }).click();
+    const filas = tabla.locator('tbody tr[data-index]');
+    await expect.poll(() => filas.count()).toBe(1);
+    await filas.filter({ hasText: 'basico' }).click();
     const vista = dialogo(page, 'Visualizar Documento');
     await vista.locator('canvas').first().waitFor();
     await revisar(page, 'visualizar', [vista.getByRole('button', { name: 'Cerrar' })]);
@@ -123,11 +148,12 @@ describe('hostile texts', () => {
       codigo: 'GG-CIR-1',
       titulo: 'Circular',
       autor: 'admin',
+      fecha: dia(arranque),
       horaCreacion: '09:00:00',
       color: 'prioridad_amarillo',
       estado: 'f',
     });
-    const page = await abrir('admin', '/documentos');
+    const page = await abrir('admin', '/documentos', arranque);
     const p = paginaVisible(page);
     await p.getByRole('combobox', { name: /Bandeja/ }).click();
     await page.getByRole('option', { name: 'Enviados' }).click();
@@ -164,7 +190,7 @@ describe('hostile texts', () => {
     await page.getByRole('combobox', { name: 'Seleccionar Sucursal' }).click();
     await page.getByRole('option').first().click();
     await page.getByRole('button', { name: 'Filtrar' }).click();
-    const fila = page.locator('tbody tr.fila').first();
+    const fila = paginaVisible(page).locator('tbody tr.fila').first();
     await fila.waitFor();
     await revisar(page, 'prefacturas', [page.getByRole('button', { name: 'Filtrar' })]);
 
@@ -189,9 +215,10 @@ describe('hostile texts', () => {
   });
 
   it('medical: registration page and form, reports and settings', async () => {
-    const hoy = new Date();
-    hoy.setHours(8, 0, 0, 0);
-    const page = await abrir('enfermeria', '/registro_datos', hoy);
+    // A year's first day, at the morning window's first minute, on both clocks: the back end dates
+    // the reading by its own, the pages list the browser's day.
+    fijarHora(new Date(2040, 0, 1, 6, 51));
+    const page = await abrir('enfermeria', '/registro_datos', new Date());
     const p = paginaVisible(page);
     const registrar = p.getByRole('button', { name: 'Registrar', exact: true });
     await expect.poll(() => registrar.isEnabled()).toBe(true);
@@ -208,7 +235,7 @@ describe('hostile texts', () => {
     await p.getByRole('table', { name: 'Signos vitales' }).locator('tbody tr').first().waitFor();
     await revisar(page, 'registro-datos', [registrar]);
 
-    const medico = await abrir('medico', '/reportes', hoy);
+    const medico = await abrir('medico', '/reportes', new Date());
     await paginaVisible(medico).getByRole('table', { name: 'Signos vitales' }).locator('tbody tr').first().waitFor();
     await revisar(medico, 'reportes', [paginaVisible(medico).getByRole('button', { name: 'PDF' })]);
 
@@ -217,8 +244,14 @@ describe('hostile texts', () => {
     await revisar(medico, 'configuracion-medico', [paginaVisible(medico).getByRole('button', { name: 'Guardar' })]);
   });
 
-  it('safety: technicians, reviews, an item, the signing dialog and a signed PDF', async () => {
-    const page = await abrir('supervisor', '/listado_tecnicos');
+  // Reviews of their own, in a month the demo reviews (of the last three) stay out of: the review
+  // lists show the browser's month.
+  const MES_REVISIONES = new Date(2024, 1, 29, 9, 30);
+  const tecnico = () => USUARIOS_DEMO.find((u) => u.alias === 'tecnico')!.id;
+
+  it('safety: technicians, reviews, an item and its dialog', async () => {
+    sembrarRevision(env.backend.ctx.db, { idEmpleado: tecnico(), fecha: '2024-02-29 08:00:00' });
+    const page = await abrir('supervisor', '/listado_tecnicos', MES_REVISIONES);
     const tecnicos = page.getByRole('table', { name: 'Técnicos' });
     await tecnicos.getByRole('row').nth(1).waitFor();
     await revisar(page, 'listado-tecnicos', [page.getByRole('button', { name: 'GENERAR REVISIÓN', exact: true })]);
@@ -237,12 +270,17 @@ describe('hostile texts', () => {
     await revisar(page, 'suministro', [estado.getByRole('button', { name: 'GUARDAR' })]);
     await page.keyboard.press('Escape');
     await estado.waitFor({ state: 'hidden' });
+  });
 
-    // A review signed by both, to open its PDF.
-    const db = env.backend.ctx.db;
-    for (const id of ultimasRevisiones(db, 5, 'fecha'))
-      firmarRevision(db, id, { revisor: 'supervisor', tecnico: true });
-    const visor = await abrir('visor', '/lista_revisiones');
+  it('safety: the PDF of a review signed by both', async () => {
+    sembrarRevision(env.backend.ctx.db, {
+      idEmpleado: tecnico(),
+      fecha: '2024-02-28 08:00:00',
+      estadoItems: 'malo',
+      revisor: 'supervisor',
+      firmaTecnico: true,
+    });
+    const visor = await abrir('visor', '/lista_revisiones', MES_REVISIONES);
     const lista = paginaVisible(visor).getByRole('table', { name: 'Revisiones' });
     await visor.getByRole('combobox', { name: 'Sucursal' }).click();
     await visor.getByRole('option', { name: 'EMPRESA' }).click();

@@ -1,6 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { USUARIOS_DEMO } from '../backend/src/modules/auth';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { insertarSigno } from '../backend/src/modules/medico';
 import { capturador, entornoDelArchivo, iniciarSesion, paginaVisible } from './harness';
 
 const env = entornoDelArchivo();
@@ -75,7 +77,7 @@ describe('home page', () => {
       });
     await page.route('**/documento/filtrar/**', (r) => (retener ? void retenidas.push(r) : fallar(r)));
     await iniciarSesion(page, env.url, 'tecnico');
-    await menu(page).getByText('INICIO').waitFor();
+    await menu(page).getByText('INICIO', { exact: true }).waitFor();
     await tarjeta(page, 'Documentos por firmar').getByRole('progressbar').waitFor();
     await tarjeta(page, 'Revisiones por firmar')
       .getByText(/revisi(ón|ones) de EPP por firmar|No tiene revisiones/)
@@ -90,8 +92,8 @@ describe('home page', () => {
     await captura(page, 'tarjeta-fallida');
 
     // The menu still leads on; the new page's request for the count fails the same way, silently.
-    await menu(page).getByText('SEGURIDAD OCUPACIONAL').click();
-    await menu(page).getByText('Revisiones').click();
+    await menu(page).getByText('SEGURIDAD OCUPACIONAL', { exact: true }).click();
+    await menu(page).getByText('Revisiones', { exact: true }).click();
     await paginaVisible(page).getByRole('table', { name: 'Revisiones' }).waitFor();
     await page.goBack();
     await docs.getByRole('alert').getByText('Servicio de documentos en mantenimiento').waitFor();
@@ -100,12 +102,47 @@ describe('home page', () => {
     await docs.getByText(/Tiene \d+ documentos? por firmar|No tiene documentos por firmar/).waitFor();
   });
 
-  it('tells whoever registers vital signs whether today’s reading is in and when the window opens or closes', async () => {
+  // Each case on its own day, far from the demo readings, with the reading it needs seeded there.
+  const ENFERMERIA = USUARIOS_DEMO.find((u) => u.alias === 'enfermeria')!.id;
+  const NORMAL = { presionArterialA: 120, presionArterialB: 80, frecuenciaCardiaca: 70, saturacionOxg: 97 };
+  it.each([
+    {
+      caso: 'before the window, none yet',
+      ahora: new Date(2019, 5, 30, 6, 50),
+      lecturas: [],
+      lectura: 'Todavía no ha registrado sus signos vitales de hoy.',
+      ventana: 'El registro abre hoy a las 06:51.',
+    },
+    {
+      caso: 'at the last open minute of a leap day, the latest of today only',
+      ahora: new Date(2020, 1, 29, 9, 59),
+      lecturas: [new Date(2020, 1, 28, 9, 30), new Date(2020, 1, 29, 6, 55), new Date(2020, 1, 29, 7, 15, 4)],
+      lectura: 'Registrados hoy a las 07:15:04.',
+      ventana: 'El registro está abierto hasta las 10:00.',
+    },
+    {
+      caso: 'just after New Year’s midnight, yesterday’s reading not counted',
+      ahora: new Date(2021, 0, 1, 0, 3),
+      lecturas: [new Date(2020, 11, 31, 8, 0)],
+      lectura: 'Todavía no ha registrado sus signos vitales de hoy.',
+      ventana: 'El registro abre hoy a las 06:51.',
+    },
+    {
+      caso: 'once the window has closed',
+      ahora: new Date(2021, 2, 31, 10, 0),
+      lecturas: [new Date(2021, 2, 31, 8, 0)],
+      lectura: 'Registrados hoy a las 08:00:00.',
+      ventana: 'El registro cerró a las 10:00; abre mañana a las 06:51.',
+    },
+  ])('tells whoever registers vital signs about today’s reading and the window: $caso', async (c) => {
+    for (const l of c.lecturas) insertarSigno(env.backend.ctx.db, ENFERMERIA, { ...NORMAL, testRomberg: false }, l);
     const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    // The card asks for the browser's day; the back end's clock plays no part.
+    await page.clock.install({ time: c.ahora });
     await iniciarSesion(page, env.url, 'enfermeria');
     const signos = tarjeta(page, 'Signos vitales de hoy');
-    await signos.getByText(/Registrados hoy|Todavía no ha registrado/).waitFor();
-    await signos.getByText(/^El registro (está abierto hasta|abre hoy a|cerró a) las/).waitFor();
+    await signos.getByText(c.lectura, { exact: true }).waitFor();
+    await signos.getByText(c.ventana, { exact: true }).waitFor();
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
     await captura(page, 'telefono');
   });
