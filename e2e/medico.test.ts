@@ -13,10 +13,28 @@ import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './h
 // the morning window is open at any real hour.
 const INICIO = new Date();
 INICIO.setHours(8, 0, 0, 0);
-vi.useFakeTimers({ now: INICIO, toFake: ['Date'], shouldAdvanceTime: true });
+
+const RELOJ_FALSO = { toFake: ['Date' as const], shouldAdvanceTime: true };
+vi.useFakeTimers({ now: INICIO, ...RELOJ_FALSO });
 afterAll(() => {
   vi.useRealTimers();
 });
+
+// Playwright stamps a page's clock with this process's Date.now() and moves it on by the browser's own
+// clock since: it is given the real time for that, and this process's moved clock goes on from where it was.
+async function instalarReloj(page: Page, cuando: Date): Promise<void> {
+  const ahora = Date.now();
+  const real = vi.getRealSystemTime();
+  vi.useRealTimers();
+  try {
+    await page.clock.install({ time: cuando });
+  } finally {
+    vi.useFakeTimers({ now: ahora + Date.now() - real, ...RELOJ_FALSO });
+  }
+}
+
+// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
+vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
 
 const env = entornoDelArchivo();
 const captura = capturador('medico', { fullPage: true });
@@ -52,7 +70,7 @@ function lecturasDeEnfermeria(momentos: Date[]) {
 // The page's clock starts where this process's clock is, unless the test sets another.
 async function abrir(alias: string, ruta: string, reloj = new Date()): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-  await page.clock.install({ time: reloj });
+  await instalarReloj(page, reloj);
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, ruta);
   return page;
@@ -184,7 +202,12 @@ describe('vital-sign registration', () => {
       .toEqual([vista(hoy), vista(ultimoMesAnterior), vista(segundoMesAnterior), vista(primeroMesAnterior)]);
     const antes = await filas(page).allTextContents();
     await tabla(page).getByRole('button', { name: 'DNI', exact: true }).click();
-    await expect.poll(() => tabla(page).locator('th[aria-sort="ascending"]').textContent()).toBe('DNI');
+    // The header's own name: its text also holds the hint shown while the pointer rests on it.
+    await expect
+      .poll(() =>
+        tabla(page).locator('th[aria-sort="ascending"]').getByRole('button', { name: 'DNI', exact: true }).count(),
+      )
+      .toBe(1);
     expect(await filas(page).allTextContents()).toEqual(antes);
 
     await arriba(page)
@@ -351,7 +374,7 @@ describe('vital-sign registration', () => {
   it('on a phone the panels stack at full width and a tap shows a reading', async () => {
     desdeElMesPasadoSembradas();
     const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await page.clock.install({ time: new Date() });
+    await instalarReloj(page, new Date());
     await iniciarSesion(page, env.url, 'enfermeria');
     await irARuta(page, '#/registro_datos');
     const grafico = await desdeElMesPasado(page);

@@ -10,16 +10,34 @@ import { CAPTURAS, capturador, entornoDelArchivo, iniciarSesion, irARuta, pagina
 // when the real clock passes midnight or a month's end meanwhile.
 const INICIO = new Date();
 INICIO.setHours(12, 0, 0, 0);
-vi.useFakeTimers({ now: INICIO, toFake: ['Date'], shouldAdvanceTime: true });
+
+const RELOJ_FALSO = { toFake: ['Date' as const], shouldAdvanceTime: true };
+vi.useFakeTimers({ now: INICIO, ...RELOJ_FALSO });
 afterAll(() => {
   vi.useRealTimers();
 });
+
+// Playwright stamps a page's clock with this process's Date.now() and moves it on by the browser's own
+// clock since: it is given the real time for that, and this process's moved clock goes on from where it was.
+async function instalarReloj(page: Page, cuando: Date): Promise<void> {
+  const ahora = Date.now();
+  const real = vi.getRealSystemTime();
+  vi.useRealTimers();
+  try {
+    await page.clock.install({ time: cuando });
+  } finally {
+    vi.useFakeTimers({ now: ahora + Date.now() - real, ...RELOJ_FALSO });
+  }
+}
+
+// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
+vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
 
 const env = entornoDelArchivo();
 
 async function nuevaPagina(opciones: Parameters<typeof env.nuevaPagina>[0]): Promise<Page> {
   const page = await env.nuevaPagina(opciones);
-  await page.clock.install({ time: new Date() });
+  await instalarReloj(page, new Date());
   return page;
 }
 
