@@ -1,7 +1,10 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iniciarEntorno, iniciarSesion, irARuta, RAIZ, type Entorno } from './harness';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
+
+// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
+vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
 
 let env: Entorno;
 
@@ -9,6 +12,11 @@ beforeAll(async () => {
   env = await iniciarEntorno();
 });
 afterAll(() => env?.cerrar());
+
+// A button of the page on top, by its exact name.
+const boton = (page: Page, nombre: string) => paginaVisible(page).getByRole('button', { name: nombre, exact: true });
+// The rows of the pre-invoice table on the page on top.
+const filasPrefacturas = (page: Page) => paginaVisible(page).locator('tbody tr.fila');
 
 async function abrirPrefacturas(page: Page) {
   await iniciarSesion(page, env.url, 'basico');
@@ -24,7 +32,7 @@ async function elegir(page: Page, combo: string, opcion: string) {
 async function aceptarMensaje(page: Page, texto: string) {
   const dialogo = page.getByRole('dialog', { name: 'Mensaje' });
   await dialogo.getByText(texto, { exact: true }).waitFor();
-  await dialogo.getByRole('button', { name: 'OK' }).click();
+  await dialogo.getByRole('button', { name: 'OK', exact: true }).click();
   await dialogo.waitFor({ state: 'hidden' });
 }
 
@@ -48,15 +56,18 @@ describe('billing journey', () => {
       // Branch and sector narrow the search; another branch clears the sector.
       await elegir(page, 'Seleccionar Sucursal', 'Quito Matriz');
       await page.getByRole('combobox', { name: 'Seleccionar Sector' }).click();
-      await expect(page.getByRole('option', { name: 'Valle de los Chillos' }).count()).resolves.toBe(1);
-      await page.getByRole('option', { name: 'Norte - La Carolina' }).click();
-      await page.getByLabel('RUC, Razon Social, IP').fill('paredes maría');
-      await page.getByRole('button', { name: 'Filtrar' }).click();
-      const celda = page.getByRole('cell', { name: 'ANDRADE PAREDES MARÍA JOSÉ' });
+      await expect(page.getByRole('option', { name: 'Valle de los Chillos', exact: true }).count()).resolves.toBe(1);
+      await page.getByRole('option', { name: 'Norte - La Carolina', exact: true }).click();
+      await paginaVisible(page).getByLabel('RUC, Razon Social, IP', { exact: true }).fill('paredes maría');
+      await boton(page, 'Filtrar').click();
+      const celda = paginaVisible(page).getByRole('cell', { name: 'ANDRADE PAREDES MARÍA JOSÉ', exact: true });
       await celda.waitFor();
-      const filas = page.locator('tbody tr.fila');
+      const filas = filasPrefacturas(page);
       await expect(filas.count()).resolves.toBe(1);
-      await page.getByRole('status').filter({ hasText: '1 prefactura' }).waitFor();
+      await paginaVisible(page)
+        .getByRole('status')
+        .filter({ hasText: /^1 prefactura$/ })
+        .waitFor();
       await expect(filas.first().innerText()).resolves.toMatch(
         /1712345678\s+ANDRADE PAREDES MARÍA JOSÉ\s+10\.10\.0\.15\s+MAYO 2026\s+004512/,
       );
@@ -95,7 +106,7 @@ describe('billing journey', () => {
       expect(opciones.map((o) => o.split(' ')[0])).toEqual(['1', '16', '19', '20', '96', '98']);
       await page.getByRole('option', { name: /^19 / }).click();
       await panel.getByText('Gastos bancarios:').waitFor();
-      await panel.getByRole('button', { name: 'Examinar' }).waitFor();
+      await panel.getByRole('button', { name: 'Examinar', exact: true }).waitFor();
 
       // E-mail: refused without a point after the domain, then stored.
       const correo = panel.getByRole('textbox', { name: 'Correo' });
@@ -118,8 +129,8 @@ describe('billing journey', () => {
 
       // Sector: deleted ones are not offered here.
       await detalle.getByRole('combobox', { name: 'Seleccionar Sector' }).click();
-      await expect(page.getByRole('option', { name: 'Valle de los Chillos' }).count()).resolves.toBe(0);
-      await page.getByRole('option', { name: 'Centro Histórico' }).click();
+      await expect(page.getByRole('option', { name: 'Valle de los Chillos', exact: true }).count()).resolves.toBe(0);
+      await page.getByRole('option', { name: 'Centro Histórico', exact: true }).click();
       await aceptarMensaje(page, 'Sector actualizado con éxito');
 
       // Advances: more than the available 10.0 is refused and the balance stays; typing keeps two
@@ -153,7 +164,7 @@ describe('billing journey', () => {
       await anticipos.getByText('15.50', { exact: true }).waitFor();
       await page.screenshot({ path: resolve(RAIZ, 'test-results', 'facturacion-anticipos.png') });
 
-      await detalle.getByRole('button', { name: 'Cerrar' }).click();
+      await detalle.getByRole('button', { name: 'Cerrar', exact: true }).click();
       await detalle.waitFor({ state: 'hidden' });
 
       // Reopened, the pre-invoice shows what the back end stored.
@@ -190,87 +201,95 @@ describe('billing journey', () => {
     await irARuta(page, '#/prefacturas');
     await page.getByText('Servicio de facturación en mantenimiento', { exact: false }).waitFor();
     fallarSucursales = false;
-    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await boton(page, 'Reintentar').click();
 
     // Nothing chosen: branch 0, sector 0 and an empty text.
-    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await boton(page, 'Filtrar').click();
     await page.getByText('Error al consultar las prefacturas').waitFor();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await page.getByText('Error al consultar las prefacturas').waitFor({ state: 'hidden' });
     fallarBusqueda = false;
     const pedida = page.waitForRequest('**/prefactura/filtrar/**');
-    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await boton(page, 'Filtrar').click();
     expect(new URL((await pedida).url()).pathname).toBe('/prefactura/filtrar/0/0/');
-    await page.locator('tbody tr.fila').first().waitFor();
+    await filasPrefacturas(page).first().waitFor();
     await expect(page.getByText('Error al consultar las prefacturas').count()).resolves.toBe(0);
 
     // A text with "/" and "?" stays one segment and finds nothing, which the list says.
-    await page.getByLabel('RUC, Razon Social, IP').fill('a/b?c');
+    await paginaVisible(page).getByLabel('RUC, Razon Social, IP', { exact: true }).fill('a/b?c');
     const otra = page.waitForRequest('**/prefactura/filtrar/**');
-    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await boton(page, 'Filtrar').click();
     expect(new URL((await otra).url()).pathname).toBe('/prefactura/filtrar/0/0/a%2Fb%3Fc');
-    await page.getByText('No hay datos disponibles').waitFor();
-    await page.getByRole('status').filter({ hasText: '0 prefacturas' }).waitFor();
-    await expect(page.locator('tbody tr.fila').count()).resolves.toBe(0);
+    await paginaVisible(page).getByText('No hay datos disponibles', { exact: true }).waitFor();
+    await paginaVisible(page)
+      .getByRole('status')
+      .filter({ hasText: /^0 prefacturas$/ })
+      .waitFor();
+    await expect(filasPrefacturas(page).count()).resolves.toBe(0);
   });
 
-  it('opens the new pre-invoice form and the invoice page, whose buttons send nothing', async () => {
-    const page = await env.nuevaPagina({ viewport: { width: 1024, height: 768 } });
-    await abrirPrefacturas(page);
-    await page.getByRole('button', { name: 'Nueva Pre-factura' }).click();
-    const hoy = new Date();
-    await expect(page.getByRole('combobox', { name: 'Selecciona un año' }).innerText()).resolves.toBe(
-      String(hoy.getFullYear()),
-    );
-    // The month's name from the platform's own Spanish, not from the client's list, so a misspelt entry there shows.
-    const mes = hoy.toLocaleDateString('es', { month: 'long' });
-    await expect(page.getByRole('combobox', { name: 'Selecciona un mes' }).innerText()).resolves.toBe(
-      mes[0].toUpperCase() + mes.slice(1),
-    );
-    let peticiones = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('/prefactura')) peticiones++;
-    });
-    await page.getByRole('button', { name: 'Generar Prefacturas' }).click();
-    await page.keyboard.press('Escape');
+  // The form opens on the month of the page's own clock: the last minutes of a year, the first of the next, a leap day.
+  it.each([
+    ['31 December 23:57', new Date(2027, 11, 31, 23, 57), '2027', 'Diciembre'],
+    ['1 January 00:03', new Date(2028, 0, 1, 0, 3), '2028', 'Enero'],
+    ['29 February', new Date(2028, 1, 29, 9, 59), '2028', 'Febrero'],
+  ])(
+    'on %s opens the new pre-invoice form on its month and the invoice page, whose buttons send nothing',
+    async (_, reloj, anio, mes) => {
+      const page = await env.nuevaPagina({ viewport: { width: 1024, height: 768 } });
+      await page.clock.install({ time: reloj });
+      await abrirPrefacturas(page);
+      await boton(page, 'Nueva Pre-factura').click();
+      await expect(page.getByRole('combobox', { name: 'Selecciona un año' }).innerText()).resolves.toBe(anio);
+      // The month's name from the platform's own Spanish, not from the client's list, so a misspelt entry there shows.
+      const nombre = reloj.toLocaleDateString('es', { month: 'long' });
+      expect(nombre[0].toUpperCase() + nombre.slice(1)).toBe(mes);
+      await expect(page.getByRole('combobox', { name: 'Selecciona un mes' }).innerText()).resolves.toBe(mes);
+      let peticiones = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/prefactura')) peticiones++;
+      });
+      await page.getByRole('button', { name: 'Generar Prefacturas', exact: true }).click();
+      await page.keyboard.press('Escape');
 
-    await irARuta(page, '#/facturas');
-    await page.getByRole('button', { name: 'Nuevo' }).click();
-    const factura = page.getByRole('dialog', { name: 'Nueva Factura de Venta' });
-    await factura.getByRole('button', { name: 'Guardar e Imprimir' }).click();
-    await expect(factura.getByRole('textbox', { name: 'SUBTOTAL 12%' }).isDisabled()).resolves.toBe(true);
-    expect(peticiones).toBe(0);
-  });
+      await irARuta(page, '#/facturas');
+      await boton(page, 'Nuevo').click();
+      const factura = page.getByRole('dialog', { name: 'Nueva Factura de Venta' });
+      await factura.getByRole('button', { name: 'Guardar e Imprimir', exact: true }).click();
+      await expect(factura.getByRole('textbox', { name: 'SUBTOTAL 12%' }).isDisabled()).resolves.toBe(true);
+      expect(peticiones).toBe(0);
+    },
+  );
 
   it('asks before a typed correction is closed away, and keeps it when the user goes back', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 800 } });
     await abrirPrefacturas(page);
     await elegir(page, 'Seleccionar Sucursal', 'Quito Matriz');
-    await page.getByLabel('RUC, Razon Social, IP').fill('1712345678');
-    await page.getByRole('button', { name: 'Filtrar' }).click();
-    const celda = page.getByRole('cell', { name: 'ANDRADE PAREDES MARÍA JOSÉ' });
+    await paginaVisible(page).getByLabel('RUC, Razon Social, IP', { exact: true }).fill('1712345678');
+    await boton(page, 'Filtrar').click();
+    const celda = paginaVisible(page).getByRole('cell', { name: 'ANDRADE PAREDES MARÍA JOSÉ', exact: true });
     await celda.click();
     const detalle = page.getByRole('dialog', { name: 'Prefactura' });
     const movistar = detalle.getByRole('textbox', { name: 'Movistar' });
     const antes = await movistar.inputValue();
     await movistar.fill('0981112233');
     await detalle.getByText('Sin guardar: pulse Enter').waitFor();
-    await detalle.getByRole('button', { name: 'Guardar Movistar' }).waitFor();
+    await detalle.getByRole('button', { name: 'Guardar Movistar', exact: true }).waitFor();
 
-    await detalle.getByRole('button', { name: 'Cerrar' }).click();
+    await detalle.getByRole('button', { name: 'Cerrar', exact: true }).click();
     const pregunta = page.getByRole('dialog', { name: 'Mensaje de Confirmación' });
     await pregunta.getByText('Hay correcciones sin guardar (Movistar). ¿Desea cerrar y descartarlas?').waitFor();
     await page.screenshot({
       path: resolve(RAIZ, 'test-results', 'facturacion-sin-guardar.png'),
       animations: 'disabled',
     });
-    await pregunta.getByRole('button', { name: 'NO' }).click();
+    await pregunta.getByRole('button', { name: 'NO', exact: true }).click();
     await pregunta.waitFor({ state: 'hidden' });
     await expect(movistar.inputValue()).resolves.toBe('0981112233');
 
     // A tap outside asks too; "SI" discards, and the back end still holds the old number.
     await page.mouse.click(5, 400);
-    await pregunta.getByRole('button', { name: 'SI' }).click();
+    await pregunta.getByRole('button', { name: 'SI', exact: true }).click();
     await detalle.waitFor({ state: 'hidden' });
     await celda.click();
     await expect.poll(() => detalle.getByRole('textbox', { name: 'Movistar' }).inputValue()).toBe(antes);
@@ -280,12 +299,12 @@ describe('billing journey', () => {
   it('shows the list as cards on a phone, with no sideways scroll, and the detail in the whole height', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     await abrirPrefacturas(page);
-    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await boton(page, 'Filtrar').click();
     const lista = page.getByRole('list', { name: 'Prefacturas' });
     const tarjeta = lista.getByRole('listitem').filter({ hasText: 'ANDRADE CHILUISA GABRIELA' });
     await tarjeta.waitFor();
     await expect(tarjeta.innerText()).resolves.toMatch(/RUC\s*\d{10}\s+PERÍODO\s*\w+ 2026\s+IP\s*10\.\d+\.\d+\.\d+/);
-    await page
+    await paginaVisible(page)
       .getByRole('status')
       .filter({ hasText: /^\d+ prefacturas$/ })
       .waitFor();

@@ -2,24 +2,75 @@ import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { sembrarSignos } from '../backend/src/modules/medico';
 import { UMBRALES } from '../backend/src/modules/medico/esquema';
 import { BANDAS_NORMALES } from '../src/screens/medico/reglasSignos';
 import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './harness';
 
+// The back end runs in this process and dates a saved reading by its own clock. Both it and every page run
+// from today at 08:00: they agree on the day even when the real clock passes midnight during the file, and
+// the morning window is open at any real hour.
+const INICIO = new Date();
+INICIO.setHours(8, 0, 0, 0);
+
+const RELOJ_FALSO = { toFake: ['Date' as const], shouldAdvanceTime: true };
+vi.useFakeTimers({ now: INICIO, ...RELOJ_FALSO });
+afterAll(() => {
+  vi.useRealTimers();
+});
+
+// Playwright stamps a page's clock with this process's Date.now() and moves it on by the browser's own
+// clock since: it is given the real time for that, and this process's moved clock goes on from where it was.
+async function instalarReloj(page: Page, cuando: Date): Promise<void> {
+  const ahora = Date.now();
+  const real = vi.getRealSystemTime();
+  vi.useRealTimers();
+  try {
+    await page.clock.install({ time: cuando });
+  } finally {
+    vi.useFakeTimers({ now: ahora + Date.now() - real, ...RELOJ_FALSO });
+  }
+}
+
+// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
+vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
+
 const env = entornoDelArchivo();
 const captura = capturador('medico', { fullPage: true });
 
-// Today at the given local time: the browser's clock, so the morning window can be reached at any hour.
-function hoyALas(h: number, m: number): Date {
-  const d = new Date();
-  d.setHours(h, m, 0, 0);
-  return d;
+// The given day at a local time; today by default.
+function diaALas(h: number, m: number, dia = new Date()): Date {
+  return new Date(dia.getFullYear(), dia.getMonth(), dia.getDate(), h, m);
+}
+const hoyALas = (h: number, m: number) => diaALas(h, m);
+// So many days before the given one (or after, when negative), at 07:00 plus some minutes.
+const diasAntes = (dia: Date, n: number, minutos = 0) =>
+  new Date(dia.getFullYear(), dia.getMonth(), dia.getDate() - n, 7, minutos);
+const dos = (n: number) => String(n).padStart(2, '0');
+// A day as the back end stores it, and as the pages show it.
+const diaBase = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+const vista = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+// The registering nurse's readings are this file's: each test that lists them sets them first.
+const ENFERMERIA = 6;
+function lecturasDeEnfermeria(momentos: Date[]) {
+  env.backend.ctx.db.prepare('DELETE FROM medico_signos WHERE idEmpleado = ?').run(ENFERMERIA);
+  // Values that differ from one reading to the next, one pulse out of range.
+  momentos.forEach((m, i) =>
+    sembrarSignos(env.backend.ctx.db, ENFERMERIA, [m], {
+      presionArterialA: 105 + 7 * i,
+      presionArterialB: 70 + 3 * i,
+      frecuenciaCardiaca: i === 2 ? 130 : 62 + 4 * i,
+      saturacionOxg: 99 - (i % 4),
+    }),
+  );
 }
 
-async function abrir(alias: string, ruta: string, reloj = hoyALas(8, 0)): Promise<Page> {
+// The page's clock starts where this process's clock is, unless the test sets another.
+async function abrir(alias: string, ruta: string, reloj = new Date()): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-  await page.clock.install({ time: reloj });
+  await instalarReloj(page, reloj);
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, ruta);
   return page;
@@ -48,19 +99,16 @@ async function textoPdf(bytes: Uint8Array): Promise<string> {
 
 describe('vital-sign registration', () => {
   it('registers a reading inside the window and shows it, in red where out of range', async () => {
-    // A retried attempt starts from the same empty day.
-    env.backend.ctx.db
-      .prepare("DELETE FROM medico_signos WHERE idEmpleado = 6 AND fecha = date('now', 'localtime')")
-      .run();
+    lecturasDeEnfermeria([]);
     const page = await abrir('enfermeria', '#/registro_datos');
-    const registrar = page.getByRole('button', { name: 'Registrar', exact: true });
+    const registrar = arriba(page).getByRole('button', { name: 'Registrar', exact: true });
     await expect.poll(() => registrar.isEnabled()).toBe(true);
     await registrar.click();
     const form = page.getByRole('dialog', { name: 'Ingreso de datos' });
     await form.getByLabel('Valor A').fill('150');
     await form.getByLabel('Valor B').fill('8a0');
     await form.getByLabel('PR').fill('0');
-    await form.getByRole('button', { name: 'GUARDAR' }).click();
+    await form.getByRole('button', { name: 'GUARDAR', exact: true }).click();
     await form.getByText('*Requerido').waitFor();
     await form.getByText('Debe ser mayor a 0').waitFor();
     expect(await form.getByLabel('Valor B').inputValue()).toBe('80');
@@ -69,26 +117,26 @@ describe('vital-sign registration', () => {
     for (const unidad of ['mmHg', 'lpm', '%']) await form.getByText(unidad, { exact: true }).first().waitFor();
     await form.getByLabel('PR').fill('72');
     await form.getByLabel('SO2').fill('150');
-    await form.getByRole('button', { name: 'GUARDAR' }).click();
+    await form.getByRole('button', { name: 'GUARDAR', exact: true }).click();
     await form.getByText('Debe ser como máximo 100').waitFor();
 
     // A value the back end refuses: its own reason is shown, and the form keeps what was typed.
     await form.getByLabel('SO2').fill('97');
     await form.getByLabel('Valor A').fill('1500');
-    await form.getByRole('button', { name: 'GUARDAR' }).click();
+    await form.getByRole('button', { name: 'GUARDAR', exact: true }).click();
     const rechazo = page
       .getByRole('dialog')
       .filter({ hasText: 'La presión arterial A debe ser un número entero entre 1 y 999.' });
     await rechazo.waitFor();
-    await rechazo.getByRole('button', { name: 'OK' }).click();
+    await rechazo.getByRole('button', { name: 'OK', exact: true }).click();
     expect(await form.getByLabel('Valor A').inputValue()).toBe('1500');
     await form.getByLabel('Valor A').fill('150');
     await captura(page, 'formulario');
-    await form.getByRole('button', { name: 'GUARDAR' }).click();
-    await expect.poll(() => form.getByRole('button', { name: 'GUARDAR' }).isDisabled()).toBe(true);
+    await form.getByRole('button', { name: 'GUARDAR', exact: true }).click();
+    await expect.poll(() => form.getByRole('button', { name: 'GUARDAR', exact: true }).isDisabled()).toBe(true);
     const ok = page.getByRole('dialog').filter({ hasText: 'Guardado con éxito' });
     await ok.waitFor();
-    await ok.getByRole('button', { name: 'OK' }).click();
+    await ok.getByRole('button', { name: 'OK', exact: true }).click();
 
     const fila = filas(page).filter({ hasText: '150 / 80' });
     await fila.waitFor();
@@ -103,79 +151,120 @@ describe('vital-sign registration', () => {
 
     // Within range only: the reading is out of range, so the table goes away.
     await arriba(page).getByLabel('Rango').click();
-    await page.getByRole('option', { name: 'Dentro del Rango' }).click();
+    await page.getByRole('option', { name: 'Dentro del Rango', exact: true }).click();
     await arriba(page).getByText('No hay datos disponibles').waitFor();
     expect(await tabla(page).count()).toBe(0);
     const guardados = env.backend.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM medico_signos WHERE idEmpleado = 6 AND fecha = date('now', 'localtime')")
-      .get() as {
-      n: number;
-    };
-    expect(guardados.n).toBe(1);
+      .prepare('SELECT fecha FROM medico_signos WHERE idEmpleado = ?')
+      .all(ENFERMERIA) as { fecha: string }[];
+    expect(guardados).toEqual([{ fecha: diaBase(new Date()) }]);
   });
 
-  it('keeps the chosen end date when the page is reopened, and starts again from today', async () => {
-    const page = await abrir('enfermeria', '#/registro_datos');
-    const hoy = new Date();
-    const dos = (n: number) => String(n).padStart(2, '0');
-    const vista = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
+  // The previous month from a year's first day, from a month longer than the one before it, and from a leap day.
+  it.each([
+    ['today', () => new Date()],
+    ['1 January', () => new Date(2027, 0, 1, 8, 0)],
+    ['31 March', () => new Date(2027, 2, 31, 8, 0)],
+    ['29 February', () => new Date(2028, 1, 29, 8, 0)],
+  ])('on %s it keeps the chosen end date when the page is reopened, and starts again from today', async (_, reloj) => {
+    const hoy = reloj();
     const primeroMesAnterior = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1);
     const segundoMesAnterior = new Date(hoy.getFullYear(), hoy.getMonth() - 1, 2);
+    const ultimoMesAnterior = new Date(hoy.getFullYear(), hoy.getMonth(), 0);
+    // Both ends of the range and a day past each.
+    lecturasDeEnfermeria([
+      diaALas(7, 0, diasAntes(primeroMesAnterior, 1)),
+      diaALas(7, 10, primeroMesAnterior),
+      diaALas(7, 20, segundoMesAnterior),
+      diaALas(7, 30, ultimoMesAnterior),
+      diaALas(7, 40, hoy),
+      diaALas(7, 50, diasAntes(hoy, -1)),
+    ]);
+    const page = await abrir('enfermeria', '#/registro_datos', diaALas(8, 0, hoy));
     const fin = vista(segundoMesAnterior);
     // While the month slides both grids are shown; the day's own timestamp picks the right one.
     const dia = (d: Date) => page.locator(`[role="gridcell"][data-timestamp="${d.getTime()}"]`);
+    const fechas = () => filas(page).locator('td:nth-child(7)').allTextContents();
 
     await arriba(page)
-      .getByRole('button', { name: /^Fecha Inicio:/ })
+      .getByRole('button', { name: `Fecha Inicio: ${vista(hoy)}`, exact: true })
       .click();
     const picker = page.getByRole('dialog', { name: 'Seleccione una fecha' });
     await picker.getByRole('button', { name: /anterior/i }).click();
     await dia(primeroMesAnterior).click();
     await captura(page, 'fecha');
-    await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+    await picker.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
     await arriba(page)
-      .getByRole('button', { name: `Fecha Inicio: ${vista(primeroMesAnterior)}` })
+      .getByRole('button', { name: `Fecha Inicio: ${vista(primeroMesAnterior)}`, exact: true })
       .waitFor();
-    // The seeded readings of the past weeks come in.
-    await expect.poll(() => filas(page).count()).toBeGreaterThan(3);
+    await expect
+      .poll(fechas)
+      .toEqual([vista(hoy), vista(ultimoMesAnterior), vista(segundoMesAnterior), vista(primeroMesAnterior)]);
     const antes = await filas(page).allTextContents();
-    await tabla(page).getByRole('button', { name: 'DNI' }).click();
-    await expect.poll(() => tabla(page).locator('th[aria-sort="ascending"]').textContent()).toBe('DNI');
+    await tabla(page).getByRole('button', { name: 'DNI', exact: true }).click();
+    // The header's own name: its text also holds the hint shown while the pointer rests on it.
+    await expect
+      .poll(() =>
+        tabla(page).locator('th[aria-sort="ascending"]').getByRole('button', { name: 'DNI', exact: true }).count(),
+      )
+      .toBe(1);
     expect(await filas(page).allTextContents()).toEqual(antes);
 
     await arriba(page)
-      .getByRole('button', { name: /^Fecha Fin:/ })
+      .getByRole('button', { name: `Fecha Fin: ${vista(hoy)}`, exact: true })
       .click();
     await picker.getByRole('button', { name: /anterior/i }).click();
     await dia(segundoMesAnterior).click();
-    await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+    await picker.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
     await arriba(page)
-      .getByRole('button', { name: `Fecha Fin: ${fin}` })
+      .getByRole('button', { name: `Fecha Fin: ${fin}`, exact: true })
       .waitFor();
+    await expect.poll(fechas).toEqual([vista(segundoMesAnterior), vista(primeroMesAnterior)]);
 
     await page.goBack();
     await page.locator('header').getByText('enfermeria', { exact: true }).waitFor();
     await irARuta(page, '#/registro_datos');
     await arriba(page)
-      .getByRole('button', { name: `Fecha Inicio: ${vista(hoy)}` })
+      .getByRole('button', { name: `Fecha Inicio: ${vista(hoy)}`, exact: true })
       .waitFor();
     await arriba(page)
-      .getByRole('button', { name: `Fecha Fin: ${fin}` })
+      .getByRole('button', { name: `Fecha Fin: ${fin}`, exact: true })
       .waitFor();
   });
 
   it.each([
     [6, 30, 'hoy'],
+    [6, 50, 'hoy'],
     [10, 0, 'mañana'],
   ])('at %i:%i "Registrar" is disabled and says it opens %s', async (h, m, cuando) => {
     const page = await abrir('enfermeria', '#/registro_datos', hoyALas(h, m));
-    const registrar = page.getByRole('button', { name: 'Registrar', exact: true });
+    const registrar = arriba(page).getByRole('button', { name: 'Registrar', exact: true });
     await expect.poll(() => registrar.isDisabled()).toBe(true);
     const aviso = `El registro de signos vitales está cerrado. Se abre ${cuando} a las 06:51 y cierra a las 10:00.`;
     await arriba(page).getByText(aviso).waitFor();
     expect(await registrar.getAttribute('aria-describedby')).not.toBeNull();
     await expect.poll(() => registrar.evaluate((b) => b.ariaDescribedByElements?.[0]?.textContent ?? null)).toBe(aviso);
   });
+
+  it.each([
+    [6, 51],
+    [9, 59],
+  ])('at %i:%i "Registrar" is enabled', async (h, m) => {
+    const page = await abrir('enfermeria', '#/registro_datos', hoyALas(h, m));
+    const registrar = arriba(page).getByRole('button', { name: 'Registrar', exact: true });
+    await registrar.waitFor();
+    expect(await registrar.isEnabled()).toBe(true);
+    expect(await arriba(page).getByText('El registro de signos vitales está cerrado.', { exact: false }).count()).toBe(
+      0,
+    );
+  });
+
+  // Readings of the past weeks, the newest this morning; 20 days back is never before the first of last month.
+  const desdeElMesPasadoSembradas = () => {
+    const dias = [0, 2, 5, 9, 14, 20];
+    lecturasDeEnfermeria(dias.map((n, i) => diasAntes(new Date(), n, 5 * i)));
+    return dias.length;
+  };
 
   // The registration page with its readings since the first of last month.
   async function desdeElMesPasado(page: Page) {
@@ -188,7 +277,7 @@ describe('vital-sign registration', () => {
     await picker.getByRole('button', { name: /anterior/i }).click();
     await page.locator(`[role="gridcell"][data-timestamp="${desde.getTime()}"]`).click();
     await picker.getByRole('button', { name: 'ACEPTAR' }).click();
-    await page.getByRole('button', { name: 'Actualizar' }).and(page.locator(':enabled')).waitFor();
+    await arriba(page).getByRole('button', { name: 'Actualizar', exact: true }).and(page.locator(':enabled')).waitFor();
     return arriba(page).getByRole('region', { name: 'Gráfico de signos vitales' });
   }
 
@@ -214,10 +303,10 @@ describe('vital-sign registration', () => {
   }
 
   it('charts one point per reading of the chosen dates, over the normal bands', async () => {
+    const n = desdeElMesPasadoSembradas();
     const page = await abrir('enfermeria', '#/registro_datos');
     const grafico = await desdeElMesPasado(page);
-    await expect.poll(() => filas(page).count()).toBeGreaterThan(3);
-    const n = await filas(page).count();
+    await expect.poll(() => filas(page).count()).toBe(n);
 
     const marcas = (serie: string) => grafico.locator(`circle[data-series="${serie}"]`);
     for (const serie of ['presionArterialA', 'presionArterialB', 'frecuenciaCardiaca', 'saturacionOxg']) {
@@ -283,8 +372,9 @@ describe('vital-sign registration', () => {
   });
 
   it('on a phone the panels stack at full width and a tap shows a reading', async () => {
+    desdeElMesPasadoSembradas();
     const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await page.clock.install({ time: hoyALas(8, 0) });
+    await instalarReloj(page, new Date());
     await iniciarSesion(page, env.url, 'enfermeria');
     await irARuta(page, '#/registro_datos');
     const grafico = await desdeElMesPasado(page);
@@ -306,16 +396,22 @@ describe('vital-sign registration', () => {
 
 describe('vital-sign reports', () => {
   it('exports the selection as a readable PDF and spreadsheet', async () => {
+    // Today's readings of four medical employees, one of them out of range, besides whatever else today holds.
+    for (const [i, id] of [101, 102, 103, 104].entries())
+      sembrarSignos(env.backend.ctx.db, id, [hoyALas(7, i)], i === 0 ? { frecuenciaCardiaca: 140 } : {});
     const page = await abrir('medico', '#/reportes');
     await filas(page).first().waitFor();
     await arriba(page).getByLabel('Rango').click();
-    await page.getByRole('option', { name: 'Todos' }).click();
-    await filas(page).first().waitFor();
-    // Let the refresh settle so the count is the final one.
-    await page.getByRole('button', { name: 'Actualizar' }).and(page.locator(':enabled')).waitFor();
+    await page.getByRole('option', { name: 'Todos', exact: true }).click();
+    const deHoy = env.backend.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM medico_signos WHERE fecha = ?')
+      .get(diaBase(new Date())) as { n: number };
+    expect(deHoy.n).toBeGreaterThanOrEqual(4);
+    await expect.poll(() => filas(page).count()).toBe(deHoy.n);
+    // Let the refresh settle so the rows read are the final ones.
+    await arriba(page).getByRole('button', { name: 'Actualizar', exact: true }).and(page.locator(':enabled')).waitFor();
     const n = await filas(page).count();
     const dnis = await filas(page).locator('td:nth-child(2)').allTextContents();
-    expect(n).toBeGreaterThan(3);
     // Two stacked bars a day (out of range, within it) for each day the table lists.
     const dias = new Set(await filas(page).locator('td:nth-child(7)').allTextContents());
     const porDia = arriba(page).getByRole('figure', { name: 'Gráfico de lecturas por día' });
@@ -336,18 +432,15 @@ describe('vital-sign reports', () => {
     await page.mouse.move(0, 0);
     await captura(page, 'reportes');
 
-    const [pdf] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PDF' }).click()]);
+    const boton = (nombre: string) => arriba(page).getByRole('button', { name: nombre, exact: true });
+    const [pdf] = await Promise.all([page.waitForEvent('download'), boton('PDF').click()]);
     expect(pdf.suggestedFilename()).toBe('Reporte.pdf');
-    const descargando = page.getByRole('button', { name: 'Descargando...' });
-    expect(await descargando.isDisabled()).toBe(true);
+    expect(await boton('Descargando...').isDisabled()).toBe(true);
     // The other export stays usable meanwhile.
-    const [xlsx] = await Promise.all([
-      page.waitForEvent('download'),
-      page.getByRole('button', { name: 'EXCEL' }).click(),
-    ]);
+    const [xlsx] = await Promise.all([page.waitForEvent('download'), boton('EXCEL').click()]);
     expect(xlsx.suggestedFilename()).toBe('Reporte.xlsx');
-    await page.getByRole('button', { name: 'PDF' }).waitFor();
-    await page.getByRole('button', { name: 'EXCEL' }).waitFor();
+    await boton('PDF').waitFor();
+    await boton('EXCEL').waitFor();
 
     const texto = await textoPdf(new Uint8Array(readFileSync(await pdf.path())));
     expect(texto).toContain(`${n} registros`);
@@ -362,43 +455,43 @@ describe('vital-sign reports', () => {
   });
 
   it('a report of two months draws its rows and scrolls to the oldest reading', async () => {
-    const page = await abrir('medico', '#/reportes');
-    await filas(page).first().waitFor();
     const hoy = new Date();
     const desde = new Date(hoy.getFullYear(), hoy.getMonth() - 2, 1);
+    // A reading on the first day of the range, before any other of that day.
+    sembrarSignos(env.backend.ctx.db, 101, [diaALas(6, 55, desde)]);
+    const page = await abrir('medico', '#/reportes');
+    await filas(page).first().waitFor();
     await arriba(page)
-      .getByRole('button', { name: /^Fecha Inicio:/ })
+      .getByRole('button', { name: `Fecha Inicio: ${vista(hoy)}`, exact: true })
       .click();
     const picker = page.getByRole('dialog', { name: 'Seleccione una fecha' });
     await picker.getByRole('button', { name: /anterior/i }).click();
     await picker.getByRole('button', { name: /anterior/i }).click();
     await page.locator(`[role="gridcell"][data-timestamp="${desde.getTime()}"]`).click();
-    await picker.getByRole('button', { name: 'ACEPTAR' }).click();
+    await picker.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
     // A fresh table of hundreds of rows: the range change empties the list first.
     await arriba(page).getByLabel('Rango').click();
-    await page.getByRole('option', { name: 'Todos' }).click();
+    await page.getByRole('option', { name: 'Todos', exact: true }).click();
     await expect.poll(() => tabla(page).getAttribute('aria-rowcount')).not.toBe(null);
-    const total = env.backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM medico_signos').get() as { n: number };
+    const total = env.backend.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM medico_signos WHERE fecha BETWEEN ? AND ?')
+      .get(diaBase(desde), diaBase(hoy)) as { n: number };
     await expect.poll(() => tabla(page).getAttribute('aria-rowcount')).toBe(String(total.n + 1));
     await expect.poll(() => filas(page).filter({ hasText: '/' }).count()).toBeGreaterThan(5);
-    const oldest = env.backend.ctx.db
-      .prepare('SELECT fecha FROM medico_signos ORDER BY fecha ASC, hora ASC, idSignoVital ASC LIMIT 1')
-      .get() as { fecha: string };
-    const [a, m, d] = oldest.fecha.split('-');
     await tabla(page).evaluate((t) => t.parentElement!.scrollTo(0, t.parentElement!.scrollHeight));
-    await filas(page)
-      .filter({ hasText: `${d}/${m}/${a}` })
-      .last()
-      .waitFor();
+    await expect
+      .poll(() => filas(page).last().locator('td').allTextContents())
+      .toEqual(expect.arrayContaining([vista(desde), '06:55:00']));
   });
 
   it('outside the head office there is no range filter and only readings out of range', async () => {
+    sembrarSignos(env.backend.ctx.db, 102, [hoyALas(7, 5)], { saturacionOxg: 85 });
     const page = await abrir('reportes', '#/reportes');
     await filas(page).first().waitFor();
     expect(await arriba(page).getByLabel('Rango').count()).toBe(0);
     const fuera = env.backend.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM medico_signos WHERE fecha = date('now', 'localtime') AND fueraDeRango = 1")
-      .get() as { n: number };
+      .prepare('SELECT COUNT(*) AS n FROM medico_signos WHERE fecha = ? AND fueraDeRango = 1')
+      .get(diaBase(new Date())) as { n: number };
     await expect.poll(() => filas(page).count()).toBe(fuera.n);
   });
 });
@@ -406,14 +499,15 @@ describe('vital-sign reports', () => {
 describe('medical settings', () => {
   it('saves the days, shows them after a reload, and keeps them when the back end refuses', async () => {
     const page = await abrir('medico', '#/configuracion_medico');
-    const fuera = page.getByLabel('Días para personas Fuera de Rango');
-    const dentro = page.getByLabel('Días para personas Dentro de Rango');
+    const fuera = arriba(page).getByLabel('Días para personas Fuera de Rango', { exact: true });
+    const dentro = arriba(page).getByLabel('Días para personas Dentro de Rango', { exact: true });
+    const guardar = arriba(page).getByRole('button', { name: 'Guardar', exact: true });
     await expect.poll(() => fuera.inputValue()).toBe('7');
     expect(await dentro.inputValue()).toBe('30');
 
     await fuera.fill('10');
     await dentro.fill('45');
-    await page.getByRole('button', { name: 'Guardar' }).click();
+    await guardar.click();
     await expect
       .poll(() => env.backend.ctx.db.prepare('SELECT diasFueraRango AS f FROM medico_configuracion').get())
       .toEqual({ f: 10 });
@@ -425,14 +519,14 @@ describe('medical settings', () => {
 
     // 0 days is refused by the back end; the reload shows what it kept.
     await fuera.fill('0');
-    await page.getByRole('button', { name: 'Guardar' }).click();
+    await guardar.click();
     await page.getByLabel('Actualizando').waitFor();
     await page.getByLabel('Actualizando').waitFor({ state: 'detached' });
     expect(await fuera.inputValue()).toBe('10');
 
     await dentro.fill('');
-    await page.getByRole('button', { name: 'Guardar' }).click();
-    await page.getByText('*Requerido').waitFor();
+    await guardar.click();
+    await arriba(page).getByText('*Requerido', { exact: true }).waitFor();
     await captura(page, 'configuracion');
   });
 });

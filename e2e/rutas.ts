@@ -29,9 +29,19 @@ export const ENTRADAS_MENU: Record<string, { grupo?: string; titulo: string }> =
 // Taps the route's leaf (opening its group when closed) and waits for the address to name it.
 export async function elegirEnMenu(page: Page, ruta: string): Promise<void> {
   const { grupo, titulo } = ENTRADAS_MENU[ruta];
-  const nav = paginaVisible(page).getByRole('navigation', { name: 'Menú principal' });
+  // The menu of the page the address names, once it is on top: right after a change of address the
+  // page before may still be the one shown, and its groups are not this page's.
+  const actual = new URL(page.url()).hash.replace(/^#/, '').split('?')[0];
+  const pagina = actual ? page.locator(`.norvak-page:not([hidden])[data-route="${actual}"]`) : paginaVisible(page);
+  const nav = pagina.getByRole('navigation', { name: 'Menú principal' });
   const hoja = nav.getByRole('button', { name: titulo, exact: true });
-  if (grupo && !(await hoja.isVisible())) await nav.getByRole('button', { name: grupo, exact: true }).click();
+  if (grupo) {
+    // Read the group's state rather than its leaf's visibility, which is false until the menu is drawn:
+    // a tap on a group already open would close it.
+    const cabecera = nav.getByRole('button', { name: grupo, exact: true });
+    await cabecera.waitFor();
+    if ((await cabecera.getAttribute('aria-expanded')) !== 'true') await cabecera.click();
+  }
   await hoja.click();
   await page.waitForURL(new RegExp(`#${ruta}$`));
 }

@@ -1,11 +1,45 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sembrarRevision } from '../backend/src/modules/vadu';
-import { CAPTURAS, capturador, entornoDelArchivo, iniciarSesion, irARuta } from './harness';
+import { CAPTURAS, capturador, entornoDelArchivo, iniciarSesion, irARuta, paginaVisible } from './harness';
+
+// The back end runs in this process and dates what it generates and signs by its own clock. Both it and
+// every page run from today at noon, so the lists (this month, up to today) hold what the file made even
+// when the real clock passes midnight or a month's end meanwhile.
+const INICIO = new Date();
+INICIO.setHours(12, 0, 0, 0);
+
+const RELOJ_FALSO = { toFake: ['Date' as const], shouldAdvanceTime: true };
+vi.useFakeTimers({ now: INICIO, ...RELOJ_FALSO });
+afterAll(() => {
+  vi.useRealTimers();
+});
+
+// Playwright stamps a page's clock with this process's Date.now() and moves it on by the browser's own
+// clock since: it is given the real time for that, and this process's moved clock goes on from where it was.
+async function instalarReloj(page: Page, cuando: Date): Promise<void> {
+  const ahora = Date.now();
+  const real = vi.getRealSystemTime();
+  vi.useRealTimers();
+  try {
+    await page.clock.install({ time: cuando });
+  } finally {
+    vi.useFakeTimers({ now: ahora + Date.now() - real, ...RELOJ_FALSO });
+  }
+}
+
+// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
+vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
 
 const env = entornoDelArchivo();
+
+async function nuevaPagina(opciones: Parameters<typeof env.nuevaPagina>[0]): Promise<Page> {
+  const page = await env.nuevaPagina(opciones);
+  await instalarReloj(page, new Date());
+  return page;
+}
 
 beforeAll(() => {
   // Seeded reviews of today are moved to midnight, so a review generated now is the newest.
@@ -14,22 +48,23 @@ beforeAll(() => {
     .run();
 });
 
-let intentosMovil = 0;
-
 const captura = capturador('vadu');
 
 function dialogo(page: Page, texto: string) {
   return page.getByRole('dialog').filter({ hasText: texto });
 }
 
+// A button of the page on top, by its exact name.
+const boton = (page: Page, nombre: string) => paginaVisible(page).getByRole('button', { name: nombre, exact: true });
+
 async function abrirRevisionMasNueva(page: Page) {
   const tabla = page.getByRole('table', { name: 'Revisiones' });
   await tabla.waitFor();
   // First tap on FECHA GENERADO sorts it descending.
-  await tabla.getByRole('button', { name: 'Fecha de generación de revisión' }).click();
+  await tabla.getByRole('button', { name: 'Fecha de generación de revisión', exact: true }).click();
   await expect.poll(() => tabla.locator('th[aria-sort="descending"]').count()).toBe(1);
   await tabla.getByRole('row').nth(1).getByRole('cell').nth(2).click();
-  await page.getByText('Herramientas y Equipos de Protección del Empleado:').waitFor();
+  await paginaVisible(page).getByText('Herramientas y Equipos de Protección del Empleado:', { exact: true }).waitFor();
 }
 
 function revision(id: number) {
@@ -44,16 +79,18 @@ describe('occupational safety', () => {
   let idNueva = 0;
 
   it('supervisor generates reviews for two technicians', async () => {
-    supervisor = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    supervisor = await nuevaPagina({ viewport: { width: 1280, height: 900 } });
     await iniciarSesion(supervisor, env.url, 'supervisor');
     await irARuta(supervisor, '#/listado_tecnicos');
     const tabla = supervisor.getByRole('table', { name: 'Técnicos' });
     await tabla.getByRole('row').nth(1).waitFor();
 
-    await supervisor.getByRole('button', { name: 'GENERAR REVISIÓN', exact: true }).click();
-    await dialogo(supervisor, 'Debe seleccionar al menos un empleado').getByRole('button', { name: 'OK' }).click();
+    await boton(supervisor, 'GENERAR REVISIÓN').click();
+    await dialogo(supervisor, 'Debe seleccionar al menos un empleado')
+      .getByRole('button', { name: 'OK', exact: true })
+      .click();
 
-    await supervisor.getByRole('button', { name: 'Buscar' }).click();
+    await boton(supervisor, 'Buscar').click();
     const busqueda = supervisor.getByLabel('Nombre o Cédula');
     await busqueda.fill('luis quishpe');
     await tabla.getByRole('checkbox', { name: 'Seleccionar Luis Quishpe Andrango' }).check();
@@ -68,9 +105,9 @@ describe('occupational safety', () => {
     const antes = (
       env.backend.ctx.db.prepare('SELECT max(idRevisionEpp) AS m FROM epp_revisiones').get() as { m: number }
     ).m;
-    await supervisor.getByRole('button', { name: 'GENERAR REVISIÓN', exact: true }).click();
+    await boton(supervisor, 'GENERAR REVISIÓN').click();
     await dialogo(supervisor, '¿Está seguro de generar la revisión de los empleados seleccionados?')
-      .getByRole('button', { name: 'SI' })
+      .getByRole('button', { name: 'SI', exact: true })
       .click();
     await supervisor.getByRole('table', { name: 'Revisiones' }).waitFor();
     const nuevas = env.backend.ctx.db
@@ -96,12 +133,14 @@ describe('occupational safety', () => {
     const items = supervisor.getByRole('table', { name: 'Suministros' });
     const filas = await items.getByRole('row').count();
     expect(filas).toBeGreaterThan(3);
-    await supervisor.getByText(`0 de ${filas - 1} evaluados`).waitFor();
+    await paginaVisible(supervisor)
+      .getByText(`0 de ${filas - 1} evaluados`, { exact: true })
+      .waitFor();
     // Ending it now asks first, naming how many items were never assessed.
-    await supervisor.getByRole('button', { name: 'Terminar Revisión' }).click();
+    await boton(supervisor, 'Terminar Revisión').click();
     const pendientes = dialogo(supervisor, 'Mensaje de Confirmación');
     expect(await pendientes.textContent()).toContain(`Quedan ${filas - 1} suministros sin evaluar`);
-    await pendientes.getByRole('button', { name: 'NO' }).click();
+    await pendientes.getByRole('button', { name: 'NO', exact: true }).click();
     await pendientes.waitFor({ state: 'hidden' });
     expect(await dialogo(supervisor, 'Firmar Revisión').count()).toBe(0);
 
@@ -111,14 +150,14 @@ describe('occupational safety', () => {
       await d.waitFor();
       if (i === 1) {
         await d.getByRole('radio', { name: 'malo' }).check();
-        await d.getByRole('button', { name: 'GUARDAR' }).click();
+        await d.getByRole('button', { name: 'GUARDAR', exact: true }).click();
         await d.getByText('Debe ingresar una observación').waitFor();
         await d.getByLabel('Observaciones').fill('Visera rota');
         await captura(supervisor, 'estado');
       } else {
         await d.getByRole('radio', { name: 'bueno' }).check();
       }
-      await d.getByRole('button', { name: 'GUARDAR' }).click();
+      await d.getByRole('button', { name: 'GUARDAR', exact: true }).click();
       await d.waitFor({ state: 'hidden' });
       await expect
         .poll(() => items.getByRole('row').nth(i).getByRole('cell').nth(3).textContent())
@@ -133,18 +172,20 @@ describe('occupational safety', () => {
       .prepare('SELECT count(*) AS n FROM epp_detalles WHERE idRevisionEpp = ? AND estado IS NULL')
       .get(idNueva) as { n: number };
     expect(sinEstado.n).toBe(0);
-    await supervisor.getByText(`${filas - 1} de ${filas - 1} evaluados`).waitFor();
+    await paginaVisible(supervisor)
+      .getByText(`${filas - 1} de ${filas - 1} evaluados`, { exact: true })
+      .waitFor();
 
-    await supervisor.getByRole('button', { name: 'Terminar Revisión' }).click();
+    await boton(supervisor, 'Terminar Revisión').click();
     const firma = dialogo(supervisor, 'Firmar Revisión');
     await firma.getByLabel('Ingrese su contraseña').fill('equivocada');
-    await firma.getByRole('button', { name: 'ACEPTAR' }).click();
-    await dialogo(supervisor, 'Contraseña incorrecta.').getByRole('button', { name: 'OK' }).click();
+    await firma.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
+    await dialogo(supervisor, 'Contraseña incorrecta.').getByRole('button', { name: 'OK', exact: true }).click();
     expect(revision(idNueva).firmaRevision).toBe(0);
 
     await firma.getByLabel('Ingrese su contraseña').fill('norvak');
     await firma.getByLabel('Ingrese su contraseña').press('Enter');
-    await expect.poll(() => firma.getByRole('button', { name: 'ACEPTAR' }).isDisabled()).toBe(true);
+    await expect.poll(() => firma.getByRole('button', { name: 'ACEPTAR', exact: true }).isDisabled()).toBe(true);
     await firma.getByText('Revisión firmada').waitFor();
     await captura(supervisor, 'firmando');
     const lista = supervisor.getByRole('table', { name: 'Revisiones' });
@@ -154,21 +195,21 @@ describe('occupational safety', () => {
     // A branch supervisor lands on a list that shows what he signed, and can filter by state later.
     await supervisor.getByRole('alert').filter({ hasText: 'Revisión firmada' }).waitFor();
     expect(await supervisor.getByRole('combobox', { name: 'Estado' }).textContent()).toBe('TODOS');
-    await lista.getByRole('button', { name: `PDF de la revisión ${idNueva}` }).click();
+    await lista.getByRole('button', { name: `PDF de la revisión ${idNueva}`, exact: true }).click();
     const pdf = dialogo(supervisor, 'Visualizar PDF');
     await pdf.locator('canvas').first().waitFor();
     await captura(supervisor, 'pdf-sucursal');
-    await pdf.getByRole('button', { name: 'Cerrar' }).click();
+    await pdf.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await pdf.waitFor({ state: 'hidden' });
 
     // Back on the items, the dialog is still there, emptied, with "ACEPTAR" disabled.
     await supervisor.goBack();
     await expect.poll(() => firma.getByLabel('Ingrese su contraseña').inputValue()).toBe('');
-    expect(await firma.getByRole('button', { name: 'ACEPTAR' }).isDisabled()).toBe(true);
+    expect(await firma.getByRole('button', { name: 'ACEPTAR', exact: true }).isDisabled()).toBe(true);
   });
 
   it('the technician finds it among his reviewed reviews and signs it; the signed PDF opens and downloads', async () => {
-    tecnico = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    tecnico = await nuevaPagina({ viewport: { width: 1280, height: 900 } });
     await iniciarSesion(tecnico, env.url, 'tecnico');
     await irARuta(tecnico, '#/lista_revisiones');
     const tabla = tecnico.getByRole('table', { name: 'Revisiones' });
@@ -179,45 +220,45 @@ describe('occupational safety', () => {
     await captura(tecnico, 'revisiones');
 
     await abrirRevisionMasNueva(tecnico);
-    expect(await tecnico.getByRole('button', { name: 'Terminar Revisión' }).count()).toBe(0);
+    expect(await boton(tecnico, 'Terminar Revisión').count()).toBe(0);
     // A technician cannot change states.
     await tecnico.getByRole('table', { name: 'Suministros' }).getByRole('row').nth(1).click();
     expect(await tecnico.getByRole('dialog').count()).toBe(0);
 
-    await tecnico.getByRole('button', { name: 'Firmar Revisión' }).click();
+    await boton(tecnico, 'Firmar Revisión').click();
     const firma = dialogo(tecnico, 'Firmar Revisión');
     await firma.getByLabel('Ingrese su contraseña').fill('norvak');
-    await firma.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await firma.getByRole('button', { name: 'Mostrar contraseña', exact: true }).click();
     expect(await firma.getByLabel('Ingrese su contraseña').getAttribute('type')).toBe('text');
-    await firma.getByRole('button', { name: 'ACEPTAR' }).click();
+    await firma.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
     await tecnico.getByRole('table', { name: 'Revisiones' }).waitFor({ timeout: 10_000 });
     expect(revision(idNueva).firmaTecnico).toBe(1);
 
     const lista = tecnico.getByRole('table', { name: 'Revisiones' });
-    await lista.getByRole('button', { name: `PDF de la revisión ${idNueva}` }).click();
+    await lista.getByRole('button', { name: `PDF de la revisión ${idNueva}`, exact: true }).click();
     const visor = dialogo(tecnico, 'Visualizar PDF');
     await visor.locator('canvas').first().waitFor();
     await captura(tecnico, 'pdf');
     const [descarga] = await Promise.all([
       tecnico.waitForEvent('download'),
-      visor.getByRole('button', { name: 'Descargar' }).click(),
+      visor.getByRole('button', { name: 'Descargar', exact: true }).click(),
     ]);
     expect(descarga.suggestedFilename()).toBe(`Revision_${idNueva}.pdf`);
     const ruta = resolve(CAPTURAS, `vadu-Revision_${idNueva}.pdf`);
     await descarga.saveAs(ruta);
     expect(readFileSync(ruta).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    await visor.getByRole('button', { name: 'Descargando...' }).waitFor();
-    await visor.getByRole('button', { name: 'Descargar' }).waitFor();
+    await visor.getByRole('button', { name: 'Descargando...', exact: true }).waitFor();
+    await visor.getByRole('button', { name: 'Descargar', exact: true }).waitFor();
   });
 
   it('on a phone a branch supervisor signs a review from its card and opens its PDF', async () => {
     const hoy = new Date();
     const dd = (d: number) => String(d).padStart(2, '0');
-    // A time of day no other review has, so its card is found by it (also on a retry).
-    const hora = `23:59:${dd(10 + intentosMovil++)}`;
+    // A time of day no other review has, so its card is found by it.
+    const hora = '23:59:10';
     const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} ${hora}`;
     const id = sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha, estadoItems: 'bueno' });
-    const movil = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    const movil = await nuevaPagina({ viewport: { width: 390, height: 844 } });
     await iniciarSesion(movil, env.url, 'supervisor');
     await irARuta(movil, '#/lista_revisiones');
     const tarjetas = movil.getByRole('list', { name: 'Revisiones' });
@@ -231,28 +272,28 @@ describe('occupational safety', () => {
     await tarjeta.getByRole('button').first().click();
     await movil.getByText(/^(\d+) de \1 evaluados$/).waitFor();
     // Every item assessed: straight to the password.
-    await movil.getByRole('button', { name: 'Terminar Revisión' }).click();
+    await boton(movil, 'Terminar Revisión').click();
     const firma = dialogo(movil, 'Firmar Revisión');
     await firma.getByLabel('Ingrese su contraseña').fill('norvak');
-    await firma.getByRole('button', { name: 'ACEPTAR' }).click();
+    await firma.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
     await firma.getByText('Revisión firmada').waitFor();
     await captura(movil, 'firmada');
 
     const firmada = tarjetas.getByRole('listitem').filter({ hasText: hora });
     // Read before the PDF dialog opens: a modal hides the list from role queries.
     await expect.poll(() => firmada.textContent()).toContain('Revisado');
-    await firmada.getByRole('button', { name: `PDF de la revisión ${id}` }).click({ timeout: 10_000 });
+    await firmada.getByRole('button', { name: `PDF de la revisión ${id}`, exact: true }).click({ timeout: 10_000 });
     const pdf = dialogo(movil, 'Visualizar PDF');
     await pdf.locator('canvas').first().waitFor();
     expect(await movil.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await captura(movil, 'pdf-movil');
-    await pdf.getByRole('button', { name: 'Cerrar' }).click();
+    await pdf.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await pdf.waitFor({ state: 'hidden' });
     expect(revision(id)).toMatchObject({ firmaRevision: 1, usuarioRevision: 'supervisor' });
   });
 
   it('a head-office viewer filters by branch and state, and the picked end date outlives the screen', async () => {
-    const visor = await env.nuevaPagina({ viewport: { width: 390, height: 844 } });
+    const visor = await nuevaPagina({ viewport: { width: 390, height: 844 } });
     await iniciarSesion(visor, env.url, 'visor');
     await irARuta(visor, '#/lista_revisiones');
     const tarjetas = visor.getByRole('list', { name: 'Revisiones' });
@@ -260,7 +301,7 @@ describe('occupational safety', () => {
     const hoy = new Date();
     const dd = (d: number) => String(d).padStart(2, '0');
     const mes = `${dd(hoy.getMonth() + 1)}/${hoy.getFullYear()}`;
-    await visor.getByRole('button', { name: `Fecha Inicio: 01/${mes}` }).waitFor();
+    await boton(visor, `Fecha Inicio: 01/${mes}`).waitFor();
 
     // "EMPRESA" shows every branch; "TODOS" both states.
     await visor.getByRole('combobox', { name: 'Sucursal' }).click();
@@ -278,14 +319,14 @@ describe('occupational safety', () => {
     await selector.getByRole('gridcell', { name: '1', exact: true }).click();
     await captura(visor, 'fecha');
     const pedido = visor.waitForRequest((r) => r.url().includes('/revisionEppEntreFechas/'));
-    await selector.getByRole('button', { name: 'OK' }).click();
+    await selector.getByRole('button', { name: 'OK', exact: true }).click();
     const inicioFin = new URL((await pedido).url()).pathname.split('/').slice(-2);
     expect(inicioFin).toEqual([`01-${mes.replace('/', '-')}`, `01-${mes.replace('/', '-')}`]);
 
     await irARuta(visor, '#/inicio');
     await irARuta(visor, '#/lista_revisiones');
-    await visor.getByRole('button', { name: `Fecha Fin: 01/${mes}` }).waitFor();
-    await visor.getByRole('button', { name: `Fecha Inicio: 01/${mes}` }).waitFor();
+    await boton(visor, `Fecha Fin: 01/${mes}`).waitFor();
+    await boton(visor, `Fecha Inicio: 01/${mes}`).waitFor();
   });
 
   it('an expired session shows the warning on every screen and its OK returns to the login screen', async () => {
@@ -293,19 +334,19 @@ describe('occupational safety', () => {
       const aviso = dialogo(page, 'caducada');
       await aviso.waitFor();
       expect(await aviso.textContent()).toContain('Mensaje de Advertencia');
-      await aviso.getByRole('button', { name: 'OK' }).click();
-      await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+      await aviso.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
     };
     env.backend.ctx.sesiones.caducarTodas();
 
     // Items screen, on its refresh.
     await supervisor.keyboard.press('Escape');
-    await supervisor.getByRole('button', { name: 'Actualizar' }).click();
+    await boton(supervisor, 'Actualizar').click();
     await alLogin(supervisor);
     // Reviews list, on its refresh.
     await tecnico.keyboard.press('Escape');
-    await tecnico.getByRole('button', { name: 'Actualizar' }).click();
-    await dialogo(tecnico, 'caducada').getByRole('button', { name: 'OK' }).hover();
+    await boton(tecnico, 'Actualizar').click();
+    await dialogo(tecnico, 'caducada').getByRole('button', { name: 'OK', exact: true }).hover();
     await captura(tecnico, 'caducada');
     await alLogin(tecnico);
     // Technicians list.
