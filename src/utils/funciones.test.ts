@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapSucursales } from './constantes';
 import { checkRestaurentStatus, limpiarTexto, minutosDesdeMedianoche } from './funciones';
 
@@ -15,6 +15,26 @@ describe('checkRestaurentStatus', () => {
     [a(0, 0), false],
   ])('%s → %s', (t, open) => {
     expect(checkRestaurentStatus(t)).toBe(open);
+  });
+
+  describe('read off the clock when no moment is given', () => {
+    afterEach(() => vi.useRealTimers());
+    // The window goes by the local time of day alone: a leap day and the year's last and first
+    // moments change nothing, and the edges hold to the millisecond.
+    it.each([
+      [new Date(2028, 1, 29, 6, 50, 59, 999), false],
+      [new Date(2028, 1, 29, 6, 51), true],
+      [new Date(2028, 1, 29, 9, 59, 59, 999), true],
+      [new Date(2028, 1, 29, 10, 0), false],
+      [new Date(2027, 11, 31, 23, 59, 59, 999), false],
+      [new Date(2028, 0, 1, 0, 0), false],
+      [new Date(2028, 0, 1, 7, 0), true],
+      [new Date(2027, 3, 30, 9, 30), true],
+    ])('%s → %s', (ahora, abierta) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(ahora);
+      expect(checkRestaurentStatus()).toBe(abierta);
+    });
   });
 
   it.each([

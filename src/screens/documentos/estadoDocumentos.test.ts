@@ -11,7 +11,7 @@ import {
   type EstadoDocumentos,
   type Fechas,
 } from './estadoDocumentos';
-import { SIN_BUSQUEDA } from './reglas';
+import { SIN_BUSQUEDA, textoBoton, textoPeticion } from './reglas';
 
 const doc = (id: number): Content => Object.assign(new Content(), { idDocumento: id });
 const [d1, d2, d3] = [doc(1), doc(2), doc(3)];
@@ -247,6 +247,21 @@ describe('the filter dates', () => {
       fechaInicial: new Date(2026, 6, 1),
       fechaFinal: new Date(2027, 1, 2),
     });
+  });
+
+  // The month holds its opening moment on the calendar's edges, and the dates go out as the day itself.
+  it.each([
+    ['the last moment of a year', new Date(2027, 11, 31, 23, 59, 59, 999), '01-12-2027', '31-12-2027'],
+    ['the first moment of a year', new Date(2028, 0, 1, 0, 0), '01-01-2028', '31-01-2028'],
+    ['a leap day', new Date(2028, 1, 29, 6, 52), '01-02-2028', '29-02-2028'],
+    ['February of a common year', new Date(2027, 1, 28, 23, 59), '01-02-2027', '28-02-2027'],
+    ['February of a century not divisible by 400', new Date(2100, 1, 15), '01-02-2100', '28-02-2100'],
+    ['February of 2000', new Date(2000, 1, 15), '01-02-2000', '29-02-2000'],
+    ['the 31st of a month before a short one', new Date(2027, 0, 31, 23, 59), '01-01-2027', '31-01-2027'],
+  ])('opened at %s', (_caso, ahora, desde, hasta) => {
+    const f = fechasAlAbrir(null, ahora);
+    expect([textoPeticion(f.fechaInicial), textoPeticion(f.fechaFinal)]).toEqual([desde, hasta]);
+    expect(textoBoton(f.fechaFinal)).toBe(hasta.replaceAll('-', '/'));
   });
 
   const f: Fechas = fechasAlAbrir(null, mayo);

@@ -27,6 +27,18 @@ describe('momentoLectura', () => {
     ['15/06/2026', '08:05:30', new Date(2026, 5, 15, 8, 5, 30).getTime()],
     ['15/06/2026', '8:05', new Date(2026, 5, 15, 8, 5).getTime()],
     ['31/02/2026', '08:00', null],
+    // Calendar edges: a leap day, the day after it in a common year, midnight and the year's last second.
+    ['29/02/2028', '00:00', new Date(2028, 1, 29, 0, 0).getTime()],
+    ['29/02/2027', '08:00', null],
+    ['31/12/2027', '23:59:59', new Date(2027, 11, 31, 23, 59, 59).getTime()],
+    ['01/01/2028', '0:00', new Date(2028, 0, 1, 0, 0).getTime()],
+    ['00/01/2028', '08:00', null],
+    ['15/13/2026', '08:00', null],
+    // A time out of range is refused, not carried into the next hour or day.
+    ['15/06/2026', '08:75', null],
+    ['15/06/2026', '24:00', null],
+    ['31/12/2027', '23:60', null],
+    ['15/06/2026', '08:05:60', null],
     ['2026-06-15', '08:00', null],
     ['15/06/2026', null, null],
     [null, '08:00', null],
@@ -46,6 +58,21 @@ describe('puntosSignos', () => {
     const p = puntosSignos(signos);
     expect(p.map((x) => x.frecuenciaCardiaca)).toEqual([1, 2, 3]);
     expect(p.map((x) => x.etiqueta)).toEqual(['01/06 09:00', '02/06 08:10', '02/06 08:10']);
+  });
+
+  it('runs forward across a month end, a leap day and a year end', () => {
+    const signos = [
+      lectura('01/01/2029', '07:00', 4),
+      lectura('31/12/2028', '23:59:59', 3),
+      lectura('01/03/2028', '07:00', 2),
+      lectura('29/02/2028', '09:59', 1),
+    ];
+    expect(puntosSignos(signos).map((x) => x.etiqueta)).toEqual([
+      '29/02 09:59',
+      '01/03 07:00',
+      '31/12 23:59',
+      '01/01 07:00',
+    ]);
   });
 
   it('keeps every reading when a date cannot be read, in the answer order reversed', () => {
@@ -80,6 +107,16 @@ describe('lecturasPorDia', () => {
       { dia: '10/05/2026', fuera: 0, dentro: 1 },
       { dia: '02/06/2026', fuera: 2, dentro: 1 },
     ]);
+  });
+
+  it('orders days across a year end and a leap day by the calendar, not by the text', () => {
+    const dias = lecturasPorDia([
+      lectura('01/01/2029', '07:00', 1),
+      lectura('29/02/2028', '07:00', 1),
+      lectura('31/12/2028', '07:00', 1),
+      lectura('01/03/2028', '07:00', 1),
+    ]).map((d) => d.dia);
+    expect(dias).toEqual(['29/02/2028', '01/03/2028', '31/12/2028', '01/01/2029']);
   });
 
   it('keeps days that do not read as dates, in the order they appear', () => {

@@ -10,6 +10,8 @@ export function momentoLectura(fecha: string | null, hora: string | null): numbe
   const f = FECHA.exec(fecha?.trim() ?? '');
   const h = HORA.exec(hora?.trim() ?? '');
   if (!f || !h) return null;
+  // Out-of-range fields would roll over into the next hour or day instead of being refused.
+  if (+h[1] > 23 || +h[2] > 59 || (h[3] !== undefined && +h[3] > 59)) return null;
   const d = new Date(+f[3], +f[2] - 1, +f[1], +h[1], +h[2], h[3] ? +h[3] : 0);
   return d.getDate() === +f[1] && d.getMonth() === +f[2] - 1 ? d.getTime() : null;
 }

@@ -82,7 +82,7 @@ let fechaFinal: Date | null = null;
 export function iniciarFechas(hoy: Date = new Date()): { inicio: Date; fin: Date } {
   fechaActual = hoy;
   fechaInicial = primerDiaDelMes(fechaActual);
-  fechaFinal ??= ultimoDiaDelMes(new Date());
+  fechaFinal ??= ultimoDiaDelMes(hoy);
   return { inicio: fechaInicial, fin: fechaFinal };
 }
 

@@ -152,6 +152,10 @@ describe('the list opened by a signature', () => {
     ['head office picks its branch', firmada(IBARRA, '2026-12-05 09:00:00'), true, IBARRA, [1, 31]],
     ['an earlier month widens the start', firmada(SACHA, '2026-11-20 09:00:00'), true, SACHA, [-10, 31]],
     ['no date keeps the range', firmada(null, null), true, SACHA, [1, 31]],
+    // By the day: the end day's last second is inside, the next year's first minute widens the end.
+    ['the last second of the end day', firmada(SACHA, '2026-12-31 23:59:59'), false, SACHA, [1, 31]],
+    ['the first day of the start', firmada(SACHA, '2026-12-01 00:00:00'), false, SACHA, [1, 31]],
+    ['New Year widens the end', firmada(SACHA, '2027-01-01 00:00:00'), false, SACHA, [1, 32]],
   ])('%s', (_n, f, eligeSucursal, sucursal, [desde, hasta]) => {
     const v = vistaTrasFirma(vista, f, eligeSucursal);
     expect(v.estadoFiltro).toBe('TODOS');
@@ -233,6 +237,17 @@ describe('month range', () => {
     const d = new Date(2026, 2, 17, 15, 30);
     expect(primerDiaDelMes(d)).toEqual(new Date(2026, 2, 1));
     expect(ultimoDiaDelMes(d)).toEqual(new Date(2026, 2, 31));
+  });
+
+  it.each([
+    [new Date(2027, 11, 31, 23, 59, 59, 999), new Date(2027, 11, 1), new Date(2027, 11, 31)],
+    [new Date(2028, 0, 1, 0, 0), new Date(2028, 0, 1), new Date(2028, 0, 31)],
+    [new Date(2028, 1, 29, 9, 59), new Date(2028, 1, 1), new Date(2028, 1, 29)],
+    [new Date(2027, 1, 28, 23, 59), new Date(2027, 1, 1), new Date(2027, 1, 28)],
+    [new Date(2100, 1, 1), new Date(2100, 1, 1), new Date(2100, 1, 28)],
+    [new Date(2027, 0, 31, 12, 0), new Date(2027, 0, 1), new Date(2027, 0, 31)],
+  ])('on the calendar edges: %s', (d, primero, ultimo) => {
+    expect([primerDiaDelMes(d), ultimoDiaDelMes(d)]).toEqual([primero, ultimo]);
   });
 });
 

@@ -19,9 +19,11 @@ const etiqueta = { fontWeight: 600, minWidth: 150 } as const;
 // no request for these actions yet, so the buttons do nothing.
 export function NuevaPrefacturaForm({ onClose }: { onClose: () => void }) {
   const page = usePage();
-  const [anios] = useState(() => aniosDesde2011(new Date()));
-  const [anioElegido, setAnioElegido] = useState(() => new Date().getFullYear());
-  const [mesElegido, setMesElegido] = useState(() => mesDe(new Date()));
+  // One reading of the clock: at a year's end, a second one could pick a year the list lacks.
+  const [hoy] = useState(() => new Date());
+  const [anios] = useState(() => aniosDesde2011(hoy));
+  const [anioElegido, setAnioElegido] = useState(() => hoy.getFullYear());
+  const [mesElegido, setMesElegido] = useState(() => mesDe(hoy));
   const menu = { container: page.container, slotProps: { paper: { sx: { maxHeight: 400 } } } };
   const nada = () => undefined;
 

@@ -11,8 +11,10 @@ const pedir = (metodo: string, ruta: string, cab: Record<string, string>, cuerpo
 
 const dd = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+// The demo documents fall in the month the back end starts in; a month on either side keeps them
+// all in range when the file runs across midnight at a month's end.
 const hoy = new Date();
-const mes = `${dd(new Date(hoy.getFullYear(), hoy.getMonth(), 1))}/${dd(new Date(hoy.getFullYear(), hoy.getMonth() + 1, 0))}`;
+const rango = `${dd(new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1))}/${dd(new Date(hoy.getFullYear(), hoy.getMonth() + 2, 0))}`;
 
 async function pdfB64(): Promise<string> {
   const p = await PDFDocument.create();
@@ -44,20 +46,20 @@ async function nuevoDoc(cab: Record<string, string>, extra: Record<string, unkno
 describe('documents service', () => {
   it('pages a tray and decodes the search text as one segment', async () => {
     const cab = await sesionDe(be, 'admin');
-    const r = await pedir('GET', `/documento/filtrar/recibidos/sinfirma/${mes}/0/FFFFFF`, cab);
+    const r = await pedir('GET', `/documento/filtrar/recibidos/sinfirma/${rango}/0/FFFFFF`, cab);
     const p = (await r.json()) as { content: { documentoFirmado: { pagina: unknown }[] }[]; totalPages: number };
     expect(r.status).toBe(200);
     expect(p.content).toHaveLength(20);
     expect(p.totalPages).toBeGreaterThan(2);
     const raro = await pedir(
       'GET',
-      `/documento/filtrar/recibidos/sinfirma/${mes}/0/${encodeURIComponent('a/b?c%')}`,
+      `/documento/filtrar/recibidos/sinfirma/${rango}/0/${encodeURIComponent('a/b?c%')}`,
       cab,
     );
     expect(((await raro.json()) as { totalElements: number }).totalElements).toBe(0);
-    const vacio = await pedir('GET', `/documento/filtrar/enviados/sinfirma/${mes}/0/`, cab);
+    const vacio = await pedir('GET', `/documento/filtrar/enviados/sinfirma/${rango}/0/`, cab);
     expect(vacio.status).toBe(200);
-    expect((await pedir('GET', `/documento/filtrar/recibidos/sinfirma/${mes}/0/FFFFFF`, {})).status).toBe(401);
+    expect((await pedir('GET', `/documento/filtrar/recibidos/sinfirma/${rango}/0/FFFFFF`, {})).status).toBe(401);
   });
 
   it('inserts with a DEP-TIPO-n code, signs in order with the password, and moves the states', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import ExcelJS from 'exceljs';
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../server';
 import { backendDePrueba } from '../../testing/servicio';
 import { calcularBanderas, leerFecha, type InfoSignosJson } from '.';
@@ -45,15 +45,20 @@ describe('leerFecha', () => {
 describe('medical endpoints', () => {
   let b: Backend;
   let base: string;
-  const hoy = new Date();
-  const dos = (n: number) => String(n).padStart(2, '0');
-  const dia = `${dos(hoy.getDate())}-${dos(hoy.getMonth() + 1)}-${hoy.getFullYear()}`;
+  // The clock stands still on a leap day inside the morning window: the reading stamped by the back
+  // end and the day asked for are the same whatever the real clock says, even across midnight.
+  const dia = '29-02-2028';
 
   beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2028, 1, 29, 7, 30));
     b = await backendDePrueba();
     base = `http://127.0.0.1:${b.puertos.vadu}`;
   });
-  afterAll(() => b.cerrar());
+  afterAll(async () => {
+    await b.cerrar();
+    vi.useRealTimers();
+  });
 
   async function sesion(alias: string) {
     const r = await fetch(`http://127.0.0.1:${b.puertos.autenticacion}/autenticar`, {

@@ -266,13 +266,17 @@ export function sembrar(ctx: Contexto) {
     if (azar() < 0.5 || i === 1) {
       evaluarTodo(id);
       const firmada = new Date(cuando.getTime() + 3_600_000);
+      // The technician signs a day later, but a review of today is not signed tomorrow.
+      const firmaTecnico = new Date(
+        Math.max(firmada.getTime(), Math.min(firmada.getTime() + 86_400_000, hoy.getTime())),
+      );
       const tecnico = i !== 1 && azar() < 0.6;
       // Nobody reviews his own equipment: the supervisor's reviews are closed by the administrator.
       marcarRevisada.run(
         idEmpleado === idSupervisor ? 'admin' : 'supervisor',
         marcaTiempo(firmada),
         tecnico ? 1 : 0,
-        tecnico ? marcaTiempo(new Date(firmada.getTime() + 86_400_000)) : null,
+        tecnico ? marcaTiempo(firmaTecnico) : null,
         id,
       );
     }

@@ -2,6 +2,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
+import { sembrarRevision } from '.';
 import { fechaDeRuta } from './validacion';
 
 const be = backendDelArchivo();
@@ -91,22 +92,32 @@ describe('safety service', () => {
     expect(revision).toMatchObject({ estado: 'revisado', firmaTecnico: true, usuarioRevision: 'supervisor' });
   });
 
-  it('filters reviews by the generation date of the path and refuses malformed dates', async () => {
-    const hoy = new Date();
-    const d = (x: Date) =>
-      `${String(x.getDate()).padStart(2, '0')}-${String(x.getMonth() + 1).padStart(2, '0')}-${x.getFullYear()}`;
-    const inicio = new Date(hoy.getFullYear(), hoy.getMonth(), 1);
-    const lista = await json<{ fechaGenerado: string }[]>(
-      await pedir('GET', `/revisionEppEntreFechas/${d(inicio)}/${d(hoy)}`, visor),
-    );
-    expect(lista.length).toBeGreaterThan(0);
-    const desde = fechaDeRuta(d(inicio)) ?? '';
-    expect(lista.every((r) => r.fechaGenerado.slice(0, 10) >= desde)).toBe(true);
-    expect(await json(await pedir('GET', `/revisionEppEntreFechas/${d(hoy)}/${d(inicio)}`, visor))).toEqual(
-      hoy.getDate() === 1 ? expect.any(Array) : [],
-    );
+  it('filters reviews by the calendar day of their generation, both ends included, and refuses malformed dates', async () => {
+    // Its own reviews around a leap day, so neither the demo data nor today's date decides the answer.
+    const db = be.ctx.db;
+    const [antes, primera, ultima, despues] = [
+      '2028-02-28 23:59:59',
+      '2028-02-29 00:00:00',
+      '2028-02-29 23:59:59',
+      '2028-03-01 00:00:00',
+    ].map((fecha) => sembrarRevision(db, { idEmpleado: 3, fecha }));
+    const entre = async (desde: string, hasta: string) =>
+      json<{ idRevisionEpp: number; fechaGenerado: string }[]>(
+        await pedir('GET', `/revisionEppEntreFechas/${desde}/${hasta}`, visor),
+      );
+    const propias = (l: { idRevisionEpp: number }[]) =>
+      l.map((r) => r.idRevisionEpp).filter((id) => [antes, primera, ultima, despues].includes(id));
+
+    const bisiesto = await entre('29-02-2028', '29-02-2028');
+    expect(propias(bisiesto)).toEqual([primera, ultima]);
+    expect(bisiesto.every((r) => r.fechaGenerado.startsWith('2028-02-29'))).toBe(true);
+    expect(propias(await entre('28-02-2028', '01-03-2028'))).toEqual([antes, primera, ultima, despues]);
+    expect(await entre('01-03-2028', '29-02-2028')).toEqual([]);
+
     expect((await pedir('GET', "/revisionEppEntreFechas/01-01-2026'/31-01-2026", visor)).status).toBe(400);
+    expect((await pedir('GET', '/revisionEppEntreFechas/29-02-2027/01-03-2027', visor)).status).toBe(400);
     expect(fechaDeRuta('31-02-2026')).toBeNull();
+    expect(fechaDeRuta('29-02-2028')).toBe('2028-02-29');
   });
 
   it('answers an expired session with "caducada" on every endpoint', async () => {
