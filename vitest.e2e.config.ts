@@ -8,6 +8,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A poll gives up after one second by default, which a busy machine outlasts while a page settles.
+    expect: { poll: { timeout: 20_000 } },
     globalSetup: ['./e2e/globalSetup.ts'],
   },
 });

@@ -1,10 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
-
-// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
-vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
 
 let env: Entorno;
 

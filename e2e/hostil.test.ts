@@ -8,7 +8,7 @@ import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { USUARIOS_DEMO } from '../backend/src/modules/auth';
 import { sembrarRevision } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, RAIZ, type Entorno } from './harness';
-import { fijarHora, soltarHora } from './mismaHora';
+import { fijarHora, instalarReloj, soltarHora } from './mismaHora';
 
 let env: Entorno;
 const CAPTURAS = resolve(RAIZ, 'test-results');
@@ -35,7 +35,7 @@ afterAll(async () => {
 
 async function abrir(alias: string, ruta: string, reloj?: Date): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 860 } });
-  if (reloj) await page.clock.install({ time: reloj });
+  if (reloj) await instalarReloj(page, reloj);
   await iniciarSesion(page, env.url, alias);
   if (ruta !== '/inicio') {
     await irARuta(page, ruta);

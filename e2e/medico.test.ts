@@ -2,11 +2,12 @@ import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { sembrarSignos } from '../backend/src/modules/medico';
 import { UMBRALES } from '../backend/src/modules/medico/esquema';
 import { BANDAS_NORMALES } from '../src/screens/medico/reglasSignos';
 import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './harness';
+import { fijarHora, instalarReloj, soltarHora } from './mismaHora';
 
 // The back end runs in this process and dates a saved reading by its own clock. Both it and every page run
 // from today at 08:00: they agree on the day even when the real clock passes midnight during the file, and
@@ -14,27 +15,8 @@ import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './h
 const INICIO = new Date();
 INICIO.setHours(8, 0, 0, 0);
 
-const RELOJ_FALSO = { toFake: ['Date' as const], shouldAdvanceTime: true };
-vi.useFakeTimers({ now: INICIO, ...RELOJ_FALSO });
-afterAll(() => {
-  vi.useRealTimers();
-});
-
-// Playwright stamps a page's clock with this process's Date.now() and moves it on by the browser's own
-// clock since: it is given the real time for that, and this process's moved clock goes on from where it was.
-async function instalarReloj(page: Page, cuando: Date): Promise<void> {
-  const ahora = Date.now();
-  const real = vi.getRealSystemTime();
-  vi.useRealTimers();
-  try {
-    await page.clock.install({ time: cuando });
-  } finally {
-    vi.useFakeTimers({ now: ahora + Date.now() - real, ...RELOJ_FALSO });
-  }
-}
-
-// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
-vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
+fijarHora(INICIO);
+afterAll(soltarHora);
 
 const env = entornoDelArchivo();
 const captura = capturador('medico', { fullPage: true });

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarRevision } from '../backend/src/modules/vadu';
 import { CAPTURAS, capturador, entornoDelArchivo, iniciarSesion, irARuta, paginaVisible } from './harness';
+import { fijarHora, instalarReloj, soltarHora } from './mismaHora';
 
 // The back end runs in this process and dates what it generates and signs by its own clock. Both it and
 // every page run from today at noon, so the lists (this month, up to today) hold what the file made even
@@ -11,27 +12,8 @@ import { CAPTURAS, capturador, entornoDelArchivo, iniciarSesion, irARuta, pagina
 const INICIO = new Date();
 INICIO.setHours(12, 0, 0, 0);
 
-const RELOJ_FALSO = { toFake: ['Date' as const], shouldAdvanceTime: true };
-vi.useFakeTimers({ now: INICIO, ...RELOJ_FALSO });
-afterAll(() => {
-  vi.useRealTimers();
-});
-
-// Playwright stamps a page's clock with this process's Date.now() and moves it on by the browser's own
-// clock since: it is given the real time for that, and this process's moved clock goes on from where it was.
-async function instalarReloj(page: Page, cuando: Date): Promise<void> {
-  const ahora = Date.now();
-  const real = vi.getRealSystemTime();
-  vi.useRealTimers();
-  try {
-    await page.clock.install({ time: cuando });
-  } finally {
-    vi.useFakeTimers({ now: ahora + Date.now() - real, ...RELOJ_FALSO });
-  }
-}
-
-// expect.poll gives up after one second by default, which a busy machine outlasts while a page settles.
-vi.setConfig({ expect: { poll: { timeout: 20_000 } } });
+fijarHora(INICIO);
+afterAll(soltarHora);
 
 const env = entornoDelArchivo();
 
