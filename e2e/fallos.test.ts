@@ -234,7 +234,8 @@ async function enParalelo<T>(tareas: (() => Promise<T>)[], n: number): Promise<T
 }
 
 describe('faults on every endpoint', () => {
-  it('keeps every screen usable for every failed answer', { timeout: 900_000, retry: 0 }, async () => {
+  // Some 400 cells: a few minutes on a quiet machine, several times that on a crowded one.
+  it('keeps every screen usable for every failed answer', { timeout: 1_800_000, retry: 0 }, async () => {
     const filtro = process.env.FALLOS_FILTRO;
     // FALLOS_FILTRO=apiEmpleados,apiRevisiones runs only those endpoints' rows.
     const elegidos = filtro?.split(',').filter(Boolean) ?? [];

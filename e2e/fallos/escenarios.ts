@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { iniciarSesion, irARuta, paginaVisible, type Entorno } from '../harness';
 import type { NombreEndpoint } from '../../src/utils/apis';
+import { sembrarSignos } from '../../backend/src/modules/medico';
 import { crearDocumento, crearRevision, unico } from './datos';
 import type { Falla } from './fallas';
 import { elegirFirmante, llenarNuevoDocumento, subirPdf } from '../nuevoDocumento';
@@ -566,9 +567,14 @@ export function escenarios(): Escenario[] {
     ).map(([endpoint, boton]): Escenario => ({
       nombre: `reportes: ${boton}`,
       endpoint,
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
+        // The report opens on the day's readings out of range: this cell brings its own.
+        const antes = new Date(hoy);
+        antes.setHours(11, 0, 0, 0);
+        sembrarSignos(env.backend.ctx.db, 3, [antes], { presionArterialA: 185, presionArterialB: 120 });
         await entrar(page, env, 'medico', '#/reportes');
-        await page.getByRole('table', { name: 'Signos vitales' }).waitFor();
+        await page.getByRole('table', { name: 'Signos vitales', exact: true }).waitFor();
         return [];
       },
       disparar: (page) => page.getByRole('button', { name: boton }).click(),
