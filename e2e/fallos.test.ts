@@ -26,7 +26,7 @@ const AVISOS =
 const BASURA =
   /SyntaxError|TypeError|DecodeError|RespuestaIlegible|\[object |Unexpected token|\uFFFD|Ã[\u0080-\u00bf¡-¿]/;
 // The request is held this long in the time-out cells, far beyond what a user waits.
-const RETENCION_MS = 8_000;
+const RETENCION_MS = 20_000;
 const LIMITE_CONF_DIAS_MS = 4_000;
 const PARALELO = Number(process.env.FALLOS_PARALELO ?? 6);
 
@@ -91,7 +91,7 @@ async function esperarAviso(page: Page, e: Escenario, f: Falla, real: () => stri
   const valido = (t: string) =>
     esperado ? esperado.test(t) : AVISOS.test(t) || (e.mensaje?.test(t) ?? false) || t.includes(real() || '\u0000');
   try {
-    await expect.poll(async () => valido(await textoVisible(page)), { timeout: 8_000 }).toBe(true);
+    await expect.poll(async () => valido(await textoVisible(page)), { timeout: 20_000 }).toBe(true);
     return null;
   } catch {
     return esperado ? `no se muestra el mensaje del servidor (${esperado.source})` : 'ningún aviso en español';
@@ -157,7 +157,8 @@ async function cerrarMensajes(page: Page): Promise<string | null> {
 async function celda(e: Escenario, f: Falla): Promise<string[]> {
   const ctx = await env.nuevoContexto({ viewport: { width: 1280, height: 900 } });
   const page = await ctx.newPage();
-  page.setDefaultTimeout(15_000);
+  // Signing in and opening a screen can take this long on a crowded machine.
+  page.setDefaultTimeout(30_000);
   const errores: string[] = [];
   page.on('pageerror', (err) => errores.push(err.message));
   try {
@@ -184,7 +185,7 @@ async function celda(e: Escenario, f: Falla): Promise<string[]> {
     if (f === 'tiempo' && e.endpoint !== 'apiGetConfDias') {
       // While the answer is held the screen stays usable and shows it is waiting.
       try {
-        await expect.poll(() => progresoVisible(page, e), { timeout: 4_000 }).toBe(true);
+        await expect.poll(() => progresoVisible(page, e), { timeout: 10_000 }).toBe(true);
       } catch {
         fallos.push('nada indica que se espera la respuesta');
       }

@@ -58,7 +58,7 @@ async function entrar(page: Page, env: Entorno, alias: string, ruta?: string) {
 async function documentos(page: Page, env: Entorno, alias: string, texto: string, bandeja?: string, estado?: string) {
   await entrar(page, env, alias, '#/documentos');
   const p = vis(page);
-  await p.getByRole('table', { name: 'Documentos' }).waitFor({ timeout: 15_000 });
+  await p.getByRole('table', { name: 'Documentos', exact: true }).waitFor();
   if (bandeja) {
     await p.getByLabel('Bandeja:').click();
     await page.getByRole('option', { name: bandeja, exact: true }).click();
@@ -84,7 +84,7 @@ async function abrirDocumento(page: Page, env: Entorno, titulo: string) {
 
 async function nuevoDocumento(page: Page, env: Entorno) {
   await entrar(page, env, 'admin', '#/documentos');
-  await vis(page).getByRole('table', { name: 'Documentos' }).waitFor({ timeout: 15_000 });
+  await vis(page).getByRole('table', { name: 'Documentos', exact: true }).waitFor();
   const buscar = 'memo';
   await vis(page).getByLabel('Título, Autor, Código').fill(buscar);
   return [{ campo: (pg: Page) => vis(pg).getByLabel('Título, Autor, Código'), valor: buscar }];
@@ -212,7 +212,7 @@ export function escenarios(): Escenario[] {
       endpoint: 'apiGetDocFiltrar',
       abrir: async (page, env) => {
         await entrar(page, env, 'admin', '#/documentos');
-        await vis(page).getByRole('table', { name: 'Documentos' }).waitFor({ timeout: 15_000 });
+        await vis(page).getByRole('table', { name: 'Documentos', exact: true }).waitFor();
         await vis(page).getByLabel('Título, Autor, Código').fill('informe');
         return [{ campo: (pg) => vis(pg).getByLabel('Título, Autor, Código'), valor: 'informe' }];
       },
