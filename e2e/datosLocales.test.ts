@@ -2,11 +2,20 @@
 // browser's IndexedDB holds no employee's name or identity number in clear.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { USUARIOS_DEMO } from '../backend/src/modules/auth';
+import { sembrarEmpleados, type EmpleadoSembrado } from '../backend/src/modules/vadu';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 
 let env: Entorno;
+// Employees of the supervisor's own branch, which his list shows.
+const PROPIOS: EmpleadoSembrado[] = [
+  { idEmpleado: 9101, dni: '0912873465', nombre: 'Rosaura', apellido: 'Villacrés Ordóñez' },
+  { idEmpleado: 9102, dni: '1308847216', nombre: 'Teodoro', apellido: 'Quiñónez Zambrano' },
+];
 beforeAll(async () => {
   env = await iniciarEntorno();
+  const sucursal = USUARIOS_DEMO.find((u) => u.alias === 'supervisor')!.idSucursal;
+  sembrarEmpleados(env.backend.ctx.db, sucursal, PROPIOS);
 });
 afterAll(() => env?.cerrar());
 
@@ -50,18 +59,30 @@ describe('data left on the device', () => {
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
     await iniciarSesion(page, env.url, 'supervisor');
     await irARuta(page, '#/listado_tecnicos');
-    const tabla = page.getByRole('table', { name: 'Técnicos' });
+    const p = paginaVisible(page);
+    const tabla = p.getByRole('table', { name: 'Técnicos', exact: true });
     await tabla.getByRole('row').nth(1).waitFor();
 
-    const filas = await tabla.getByRole('row').all();
+    // Names and identity numbers of the rows drawn; short cells (a state, a count) would match anything.
     const textos = new Set<string>();
-    for (const fila of filas.slice(1)) {
-      for (const celda of await fila.getByRole('cell').allInnerTexts()) {
-        // Names and identity numbers; short cells (a state, a count) would match anything.
-        if (celda.trim().length >= 8) textos.add(celda.trim());
+    const leerFilas = async () => {
+      for (const fila of (await tabla.getByRole('row').all()).slice(1)) {
+        for (const celda of await fila.getByRole('cell').allInnerTexts()) {
+          if (celda.trim().length >= 8) textos.add(celda.trim());
+        }
       }
+    };
+    await leerFilas();
+    // The file's own employees, found as a user finds them.
+    await p.getByRole('button', { name: 'Buscar', exact: true }).click();
+    for (const e of PROPIOS) {
+      await p.getByLabel('Nombre o Cédula', { exact: true }).fill(e.dni);
+      await tabla.getByRole('cell', { name: e.dni, exact: true }).waitFor();
+      await expect.poll(() => tabla.getByRole('row').count()).toBe(2);
+      await leerFilas();
+      expect(textos).toContain(e.dni);
+      expect([...textos].some((t) => t.includes(e.nombre) && t.includes(e.apellido))).toBe(true);
     }
-    expect(textos.size).toBeGreaterThan(5);
 
     const comprobar = async () => {
       const { texto, direcciones } = await volcarIndexedDb(page);
@@ -73,7 +94,7 @@ describe('data left on the device', () => {
     await comprobar();
 
     await paginaVisible(page).locator('header').getByText('supervisor', { exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Cerrar Sesión' }).click();
+    await page.getByRole('menuitem', { name: 'Cerrar Sesión', exact: true }).click();
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await comprobar();
   });

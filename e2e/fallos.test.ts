@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apis } from '../src/utils/apis';
 import { iniciarEntorno, paginaVisible, RAIZ, type Entorno } from './harness';
 import { escenarios, type Campo, type Escenario } from './fallos/escenarios';
-import { FALLAS, inyectar, MENSAJE_SIMULADO, type Falla } from './fallos/fallas';
+import { FALLAS, inyectar, MENSAJE_SIMULADO, type Falla, type Inyeccion } from './fallos/fallas';
 
 let env: Entorno;
 const SALIDA = resolve(RAIZ, 'test-results');
@@ -26,7 +26,7 @@ const AVISOS =
 const BASURA =
   /SyntaxError|TypeError|DecodeError|RespuestaIlegible|\[object |Unexpected token|\uFFFD|Ã[\u0080-\u00bf¡-¿]/;
 // The request is held this long in the time-out cells, far beyond what a user waits.
-const RETENCION_MS = 8_000;
+const RETENCION_MS = 20_000;
 const LIMITE_CONF_DIAS_MS = 4_000;
 const PARALELO = Number(process.env.FALLOS_PARALELO ?? 6);
 
@@ -41,10 +41,10 @@ async function textoVisible(page: Page): Promise<string> {
 
 async function revisarPantalla(page: Page, e: Escenario, campos: Campo[], errores: string[]): Promise<string[]> {
   const fallos: string[] = [];
-  // Frozen: the page must still answer.
+  // Frozen: the page must still answer, even on a busy machine.
   const vivo = await Promise.race([
     page.evaluate(() => true),
-    new Promise<false>((r) => setTimeout(() => r(false), 3_000)),
+    new Promise<false>((r) => setTimeout(() => r(false), 10_000)),
   ]);
   if (!vivo) return ['la página no responde'];
   // A page that is still loading must come to show something.
@@ -57,7 +57,7 @@ async function revisarPantalla(page: Page, e: Escenario, campos: Campo[], errore
               .innerText()
               .catch(() => '')
           ).trim().length,
-        { timeout: 5_000 },
+        { timeout: 10_000 },
       )
       .toBeGreaterThan(2);
   } catch {
@@ -70,7 +70,7 @@ async function revisarPantalla(page: Page, e: Escenario, campos: Campo[], errore
   for (const c of campos) {
     const v = await c
       .campo(page)
-      .inputValue({ timeout: 2_000 })
+      .inputValue({ timeout: 5_000 })
       .catch(() => null);
     if (v !== c.valor) fallos.push(`se perdió lo escrito (${JSON.stringify(c.valor)} → ${JSON.stringify(v)})`);
   }
@@ -91,38 +91,65 @@ async function esperarAviso(page: Page, e: Escenario, f: Falla, real: () => stri
   const valido = (t: string) =>
     esperado ? esperado.test(t) : AVISOS.test(t) || (e.mensaje?.test(t) ?? false) || t.includes(real() || '\u0000');
   try {
-    await expect.poll(async () => valido(await textoVisible(page)), { timeout: 8_000 }).toBe(true);
+    await expect.poll(async () => valido(await textoVisible(page)), { timeout: 20_000 }).toBe(true);
     return null;
   } catch {
     return esperado ? `no se muestra el mensaje del servidor (${esperado.source})` : 'ningún aviso en español';
   }
 }
 
+// Looked at as it is now (no wait): inside a poll, the poll is the wait.
 async function progresoVisible(page: Page, e: Escenario): Promise<boolean> {
   const cargando = page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible');
   if ((await cargando.count()) > 0) return true;
-  if (
-    e.boton &&
-    !(await e
-      .boton(page)
-      .isEnabled({ timeout: 500 })
-      .catch(() => true))
-  )
-    return true;
+  if (e.boton && (await e.boton(page).and(page.locator(':disabled')).count()) > 0) return true;
   return AVISOS.test(await textoVisible(page));
+}
+
+// An answer that needs no notice has been dealt with once the screen shows a notice or
+// has stopped showing that it waits.
+async function esperarAsentada(page: Page, e: Escenario, iny: Inyeccion): Promise<string | null> {
+  try {
+    // A forwarded answer waits for the back end's real work first.
+    await expect.poll(() => iny.respondidas, { timeout: 30_000 }).toBeGreaterThan(0);
+  } catch {
+    return 'la respuesta no llegó a la página';
+  }
+  try {
+    await expect
+      .poll(
+        async () => {
+          const texto = await textoVisible(page);
+          if (AVISOS.test(texto) || (e.mensaje?.test(texto) ?? false)) return true;
+          return !(await progresoVisible(page, e));
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    return null;
+  } catch {
+    return 'la pantalla sigue esperando la respuesta';
+  }
 }
 
 const capturar = (page: Page, e: Escenario, f: Falla) =>
   page.screenshot({ path: resolve(SALIDA, 'fallos', `${e.endpoint}-${f}.png`) }).catch(() => undefined);
 
-// The OK of a message dialog on top, if there is one.
-async function cerrarMensaje(page: Page) {
+// Closes the message dialogs on top, if there are any, each until it is gone.
+async function cerrarMensajes(page: Page): Promise<string | null> {
   // Covered dialogs are hidden from the accessibility tree, so this finds only the top one's.
-  const ok = page.getByRole('button', { name: 'OK', exact: true }).last();
-  if (await ok.isVisible().catch(() => false)) {
-    await ok.click().catch(() => undefined);
-    await ok.waitFor({ state: 'hidden', timeout: 3_000 }).catch(() => undefined);
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  for (let i = 0; i < 3; i++) {
+    const boton = (await ok.elementHandles()).at(-1);
+    if (!boton || !(await boton.isVisible())) return null;
+    await boton.click();
+    try {
+      await boton.waitForElementState('hidden', { timeout: 10_000 });
+    } catch {
+      return 'el mensaje no se cierra con OK';
+    }
   }
+  return 'los mensajes no se acaban';
 }
 
 // Every cell has a browser context of its own: the client keeps its answer log and
@@ -130,29 +157,25 @@ async function cerrarMensaje(page: Page) {
 async function celda(e: Escenario, f: Falla): Promise<string[]> {
   const ctx = await env.nuevoContexto({ viewport: { width: 1280, height: 900 } });
   const page = await ctx.newPage();
-  page.setDefaultTimeout(15_000);
+  // Signing in and opening a screen can take this long on a crowded machine.
+  page.setDefaultTimeout(30_000);
   const errores: string[] = [];
   page.on('pageerror', (err) => errores.push(err.message));
   try {
-    if (e.reloj) await page.clock.install({ time: e.reloj() });
+    const hoy = e.reloj?.();
+    if (hoy) await page.clock.install({ time: hoy });
     const espera = e.endpoint === 'apiGetConfDias' ? LIMITE_CONF_DIAS_MS : RETENCION_MS;
     const iny = await inyectar(page, apis[e.endpoint], env.backend, f, espera, e.filtro);
     let campos: Campo[];
     try {
-      campos = await e.abrir(page, env);
+      campos = await e.abrir(page, env, hoy ?? new Date());
     } catch (err) {
       await capturar(page, e, f);
       return ['preparación: ' + String(err).split('\n')[0]];
     }
     iny.armar();
     await e.disparar(page, env);
-    if (e.escribir) {
-      try {
-        campos = [...campos, ...(await e.escribir(page))];
-      } catch {
-        // The form did not open; what counts then is what the page says.
-      }
-    }
+    if (e.escribir) campos = [...campos, ...(await e.escribir(page))];
     try {
       await expect.poll(() => iny.alcanzadas, { timeout: 10_000 }).toBeGreaterThan(0);
     } catch {
@@ -162,7 +185,7 @@ async function celda(e: Escenario, f: Falla): Promise<string[]> {
     if (f === 'tiempo' && e.endpoint !== 'apiGetConfDias') {
       // While the answer is held the screen stays usable and shows it is waiting.
       try {
-        await expect.poll(() => progresoVisible(page, e), { timeout: 4_000 }).toBe(true);
+        await expect.poll(() => progresoVisible(page, e), { timeout: 10_000 }).toBe(true);
       } catch {
         fallos.push('nada indica que se espera la respuesta');
       }
@@ -170,12 +193,13 @@ async function celda(e: Escenario, f: Falla): Promise<string[]> {
       fallos.push(...durante.map((d) => 'mientras espera: ' + d));
       iny.soltar();
     }
-    if (avisoDebido(e, f)) {
-      const a = await esperarAviso(page, e, f, () => iny.mensajeReal);
-      if (a) fallos.push(a);
-    }
+    const a = avisoDebido(e, f)
+      ? await esperarAviso(page, e, f, () => iny.mensajeReal)
+      : await esperarAsentada(page, e, iny);
+    if (a) fallos.push(a);
     // The user reads the message and closes it, then looks at the form.
-    await cerrarMensaje(page);
+    const cierre = await cerrarMensajes(page);
+    if (cierre) fallos.push(cierre);
     // An answer that may count as a valid one can lead on, leaving the form behind.
     const puedeSeguir = !avisoDebido(e, f);
     const repone = e.reponeTras?.includes(f) ?? false;
@@ -211,7 +235,8 @@ async function enParalelo<T>(tareas: (() => Promise<T>)[], n: number): Promise<T
 }
 
 describe('faults on every endpoint', () => {
-  it('keeps every screen usable for every failed answer', { timeout: 900_000, retry: 0 }, async () => {
+  // Some 400 cells: a few minutes on a quiet machine, several times that on a crowded one.
+  it('keeps every screen usable for every failed answer', { timeout: 1_800_000, retry: 0 }, async () => {
     const filtro = process.env.FALLOS_FILTRO;
     // FALLOS_FILTRO=apiEmpleados,apiRevisiones runs only those endpoints' rows.
     const elegidos = filtro?.split(',').filter(Boolean) ?? [];
@@ -231,13 +256,6 @@ describe('faults on every endpoint', () => {
       }),
       PARALELO,
     );
-    // A cell that could not even reach its screen (a starved browser) is tried once more.
-    const sinLlegar = celdas.map((_, i) => i).filter((i) => /^(preparación|el recorrido)/.test(resultados[i][0] ?? ''));
-    const segundas = await enParalelo(
-      sinLlegar.map((i) => () => celda(celdas[i].e, celdas[i].f)),
-      PARALELO,
-    );
-    sinLlegar.forEach((i, k) => (resultados[i] = segundas[k]));
     const fallidas = celdas.map((c, i) => ({ ...c, r: resultados[i] })).filter((c) => c.r.length > 0);
     const informe = fallidas.map((c) => `${c.e.endpoint} (${c.e.nombre}) × ${c.f}: ${c.r.join('; ')}`);
     // The slowest cells, to see where the file's time goes.

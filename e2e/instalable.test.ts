@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { sembrarPendiente } from '../backend/src/modules/documentos';
 import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 
 let env: Entorno;
@@ -33,7 +34,7 @@ it('starts without network at the login screen and says the server cannot be rea
   });
   // Once the worker controls the page, the settings pass through it.
   await page.reload();
-  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const cacheadas = await page.evaluate(async () => {
     const urls: string[] = [];
@@ -65,7 +66,7 @@ it('starts without network at the login screen and says the server cannot be rea
   await page.reload();
   await page.getByLabel('Usuario').fill('admin');
   await page.getByLabel('Contraseña', { exact: true }).fill('norvak');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
   await page
     .getByRole('dialog')
     .getByText(/No se pudo conectar con el servidor/)
@@ -75,6 +76,14 @@ it('starts without network at the login screen and says the server cannot be rea
 it('keeps the PDF libraries and worker once the first document has been shown', async () => {
   const ctx = await env.nuevoContexto({ serviceWorkers: 'allow', viewport: { width: 1280, height: 900 } });
   const page = await ctx.newPage();
+  // A document of the browser's day, whatever the back end's: the page lists the day's month.
+  await page.clock.install({ time: new Date(2028, 11, 31, 10, 0) });
+  sembrarPendiente(env.backend.ctx.db, {
+    titulo: 'Manual de la caché',
+    autor: 'tecnico',
+    fecha: '2028-12-31',
+    firmantes: ['admin'],
+  });
   await page.goto(env.url);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -94,7 +103,11 @@ it('keeps the PDF libraries and worker once the first document has been shown', 
   await iniciarSesion(page, env.url, 'admin');
   await irARuta(page, '/documentos');
   const p = paginaVisible(page);
-  await p.getByRole('table', { name: 'Documentos' }).locator('tbody tr[data-index]').first().click();
+  await p
+    .getByRole('table', { name: 'Documentos', exact: true })
+    .locator('tbody tr[data-index]')
+    .filter({ hasText: 'Manual de la caché' })
+    .click();
   await p.getByRole('dialog', { name: 'Visualizar Documento' }).locator('canvas').first().waitFor();
   await expect
     .poll(pdfEnCache)
@@ -110,6 +123,9 @@ it('shows why it cannot start where the site may not keep data', async () => {
   });
   const page = await ctx.newPage();
   await page.goto(env.url);
-  await page.getByRole('alert').getByRole('heading', { name: 'No se pudo abrir la base de datos local' }).waitFor();
-  await expect.poll(() => page.getByRole('button', { name: 'Ingresar' }).count()).toBe(0);
+  await page
+    .getByRole('alert')
+    .getByRole('heading', { name: 'No se pudo abrir la base de datos local', exact: true })
+    .waitFor();
+  await expect.poll(() => page.getByRole('button', { name: 'Ingresar', exact: true }).count()).toBe(0);
 });

@@ -3,6 +3,7 @@
 // with what the run keeps across pages (the documents page's end date).
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sembrarBandeja } from '../backend/src/modules/documentos';
 import { iniciarEntorno, iniciarSesion, paginaVisible, type Entorno } from './harness';
 import { elegirEnMenu } from './rutas';
 
@@ -19,27 +20,40 @@ async function elegir(page: Page, ruta: string) {
   await expect.poll(() => rutaVisible(page)).toBe(ruta);
 }
 
+// The browser's day in these journeys: a leap day, whatever the back end's date, so the dates
+// the documents page offers and the records it lists are the test's own.
+const HOY = new Date(2028, 1, 29, 10, 0);
+const ISO_HOY = '2028-02-29';
+
+async function paginaConReloj() {
+  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  await page.clock.install({ time: HOY });
+  return page;
+}
+
 const rutaVisible = (page: Page) => paginaVisible(page).getAttribute('data-route');
 const vivas = (page: Page) => page.locator('.norvak-page').count();
 const dd = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+const docsFecha = (page: Page, cual: 'Inicio' | 'Fin', d: Date) =>
+  paginaVisible(page).getByRole('button', { name: `Fecha ${cual}: ${dd(d)}`, exact: true });
 
 describe('the page stack', () => {
   it('stays bounded over many selections while back returns to each page', async () => {
-    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    const page = await paginaConReloj();
     await iniciarSesion(page, env.url, 'admin');
 
     // A documents page with an end date of its own choosing and a typed search.
     await elegir(page, '/documentos');
-    const hoy = new Date();
-    const fin = new Date(hoy.getFullYear(), hoy.getMonth(), 15);
-    const inicio = new Date(hoy.getFullYear(), hoy.getMonth(), 1);
+    const fin = new Date(HOY.getFullYear(), HOY.getMonth(), 15);
+    const inicio = new Date(HOY.getFullYear(), HOY.getMonth(), 1);
+    await docsFecha(page, 'Fin', new Date(HOY.getFullYear(), HOY.getMonth() + 1, 0)).waitFor();
     const docs = paginaVisible(page);
     await docs.getByRole('button', { name: /^Fecha Fin: / }).click();
-    const selector = docs.getByRole('dialog', { name: 'Seleccione una fecha' });
+    const selector = docs.getByRole('dialog', { name: 'Seleccione una fecha', exact: true });
     await selector.getByRole('gridcell', { name: '15', exact: true }).click();
-    await selector.getByRole('button', { name: /aceptar|ok/i }).click();
-    await docs.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
+    await selector.getByRole('button', { name: /^(aceptar|ok)$/i }).click();
+    await docsFecha(page, 'Fin', fin).waitFor();
     await docs.getByLabel('Título, Autor, Código').fill('memo');
 
     // Two pages on top: the documents page is still within reach, as it was.
@@ -70,8 +84,8 @@ describe('the page stack', () => {
     }
     // Rebuilt: the typed search is gone, the end date of the run is kept, the start date is the month's first.
     const otra = paginaVisible(page);
-    await otra.getByRole('button', { name: `Fecha Fin: ${dd(fin)}` }).waitFor();
-    await otra.getByRole('button', { name: `Fecha Inicio: ${dd(inicio)}` }).waitFor();
+    await docsFecha(page, 'Fin', fin).waitFor();
+    await docsFecha(page, 'Inicio', inicio).waitFor();
     expect(await otra.getByLabel('Título, Autor, Código').inputValue()).toBe('');
   });
 
@@ -99,7 +113,9 @@ describe('the page stack', () => {
   });
 
   it('a page below keeps its list where it was left, without drawing its rows', async () => {
-    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    // Enough rows of the browser's day to scroll the list.
+    sembrarBandeja(env.backend.ctx.db, { usuario: 'admin', cantidad: 40, fecha: ISO_HOY, titulo: 'Pila' });
+    const page = await paginaConReloj();
     await iniciarSesion(page, env.url, 'admin');
     await elegir(page, '/documentos');
     const lista = paginaVisible(page).getByTestId('lista-documentos');

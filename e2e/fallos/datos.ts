@@ -6,10 +6,8 @@ import { sembrarRevision } from '../../backend/src/modules/vadu';
 let n = 0;
 export const unico = (t: string) => `${t} ${++n}${Math.random().toString(36).slice(2, 6)}`;
 
-const hoyIso = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const dos = (x: number) => String(x).padStart(2, '0');
+const isoDe = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
 
 export interface Doc {
   titulo: string;
@@ -21,9 +19,12 @@ export interface Doc {
   firmados?: boolean;
 }
 
-export function crearDocumento(db: Database, o: Doc): number {
+// Dated on the browser's day, so that the page's date range shows it even if the
+// back end's day has moved on since the cell began.
+export function crearDocumento(db: Database, hoy: Date, o: Doc): number {
   return sembrarDocumento(db, {
     ...o,
+    fecha: isoDe(hoy),
     codigo: 'SIS-MEM-901',
     estado: o.estado ?? 'p',
     prioridad: o.prioridad ?? '#43A047',
@@ -32,15 +33,26 @@ export function crearDocumento(db: Database, o: Doc): number {
   });
 }
 
-// A review of technician 3 (Luis Quishpe), generated today at the latest minute, so it is listed first
-// (or at noon, to stay out of the way of the reviews that the signing cells open).
-export function crearRevision(db: Database, revisada: boolean, alMediodia = false, firmaTecnico = false): number {
-  const fecha = hoyIso() + (alMediodia ? ' 12:00:00' : ' 23:59:' + String(50 + (n++ % 10)).padStart(2, '0'));
-  return sembrarRevision(db, {
+let revisiones = 0;
+
+// A review of technician 3 (Luis Quishpe) on the browser's day, at a time of its own, by
+// which its row is found: the last seconds of the day, or from noon on.
+export function crearRevision(
+  db: Database,
+  hoy: Date,
+  revisada: boolean,
+  alMediodia = false,
+  firmaTecnico = false,
+): { id: number; fecha: string } {
+  const k = revisiones++;
+  const s = alMediodia ? 12 * 3600 + k : 24 * 3600 - 1 - k;
+  const fecha = `${isoDe(hoy)} ${dos(Math.floor(s / 3600))}:${dos(Math.floor(s / 60) % 60)}:${dos(s % 60)}`;
+  const id = sembrarRevision(db, {
     idEmpleado: 3,
     fecha,
     estadoItems: 'bueno',
     revisor: revisada ? 'supervisor' : undefined,
     firmaTecnico,
   });
+  return { id, fecha };
 }

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { iniciarSesion, irARuta, paginaVisible, type Entorno } from '../harness';
 import type { NombreEndpoint } from '../../src/utils/apis';
+import { sembrarSignos } from '../../backend/src/modules/medico';
 import { crearDocumento, crearRevision, unico } from './datos';
 import type { Falla } from './fallas';
 import { elegirFirmante, llenarNuevoDocumento, subirPdf } from '../nuevoDocumento';
@@ -17,9 +18,10 @@ export interface Escenario {
   endpoint: NombreEndpoint;
   // Which requests of the endpoint take the fault, when the address alone does not tell.
   filtro?: (url: URL) => boolean;
+  // The browser's clock at the start of the cell; data seeded for the screen takes its day.
   reloj?: () => Date;
   // Reaches the screen, with the fault not yet armed; returns the values typed so far.
-  abrir: (page: Page, env: Entorno) => Promise<Campo[]>;
+  abrir: (page: Page, env: Entorno, hoy: Date) => Promise<Campo[]>;
   // Sends the request (the fault is armed just before).
   disparar: (page: Page, env: Entorno) => Promise<void>;
   // Typed after arming but before the request, when the request is the opening of a form.
@@ -34,7 +36,15 @@ export interface Escenario {
 }
 
 const vis = paginaVisible;
-const revisionDe = new WeakMap<Page, number>();
+// Today at a set hour, in the zone the browser shares with the test.
+const aLas = (h: number) => () => {
+  const d = new Date();
+  d.setHours(h, 0, 0, 0);
+  return d;
+};
+// Cells that seed dated records pin the browser's day, which midnight may not move mid-cell.
+const mediodia = aLas(12);
+const revisionDe = new WeakMap<Page, { id: number; fecha: string }>();
 const dialogo = (page: Page, nombre: string) => vis(page).getByRole('dialog', { name: nombre });
 const TEXTO = ['noJson', 'tipoErroneo', 'latin1'] as Falla[];
 const CLAVE_MALA = 'clave-equivocada';
@@ -48,7 +58,7 @@ async function entrar(page: Page, env: Entorno, alias: string, ruta?: string) {
 async function documentos(page: Page, env: Entorno, alias: string, texto: string, bandeja?: string, estado?: string) {
   await entrar(page, env, alias, '#/documentos');
   const p = vis(page);
-  await p.getByRole('table', { name: 'Documentos' }).waitFor({ timeout: 15_000 });
+  await p.getByRole('table', { name: 'Documentos', exact: true }).waitFor();
   if (bandeja) {
     await p.getByLabel('Bandeja:').click();
     await page.getByRole('option', { name: bandeja, exact: true }).click();
@@ -74,7 +84,7 @@ async function abrirDocumento(page: Page, env: Entorno, titulo: string) {
 
 async function nuevoDocumento(page: Page, env: Entorno) {
   await entrar(page, env, 'admin', '#/documentos');
-  await vis(page).getByRole('table', { name: 'Documentos' }).waitFor({ timeout: 15_000 });
+  await vis(page).getByRole('table', { name: 'Documentos', exact: true }).waitFor();
   const buscar = 'memo';
   await vis(page).getByLabel('Título, Autor, Código').fill(buscar);
   return [{ campo: (pg: Page) => vis(pg).getByLabel('Título, Autor, Código'), valor: buscar }];
@@ -121,28 +131,23 @@ function campoDetalle(endpoint: NombreEndpoint, etiqueta: string, valor: string)
   };
 }
 
-const ocho = () => {
-  const d = new Date();
-  d.setHours(8, 0, 0, 0);
-  return d;
-};
+const ocho = aLas(8);
 
 async function revisionesSupervisor(page: Page, env: Entorno) {
   await entrar(page, env, 'supervisor', '#/lista_revisiones');
   await page.getByRole('table', { name: 'Revisiones' }).waitFor();
 }
 
-async function abrirMasNueva(page: Page) {
-  const tabla = page.getByRole('table', { name: 'Revisiones' });
-  await tabla.getByRole('button', { name: 'Fecha de generación de revisión' }).click();
-  await tabla.locator('th[aria-sort="descending"]').waitFor();
-  await tabla.getByRole('row').nth(1).getByRole('cell').nth(2).click();
+// The seeded review's row, found by its time of generation.
+async function abrirRevision(page: Page, fecha: string) {
+  const tabla = page.getByRole('table', { name: 'Revisiones', exact: true });
+  await tabla.getByRole('cell', { name: fecha, exact: true }).click();
 }
 
-async function items(page: Page, env: Entorno, alias: string, revisada: boolean) {
-  crearRevision(env.backend.ctx.db, revisada);
+async function items(page: Page, env: Entorno, hoy: Date, alias: string, revisada: boolean) {
+  const { fecha } = crearRevision(env.backend.ctx.db, hoy, revisada);
   await entrar(page, env, alias, '#/lista_revisiones');
-  await abrirMasNueva(page);
+  await abrirRevision(page, fecha);
   await page.getByText('Herramientas y Equipos de Protección del Empleado:').waitFor();
 }
 
@@ -152,8 +157,9 @@ function firmaRevision(nombre: string, endpoint: NombreEndpoint, alias: string, 
     nombre,
     endpoint,
     validas: ['noJson', 'tipoErroneo'],
-    abrir: async (page, env) => {
-      await items(page, env, alias, alias === 'tecnico');
+    reloj: mediodia,
+    abrir: async (page, env, hoy) => {
+      await items(page, env, hoy, alias, alias === 'tecnico');
       await page.getByRole('button', { name: boton }).click();
       const d = page.getByRole('dialog').filter({ hasText: 'Firmar Revisión' });
       await d.getByLabel('Ingrese su contraseña').fill(CLAVE_MALA);
@@ -206,7 +212,7 @@ export function escenarios(): Escenario[] {
       endpoint: 'apiGetDocFiltrar',
       abrir: async (page, env) => {
         await entrar(page, env, 'admin', '#/documentos');
-        await vis(page).getByRole('table', { name: 'Documentos' }).waitFor({ timeout: 15_000 });
+        await vis(page).getByRole('table', { name: 'Documentos', exact: true }).waitFor();
         await vis(page).getByLabel('Título, Autor, Código').fill('informe');
         return [{ campo: (pg) => vis(pg).getByLabel('Título, Autor, Código'), valor: 'informe' }];
       },
@@ -216,9 +222,10 @@ export function escenarios(): Escenario[] {
     {
       nombre: 'ver documento',
       endpoint: 'apiGetDocVer',
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
         const titulo = unico('Fallos ver');
-        crearDocumento(env.backend.ctx.db, { titulo, autor: 'tecnico', firmantes: ['admin'] });
+        crearDocumento(env.backend.ctx.db, hoy, { titulo, autor: 'tecnico', firmantes: ['admin'] });
         return documentos(page, env, 'admin', titulo);
       },
       disparar: (page) => filaDoc(page).first().click(),
@@ -227,9 +234,10 @@ export function escenarios(): Escenario[] {
       nombre: 'firmar documento',
       endpoint: 'apiPutDocFirmar',
       validas: ['noJson', 'tipoErroneo'],
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
         const titulo = unico('Fallos firmar');
-        crearDocumento(env.backend.ctx.db, { titulo, autor: 'tecnico', firmantes: ['admin'] });
+        crearDocumento(env.backend.ctx.db, hoy, { titulo, autor: 'tecnico', firmantes: ['admin'] });
         const campos = await abrirDocumento(page, env, titulo);
         await dialogo(page, 'Visualizar Documento').getByRole('button', { name: 'Firmar' }).click();
         const d = dialogo(page, 'Firmar Documento');
@@ -246,9 +254,10 @@ export function escenarios(): Escenario[] {
       nombre: 'rechazar documento',
       endpoint: 'apiPutDocNoFirmar',
       validas: TEXTO,
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
         const titulo = unico('Fallos rechazar');
-        crearDocumento(env.backend.ctx.db, { titulo, autor: 'tecnico', firmantes: ['admin'] });
+        crearDocumento(env.backend.ctx.db, hoy, { titulo, autor: 'tecnico', firmantes: ['admin'] });
         const campos = await abrirDocumento(page, env, titulo);
         await dialogo(page, 'Visualizar Documento').getByRole('button', { name: 'Rechazar' }).click();
         await dialogo(page, 'Rechazo Firma').getByLabel('Observaciones').fill('Falta el anexo');
@@ -264,9 +273,10 @@ export function escenarios(): Escenario[] {
       nombre: 'anular documento',
       endpoint: 'apiPutDocAnular',
       validas: TEXTO,
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
         const titulo = unico('Fallos anular');
-        crearDocumento(env.backend.ctx.db, { titulo, autor: 'admin', estado: 'g', firmantes: ['tecnico'] });
+        crearDocumento(env.backend.ctx.db, hoy, { titulo, autor: 'admin', estado: 'g', firmantes: ['tecnico'] });
         const campos = await documentos(page, env, 'admin', titulo, 'Enviados');
         await filaDoc(page).first().getByRole('button', { name: 'Anular' }).click();
         await dialogo(page, 'Mensaje').getByText('¿Está seguro que desea anular el documento?').waitFor();
@@ -279,9 +289,10 @@ export function escenarios(): Escenario[] {
       nombre: 'publicar documento',
       endpoint: 'apiPostDocPublicar',
       validas: TEXTO,
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
         const titulo = unico('Fallos publicar');
-        crearDocumento(env.backend.ctx.db, {
+        crearDocumento(env.backend.ctx.db, hoy, {
           titulo,
           autor: 'admin',
           estado: 'f',
@@ -299,9 +310,10 @@ export function escenarios(): Escenario[] {
     ...(['apiGetDocGruposPublicar', 'apiPutDocUsuariosPublicar'] as const).map((endpoint): Escenario => ({
       nombre: endpoint === 'apiGetDocGruposPublicar' ? 'grupos de difusión' : 'usuarios de los grupos',
       endpoint,
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
         const titulo = unico('Fallos difundir');
-        crearDocumento(env.backend.ctx.db, {
+        crearDocumento(env.backend.ctx.db, hoy, {
           titulo,
           autor: 'admin',
           estado: 'f',
@@ -341,6 +353,12 @@ export function escenarios(): Escenario[] {
       escribir: async (page) => {
         const d = dialogo(page, 'Nuevo Documento');
         const t = d.getByRole('textbox', { name: 'Título' });
+        // A form whose lists did not come may close with a message instead.
+        await t
+          .or(page.getByRole('button', { name: 'OK', exact: true }))
+          .first()
+          .waitFor();
+        if (!(await t.isVisible())) return [];
         await t.fill('Memo escrito');
         return [
           {
@@ -549,9 +567,14 @@ export function escenarios(): Escenario[] {
     ).map(([endpoint, boton]): Escenario => ({
       nombre: `reportes: ${boton}`,
       endpoint,
-      abrir: async (page, env) => {
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
+        // The report opens on the day's readings out of range: this cell brings its own.
+        const antes = new Date(hoy);
+        antes.setHours(11, 0, 0, 0);
+        sembrarSignos(env.backend.ctx.db, 3, [antes], { presionArterialA: 185, presionArterialB: 120 });
         await entrar(page, env, 'medico', '#/reportes');
-        await page.getByRole('table', { name: 'Signos vitales' }).waitFor();
+        await page.getByRole('table', { name: 'Signos vitales', exact: true }).waitFor();
         return [];
       },
       disparar: (page) => page.getByRole('button', { name: boton }).click(),
@@ -618,19 +641,21 @@ export function escenarios(): Escenario[] {
     {
       nombre: 'ítems de la revisión',
       endpoint: 'apiDetalleRevision',
-      abrir: async (page, env) => {
-        crearRevision(env.backend.ctx.db, false);
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
+        revisionDe.set(page, crearRevision(env.backend.ctx.db, hoy, false));
         await revisionesSupervisor(page, env);
         return [];
       },
-      disparar: abrirMasNueva,
+      disparar: (page) => abrirRevision(page, revisionDe.get(page)!.fecha),
     },
     {
       nombre: 'estado de un ítem',
       endpoint: 'apiEstadoEpp',
       mensaje: /Error al actualizar estado epp/,
-      abrir: async (page, env) => {
-        await items(page, env, 'supervisor', false);
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
+        await items(page, env, hoy, 'supervisor', false);
         await page.getByRole('table', { name: 'Suministros' }).getByRole('row').nth(1).getByRole('cell').nth(2).click();
         const d = page.getByRole('dialog').filter({ hasText: 'Estado del Suministro:' });
         await d.getByRole('radio', { name: 'malo' }).check();
@@ -660,14 +685,16 @@ export function escenarios(): Escenario[] {
       mensaje: /Error al obtener bytes del pdf/,
       // The answer is Base64 text, which a changed field type does not touch.
       validas: ['tipoErroneo'],
-      abrir: async (page, env) => {
-        const id = crearRevision(env.backend.ctx.db, true, true, true);
+      reloj: mediodia,
+      abrir: async (page, env, hoy) => {
+        const r = crearRevision(env.backend.ctx.db, hoy, true, true, true);
         await entrar(page, env, 'tecnico', '#/lista_revisiones');
-        await page.getByRole('button', { name: `PDF de la revisión ${id}` }).waitFor();
-        revisionDe.set(page, id);
+        await page.getByRole('button', { name: `PDF de la revisión ${r.id}`, exact: true }).waitFor();
+        revisionDe.set(page, r);
         return [];
       },
-      disparar: (page) => page.getByRole('button', { name: `PDF de la revisión ${revisionDe.get(page)}` }).click(),
+      disparar: (page) =>
+        page.getByRole('button', { name: `PDF de la revisión ${revisionDe.get(page)!.id}`, exact: true }).click(),
     },
   ];
 }

@@ -72,6 +72,8 @@ export interface Inyeccion {
   armar(): void;
   // Requests that met the fault.
   readonly alcanzadas: number;
+  // Requests whose faulty answer (or failure) has been handed to the page.
+  readonly respondidas: number;
   // The "message" of a forwarded answer, which the screen may rightly show.
   readonly mensajeReal: string | null;
   // Ends the wait of a held request (time-out cells).
@@ -88,14 +90,11 @@ export async function inyectar(
 ): Promise<Inyeccion> {
   let armada = false;
   let alcanzadas = 0;
+  let respondidas = 0;
   let mensajeReal: string | null = null;
   const retenidas: (() => void)[] = [];
   let suelta = false;
-  const atender = async (route: Route) => {
-    const req = route.request();
-    const url = new URL(req.url());
-    if (!armada || req.method() !== e.metodo || (filtro && !filtro(url))) return route.fallback();
-    alcanzadas++;
+  const fallar = async (route: Route, url: URL) => {
     switch (falla) {
       case 'rechazada':
         return route.abort('connectionrefused');
@@ -164,6 +163,14 @@ export async function inyectar(
       }
     }
   };
+  const atender = async (route: Route) => {
+    const req = route.request();
+    const url = new URL(req.url());
+    if (!armada || req.method() !== e.metodo || (filtro && !filtro(url))) return route.fallback();
+    alcanzadas++;
+    await fallar(route, url);
+    respondidas++;
+  };
   // A request still held when its cell ends may outlive the page: its late answer goes nowhere.
   const atenderHastaCierre = (route: Route) =>
     atender(route).catch((err: unknown) => {
@@ -177,6 +184,9 @@ export async function inyectar(
     },
     get alcanzadas() {
       return alcanzadas;
+    },
+    get respondidas() {
+      return respondidas;
     },
     get mensajeReal() {
       return mensajeReal;
