@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sembrarBandeja, sembrarDocumento } from '../backend/src/modules/documentos';
 import { capturador, entornoDelArchivo, FIXTURES_PDF, iniciarSesion, irARuta, paginaVisible } from './harness';
-import { inicioDelFiltro } from './nuevoDocumento';
+import { elegirFiltros, inicioDelFiltro } from './nuevoDocumento';
 
 // Conditions polled from the test get the time a busy machine needs, not the one-second default.
 const ESPERA = { timeout: 15_000 };
@@ -69,15 +69,7 @@ async function crearDocumento(
 
 async function filtrar(page: Page, texto: string, estado?: string, bandeja?: string) {
   const p = paginaVisible(page);
-  for (const [etiqueta, opcion] of [
-    ['Estado Firma:', estado],
-    ['Bandeja:', bandeja],
-  ] as const) {
-    if (!opcion) continue;
-    await p.getByLabel(etiqueta).click();
-    await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
-  }
+  await elegirFiltros(page, estado, bandeja);
   await p.getByLabel('Título, Autor, Código').fill(texto);
   // Done once the first page of this search has come and the button is back: the rows before it
   // (the page's first load) are gone by then.

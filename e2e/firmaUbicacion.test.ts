@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento, type FirmanteSemilla } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
-import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
+import { elegirFiltros, elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -52,15 +52,7 @@ async function aviso(page: Page, texto: string) {
 
 async function abrirDocumento(page: Page, titulo: string, estado?: string, bandeja?: string): Promise<Locator> {
   const p = paginaVisible(page);
-  for (const [etiqueta, opcion] of [
-    ['Estado Firma:', estado],
-    ['Bandeja:', bandeja],
-  ] as const) {
-    if (!opcion) continue;
-    await p.getByLabel(etiqueta).click();
-    await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
-  }
+  await elegirFiltros(page, estado, bandeja);
   await p.getByLabel('Título, Autor, Código').fill(titulo);
   await p.getByRole('button', { name: 'Filtrar', exact: true }).click();
   // A table row on a desktop, a card on a phone.

@@ -1,5 +1,5 @@
 // The new-document form filled as a user fills it: its three lists, the title, the signers and the PDF;
-// and the day the documents page's date filter starts at.
+// and the documents page's filters.
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { FIXTURES_PDF, paginaVisible } from './harness';
@@ -12,6 +12,21 @@ export async function inicioDelFiltro(page: Page): Promise<string> {
     .textContent();
   const [, dia, mes, anio] = /(\d{2})\/(\d{2})\/(\d{4})/.exec(texto ?? '') ?? [];
   return `${anio}-${mes}-${dia}`;
+}
+
+// The documents page's state and tray lists, each left alone when not given.
+export async function elegirFiltros(page: Page, estado?: string, bandeja?: string): Promise<void> {
+  const p = paginaVisible(page);
+  for (const [etiqueta, opcion] of [
+    ['Estado Firma:', estado],
+    ['Bandeja:', bandeja],
+  ] as const) {
+    if (!opcion) continue;
+    await p.getByLabel(etiqueta).click();
+    await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
+    // The list's closing animation would swallow the next click.
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+  }
 }
 
 export async function elegirOpcion(page: Page, dialogo: Locator, etiqueta: string, opcion: string): Promise<void> {
