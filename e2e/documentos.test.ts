@@ -200,9 +200,10 @@ describe('documents page', () => {
     await vista.click({ position: { x: 200, y: 150 } });
     await d.getByTestId('marca-firma').waitFor();
     // The picture once the dialog's fade has finished.
-    await d.evaluate(async (el) => {
-      await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
-    });
+    await d.evaluate((el) =>
+      // A transition replaced by another is cancelled, and its promise rejects: it is over all the same.
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+    );
     await captura(page, 'firma-estampas');
 
     await d.getByRole('button', { name: 'Firmar' }).click();
