@@ -297,6 +297,8 @@ describe('documents page', () => {
       el.scrollLeft = 40;
     });
     const pagina = vista.locator('[data-pagina="2"]');
+    // Page 2 takes taps once it is drawn at its own size.
+    await pagina.locator('canvas').waitFor();
     const p2 = (await pagina.boundingBox())!;
     const zoom = p2.width / 595.28;
     // About 70 points from the page's left and 100 from its top.

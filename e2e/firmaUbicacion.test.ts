@@ -133,6 +133,8 @@ describe('where the signature lands', () => {
 
     // Page 2 is short: near its foot the stamp would hang below it. The place on page 1 stays.
     await pagina(2).scrollIntoViewIfNeeded();
+    // Page 2 takes taps once it is drawn at its own size.
+    await pagina(2).locator('canvas').waitFor();
     await pagina(2).click({ position: { x: 150, y: 300 } });
     await aviso(page, 'La firma quedaría fuera de la página; toque más arriba.');
     expect(await pagina(1).getByTestId('marca-firma').count()).toBe(1);
