@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { cuerpoInsertar } from '../../testing/documentos';
 import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
 import { comprobarCadena } from './cadena';
+import { conCabecera, type DatosCabecera } from './pdf';
 
 const be = backendDelArchivo();
 const carpeta = mkdtempSync(join(tmpdir(), 'cabecera-'));
@@ -29,13 +30,13 @@ function textos(b64: string): string[] {
   return execFileSync('pdftotext', ['-layout', archivo, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1);
 }
 
-async function guardarYFirmar(campos: Record<string, unknown>) {
+async function guardarYFirmar(campos: Record<string, unknown>, subida?: string) {
   const r = await pedirJson(
     be.puertos.documentos,
     'POST',
     '/documento/insertar',
     await sesionDe(be, 'admin'),
-    cuerpoInsertar(await subido(3), {
+    cuerpoInsertar(subida ?? (await subido(3)), {
       firmaInicio: true,
       claveInicio: 'norvak',
       ubicarFirma: true,
@@ -60,7 +61,8 @@ describe('header page', () => {
     const fechaDe = (f: Date) =>
       [f.getDate(), f.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') + `/${f.getFullYear()}`;
     const antes = fechaDe(new Date());
-    const d = await guardarYFirmar({ titulo: 'Política de cámaras — sucursal Tulcán', pagina: 2 });
+    const subida = await subido(3);
+    const d = await guardarYFirmar({ titulo: 'Política de cámaras — sucursal Tulcán', pagina: 2 }, subida);
     const despues = fechaDe(new Date());
     const pdf = await PDFDocument.load(Buffer.from(d.docBytes, 'base64'));
     expect(pdf.getPageCount()).toBe(4);
@@ -71,6 +73,10 @@ describe('header page', () => {
       expect(cabecera).toContain(t);
     expect([antes, despues].some((f) => cabecera.includes(f))).toBe(true);
     expect(resto.map((t) => t.trim())).toEqual(['Hoja subida 1', 'Hoja subida 2', 'Hoja subida 3']);
+    // Nothing of the upload changes: the stored file is exactly the upload behind its header page.
+    const fila = be.ctx.db.prepare('SELECT * FROM documentos WHERE id = ?').get(d.idDocumento) as DatosCabecera;
+    const esperado = Buffer.from(await conCabecera(Buffer.from(subida, 'base64'), fila)).toString('base64');
+    expect(d.docBytes).toBe(esperado);
     // What "Descargar" gives is the same stored file.
     const visto = await pedirJson(
       be.puertos.documentos,

@@ -63,7 +63,7 @@ export interface DatosCabecera {
   titulo: string;
   codigo: string;
   autor: string;
-  // dd/MM/yyyy
+  // yyyy-MM-dd, as the document row keeps it.
   fecha: string;
   // The category parameter ("prioridad_verde") and its colour ("#43A047").
   color: string;
@@ -97,7 +97,7 @@ export async function conCabecera(bytes: Uint8Array, d: DatosCabecera): Promise<
   const filas: [string, string][] = [
     ['Código', d.codigo],
     ['Autor', d.autor],
-    ['Fecha', d.fecha],
+    ['Fecha', d.fecha.split('-').reverse().join('/')],
     ['Prioridad', categoria.charAt(0).toUpperCase() + categoria.slice(1)],
   ];
   let y = h - 330;

@@ -194,18 +194,7 @@ async function insertar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b:
 
   // With its header the stored file starts with the header page, which the save-and-sign
   // request counts; without it a new version still counts one, past the last page.
-  const pdf = fila.ubicarCabezera
-    ? Buffer.from(
-        await conCabecera(subido, {
-          titulo: fila.titulo,
-          codigo: fila.codigo,
-          autor: fila.autor,
-          fecha: visible(fila.fecha),
-          color: fila.color,
-          prioridad: fila.prioridad,
-        }),
-      )
-    : subido;
+  const pdf = fila.ubicarCabezera ? Buffer.from(await conCabecera(subido, fila)) : subido;
   if (firmaInicio) comprobarLugar(await medidasDe(pdf), lugar.pagina, lugar.x, lugar.y, !fila.ubicarCabezera);
 
   const id = ctx.db.transaction(() => {
