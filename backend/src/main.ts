@@ -38,6 +38,7 @@ const b = await iniciarBackend({
   },
   nivelRegistro: env.LOG_LEVEL || 'info',
   sincronia: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
+  claveCadena: env.CHAIN_KEY || undefined,
 });
 
 console.log(`NORVAK: cliente en ${urlPublica}/`);
