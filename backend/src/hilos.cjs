@@ -5,4 +5,4 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- this preload must stay CommonJS
 const { availableParallelism } = require('node:os');
 
-process.env.UV_THREADPOOL_SIZE ??= String(Math.min(16, Math.max(4, availableParallelism())));
+process.env.UV_THREADPOOL_SIZE ||= String(Math.min(16, Math.max(4, availableParallelism())));
