@@ -73,7 +73,7 @@ const PUERTOS_POR_DEFECTO: Puertos = {
 
 export const INTENTOS_POR_DEFECTO: AjustesIntentos = {
   fallosUsuario: 5,
-  fallosDireccion: 20,
+  fallosAlias: 100,
   bloqueoSegundos: 60,
   retardoMs: 250,
 };
@@ -221,6 +221,7 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
     ctx,
     urlApp: `http://${host}:${puertos.app}/`,
     async cerrar() {
+      ctx.intentos.vaciarRegistro();
       await Promise.all(apps.map((a) => a.close()));
       db.close();
     },
