@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { capturador, entornoDelArchivo, iniciarSesion, irARuta, paginaVisible } from './harness';
@@ -46,6 +46,25 @@ describe('without a network', () => {
     await page.context().setOffline(false);
     await pedido;
     await expect.poll(() => tabla.getByText(titulo, { exact: true }).count(), ESPERA).toBe(1);
+  });
+
+  it('a home card whose load the lost network cut says "Sin conexión", and loads by itself once online', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    const retenidas: Route[] = [];
+    // The card's first request is held until the browser is offline, then cut as a lost network cuts it.
+    await page.route('**/documento/filtrar/**', (r) => void retenidas.push(r));
+    await iniciarSesion(page, env.url, 'tecnico');
+    const docs = paginaVisible(page).getByRole('region', { name: 'Documentos por firmar' });
+    await expect.poll(() => retenidas.length, ESPERA).toBeGreaterThan(0);
+    await page.context().setOffline(true);
+    for (const r of retenidas.splice(0)) await r.abort('internetdisconnected');
+    await page.unroute('**/documento/filtrar/**');
+    await docs.getByText(/^Sin conexión/).waitFor();
+    await captura(page, 'inicio');
+
+    await page.context().setOffline(false);
+    await docs.getByText(/Tiene \d+ documentos? por firmar|No tiene documentos por firmar/).waitFor(ESPERA);
+    expect(await docs.getByText(/Sin conexión/).count()).toBe(0);
   });
 
   it('the technicians list opened offline says "Sin conexión" in place of the list, and fills it once online', async () => {
