@@ -10,7 +10,9 @@ const ESPERA = { timeout: 15_000 };
 const env = entornoDelArchivo();
 const captura = capturador('sinConexion');
 
-const sinConexion = (page: Page) => page.getByRole('alert').filter({ hasText: /^Sin conexión/ });
+// What a screen says for a request the offline browser could not send (the frame may say more on its own).
+const SIN_CONEXION = 'Sin conexión. Revise la red del dispositivo.';
+const sinConexion = (page: Page) => page.getByRole('alert').filter({ hasText: SIN_CONEXION });
 
 describe('without a network', () => {
   it('the documents list says "Sin conexión" and loads by itself once the network is back', async () => {
@@ -59,12 +61,12 @@ describe('without a network', () => {
     await page.context().setOffline(true);
     for (const r of retenidas.splice(0)) await r.abort('internetdisconnected');
     await page.unroute('**/documento/filtrar/**');
-    await docs.getByText(/^Sin conexión/).waitFor();
+    await docs.getByText(SIN_CONEXION, { exact: true }).waitFor();
     await captura(page, 'inicio');
 
     await page.context().setOffline(false);
     await docs.getByText(/Tiene \d+ documentos? por firmar|No tiene documentos por firmar/).waitFor(ESPERA);
-    expect(await docs.getByText(/Sin conexión/).count()).toBe(0);
+    expect(await docs.getByText(SIN_CONEXION, { exact: true }).count()).toBe(0);
   });
 
   it('the technicians list opened offline says "Sin conexión" in place of the list, and fills it once online', async () => {
@@ -88,6 +90,6 @@ describe('without a network', () => {
 
     await page.context().setOffline(false);
     await p.getByRole('table', { name: 'Técnicos' }).getByRole('row').nth(1).waitFor(ESPERA);
-    expect(await p.getByText(/Sin conexión/).count()).toBe(0);
+    expect(await p.getByText(SIN_CONEXION, { exact: true }).count()).toBe(0);
   });
 });
