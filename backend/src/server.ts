@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { instalarValidacion } from './campos';
 import { abrirBase, prepararBase, type Sincronia } from './db';
 import { type AjustesIntentos, Intentos } from './claves';
 import { enviarError, instalarErrores } from './errores';
@@ -136,6 +137,8 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       },
     });
     instalarErrores(app);
+    // Fastify's own compiler would coerce types; every port uses ours, which does not.
+    instalarValidacion(app);
     instalarRegistro(app);
     instalarGuardia(app, vigentes, servicio);
     instalarCabeceras(app, servicio);
