@@ -197,10 +197,11 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       // Successful JSON answers only; the session answer stays usable.
       app.addHook('onSend', (_req, reply, payload, done) => {
         const tipo = String(reply.getHeader('content-type') ?? '');
-        if (reply.statusCode !== 200 || !tipo.includes('json') || typeof payload !== 'string')
-          return done(null, payload);
+        // A search asked again answers the bytes it kept; the rest answer text.
+        const texto = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
+        if (reply.statusCode !== 200 || !tipo.includes('json') || typeof texto !== 'string') return done(null, payload);
         try {
-          done(null, JSON.stringify(hostilizar(JSON.parse(payload))));
+          done(null, JSON.stringify(hostilizar(JSON.parse(texto))));
         } catch {
           done(null, payload);
         }

@@ -7,7 +7,7 @@ import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
 import { sellarFirma, sha256 } from './cadena';
 import {
-  buscar,
+  buscarGuardada,
   contenidoJson,
   documento,
   escaparLike,
@@ -395,7 +395,7 @@ export function registrarDocumentos(app: FastifyInstance, ctx: Contexto): void {
   };
   const filtrar = (req: FastifyRequest<{ Params: Params }>, reply: FastifyReply) =>
     reply.type('application/json; charset=utf-8').send(
-      buscar(ctx.db, {
+      buscarGuardada(ctx.db, {
         alias: usuario(req).alias,
         bandeja: req.params.bandeja,
         estado: req.params.estado,
