@@ -163,6 +163,17 @@ it('answers a repeated search from the kept answer until any row changes, here o
     expect(tras).toBe(fresca());
     expect(tras).toContain('Recién llegado');
 
+    // More filters than are kept: the oldest answers make way, and are built again when asked.
+    for (let dia = 1; dia <= 300; dia++) {
+      const mas = {
+        ...filtro,
+        hasta: `2027-${String(1 + (dia % 12)).padStart(2, '0')}-${String(1 + (dia % 28)).padStart(2, '0')}`,
+        pagina: dia,
+      };
+      expect(String(buscarGuardada(db, mas))).toBe(buscar(db, mas));
+    }
+    expect(String(buscarGuardada(db, filtro))).toBe(fresca());
+
     // A commit of another connection, as a second process or a hand edit of the file.
     otro.prepare("UPDATE documentos SET titulo = 'Cambiado fuera' WHERE id = ?").run(id);
     const fuera = buscarGuardada(db, filtro).toString();

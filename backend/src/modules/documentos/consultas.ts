@@ -304,9 +304,13 @@ export function buscar(db: Database.Database, f: Filtro): string {
 // it was built as (the socket encodes it on the way, cheaper than a buffer of its own)
 // and kept as bytes once it is asked for again.
 const RESPUESTAS_GUARDADAS = 256;
+// All kept answers together, in characters of a text and bytes of a buffer: a page of
+// documents with a hundred signers each is half a megabyte.
+const TAMANO_GUARDADO = 16 * 1024 * 1024;
 interface Guardadas {
   version: string;
   respuestas: Map<string, string | Buffer>;
+  tamano: number;
 }
 const guardadas = new WeakMap<Database.Database, Guardadas>();
 
@@ -314,16 +318,18 @@ export function buscarGuardada(db: Database.Database, f: Filtro): string | Buffe
   const s = sentencias(db);
   const version = () => `${s.cambios.get() as number}:${s.versionArchivo.get() as number}`;
   let g = guardadas.get(db);
-  if (!g) guardadas.set(db, (g = { version: '', respuestas: new Map() }));
+  if (!g) guardadas.set(db, (g = { version: '', respuestas: new Map(), tamano: 0 }));
   const actual = version();
   if (g.version !== actual) {
     g.respuestas.clear();
+    g.tamano = 0;
     g.version = actual;
   }
   const clave = JSON.stringify([f.alias, f.bandeja, f.estado, f.desde, f.hasta, f.pagina, f.texto]);
   const previa = g.respuestas.get(clave);
   if (previa !== undefined) {
     const bytes = typeof previa === 'string' ? Buffer.from(previa) : previa;
+    g.tamano += bytes.length - previa.length;
     g.respuestas.delete(clave);
     g.respuestas.set(clave, bytes);
     return bytes;
@@ -331,7 +337,12 @@ export function buscarGuardada(db: Database.Database, f: Filtro): string | Buffe
   const texto = buscar(db, f);
   // A row whose JSON was written again on the way counts as no change of the answer.
   g.version = version();
-  if (g.respuestas.size >= RESPUESTAS_GUARDADAS) g.respuestas.delete(g.respuestas.keys().next().value!);
   g.respuestas.set(clave, texto);
+  g.tamano += texto.length;
+  while (g.respuestas.size > RESPUESTAS_GUARDADAS || g.tamano > TAMANO_GUARDADO) {
+    const [vieja, respuesta] = g.respuestas.entries().next().value!;
+    g.respuestas.delete(vieja);
+    g.tamano -= respuesta.length;
+  }
   return texto;
 }
