@@ -1,7 +1,10 @@
 // The documents search of the development back end under load: its cost follows the
 // user's own tray (not the whole table, not the page asked for), and it stays within
 // reach of a bare Fastify route sending the same answer bytes. Each figure is a ratio
-// of two request rates measured in interleaved rounds of one run.
+// of two request rates measured in interleaved rounds of one run. A row is written
+// before each search (outside its time), so every answer is built afresh rather than
+// taken from the kept ones: the figures are those of the query.
+import type Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import http from 'node:http';
 import { sembrarBandeja } from '../backend/src/modules/documentos';
@@ -25,13 +28,26 @@ interface Objetivo {
   ruta: string;
   cabeceras: Record<string, string>;
   agente: http.Agent;
+  // Makes the back end's kept answers stale.
+  tocar?: () => void;
 }
 
-const objetivo = (puerto: number, ruta: string, cabeceras: Record<string, string> = {}): Objetivo => ({
+const tocador = (db: Database.Database) => {
+  const s = db.prepare("UPDATE meta SET valor = valor WHERE clave = 'sembrada'");
+  return () => void s.run();
+};
+
+const objetivo = (
+  puerto: number,
+  ruta: string,
+  cabeceras: Record<string, string> = {},
+  db?: Database.Database,
+): Objetivo => ({
   puerto,
   ruta,
   cabeceras,
   agente: new http.Agent({ keepAlive: true, maxSockets: CONCURRENCIA }),
+  tocar: db && tocador(db),
 });
 
 function pedir(o: Objetivo): Promise<Buffer> {
@@ -53,6 +69,7 @@ function pedir(o: Objetivo): Promise<Buffer> {
 
 // Milliseconds of one request, answer read.
 async function latencia(o: Objetivo): Promise<number> {
+  o.tocar?.();
   const t0 = performance.now();
   await pedir(o);
   return performance.now() - t0;
@@ -64,15 +81,20 @@ const bench: Benchmark = async () => {
   const cargado = await backendDePrueba();
   sembrarBandeja(cargado.ctx.db, { usuario: 'basico', cantidad: CARGA, otro: 'visor' });
 
-  const admin = objetivo(limpio.puertos.documentos, busqueda(0), await sesionDe(limpio, 'admin'));
-  const adminCargado = objetivo(cargado.puertos.documentos, busqueda(0), await sesionDe(cargado, 'admin'));
+  const admin = objetivo(limpio.puertos.documentos, busqueda(0), await sesionDe(limpio, 'admin'), limpio.ctx.db);
+  const adminCargado = objetivo(
+    cargado.puertos.documentos,
+    busqueda(0),
+    await sesionDe(cargado, 'admin'),
+    cargado.ctx.db,
+  );
   const cabBasico = await sesionDe(cargado, 'basico');
   // The 500th page, zero-based; the demo data adds a few more documents to the tray.
   const ultima = CARGA / 20 - 1;
-  const primera = objetivo(cargado.puertos.documentos, busqueda(0), cabBasico);
-  const quinientos = objetivo(cargado.puertos.documentos, busqueda(ultima), cabBasico);
+  const primera = objetivo(cargado.puertos.documentos, busqueda(0), cabBasico, cargado.ctx.db);
+  const quinientos = objetivo(cargado.puertos.documentos, busqueda(ultima), cabBasico, cargado.ctx.db);
   // The middle page is the dearest: the tray is read from whichever end is nearer.
-  const medio = objetivo(cargado.puertos.documentos, busqueda(Math.ceil(ultima / 2)), cabBasico);
+  const medio = objetivo(cargado.puertos.documentos, busqueda(Math.ceil(ultima / 2)), cabBasico, cargado.ctx.db);
 
   // The same bytes as admin's search, from a route that does nothing else.
   const bytes = await pedir(admin);
@@ -132,7 +154,7 @@ const bench: Benchmark = async () => {
       nota: `${m.primera.toFixed(0)} / ${m.medio.toFixed(0)} pedidos/s`,
     },
     {
-      nombre: 'búsqueda / ruta Fastify desnuda con los mismos bytes',
+      nombre: 'búsqueda construida de nuevo / ruta Fastify desnuda con los mismos bytes, una conexión',
       valor: m.admin / m.bare,
       unidad: '×',
       limite: 0.3,

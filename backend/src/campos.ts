@@ -62,11 +62,13 @@ export function nulo(s: Esquema): Esquema {
   return s;
 }
 
-// Fastify's own defaults (coercion of query and path texts, defaults filled in), plus
-// the calendar formats, the `mensaje` annotation and the failing schema kept for it.
+// One Ajv for every part of every request, with no coercion: a JSON body's integers,
+// booleans and texts must be exactly those JSON types ("1", true, [1] and null are not 1),
+// and path segments are texts that the schemas check by pattern. Defaults are filled in,
+// unknown fields dropped, and the failing schema kept for its `mensaje`.
 function crearAjv(): Ajv {
   const ajv = new Ajv({
-    coerceTypes: 'array',
+    coerceTypes: false,
     useDefaults: true,
     removeAdditional: true,
     allErrors: false,
@@ -92,13 +94,5 @@ export function instalarValidacion(app: FastifyInstance): void {
 // For tests and for checks outside a route: the same compiler.
 export const compilarEsquema = (schema: Esquema) => ajv.compile(schema);
 
-// Bodies are JSON, which has its own types: there a number sent as text, or a null for a
-// number, is refused rather than coerced. Routes opt in with `validatorCompiler: validadorEstricto`.
-const ajvCuerpos = new Ajv({ useDefaults: true, removeAdditional: true, verbose: true, strictNumbers: true });
-ajvCuerpos.addFormat('fecha-dma', { type: 'string', validate: esFechaDma });
-ajvCuerpos.addFormat('fecha-amd', { type: 'string', validate: esFechaAmd });
-ajvCuerpos.addKeyword({ keyword: 'mensaje', schemaType: 'string' });
-
-export function validadorEstricto({ schema, httpPart }: { schema: unknown; httpPart?: string }) {
-  return (httpPart === 'body' ? ajvCuerpos : ajv).compile(schema as AnySchema);
-}
+// Routes of the sign-in service still name it; it is the same compiler.
+export const validadorEstricto = ({ schema }: { schema: unknown }) => ajv.compile(schema as AnySchema);

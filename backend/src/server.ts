@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { instalarValidacion } from './campos';
 import { abrirBase, prepararBase, type Sincronia } from './db';
 import { type AjustesIntentos, Intentos } from './claves';
 import { enviarError, instalarErrores } from './errores';
@@ -141,6 +142,8 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       },
     });
     instalarErrores(app);
+    // Fastify's own compiler would coerce types; every port uses ours, which does not.
+    instalarValidacion(app);
     instalarRegistro(app);
     instalarGuardia(app, vigentes, servicio);
     instalarCabeceras(app, servicio);
@@ -199,10 +202,11 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
       // Successful JSON answers only; the session answer stays usable.
       app.addHook('onSend', (_req, reply, payload, done) => {
         const tipo = String(reply.getHeader('content-type') ?? '');
-        if (reply.statusCode !== 200 || !tipo.includes('json') || typeof payload !== 'string')
-          return done(null, payload);
+        // A search asked again answers the bytes it kept; the rest answer text.
+        const texto = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
+        if (reply.statusCode !== 200 || !tipo.includes('json') || typeof texto !== 'string') return done(null, payload);
         try {
-          done(null, JSON.stringify(hostilizar(JSON.parse(payload))));
+          done(null, JSON.stringify(hostilizar(JSON.parse(texto))));
         } catch {
           done(null, payload);
         }

@@ -1,8 +1,12 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { backendDePrueba } from '../../testing/servicio';
-import { buscar, contenidoJson, firmasDe, type FilaDocumento } from './consultas';
-import { sembrarBandeja, sembrarDocumento } from './index';
+import { buscar, buscarGuardada, contenidoJson, firmasDe, type FilaDocumento } from './consultas';
+import { sembrarBandeja, sembrarDocumento, sembrarPendiente } from './index';
 
 // The tray index must answer exactly what a plain scan of the documents table does:
 // every user, tray, state, text and page (both ends of the tray), against that scan.
@@ -121,4 +125,63 @@ it('pages a long tray with gaps from either end as a scan would', async () => {
     expect(r.content.map((c) => c.idDocumento)).toEqual(viejo.slice(p * 20, p * 20 + 20).map((d) => d.id));
   }
   await be.cerrar();
+});
+
+it('answers a repeated search from the kept answer until any row changes, here or in another process', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'norvak-busqueda-'));
+  const archivo = join(dir, 'norvak.db');
+  const be = await backendDePrueba({ archivo });
+  const db = be.ctx.db;
+  const otro = new Database(archivo);
+  try {
+    const filtro = {
+      alias: 'visor',
+      bandeja: 'recibidos',
+      estado: 'sinfirma',
+      desde: '2026-11-01',
+      hasta: '2026-11-30',
+      pagina: 0,
+      texto: '',
+    } as const;
+    const fresca = () => buscar(db, filtro);
+    expect(buscarGuardada(db, filtro)).toBe(fresca());
+    const guardada = buscarGuardada(db, filtro);
+    expect(Buffer.isBuffer(guardada) && guardada.toString()).toBe(fresca());
+    expect(buscarGuardada(db, filtro)).toBe(guardada);
+    // Another page or user is another answer.
+    expect(buscarGuardada(db, { ...filtro, alias: 'admin' }).toString()).toBe(
+      buscar(db, { ...filtro, alias: 'admin' }),
+    );
+
+    const id = sembrarPendiente(db, {
+      titulo: 'Recién llegado',
+      autor: 'admin',
+      firmantes: ['visor'],
+      fecha: '2026-11-20',
+    });
+    const tras = buscarGuardada(db, filtro).toString();
+    expect(tras).toBe(fresca());
+    expect(tras).toContain('Recién llegado');
+
+    // More filters than are kept: the oldest answers make way, and are built again when asked.
+    for (let dia = 1; dia <= 300; dia++) {
+      const mas = {
+        ...filtro,
+        hasta: `2027-${String(1 + (dia % 12)).padStart(2, '0')}-${String(1 + (dia % 28)).padStart(2, '0')}`,
+        pagina: dia,
+      };
+      expect(String(buscarGuardada(db, mas))).toBe(buscar(db, mas));
+    }
+    expect(String(buscarGuardada(db, filtro))).toBe(fresca());
+
+    // A commit of another connection, as a second process or a hand edit of the file.
+    otro.prepare("UPDATE documentos SET titulo = 'Cambiado fuera' WHERE id = ?").run(id);
+    const fuera = buscarGuardada(db, filtro).toString();
+    expect(fuera).toContain('Cambiado fuera');
+    expect(fuera).toBe(fresca());
+  } finally {
+    otro.close();
+    await be.cerrar();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -157,6 +157,9 @@ function preparar(db: Database.Database) {
     contenido: db.prepare(`SELECT ${CONTENIDO_JSON} FROM documentos d WHERE d.id = ?`).pluck(),
     guardarContenido: db.prepare('INSERT OR REPLACE INTO documento_contenido (idDocumento, json) VALUES (?, ?)'),
     firmante: db.prepare('SELECT 1 FROM documento_firmas WHERE idDocumento = ? AND usuarioFirma = ? LIMIT 1'),
+    // Rows written through this connection, and commits of any other one, so far.
+    cambios: db.prepare('SELECT total_changes()').pluck(),
+    versionArchivo: db.prepare('PRAGMA data_version').pluck(),
   };
 }
 
@@ -292,4 +295,54 @@ export function buscar(db: Database.Database, f: Filtro): string {
     empty: filas.length === 0,
   });
   return `{"content":[${filas.join(',')}],${resto.slice(1)}`;
+}
+
+// Answers kept, newest last. A tray is searched again and again with the same filters
+// (each visit, each return from a dialog), and building a page's 20 rows costs several
+// times what the rest of the request does. Any row written anywhere, or a commit from
+// another process, makes every kept answer stale. An answer is sent first as the text
+// it was built as (the socket encodes it on the way, cheaper than a buffer of its own)
+// and kept as bytes once it is asked for again.
+const RESPUESTAS_GUARDADAS = 256;
+// All kept answers together, in characters of a text and bytes of a buffer: a page of
+// documents with a hundred signers each is half a megabyte.
+const TAMANO_GUARDADO = 16 * 1024 * 1024;
+interface Guardadas {
+  version: string;
+  respuestas: Map<string, string | Buffer>;
+  tamano: number;
+}
+const guardadas = new WeakMap<Database.Database, Guardadas>();
+
+export function buscarGuardada(db: Database.Database, f: Filtro): string | Buffer {
+  const s = sentencias(db);
+  const version = () => `${s.cambios.get() as number}:${s.versionArchivo.get() as number}`;
+  let g = guardadas.get(db);
+  if (!g) guardadas.set(db, (g = { version: '', respuestas: new Map(), tamano: 0 }));
+  const actual = version();
+  if (g.version !== actual) {
+    g.respuestas.clear();
+    g.tamano = 0;
+    g.version = actual;
+  }
+  const clave = JSON.stringify([f.alias, f.bandeja, f.estado, f.desde, f.hasta, f.pagina, f.texto]);
+  const previa = g.respuestas.get(clave);
+  if (previa !== undefined) {
+    const bytes = typeof previa === 'string' ? Buffer.from(previa) : previa;
+    g.tamano += bytes.length - previa.length;
+    g.respuestas.delete(clave);
+    g.respuestas.set(clave, bytes);
+    return bytes;
+  }
+  const texto = buscar(db, f);
+  // A row whose JSON was written again on the way counts as no change of the answer.
+  g.version = version();
+  g.respuestas.set(clave, texto);
+  g.tamano += texto.length;
+  while (g.respuestas.size > RESPUESTAS_GUARDADAS || g.tamano > TAMANO_GUARDADO) {
+    const [vieja, respuesta] = g.respuestas.entries().next().value!;
+    g.respuestas.delete(vieja);
+    g.tamano -= respuesta.length;
+  }
+  return texto;
 }

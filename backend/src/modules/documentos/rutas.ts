@@ -8,7 +8,7 @@ import type { Contexto } from '../../tipos';
 import { abrirCadena, comprobarCadena, describirRoto, sellarFirma, sha256 } from './cadena';
 import { verificarAlIniciar } from './verificacion';
 import {
-  buscar,
+  buscarGuardada,
   contenidoJson,
   documento,
   escaparLike,
@@ -431,7 +431,7 @@ export function registrarDocumentos(app: FastifyInstance, ctx: Contexto): void {
   };
   const filtrar = (req: FastifyRequest<{ Params: Params }>, reply: FastifyReply) =>
     reply.type('application/json; charset=utf-8').send(
-      buscar(ctx.db, {
+      buscarGuardada(ctx.db, {
         alias: usuario(req).alias,
         bandeja: req.params.bandeja,
         estado: req.params.estado,

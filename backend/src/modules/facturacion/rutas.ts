@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { instalarValidacion, validadorEstricto } from '../../campos';
+import { instalarValidacion } from '../../campos';
 import { ErrorApi } from '../../errores';
 import type { Contexto } from '../../tipos';
 import { plegar } from './esquema';
@@ -115,7 +115,7 @@ function textoPlano(reply: { type(t: string): unknown }, texto: string) {
 }
 
 // The billing contract sends no session headers: its routes check only what they are sent.
-const cuerpo = (schema: object) => ({ schema, validatorCompiler: validadorEstricto, bodyLimit: LIMITE_CUERPO });
+const cuerpo = (schema: object) => ({ schema, bodyLimit: LIMITE_CUERPO });
 
 export function registrar(app: FastifyInstance, ctx: Contexto) {
   const { db } = ctx;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fechaAmd, instalarValidacion, validadorEstricto } from '../../campos';
+import { fechaAmd, instalarValidacion } from '../../campos';
 import { ErrorApi } from '../../errores';
 import { exportar } from '../../exportes';
 import type { UsuarioSesion } from '../../sesion';
@@ -35,7 +35,6 @@ function ruta(ctx: Contexto, permiso: ((u: UsuarioSesion) => string | null) | nu
       }
     },
     schema,
-    validatorCompiler: validadorEstricto,
     bodyLimit: 16 * 1024,
   };
 }

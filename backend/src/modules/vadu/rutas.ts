@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fechaAmd, instalarValidacion, validadorEstricto } from '../../campos';
+import { fechaAmd, instalarValidacion } from '../../campos';
 import { comprobarClave } from '../../claves';
 import { ErrorApi } from '../../errores';
 import { registrarEvento } from '../../eventos';
@@ -65,11 +65,10 @@ function guardia(ctx: Contexto, ...privilegios: string[]) {
 
 const usuarioDe = (req: FastifyRequest) => usuarios.get(req)!;
 
-// Every route: session and privileges first, then the body as JSON types, never coerced.
+// Every route: session and privileges first, then the request's schema.
 const ruta = (ctx: Contexto, privilegios: string[], schema: object = {}, bodyLimit = 16 * 1024) => ({
   onRequest: guardia(ctx, ...privilegios),
   schema,
-  validatorCompiler: validadorEstricto,
   bodyLimit,
 });
 
