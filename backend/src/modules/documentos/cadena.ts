@@ -161,6 +161,25 @@ export function documentosRotos(db: Database.Database): DocumentoRoto[] {
   return rotos;
 }
 
+// The documents whose history does not hold, worked out again only once another connection
+// has written the file: the tray shows them with neither state nor signers.
+const rotosConocidos = new WeakMap<Database.Database, { version: number; ids: Set<number> }>();
+const versionArchivo = (db: Database.Database) => db.pragma('data_version', { simple: true }) as number;
+
+export function recordarRotos(db: Database.Database, rotos: DocumentoRoto[]): void {
+  rotosConocidos.set(db, { version: versionArchivo(db), ids: new Set(rotos.map((r) => r.idDocumento)) });
+}
+
+export function idsRotos(db: Database.Database): ReadonlySet<number> {
+  // A store used without a key (a unit test's) has no history to check.
+  if (!claves.has(db)) return new Set();
+  const conocidos = rotosConocidos.get(db);
+  if (conocidos && conocidos.version === versionArchivo(db)) return conocidos.ids;
+  const rotos = documentosRotos(db);
+  recordarRotos(db, rotos);
+  return rotosConocidos.get(db)!.ids;
+}
+
 export const cadenasConClave = (db: Database.Database) =>
   db.prepare('SELECT valor FROM meta WHERE clave = ?').pluck().get(MARCA_CADENA) === SELLO_ACTUAL;
 

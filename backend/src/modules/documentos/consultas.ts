@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { ErrorApi } from '../../errores';
+import { idsRotos } from './cadena';
 import { BLOQUE } from './esquema';
 import { visible } from './semilla';
 
@@ -233,6 +234,13 @@ export interface Filtro {
 
 const FILTROS = { sinfirma: 's', firmado: 'f', rechazado: 'r' } as const;
 
+// A document whose signing history does not hold is never listed as signed, nor with
+// signers anyone may have forged: opening it says why.
+function sinHistorial(json: string): string {
+  const fila = JSON.parse(json) as Record<string, unknown>;
+  return JSON.stringify({ ...fila, estado: null, documentoFirmado: [] });
+}
+
 // The search answer as JSON text.
 export function buscar(db: Database.Database, f: Filtro): string {
   const s = sentencias(db);
@@ -274,11 +282,14 @@ export function buscar(db: Database.Database, f: Filtro): string {
     ) as [number, string | null][];
   }
   // A row changed since it was last written is written again, and kept.
+  const rotos = idsRotos(db);
   const filas = leidas.map(([id, json]) => {
-    if (json !== null) return json;
-    const nuevo = s.contenido.get(id) as string;
-    s.guardarContenido.run(id, nuevo);
-    return nuevo;
+    let texto = json;
+    if (texto === null) {
+      texto = s.contenido.get(id) as string;
+      s.guardarContenido.run(id, texto);
+    }
+    return rotos.has(id) ? sinHistorial(texto) : texto;
   });
   const totalPages = Math.ceil(total / TAMANO_PAGINA);
   const sort = { empty: false, sorted: true, unsorted: false };

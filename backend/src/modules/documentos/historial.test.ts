@@ -64,6 +64,29 @@ async function ver(be: Backend, id: number) {
   return { status: r.status, cuerpo: (await r.json()) as { message?: string; recurso?: string } };
 }
 
+const dd = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+
+// The author's sent tray, as the list shows it: each row's state and signers, by title.
+async function bandeja(be: Backend, estado: 'firmado' | 'rechazado') {
+  const hoy = new Date();
+  // A month on either side: the file may run across midnight at a month's end.
+  const rango = `${dd(new Date(hoy.getFullYear(), hoy.getMonth() - 1, 1))}/${dd(new Date(hoy.getFullYear(), hoy.getMonth() + 2, 0))}`;
+  const r = await pedirJson(
+    be.puertos.documentos,
+    'GET',
+    `/documento/filtrar/enviados/${estado}/${rango}/0/FFFFFF`,
+    await sesionDe(be, 'tecnico'),
+  );
+  expect(r.status).toBe(200);
+  const { content } = (await r.json()) as {
+    content: { titulo: string; estado: string | null; documentoFirmado: { usuarioFirma: string }[] }[];
+  };
+  return new Map(
+    content.map((c) => [c.titulo, { estado: c.estado, firmantes: c.documentoFirmado.map((f) => f.usuarioFirma) }]),
+  );
+}
+
 const conDos = (be: Backend, titulo: string) =>
   sembrarPendiente(be.ctx.db, { titulo, autor: 'tecnico', firmantes: ['admin', 'supervisor'] });
 
@@ -123,6 +146,13 @@ describe('signing history on a database file', () => {
       for (const id of rotos) expect(alIniciar.some((m) => m.includes(`documento ${id} `))).toBe(true);
       expect(alIniciar.some((m) => m.includes(`documento ${intacto} `))).toBe(false);
 
+      // The tray lists a broken document with neither a state nor the signers it was given.
+      const firmados = await bandeja(segundo.be, 'firmado');
+      expect(firmados.get('Intacto')).toEqual({ estado: 'f', firmantes: ['admin', 'supervisor'] });
+      for (const titulo of ['Firmante cambiado', 'Firma borrada'])
+        expect(firmados.get(titulo)).toEqual({ estado: null, firmantes: [] });
+      expect((await bandeja(segundo.be, 'rechazado')).get('Motivo reescrito')).toEqual({ estado: null, firmantes: [] });
+
       expect((await ver(segundo.be, intacto)).status).toBe(200);
       for (const id of rotos) {
         const antes = errores(segundo.lineas).length;
@@ -153,14 +183,21 @@ describe('signing history on a database file', () => {
         },
       );
       expect(firma.status).not.toBe(200);
+      // An edit made while the back end runs is seen by the next search.
+      expect((await bandeja(segundo.be, 'firmado')).get('Intacto')?.estado).toBe('f');
+      const otra = new Database(join(carpeta, 'norvak.db'));
+      otra
+        .prepare("UPDATE documento_firmas SET usuarioFirma = 'visor' WHERE idDocumento = ? AND orden = 1")
+        .run(intacto);
+      otra.close();
+      expect((await bandeja(segundo.be, 'firmado')).get('Intacto')).toEqual({ estado: null, firmantes: [] });
     } finally {
       await segundo.be.cerrar();
     }
 
     const { codigo, salida } = verificar(carpeta);
     expect(codigo).toBe(1);
-    for (const id of [forjado, borrado, motivo]) expect(salida).toContain(`documento ${id} `);
-    expect(salida).not.toContain(`documento ${intacto} `);
+    for (const id of [forjado, borrado, motivo, intacto]) expect(salida).toContain(`documento ${id} `);
   }, 60_000);
 
   it('seals once the chains made before the key, and leaves a keyless chain that no longer holds broken', async () => {

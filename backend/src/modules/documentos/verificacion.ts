@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
-import { cadenasConClave, describirRoto, documentosRotos, sellarCadenasSinClave } from './cadena';
+import { cadenasConClave, describirRoto, documentosRotos, recordarRotos, sellarCadenasSinClave } from './cadena';
 
 // At start every chain is checked, one error line per broken document; chains of a
 // store made before the key are first sealed with it, once.
@@ -13,7 +13,9 @@ export function verificarAlIniciar(db: Database.Database, log: FastifyBaseLogger
         (rotas.length > 0 ? `, ${rotas.length} no, porque su historial ya no cuadraba` : ''),
     );
   }
-  for (const r of documentosRotos(db))
+  const rotos = documentosRotos(db);
+  recordarRotos(db, rotos);
+  for (const r of rotos)
     log.error(
       { idDocumento: r.idDocumento, idFirma: r.idFirma, motivo: r.motivo },
       `historial de firmas roto: ${describirRoto(r)}`,
