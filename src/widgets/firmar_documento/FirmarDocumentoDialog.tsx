@@ -182,7 +182,10 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
     try {
       const { documentoCopia, nuevaCopia } = await import('./constancia');
       const doc = documentoCopia(props.documento, props.idDocumento, firmantes, props.ubicarFirma);
+      const inicio = performance.now();
       const copia = await nuevaCopia(bytes, doc, new Date());
+      // Read by the benchmark: the copy's own time, without the saving around it.
+      performance.measure('norvak:copia-firmada', { start: inicio });
       await files().save(copia, 'doc_' + String(props.idDocumento) + '_firmado', 'pdf', 'application/pdf');
       await esperar(1000);
     } catch {
