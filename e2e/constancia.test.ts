@@ -34,9 +34,16 @@ afterAll(async () => {
   await env?.cerrar();
 });
 
-// Staff work in Ecuador; the copy's date is the one their device shows.
+// Staff work in Ecuador; the copy's date is the one their device shows. The page's clock starts at
+// noon of the 15th there, so that no month ends while a journey lists its document on several pages.
+const QUINCE = (() => {
+  const ahora = new Date();
+  return new Date(Date.UTC(ahora.getUTCFullYear(), ahora.getUTCMonth(), 15, 17, 0));
+})();
+
 async function paginaDocumentos(alias: string, zona = 'America/Guayaquil', ancho = 1400): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: ancho, height: 950 }, timezoneId: zona });
+  await page.clock.install({ time: QUINCE });
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, '#/documentos');
   return page;
@@ -154,12 +161,9 @@ describe('signed copy with its signers page', () => {
       'Motivo: Falta el acta de Núñez firmada',
       expect.stringMatching(/^Página añadida por el cliente NORVAK/),
     ]);
-    // The copy's day is the day the user's device showed when it was made.
-    const dia = /el (\d{2}\/\d{2}\/\d{4})/.exec(texto[6])![1];
-    const hoy = await page.evaluate(() =>
-      new Date().toLocaleDateString('es-EC', { day: '2-digit', month: '2-digit', year: 'numeric' }),
-    );
-    expect(dia).toBe(hoy);
+    // The copy's date is the one the user's device showed when it was made, a little after noon there.
+    const mes = String(QUINCE.getUTCMonth() + 1).padStart(2, '0');
+    expect(texto[6]).toMatch(new RegExp(`^Copia generada el 15/${mes}/${QUINCE.getUTCFullYear()} 12:\\d{2}:\\d{2} `));
   });
 });
 
