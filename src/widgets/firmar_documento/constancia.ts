@@ -2,7 +2,7 @@
 // copy carries in its information to be recognised and rebuilt later ("Verificar
 // copia"). Everything on the page comes from the stored file, the signers list and
 // the copy's date, so the same three give the same bytes.
-import type { Content, DocumentoFirmado } from '../../models/documentos';
+import { DocumentoFirmado, type Content } from '../../models/documentos';
 import type { PaginaConstancia, ParrafoConstancia } from '../../platform/copiaFirmada';
 import { ordenarFirmantes, sellosFirmantes } from './reglas';
 
@@ -60,11 +60,7 @@ export function firmantesAl(lista: readonly DocumentoFirmado[], claves: readonly
   return ordenarFirmantes(lista).map((f, i) =>
     hechas.has(claveFirmante(f, i))
       ? f
-      : Object.assign(Object.create(Object.getPrototypeOf(f) as object) as DocumentoFirmado, f, {
-          motivoNoFirma: null,
-          fechaFirma: null,
-          horaFirma: null,
-        }),
+      : new DocumentoFirmado({ ...f, motivoNoFirma: null, fechaFirma: null, horaFirma: null }),
   );
 }
 
