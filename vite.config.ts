@@ -104,7 +104,13 @@ export default defineConfig({
           const biblioteca = chunk.moduleIds
             .map((m) => /[\\/]node_modules[\\/](pdf-lib|pdfjs-dist)[\\/]/.exec(m)?.[1])
             .find(Boolean);
-          return biblioteca ? `assets/${biblioteca}-[hash].js` : 'assets/[name]-[hash].js';
+          if (biblioteca) return `assets/${biblioteca}-[hash].js`;
+          // The font engine and the font of the signed copy's last page, left to first use the same way.
+          const fuente = chunk.moduleIds.some((m) => /[\\/]@pdf-lib[\\/]fontkit[\\/]|fuenteConstancia/.test(m));
+          if (fuente) return 'assets/pdf-fuente-[hash].js';
+          // The inflater that pdf-lib and the font engine share, once a part of pdf-lib's chunk.
+          const pako = chunk.moduleIds.some((m) => /[\\/]node_modules[\\/]pako[\\/]/.test(m));
+          return pako ? 'assets/pdf-pako-[hash].js' : 'assets/[name]-[hash].js';
         },
       },
     },

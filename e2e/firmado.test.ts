@@ -153,7 +153,8 @@ describe('signed documents', () => {
     expect(copia.suggestedFilename()).toBe(`doc_${id}_firmado.pdf`);
     const firmada = paginasPng(readFileSync(await copia.path()), 'copia');
     const plana = paginasPng(pdf, 'plano');
-    expect(firmada).toHaveLength(2);
+    // The two pages of the document, then the page that lists the signers.
+    expect(firmada).toHaveLength(3);
     const rects = [rectanguloSello(120, 400), rectanguloSello(50, 300)];
     for (const [i, r] of rects.entries()) {
       expect(await pixelesEscritos(page, plana[i], [r])).toEqual([0]);

@@ -1,5 +1,6 @@
 import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { Pista } from '../../widgets/Pista';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
@@ -73,6 +74,9 @@ const PublicarDialog = lazy(() => {
   void cargarCuerpos();
   return import('./PublicarDialog').then((m) => ({ default: m.PublicarDialog }));
 });
+const VerificarCopiaDialog = lazy(() =>
+  import('./VerificarCopiaDialog').then((m) => ({ default: m.VerificarCopiaDialog })),
+);
 // The calendar is asked for beside its dialog, not after it.
 const SelectorFechaDialog = lazy(() => {
   void import('../../widgets/CalendarioFechas');
@@ -107,6 +111,7 @@ function DocumentPageState() {
   const [lector] = useState(() => new DocumentoProvider());
   const [estado, dispatch] = useReducer(documentosReducer, estadoInicial);
   const { bandeja, estadoFirma, busqueda, anular, publicar, nuevo, difusion, abierto } = estado;
+  const [verificar, setVerificar] = useState(false);
 
   // Paging state read inside loads, kept in refs so a scroll never sees stale values.
   const cargando = useRef(false);
@@ -271,6 +276,9 @@ function DocumentPageState() {
             </IconButton>
           </Pista>
           <EncuestaBoton />
+          <Button variant="outlined" onClick={() => setVerificar(true)}>
+            Verificar copia
+          </Button>
         </Box>
       </>
     ),
@@ -328,9 +336,14 @@ function DocumentPageState() {
             ubicarFirma={abierto.c.ubicarFirma === true}
             ubicarCabezera={abierto.c.ubicarCabezera === true}
             firmadoSequencial={abierto.c.firmadoSequencial === true}
+            documento={abierto.c}
           />
         </Suspense>
       )}
+
+      <Diferido open={verificar}>
+        <VerificarCopiaDialog open={verificar} onClose={() => setVerificar(false)} />
+      </Diferido>
 
       <Diferido open={anular !== null}>
         <AnularDialog

@@ -103,6 +103,7 @@ export default function PendientesDocumentos() {
       {abierto && (
         <Suspense fallback={<Cargando open />}>
           <FirmarDocumentoDialog
+            documento={abierto.c}
             open
             onClose={() => setAbierto(null)}
             base64={abierto.base64}

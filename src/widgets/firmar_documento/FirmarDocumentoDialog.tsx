@@ -20,6 +20,7 @@ import { device } from '../../platform/device';
 import { files } from '../../platform/files';
 import { base64ABytes } from '../../utils/bytes';
 import type { PdfPreparado } from '../../platform/pdf';
+import type { Content } from '../../models/documentos';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
@@ -57,6 +58,8 @@ export interface FirmarDocumentoDialogProps {
   ubicarCabezera: boolean;
   // Signed in order: a signer waits for those before him.
   firmadoSequencial?: boolean;
+  // The listed row, for the title and code on the signed copy's last page.
+  documento?: Content | null;
 }
 
 function decodificar(b64: string): Uint8Array {
@@ -114,6 +117,11 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
     };
   }, []);
 
+  // Every document that someone has signed or rejected has a signed copy to offer.
+  const conFirmas = useMemo(
+    () => firmantes.some((f) => f.fechaFirma !== null || f.motivoNoFirma !== null),
+    [firmantes],
+  );
   const checks = useMemo(() => comprobar(firmantes, usuario), [firmantes, usuario]);
   const acciones = puedeFirmarORechazar(checks, props.estado);
   const esperada = useMemo(
@@ -171,20 +179,16 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
     if (montado.current) setDescarga(true);
   };
 
-  // A copy with the stamps drawn in; "Descargar" keeps saving the plain bytes.
+  // A copy with the stamps drawn in and the signers' page at the end; "Descargar" keeps saving the plain bytes.
   const descargarFirmado = async () => {
     setDescargaFirmada(false);
     try {
-      const { copiaFirmada } = await import('../../platform/copiaFirmada');
-      const copia = await copiaFirmada(
-        bytes,
-        sellos.map((s) => ({
-          pagina: s.pagina,
-          rect: s.rect,
-          firmante: s.firmante ?? '',
-          fechaFirma: s.fechaFirma ?? '',
-        })),
-      );
+      const { documentoCopia, nuevaCopia } = await import('./constancia');
+      const doc = documentoCopia(props.documento, props.idDocumento, firmantes, props.ubicarFirma);
+      const inicio = performance.now();
+      const copia = await nuevaCopia(bytes, doc, new Date());
+      // Read by the benchmark: the copy's own time, without the saving around it.
+      performance.measure('norvak:copia-firmada', { start: inicio });
       await files().save(copia, 'doc_' + String(props.idDocumento) + '_firmado', 'pdf', 'application/pdf');
       await esperar(1000);
     } catch {
@@ -290,7 +294,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
           <Button disabled={!descarga || bytes.length === 0} onClick={() => void descargar()}>
             {descarga ? 'Descargar' : 'Descargando...'}
           </Button>
-          {sellos.length > 0 && (
+          {conFirmas && (
             <Button disabled={!descargaFirmada || bytes.length === 0} onClick={() => void descargarFirmado()}>
               {descargaFirmada ? 'Descargar firmado' : 'Descargando...'}
             </Button>
