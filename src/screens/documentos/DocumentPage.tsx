@@ -292,6 +292,7 @@ function DocumentPageState() {
         paginasCargadas={estado.paginasCargadas}
         totalPaginas={estado.totalPaginas}
         totalFilas={estado.totalFilas}
+        lote={bandeja === 'recibidos' && estadoFirma === 'sinfirma'}
       />
 
       <Diferido open={estado.selector !== null}>
@@ -357,6 +358,7 @@ function DocumentPageState() {
             prioridad={nuevo.c?.prioridad ?? ''}
             titulo={nuevo.c?.titulo ?? ''}
             idDocumento={nuevo.c?.idDocumento ?? 0}
+            base={nuevo.c}
           />
         </Suspense>
       )}

@@ -120,7 +120,7 @@ export const cuentaLote = (e: EstadoLote) => ({
 // expired session would refuse every one that follows; anything else concerns that document only.
 export function alcanceRechazo(r: { status: number | null; message: string | null }): 'clave' | 'todos' | 'documento' {
   const texto = (r.message ?? '').toLowerCase();
-  if (r.status === 429 || r.status === 401 || texto.includes('caducada')) return 'todos';
+  if (r.status === 429 || r.status === 401 || texto.includes('caducad')) return 'todos';
   if (texto.includes('contraseña')) return 'clave';
   return 'documento';
 }

@@ -18,15 +18,54 @@ const SEC = { firmadoSequencial: true };
 
 describe('turnoDe and motivoNoElegible', () => {
   it.each([
-    ['one of several, in any order', doc(1, [['ana', 1], ['yo', 2]]), { tipo: 'ahora' }, null],
-    ['sequential, the one before has signed', doc(2, [['ana', 1, 'firmado'], ['yo', 2]], SEC), { tipo: 'ahora' }, null],
+    [
+      'one of several, in any order',
+      doc(1, [
+        ['ana', 1],
+        ['yo', 2],
+      ]),
+      { tipo: 'ahora' },
+      null,
+    ],
+    [
+      'sequential, the one before has signed',
+      doc(
+        2,
+        [
+          ['ana', 1, 'firmado'],
+          ['yo', 2],
+        ],
+        SEC,
+      ),
+      { tipo: 'ahora' },
+      null,
+    ],
     [
       'sequential, the one before has not signed',
-      doc(3, [['yo', 2], ['ana', 1]], SEC),
+      doc(
+        3,
+        [
+          ['yo', 2],
+          ['ana', 1],
+        ],
+        SEC,
+      ),
       { tipo: 'espera', de: 'ana' },
       textoEspera('ana'),
     ],
-    ['sequential and first', doc(4, [['yo', 1], ['ana', 2]], SEC), { tipo: 'ahora' }, null],
+    [
+      'sequential and first',
+      doc(
+        4,
+        [
+          ['yo', 1],
+          ['ana', 2],
+        ],
+        SEC,
+      ),
+      { tipo: 'ahora' },
+      null,
+    ],
     ['already signed', doc(5, [['yo', 1, 'firmado']]), { tipo: 'ninguno' }, MOTIVO_SIN_FIRMA],
     ['rejected by me', doc(6, [['yo', 1, 'rechazado']]), { tipo: 'ninguno' }, MOTIVO_SIN_FIRMA],
     ['rejected by someone', doc(7, [['yo', 1]], { estado: 'r' }), { tipo: 'ninguno' }, MOTIVO_SIN_FIRMA],
@@ -41,13 +80,33 @@ describe('turnoDe and motivoNoElegible', () => {
 
 describe('pendientesDeFilas', () => {
   const ahora = (id: number) => doc(id, [['yo', 1]]);
-  const espera = (id: number) => doc(id, [['ana', 1], ['yo', 2]], SEC);
+  const espera = (id: number) =>
+    doc(
+      id,
+      [
+        ['ana', 1],
+        ['yo', 2],
+      ],
+      SEC,
+    );
 
   it.each([
     ['counts only what can be signed now, and those waiting apart', [espera(1), ahora(2), ahora(3)], 2, 1, [2, 3, 1]],
-    ['lists the first five, the signable first', [1, 2, 3].map(espera).concat([4, 5, 6].map(ahora)), 3, 3, [4, 5, 6, 1, 2]],
+    [
+      'lists the first five, the signable first',
+      [1, 2, 3].map(espera).concat([4, 5, 6].map(ahora)),
+      3,
+      3,
+      [4, 5, 6, 1, 2],
+    ],
     ['an empty tray', [], 0, 0, []],
-    ['a row without an id or nothing to sign is left out', [doc(null, [['yo', 1]]), doc(7, [['yo', 1, 'firmado']])], 0, 0, []],
+    [
+      'a row without an id or nothing to sign is left out',
+      [doc(null, [['yo', 1]]), doc(7, [['yo', 1, 'firmado']])],
+      0,
+      0,
+      [],
+    ],
   ])('%s', (_caso, filas, total, esperan, ids) => {
     const p = pendientesDeFilas(filas, 'yo');
     expect([p.total, p.esperan]).toEqual([total, esperan]);
