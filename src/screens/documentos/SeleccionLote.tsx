@@ -14,11 +14,14 @@ export function CasillaLote({
   motivo,
   elegido,
   onToggle,
+  motivoAparte = false,
 }: {
   titulo: string | null;
   motivo: string | null;
   elegido: boolean;
   onToggle: () => void;
+  // The reason goes on a line of its own, drawn by the owner.
+  motivoAparte?: boolean;
 }) {
   return (
     <span
@@ -35,7 +38,7 @@ export function CasillaLote({
         onChange={onToggle}
         slotProps={{ input: { 'aria-label': `Seleccionar ${titulo ?? ''}` } }}
       />
-      {motivo !== null && <span className="motivo-lote">{motivo}</span>}
+      {motivo !== null && !motivoAparte && <span className="motivo-lote">{motivo}</span>}
     </span>
   );
 }

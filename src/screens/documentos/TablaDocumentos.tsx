@@ -65,6 +65,7 @@ const ESTILO_MARCAS = {
   '& .prioridad': { display: 'flex', alignItems: 'center', gap: 0.75 },
   '& .caja': { width: 25, height: 10, flexShrink: 0, border: '1px solid #555' },
   '& .reemplazo, & .motivo-lote': { display: 'block', fontSize: 11, color: '#5F5E62', fontStyle: 'italic' },
+  '& td .motivo-lote': { maxWidth: '10em' },
 } as const;
 
 // What a card looks like, set once on the list for all its cards: plain elements come into view at
@@ -242,12 +243,13 @@ const Tarjeta = memo(function Tarjeta({
       onKeyDown={teclaAbre(() => a.onOpen(c))}
     >
       <div className="cabeza">
-        {seleccion && <Casilla c={c} s={seleccion} a={a} />}
+        {seleccion && <Casilla c={c} s={seleccion} a={a} aparte />}
         <span className="numero">{numero}</span>
         <p className="titulo-tarjeta">{c.titulo}</p>
       </div>
       <p className="detalle">{[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}</p>
       {reemplazo && <span className="reemplazo">{textoReemplazo(reemplazo)}</span>}
+      {seleccion?.motivo && <span className="motivo-lote">{seleccion.motivo}</span>}
       <div className="pie-tarjeta">
         <Estado c={c} />
         <Prioridad c={c} />
@@ -266,8 +268,16 @@ interface Seleccion {
   motivo: string | null;
 }
 
-function Casilla({ c, s, a }: { c: Content; s: Seleccion; a: Acciones }) {
-  return <CasillaLote titulo={c.titulo} motivo={s.motivo} elegido={s.elegido} onToggle={() => a.onToggle(c)} />;
+function Casilla({ c, s, a, aparte }: { c: Content; s: Seleccion; a: Acciones; aparte?: boolean }) {
+  return (
+    <CasillaLote
+      titulo={c.titulo}
+      motivo={s.motivo}
+      elegido={s.elegido}
+      onToggle={() => a.onToggle(c)}
+      motivoAparte={aparte}
+    />
+  );
 }
 
 // A cell's text that cannot push the other columns off screen; the whole of a long one in the tooltip.

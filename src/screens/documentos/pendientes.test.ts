@@ -91,13 +91,13 @@ describe('pendientesDeFilas', () => {
     );
 
   it.each([
-    ['counts only what can be signed now, and those waiting apart', [espera(1), ahora(2), ahora(3)], 2, 1, [2, 3, 1]],
+    ['counts only what can be signed now, and those waiting apart', [espera(1), ahora(2), ahora(3)], 2, 1, [1, 2, 3]],
     [
-      'lists the first five, the signable first',
+      'lists the first five in the tray’s order, whatever their turn',
       [1, 2, 3].map(espera).concat([4, 5, 6].map(ahora)),
       3,
       3,
-      [4, 5, 6, 1, 2],
+      [1, 2, 3, 4, 5],
     ],
     ['an empty tray', [], 0, 0, []],
     [

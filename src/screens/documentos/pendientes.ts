@@ -10,20 +10,23 @@ export interface Pendientes {
   total: number;
   // Documents of the tray waiting for someone else's signature first.
   esperan: number;
-  // Those the card lists: the signable ones first, then the waiting ones.
+  // Those the card lists: the first of both, in the tray's order (newest first).
   primeros: Content[];
 }
 
 // The home card's figures from the rows of the received, unsigned tray, by the same turn rule as
 // the list: a sequential document whose turn has not come is not counted as one to sign.
 export function pendientesDeFilas(filas: readonly Content[], usuario: string): Pendientes {
-  const ahora: Content[] = [];
-  const espera: Content[] = [];
+  let total = 0;
+  let esperan = 0;
+  const primeros: Content[] = [];
   for (const c of filas) {
     if (c.idDocumento === null) continue;
-    const t = turnoDe(c, usuario);
-    if (t.tipo === 'ahora') ahora.push(c);
-    else if (t.tipo === 'espera') espera.push(c);
+    const t = turnoDe(c, usuario).tipo;
+    if (t === 'ninguno') continue;
+    if (t === 'ahora') total++;
+    else esperan++;
+    if (primeros.length < PRIMEROS) primeros.push(c);
   }
-  return { total: ahora.length, esperan: espera.length, primeros: [...ahora, ...espera].slice(0, PRIMEROS) };
+  return { total, esperan, primeros };
 }
