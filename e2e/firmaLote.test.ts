@@ -192,4 +192,26 @@ describe('signing several documents at once', () => {
     await captura(page, 'tarjetas-resultado');
     for (const id of ids) expect(firmado(id, 'tecnico')).toBe(true);
   });
+
+  it('signs from the home card, which then counts again', async () => {
+    const titulos = ['Inicio en lote uno', 'Inicio en lote dos'];
+    const ids = titulos.map((titulo) =>
+      sembrarDocumento(env.backend.ctx.db, { titulo, autor: 'admin', estado: 'p', paginas: 1, firmantes: ['medico'] }),
+    );
+    const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(page, env.url, 'medico');
+    const card = paginaVisible(page).getByRole('region', { name: 'Documentos por firmar' });
+    const cantidad = async () => Number(/Tiene (\d+) documento/.exec((await card.textContent()) ?? '')?.[1]);
+    for (const t of titulos) await card.getByRole('checkbox', { name: `Seleccionar ${t}` }).check();
+    const antes = await cantidad();
+    await card.getByRole('button', { name: 'Firmar seleccionados' }).click();
+    const d = dialogoLote(page);
+    await d.getByLabel('Ingrese su contraseña').fill('norvak');
+    await d.getByRole('button', { name: 'Firmar', exact: true }).click();
+    await d.getByRole('status').getByText('Firmados 2 de 2.', { exact: true }).waitFor(ESPERA);
+    await d.getByRole('button', { name: 'Cerrar' }).click();
+    await expect.poll(cantidad, ESPERA).toBe(antes - 2);
+    for (const t of titulos) expect(await card.getByRole('button', { name: new RegExp(t) }).count()).toBe(0);
+    for (const id of ids) expect(firmado(id, 'medico')).toBe(true);
+  });
 });
