@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import type { Dispatch } from 'react';
+import { useEffect, useRef, type Dispatch } from 'react';
 import type { Content } from '../../models/documentos';
 import { todosElegidos, type AccionLote, type EstadoLote } from './estadoLote';
 
-// A document's box for signing several at once; one that cannot go in says why beside it.
-// A tap on it never opens the document.
+// Plain boxes: the home card and every row draw them, and they bring no code or styles of their own.
+const CASILLA = { width: 18, height: 18, margin: 4, accentColor: '#374C96', cursor: 'pointer', flexShrink: 0 } as const;
+
+// A document's box for signing several at once; one that cannot go in says why beside it, unless
+// the owner draws the reason on a line of its own. A tap on it never opens the document.
 export function CasillaLote({
   titulo,
   motivo,
@@ -20,7 +21,6 @@ export function CasillaLote({
   motivo: string | null;
   elegido: boolean;
   onToggle: () => void;
-  // The reason goes on a line of its own, drawn by the owner.
   motivoAparte?: boolean;
 }) {
   return (
@@ -30,13 +30,13 @@ export function CasillaLote({
       onKeyDown={(ev) => ev.stopPropagation()}
       style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
     >
-      <Checkbox
-        size="small"
-        sx={{ p: 0.5 }}
+      <input
+        type="checkbox"
+        style={motivo === null ? CASILLA : { ...CASILLA, cursor: 'default' }}
         checked={elegido}
         disabled={motivo !== null}
         onChange={onToggle}
-        slotProps={{ input: { 'aria-label': `Seleccionar ${titulo ?? ''}` } }}
+        aria-label={`Seleccionar ${titulo ?? ''}`}
       />
       {motivo !== null && !motivoAparte && <span className="motivo-lote">{motivo}</span>}
     </span>
@@ -58,25 +58,28 @@ export function BarraLote({
 }) {
   const cantidad = estado.elegidos.size;
   const todos = todosElegidos(estado, elegibles);
+  const caja = useRef<HTMLInputElement>(null);
+  // A property only: there is no attribute for it.
+  useEffect(() => {
+    if (caja.current) caja.current.indeterminate = !todos && cantidad > 0;
+  }, [todos, cantidad]);
   return (
     <Box
       role="toolbar"
       aria-label="Firma de varios documentos"
       sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0.5, mb: 1 }}
     >
-      <FormControlLabel
-        sx={{ mr: 0 }}
-        label="Seleccionar todos en esta página"
-        control={
-          <Checkbox
-            size="small"
-            checked={todos}
-            indeterminate={!todos && cantidad > 0}
-            disabled={elegibles.length === 0}
-            onChange={() => dispatch({ tipo: 'todos', elegibles })}
-          />
-        }
-      />
+      <Typography component="label" variant="body2" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+        <input
+          ref={caja}
+          type="checkbox"
+          style={CASILLA}
+          checked={todos}
+          disabled={elegibles.length === 0}
+          onChange={() => dispatch({ tipo: 'todos', elegibles })}
+        />
+        Seleccionar todos en esta página
+      </Typography>
       <Typography variant="body2" role="status">
         {cantidad === 1 ? '1 seleccionado' : `${cantidad} seleccionados`}
       </Typography>

@@ -6,7 +6,7 @@ import {
   firmaEsperada,
   ordenarFirmantes,
   puedeFirmarORechazar,
-} from '../../widgets/firmar_documento/reglas';
+} from '../../widgets/firmar_documento/turnoFirma';
 
 export type Turno =
   // The user can sign it now.

@@ -1,7 +1,7 @@
 // What a new version takes over from the version it replaces: its signers in their order and its
 // two switches. The author's own signature of a save-and-sign (orden 0) is no signer to carry.
 import type { Content, UsuarioDocumento } from '../../models/documentos';
-import { ordenarFirmantes } from '../firmar_documento/reglas';
+import { ordenarFirmantes } from '../firmar_documento/turnoFirma';
 
 export interface BaseVersion {
   firmantes: string[];
