@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { fijarHora, relojDelBackend, soltarHora } from './mismaHora';
 import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
 // Conditions polled from the test get the time a busy machine needs, not the one-second default.
@@ -16,6 +17,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await env?.cerrar();
 });
+afterEach(() => soltarHora());
 
 const fixture = (n: string) => resolve(FIXTURES_PDF, n);
 
@@ -347,7 +349,12 @@ describe('new document', () => {
 
   it('opens a new version with the old signers in their order and both switches, and the old one names it', async () => {
     const titulo = 'Base con firmantes';
-    const page = await paginaDocumentos();
+    // Both clocks on one day: the list opened again after saving shows the month the version is dated in.
+    fijarHora(new Date(2031, 4, 14, 10, 0));
+    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+    await relojDelBackend(page);
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
     const idBase = sembrarDocumento(env.backend.ctx.db, {
       titulo,
       fecha: await inicioDelFiltro(page),

@@ -7,6 +7,9 @@ import { inicioDelFiltro } from './nuevoDocumento';
 const env = entornoDelArchivo();
 const captura = capturador('firmaLote');
 const ESPERA = { timeout: 20_000 };
+// The documents page lists the month its clock is in: a fixed day keeps a journey that opens it again
+// after signing in that month, whenever it runs.
+const DIA = new Date(2031, 4, 14, 10, 0);
 
 interface CuerpoFirma {
   idEmpleado: number;
@@ -40,6 +43,7 @@ function firmasEnviadas(page: Page): CuerpoFirma[] {
 
 async function documentosDe(alias: string, viewport: { width: number; height: number }) {
   const page = await env.nuevaPagina({ viewport });
+  await page.clock.install({ time: DIA });
   await iniciarSesion(page, env.url, alias);
   await irARuta(page, '#/documentos');
   return { page, fecha: await inicioDelFiltro(page) };
