@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { CLAVE_DEMO, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -49,6 +49,30 @@ describe('sign-in', () => {
     await dialogo.getByText('Usuario o contraseña incorrectos.').waitFor();
     await dialogo.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByLabel('Contraseña', { exact: true }).inputValue()).resolves.toBe('equivocada');
+  });
+
+  // An alias nobody has: the demo users must stay free for the other journeys of this file.
+  it('says why a sign-in is refused after five wrong passwords from this address', async () => {
+    const page = await env.nuevaPagina();
+    await formulario(page, 'ausente', 'equivocada');
+    const dialogo = page.getByRole('dialog');
+    for (let i = 0; i < 5; i++) {
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await dialogo.getByText('Usuario o contraseña incorrectos.').waitFor();
+      await dialogo.getByRole('button', { name: 'OK' }).click();
+      await dialogo.waitFor({ state: 'hidden' });
+    }
+    await page.getByLabel('Contraseña', { exact: true }).fill(CLAVE_DEMO);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await dialogo
+      .getByText(
+        /^Acceso bloqueado para este usuario desde esta dirección tras 5 contraseñas incorrectas\. Espere \d+ segundos/,
+      )
+      .waitFor();
+    await dialogo.getByRole('button', { name: 'OK' }).click();
+    await dialogo.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    expect(await page.locator('header').count()).toBe(0);
   });
 
   it('trims by the button and empties the fields; Enter sends the text as typed', async () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { sembrarDocumento } from '../backend/src/modules/documentos';
+import { conCabecera, sembrarDocumento } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
 import { fijarHora, relojDelBackend, soltarHora } from './mismaHora';
 import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
@@ -32,8 +32,15 @@ interface FilaDoc {
   firmadoSequencial: number;
   ubicarFirma: number;
   ubicarCabezera: number;
+  autor: string;
+  color: string;
+  prioridad: string;
   pdf: Buffer;
 }
+
+// What the back end stores for a file sent with the header on: the file, unchanged, behind the header page.
+const conSuCabecera = async (doc: FilaDoc, archivo: Buffer) =>
+  doc.ubicarCabezera ? Buffer.from(await conCabecera(archivo, doc)) : archivo;
 interface FilaFirma {
   orden: number;
   usuarioFirma: string;
@@ -185,7 +192,7 @@ describe('new document', () => {
     const [doc] = documentoPorTitulo(titulo);
     const original = readFileSync(fixture('tracemonkey.pdf'));
     // Only the picked file's bytes were sent: no marker in what is stored.
-    expect(Buffer.compare(doc.pdf, original)).toBe(0);
+    expect(Buffer.compare(doc.pdf, await conSuCabecera(doc, original))).toBe(0);
     expect(doc).toMatchObject({ versionOriginal: 1, ubicarFirma: 1, ubicarCabezera: 1, firmadoSequencial: 0 });
     expect(doc.codigo).toMatch(/^SIS-MEM-\d+$/);
     expect(firmasDe(doc.id).map((f) => [f.orden, f.usuarioFirma])).toEqual([
@@ -241,8 +248,10 @@ describe('new document', () => {
       [0, 'admin', true],
       [1, 'tecnico', false],
     ]);
-    // Page index 1, plus one for the page and one for the header.
+    // Page index 1, plus one for the page and one for the header, which is stored before the file:
+    // page 3 of what is stored is the page tapped.
     expect(firmas[0].pagina).toBe('3');
+    expect(Buffer.compare(doc.pdf, await conSuCabecera(doc, readFileSync(fixture('sizes.pdf'))))).toBe(0);
     expect(firmas[0].firmaCordX).toBeGreaterThan(100);
     expect(firmas[0].firmaCordY).toBeGreaterThan(50);
 
@@ -258,6 +267,14 @@ describe('new document', () => {
     const autor = firmantes.getByRole('listitem').filter({ hasText: 'admin' });
     await autor.getByText('Firmado').waitFor();
     await firmantes.getByRole('listitem').filter({ hasText: 'tecnico' }).getByText('Pendiente').waitFor();
+    // The stored file starts with the header page, so the stamp is on the page tapped, the third.
+    const firmado = paginaVisible(bandeja).getByRole('dialog', { name: 'Visualizar Documento' });
+    const tocada = firmado.locator('[data-pagina="3"]');
+    // Pages are laid out as they come near: the last one comes at the bottom.
+    await firmado.getByTestId('pdf-view').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await tocada.scrollIntoViewIfNeeded();
+    await tocada.getByTestId('sello-caja').waitFor();
+    expect(await firmado.getByTestId('sello-caja').count()).toBe(1);
     // The password never reaches the console.
     expect(env.consola.join('\n')).not.toContain('equivocada');
   });
@@ -304,7 +321,7 @@ describe('new document', () => {
       firmadoSequencial: 0,
       codigo: 'SIS-MEM-900',
     });
-    expect(Buffer.compare(version.pdf, readFileSync(fixture('rotation.pdf')))).toBe(0);
+    expect(Buffer.compare(version.pdf, await conSuCabecera(version, readFileSync(fixture('rotation.pdf'))))).toBe(0);
     expect(firmasDe(version.id).map((f) => [f.orden, f.usuarioFirma])).toEqual([[1, 'tecnico']]);
   });
 

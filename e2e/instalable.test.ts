@@ -24,7 +24,7 @@ it('declares a manifest with icons', async () => {
   expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
 });
 
-it('starts without network at the login screen and says the server cannot be reached', async () => {
+it('starts without network at the login screen and says it has no connection', async () => {
   const ctx = await env.nuevoContexto({ serviceWorkers: 'allow' });
   const page = await ctx.newPage();
   const deApi: string[] = [];
@@ -69,7 +69,7 @@ it('starts without network at the login screen and says the server cannot be rea
   await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
   await page
     .getByRole('dialog')
-    .getByText(/No se pudo conectar con el servidor/)
+    .getByText(/^Sin conexión/)
     .waitFor();
 });
 

@@ -167,8 +167,10 @@ describe('occupational safety', () => {
 
     await firma.getByLabel('Ingrese su contraseña').fill('norvak');
     await firma.getByLabel('Ingrese su contraseña').press('Enter');
-    await expect.poll(() => firma.getByRole('button', { name: 'ACEPTAR', exact: true }).isDisabled()).toBe(true);
-    await firma.getByText('Revisión firmada').waitFor();
+    // Signed: the dialog closes and the page says so until the list opens.
+    await firma.waitFor({ state: 'hidden' });
+    await paginaVisible(supervisor).getByRole('status').filter({ hasText: 'Revisión firmada' }).waitFor();
+    expect(await boton(supervisor, 'Terminar Revisión').count()).toBe(0);
     await captura(supervisor, 'firmando');
     const lista = supervisor.getByRole('table', { name: 'Revisiones' });
     await lista.waitFor({ timeout: 10_000 });
@@ -184,10 +186,11 @@ describe('occupational safety', () => {
     await pdf.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await pdf.waitFor({ state: 'hidden' });
 
-    // Back on the items, the dialog is still there, emptied, with "ACEPTAR" disabled.
+    // Back on the items, no dialog is left open and the review reads as signed.
     await supervisor.goBack();
-    await expect.poll(() => firma.getByLabel('Ingrese su contraseña').inputValue()).toBe('');
-    expect(await firma.getByRole('button', { name: 'ACEPTAR', exact: true }).isDisabled()).toBe(true);
+    await paginaVisible(supervisor).getByRole('status').filter({ hasText: 'Revisión firmada' }).waitFor();
+    expect(await supervisor.getByRole('dialog').count()).toBe(0);
+    expect(await boton(supervisor, 'Terminar Revisión').count()).toBe(0);
   });
 
   it('the technician finds it among his reviewed reviews and signs it; the signed PDF opens and downloads', async () => {
@@ -258,7 +261,8 @@ describe('occupational safety', () => {
     const firma = dialogo(movil, 'Firmar Revisión');
     await firma.getByLabel('Ingrese su contraseña').fill('norvak');
     await firma.getByRole('button', { name: 'ACEPTAR', exact: true }).click();
-    await firma.getByText('Revisión firmada').waitFor();
+    await firma.waitFor({ state: 'hidden' });
+    await paginaVisible(movil).getByRole('status').filter({ hasText: 'Revisión firmada' }).waitFor();
     await captura(movil, 'firmada');
 
     const firmada = tarjetas.getByRole('listitem').filter({ hasText: hora });

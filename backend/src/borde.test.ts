@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Intentos } from './claves';
 import { HASH_FICTICIO, cifrarClave, verificarClave } from './password';
 import { iniciarBackend, type Backend, type Puertos } from './server';
 
@@ -87,8 +86,8 @@ beforeAll(async () => {
     archivo: null,
     distDir: dist,
     puertos: LIBRES,
-    // Guessing is tested on its own back ends; this one must not lock the test's address.
-    intentos: { fallosUsuario: 5, fallosDireccion: 1000, retardoMs: 1 },
+    // Guessing is tested on its own back ends (claves.test.ts).
+    intentos: { fallosUsuario: 5, retardoMs: 1 },
     nivelRegistro: 'info',
     destinoRegistro: { write: (l) => lineas.push(l) },
   });
@@ -115,6 +114,18 @@ describe('sessions', () => {
       const r = await pedir(be.puertos[servicio], ruta, { cabeceras: { app: 'vadu', ...cabeceras(token) } });
       rechazo(r, 401, /caducada/);
     }
+  });
+
+  it.each([
+    ['without', undefined],
+    ['of another app', 'facturacion'],
+    ['in another case', 'VADU'],
+  ])('refuses a live session with an app header %s', async (_caso, app) => {
+    const token = (await entrar(be, 'admin')).json.sesion as string;
+    const cabeceras: Record<string, string> = { usuario: 'admin', sesion: token, ...(app ? { app } : {}) };
+    for (const [servicio, ruta] of rutas)
+      rechazo(await pedir(be.puertos[servicio], ruta, { cabeceras }), 401, /no pertenece a esta aplicación/);
+    expect((await pedir(be.puertos.vadu, '/empleados', { cabeceras: { ...cabeceras, app: 'vadu' } })).status).toBe(200);
   });
 
   it('refuses a session past its lifetime or idle too long, and keeps one in use alive', async () => {
@@ -358,113 +369,6 @@ describe('records of what happened', () => {
     expect(registros.filter((r) => r.evento === 'clave_fallida')).toEqual([
       expect.objectContaining({ accion: 'autenticar', alias: 'medico', ip: '127.0.0.1' }),
     ]);
-  });
-});
-
-describe('password guessing', () => {
-  let b: Backend;
-  const registros: Record<string, unknown>[] = [];
-  beforeAll(async () => {
-    b = await iniciarBackend({
-      archivo: null,
-      distDir: null,
-      puertos: LIBRES,
-      intentos: { fallosUsuario: 3, fallosDireccion: 1000, bloqueoSegundos: 60, retardoMs: 1 },
-      nivelRegistro: 'info',
-      destinoRegistro: { write: (l) => registros.push(JSON.parse(l) as Record<string, unknown>) },
-    });
-  });
-  afterAll(() => b.cerrar());
-
-  it('locks an alias after repeated failures, even for the right password, and says how long', async () => {
-    const estados = [];
-    for (let i = 0; i < 3; i++) estados.push((await entrar(b, 'supervisor', 'mala' + i)).status);
-    expect(estados).toEqual([401, 401, 401]);
-    for (const clave of ['mala', 'norvak']) {
-      const r = await entrar(b, 'supervisor', clave);
-      rechazo(r, 429, /^Demasiados intentos fallidos\. Espere \d+ segundos/);
-      const espera = Number(r.cabeceras['retry-after']);
-      expect(espera).toBeGreaterThan(55);
-      expect(espera).toBeLessThanOrEqual(60);
-    }
-    expect(registros.filter((r) => r.evento === 'bloqueo')).toEqual([
-      expect.objectContaining({ cuenta: 'u:supervisor', segundos: 60 }),
-    ]);
-    // Another alias from the same address is not locked.
-    expect((await entrar(b, 'tecnico')).status).toBe(200);
-  });
-
-  it('forgets an alias’s failures after a success', async () => {
-    const estados = [];
-    for (const clave of ['mala', 'mala', 'norvak', 'mala', 'mala', 'norvak'])
-      estados.push((await entrar(b, 'visor', clave)).status);
-    expect(estados).toEqual([401, 401, 200, 401, 401, 200]);
-  });
-
-  it('answers concurrent guesses beyond the limit with 429, not all at once', async () => {
-    const rs = await Promise.all(Array.from({ length: 12 }, (_, i) => entrar(b, 'enfermeria', 'mala' + i)));
-    const estados = rs.map((r) => r.status).sort();
-    expect(estados.filter((s) => s === 401).length).toBeLessThanOrEqual(3);
-    expect(estados.filter((s) => s === 429).length).toBeGreaterThanOrEqual(9);
-    expect(estados.every((s) => s === 401 || s === 429)).toBe(true);
-  });
-
-  it('throttles unknown aliases as known ones', async () => {
-    const estados = [];
-    for (let i = 0; i < 4; i++) estados.push((await entrar(b, 'nadie', 'x')).status);
-    expect(estados).toEqual([401, 401, 401, 429]);
-  });
-
-  it('locks an address that tries many aliases', async () => {
-    const c = await iniciarBackend({
-      archivo: null,
-      distDir: null,
-      puertos: LIBRES,
-      intentos: { fallosUsuario: 3, fallosDireccion: 4, retardoMs: 1 },
-    });
-    try {
-      const estados = [];
-      for (const alias of ['a1', 'a2', 'a3', 'a4', 'admin']) estados.push((await entrar(c, alias, 'x')).status);
-      expect(estados).toEqual([401, 401, 401, 401, 429]);
-      rechazo(await entrar(c, 'admin'), 429, /Demasiados intentos/);
-    } finally {
-      await c.cerrar();
-    }
-  });
-});
-
-describe('lock arithmetic', () => {
-  const AJUSTES = { fallosUsuario: 2, fallosDireccion: 100, bloqueoSegundos: 60, retardoMs: 100 };
-  const fallar = (i: Intentos, ahora: number) => {
-    const claves: [string, number][] = [
-      ['u:x', 2],
-      ['d:ip', 100],
-    ];
-    return i.salir(claves, i.entrar(claves, ahora), false, ahora);
-  };
-
-  it('doubles each lock of the same alias, and grows the delay with each failure', () => {
-    const i = new Intentos(AJUSTES);
-    let t = 0;
-    const vistos = [];
-    for (let vuelta = 0; vuelta < 3; vuelta++) {
-      const primero = fallar(i, t);
-      const segundo = fallar(i, t);
-      vistos.push([primero.retardo, segundo.retardo, segundo.bloqueos[0]?.segundos]);
-      expect(() => i.entrar([['u:x', 2]], t + 1000)).toThrow(/Demasiados intentos/);
-      t += (segundo.bloqueos[0]?.segundos ?? 0) * 1000;
-    }
-    expect(vistos).toEqual([
-      [100, 200, 60],
-      [100, 200, 120],
-      [100, 200, 240],
-    ]);
-  });
-
-  it('forgets failures after a quarter of an hour', () => {
-    const i = new Intentos(AJUSTES);
-    fallar(i, 0);
-    expect(fallar(i, 16 * 60_000).bloqueos).toEqual([]);
   });
 });
 

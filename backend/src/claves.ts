@@ -1,19 +1,22 @@
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import { createHmac, randomBytes } from 'node:crypto';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { ErrorApi } from './errores';
 import { registrarEvento } from './eventos';
 import { HASH_FICTICIO, verificarClave } from './password';
+import { sinLineaPropia } from './registro';
 import type { Contexto } from './tipos';
 
 export interface AjustesIntentos {
-  // Failures of one alias before it is locked; 0 turns throttling off.
+  // Failed passwords of one alias from one address before that pair is locked; 0 turns throttling off.
   fallosUsuario: number;
-  // Failures from one address before it is locked (many users may share one).
-  fallosDireccion: number;
-  // First lock; each further lock of the same alias or address doubles it.
+  // Failed passwords of one alias from every address before each further check of it waits a
+  // little: a backstop against guessing spread over many addresses, never a lock.
+  fallosAlias: number;
+  // First lock of a pair; each further lock of the same pair doubles it.
   bloqueoSegundos: number;
-  // Delay of the first failed answer; it doubles with each further failure.
+  // Delay of the first failed answer; it doubles with each further failure of the pair.
   retardoMs: number;
 }
 
@@ -23,81 +26,151 @@ interface Cuenta {
   bloqueos: number;
   hasta: number;
   ultimo: number;
+  // Checks waiting for one in flight to end (see entrar).
+  cola: (() => void)[];
 }
 
-const BLOQUEO_MAXIMO_S = 3600;
-const RETARDO_MAXIMO_MS = 4000;
+export const BLOQUEO_MAXIMO_S = 900;
+export const RETARDO_MAXIMO_MS = 4000;
+export const RETARDO_RESPALDO_MS = 1000;
 // Failures older than this are forgotten.
-const OLVIDO_MS = 15 * 60_000;
+export const OLVIDO_MS = 15 * 60_000;
+// Refusals of one pair are written as one line per this window.
+export const VENTANA_REGISTRO_MS = 60_000;
 const LIMITE_ENTRADAS = 10_000;
 
-export const mensajeBloqueo = (s: number) => `Demasiados intentos fallidos. Espere ${s} segundos e inténtelo de nuevo.`;
+export const mensajeBloqueo = (fallos: number, s: number) =>
+  `Acceso bloqueado para este usuario desde esta dirección tras ${fallos} contraseñas incorrectas. ` +
+  `Espere ${s} segundos e inténtelo de nuevo.`;
 
-// Failed password checks per alias and per address, kept in memory for all services.
+export interface Turno {
+  par: string;
+  alias: string;
+}
+
+interface Rechazos {
+  alias: string;
+  ip: string;
+  accion: string;
+  cuantos: number;
+  desde: number;
+  log: FastifyBaseLogger;
+  reloj: NodeJS.Timeout;
+}
+
+// Failed password checks per alias-and-address pair and per alias, kept in memory for all
+// services. Only a check that has failed counts, and nothing but a pair's own failures ever
+// refuses it: another address's failures cannot lock a user out.
 export class Intentos {
-  private cuentas = new Map<string, Cuenta>();
+  private pares = new Map<string, Cuenta>();
+  private aliases = new Map<string, Cuenta>();
+  private rechazos = new Map<string, Rechazos>();
 
-  constructor(readonly ajustes: AjustesIntentos) {}
+  constructor(
+    readonly ajustes: AjustesIntentos,
+    private reloj: () => number = Date.now,
+  ) {}
 
   get activo(): boolean {
     return this.ajustes.fallosUsuario > 0;
   }
 
-  private cuenta(clave: string, ahora: number): Cuenta {
-    let c = this.cuentas.get(clave);
+  private cuenta(mapa: Map<string, Cuenta>, clave: string, ahora: number): Cuenta {
+    let c = mapa.get(clave);
     if (c && c.enCurso === 0 && c.hasta < ahora && ahora - c.ultimo > OLVIDO_MS) c.fallos = 0;
     if (!c) {
-      if (this.cuentas.size >= LIMITE_ENTRADAS) this.barrer(ahora);
-      c = { fallos: 0, enCurso: 0, bloqueos: 0, hasta: 0, ultimo: ahora };
-      this.cuentas.set(clave, c);
+      if (mapa.size >= LIMITE_ENTRADAS) {
+        for (const [k, v] of mapa)
+          if (v.enCurso === 0 && v.hasta < ahora && ahora - v.ultimo > OLVIDO_MS) mapa.delete(k);
+      }
+      c = { fallos: 0, enCurso: 0, bloqueos: 0, hasta: 0, ultimo: ahora, cola: [] };
+      mapa.set(clave, c);
     }
     return c;
   }
 
-  private barrer(ahora: number): void {
-    for (const [k, c] of this.cuentas) {
-      if (c.enCurso === 0 && c.hasta < ahora && ahora - c.ultimo > OLVIDO_MS) this.cuentas.delete(k);
+  // Lets a check start. A locked pair is refused; a pair whose checks in flight could all fail
+  // into a lock waits for one of them to end instead, so parallel guesses cannot outrun the lock
+  // and parallel right passwords are only queued, never refused.
+  async entrar(alias: string, ip: string): Promise<Turno> {
+    const turno = { par: `${alias}\n${ip}`, alias };
+    if (this.cuenta(this.aliases, alias, this.reloj()).fallos >= this.ajustes.fallosAlias)
+      await esperar(RETARDO_RESPALDO_MS);
+    for (;;) {
+      const ahora = this.reloj();
+      const par = this.cuenta(this.pares, turno.par, ahora);
+      if (par.hasta > ahora) {
+        const s = Math.ceil((par.hasta - ahora) / 1000);
+        throw new ErrorApi(429, mensajeBloqueo(this.ajustes.fallosUsuario, s), { 'Retry-After': String(s) });
+      }
+      if (par.enCurso < this.ajustes.fallosUsuario - par.fallos) {
+        par.enCurso++;
+        return turno;
+      }
+      await new Promise<void>((fin) => par.cola.push(fin));
     }
   }
 
-  // Refuses while locked, or while the attempts in flight could reach the lock.
-  entrar(claves: [string, number][], ahora = Date.now()): Cuenta[] {
-    const cuentas = claves.map(([k]) => this.cuenta(k, ahora));
-    let espera = 0;
-    cuentas.forEach((c, i) => {
-      if (c.hasta > ahora) espera = Math.max(espera, Math.ceil((c.hasta - ahora) / 1000));
-      else if (c.fallos + c.enCurso >= claves[i][1]) espera = Math.max(espera, 1);
-    });
-    if (espera > 0) throw new ErrorApi(429, mensajeBloqueo(espera), { 'Retry-After': String(espera) });
-    for (const c of cuentas) c.enCurso++;
-    return cuentas;
+  // Records the outcome; answers the delay owed to a failure and the lock it set, if any.
+  salir(turno: Turno, ok: boolean): { retardo: number; bloqueo: number | null } {
+    const ahora = this.reloj();
+    const par = this.cuenta(this.pares, turno.par, ahora);
+    const suyo = this.cuenta(this.aliases, turno.alias, ahora);
+    par.enCurso--;
+    par.ultimo = ahora;
+    let retardo = 0;
+    let bloqueo: number | null = null;
+    if (ok) {
+      Object.assign(par, { fallos: 0, bloqueos: 0, hasta: 0 });
+    } else {
+      suyo.fallos++;
+      suyo.ultimo = ahora;
+      par.fallos++;
+      retardo = Math.min(this.ajustes.retardoMs * 2 ** (par.fallos - 1), RETARDO_MAXIMO_MS);
+      if (par.fallos >= this.ajustes.fallosUsuario) {
+        bloqueo = Math.min(this.ajustes.bloqueoSegundos * 2 ** par.bloqueos, BLOQUEO_MAXIMO_S);
+        par.bloqueos++;
+        par.fallos = 0;
+        par.hasta = ahora + bloqueo * 1000;
+      }
+    }
+    for (const fin of par.cola.splice(0)) fin();
+    return { retardo, bloqueo };
   }
 
-  // Records the outcome; answers the delay owed to a failure and the locks it set.
-  salir(claves: [string, number][], cuentas: Cuenta[], ok: boolean, ahora = Date.now()) {
-    const bloqueos: { clave: string; segundos: number }[] = [];
-    let retardo = 0;
-    cuentas.forEach((c, i) => {
-      c.enCurso--;
-      c.ultimo = ahora;
-      const [clave, umbral] = claves[i];
-      if (ok) {
-        // Only the alias is cleared: a success does not excuse the address's other failures.
-        if (i === 0) Object.assign(c, { fallos: 0, bloqueos: 0, hasta: 0 });
-        return;
-      }
-      c.fallos++;
-      // The delay follows the alias: an address many users share only ever locks.
-      if (i === 0) retardo = Math.min(this.ajustes.retardoMs * 2 ** (c.fallos - 1), RETARDO_MAXIMO_MS);
-      if (c.fallos >= umbral) {
-        const segundos = Math.min(this.ajustes.bloqueoSegundos * 2 ** c.bloqueos, BLOQUEO_MAXIMO_S);
-        c.bloqueos++;
-        c.fallos = 0;
-        c.hasta = ahora + segundos * 1000;
-        bloqueos.push({ clave, segundos });
-      }
-    });
-    return { retardo, bloqueos };
+  // Counts a refusal; each pair's refusals make one line per window, written when it closes.
+  contarRechazo(log: FastifyBaseLogger, datos: { alias: string; ip: string; accion: string }): void {
+    const clave = `${datos.alias}\n${datos.ip}`;
+    const r = this.rechazos.get(clave);
+    if (r) {
+      r.cuantos++;
+      return;
+    }
+    const nuevo: Rechazos = {
+      ...datos,
+      cuantos: 1,
+      desde: this.reloj(),
+      log,
+      reloj: setTimeout(() => this.escribirRechazos(clave), VENTANA_REGISTRO_MS).unref(),
+    };
+    this.rechazos.set(clave, nuevo);
+  }
+
+  private escribirRechazos(clave: string): void {
+    const r = this.rechazos.get(clave);
+    if (!r) return;
+    this.rechazos.delete(clave);
+    clearTimeout(r.reloj);
+    const segundos = Math.round((this.reloj() - r.desde) / 1000);
+    r.log.info(
+      { evento: 'rechazos', accion: r.accion, alias: r.alias, ip: r.ip, rechazos: r.cuantos, segundos },
+      'rechazos',
+    );
+  }
+
+  // Writes the windows still open (at shutdown).
+  vaciarRegistro(): void {
+    for (const clave of [...this.rechazos.keys()]) this.escribirRechazos(clave);
   }
 }
 
@@ -109,6 +182,12 @@ function hashDe(db: Database.Database): Database.Statement {
   return s;
 }
 
+// An alias nobody has may be a password typed into the wrong field: the log gets only a short
+// keyed digest, which tells repeated tries apart within one run and cannot be looked up.
+const LLAVE_HUELLA = randomBytes(32);
+export const huellaAlias = (alias: string) =>
+  '#' + createHmac('sha256', LLAVE_HUELLA).update(alias).digest('hex').slice(0, 12);
+
 // Every action that asks for a password checks it here, so throttling and
 // timing rules live in one place. `accion` names the action in the records.
 export async function comprobarClave(
@@ -119,25 +198,33 @@ export async function comprobarClave(
   clave: unknown,
 ): Promise<boolean> {
   const { intentos } = ctx;
-  const claves: [string, number][] = [
-    [`u:${alias.slice(0, 200)}`, intentos.ajustes.fallosUsuario],
-    [`d:${req.ip}`, intentos.ajustes.fallosDireccion],
-  ];
-  const cuentas = intentos.activo ? intentos.entrar(claves) : null;
+  const fila = hashDe(ctx.db).get(alias) as { hash: string } | undefined;
+  const nombre = fila ? alias : huellaAlias(alias);
+  let turno: Turno | null = null;
+  if (intentos.activo) {
+    try {
+      turno = await intentos.entrar(alias.slice(0, 200), req.ip);
+    } catch (e) {
+      if (e instanceof ErrorApi && e.status === 429) {
+        intentos.contarRechazo(req.log, { alias: nombre, ip: req.ip, accion });
+        sinLineaPropia(req);
+      }
+      throw e;
+    }
+  }
   let ok = false;
   let desenlace: ReturnType<Intentos['salir']> | null = null;
   try {
-    const fila = hashDe(ctx.db).get(alias) as { hash: string } | undefined;
     // An unknown alias still pays for one scrypt, so timing does not tell it apart.
     const valida = await verificarClave(typeof clave === 'string' ? clave : '', fila?.hash ?? HASH_FICTICIO);
     ok = valida && !!fila && typeof clave === 'string';
   } finally {
-    if (cuentas) desenlace = intentos.salir(claves, cuentas, ok);
+    if (turno) desenlace = intentos.salir(turno, ok);
   }
   if (ok) return true;
-  registrarEvento(req, 'clave_fallida', { accion, alias, ip: req.ip });
-  for (const b of desenlace?.bloqueos ?? [])
-    registrarEvento(req, 'bloqueo', { accion, cuenta: b.clave, segundos: b.segundos });
+  registrarEvento(req, 'clave_fallida', { accion, alias: nombre, ip: req.ip });
+  if (desenlace?.bloqueo)
+    registrarEvento(req, 'bloqueo', { accion, alias: nombre, ip: req.ip, segundos: desenlace.bloqueo });
   if (desenlace && desenlace.retardo > 0) await esperar(desenlace.retardo);
   return false;
 }

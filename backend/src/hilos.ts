@@ -1,5 +1,9 @@
-// Imported first by main.ts: the thread pool is sized when first used, and
-// scrypt for every sign-in runs there (libuv's default is 4 threads).
-import { availableParallelism } from 'node:os';
-
-process.env.UV_THREADPOOL_SIZE ??= String(Math.min(16, Math.max(4, availableParallelism())));
+// Imported first by main.ts. The thread pool (where scrypt runs for every sign-in) is sized by
+// the preload hilos.cjs that the start scripts give node; it cannot be sized from here, since
+// the pool has already started by the time this module is read.
+if (!process.env.UV_THREADPOOL_SIZE) {
+  console.warn(
+    'NORVAK: el grupo de hilos tiene el tamaño por defecto (4). Arranque con `npm start` o `npm run backend` ' +
+      '(node --require ./backend/src/hilos.cjs), o fije UV_THREADPOOL_SIZE.',
+  );
+}

@@ -20,7 +20,7 @@ const b = await iniciarBackend({
   sessionIdleMinutes: num(env.SESSION_IDLE_MINUTES, 60),
   intentos: {
     fallosUsuario: num(env.THROTTLE_FAILURES, 5),
-    fallosDireccion: num(env.THROTTLE_FAILURES_PER_ADDRESS, 20),
+    fallosAlias: num(env.THROTTLE_FAILURES_PER_ALIAS, 100),
     bloqueoSegundos: num(env.THROTTLE_LOCK_SECONDS, 60),
     retardoMs: num(env.THROTTLE_DELAY_MS, 250),
   },
@@ -38,6 +38,7 @@ const b = await iniciarBackend({
   },
   nivelRegistro: env.LOG_LEVEL || 'info',
   sincronia: env.DB_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL',
+  claveCadena: env.CHAIN_KEY || undefined,
 });
 
 console.log(`NORVAK: cliente en ${urlPublica}/`);

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const N = 16384;
 const LARGO = 32;
@@ -30,11 +30,4 @@ export async function verificarClave(clave: string, guardado: string): Promise<b
   const p = real ?? partes(HASH_FICTICIO)!;
   const calculado = await scryptAsync(clave, p.sal, p.esperado.length, { N: p.n, maxmem: 64 * 1024 * 1024 });
   return timingSafeEqual(p.esperado, calculado) && real !== null && guardado !== HASH_FICTICIO;
-}
-
-// Synchronous form, kept for the callers that have not moved to comprobarClave yet.
-export function verifyPassword(clave: string, guardado: string): boolean {
-  const p = partes(guardado);
-  if (!p) return false;
-  return timingSafeEqual(p.esperado, scryptSync(clave, p.sal, p.esperado.length, { N: p.n }));
 }

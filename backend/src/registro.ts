@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 // Fastify's logger with nothing of a request but what the one line below names:
 // no headers (session tokens), no bodies (passwords), no query texts.
@@ -24,9 +24,15 @@ export function opcionesRegistro(
   };
 }
 
+// Requests whose refusal is counted into a line of its own (see Intentos.contarRechazo):
+// an attacker's flood of 429s must not become a flood of lines.
+const agregadas = new WeakSet<FastifyRequest>();
+export const sinLineaPropia = (req: FastifyRequest) => agregadas.add(req);
+
 // One line per answered request: method, route, status, time and request id.
 export function instalarRegistro(app: FastifyInstance): void {
   app.addHook('onResponse', async (req, reply) => {
+    if (agregadas.has(req)) return;
     req.log.info(
       {
         metodo: req.method,

@@ -7,6 +7,8 @@ import { type AjustesIntentos, Intentos } from './claves';
 import { enviarError, instalarErrores } from './errores';
 import { auth } from './modules/auth';
 import { documentos, documentosDifusion } from './modules/documentos';
+import { usarClaveCadena } from './modules/documentos/cadena';
+import { claveCadena } from './modules/documentos/claveCadena';
 import { facturacion } from './modules/facturacion';
 import { medico } from './modules/medico';
 import { vadu } from './modules/vadu';
@@ -49,6 +51,8 @@ export interface ConfigBackend extends Partial<Omit<Opciones, 'intentos'>> {
   destinoRegistro?: { write(linea: string): void };
   // SQLite's synchronous setting of a file database: FULL survives a power cut.
   sincronia?: Sincronia;
+  // The signing history's key; by default the one kept beside the database file.
+  claveCadena?: string;
 }
 
 export interface Backend {
@@ -69,7 +73,7 @@ const PUERTOS_POR_DEFECTO: Puertos = {
 
 export const INTENTOS_POR_DEFECTO: AjustesIntentos = {
   fallosUsuario: 5,
-  fallosDireccion: 20,
+  fallosAlias: 100,
   bloqueoSegundos: 60,
   retardoMs: 250,
 };
@@ -94,6 +98,7 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
     hostil: cfg.hostil ?? false,
   };
   const db = abrirBase(cfg.archivo ?? null, cfg.sincronia);
+  usarClaveCadena(db, claveCadena(cfg.archivo ?? null, cfg.claveCadena));
   const ctx: Contexto = {
     db,
     opciones,
@@ -216,6 +221,7 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
     ctx,
     urlApp: `http://${host}:${puertos.app}/`,
     async cerrar() {
+      ctx.intentos.vaciarRegistro();
       await Promise.all(apps.map((a) => a.close()));
       db.close();
     },

@@ -22,6 +22,11 @@ const PASO_PURGA = MINUTO;
 
 const CADUCADA = 'Sesión caducada. Vuelva a iniciar sesión.';
 
+// The apps whose sessions this back end keeps: the sign-in answers "vadu", and the client sends
+// that back in the `app` header of every request with a session.
+export const APPS = ['vadu'];
+const OTRA_APP = 'La sesión no pertenece a esta aplicación. Vuelva a iniciar sesión.';
+
 // Random tokens that expire after a fixed lifetime or after an idle time; only
 // their hash is kept.
 export class Sesiones {
@@ -72,6 +77,8 @@ export class Sesiones {
     if (typeof token !== 'string' || typeof alias !== 'string' || token === '') {
       throw new ErrorApi(401, 'Sesión caducada o no válida. Vuelva a iniciar sesión.');
     }
+    const app = req.headers['app'];
+    if (typeof app !== 'string' || !APPS.includes(app)) throw new ErrorApi(401, OTRA_APP);
     const ahora = Date.now();
     const h = huella(token);
     const fila = this.sql('SELECT alias, expira, usada FROM sesiones WHERE huella = ?').get(h) as

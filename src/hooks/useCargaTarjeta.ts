@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MensajeError, textoDeError } from '../models/app/MensajeError';
 import { mensajeDeFallo } from '../network/fallos';
+import { useAlVolverLaRed } from './useAlVolverLaRed';
 
 export type CargaTarjeta<T> = { tipo: 'cargando' } | { tipo: 'fallo'; texto: string } | { tipo: 'listo'; datos: T };
 
@@ -12,7 +13,8 @@ export function cargaDe<T>(r: { valor: T | MensajeError } | { error: unknown }):
 }
 
 // Loads a card once it is drawn, never twice at a time. A reload keeps what the card shows until
-// the new answer replaces it; each result also goes to onResult.
+// the new answer replaces it; each result also goes to onResult. A load that got no answer is asked
+// again when the network returns.
 export function useCargaTarjeta<T>(
   cargar: () => Promise<T | MensajeError>,
   onResult?: (c: CargaTarjeta<T>) => void,
@@ -23,6 +25,9 @@ export function useCargaTarjeta<T>(
   const funciones = useRef({ cargar, onResult });
   funciones.current = { cargar, onResult };
 
+  // Called only on a later online event, once recargar exists.
+  const armar = useAlVolverLaRed(() => recargar());
+
   const recargar = useCallback(() => {
     if (enCurso.current) return;
     enCurso.current = true;
@@ -31,7 +36,10 @@ export function useCargaTarjeta<T>(
       .cargar()
       .then(
         (valor) => cargaDe<T>({ valor }),
-        (error: unknown) => cargaDe<T>({ error }),
+        (error: unknown) => {
+          armar(error);
+          return cargaDe<T>({ error });
+        },
       )
       .then(
         (c) => {
@@ -41,7 +49,7 @@ export function useCargaTarjeta<T>(
         },
         () => undefined,
       );
-  }, []);
+  }, [armar]);
 
   useEffect(() => {
     montado.current = true;

@@ -9,6 +9,19 @@ export class TransporteError extends Error {
   }
 }
 
+// No answer while the browser itself says it has no network.
+export class SinConexionError extends TransporteError {
+  constructor() {
+    super('Sin conexión. Revise la red del dispositivo.');
+    this.name = 'SinConexionError';
+  }
+}
+
+// The browser knows it has no network (an unknown state counts as online).
+export function sinRed(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 export class TiempoAgotadoError extends TransporteError {
   constructor() {
     super('El servidor tardó demasiado en responder. Inténtelo de nuevo.');

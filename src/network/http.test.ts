@@ -14,7 +14,13 @@ import {
   type Orden,
   type Rechazo,
 } from './http';
-import { mensajeDeFallo, RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
+import {
+  mensajeDeFallo,
+  RespuestaIlegibleError,
+  SinConexionError,
+  TiempoAgotadoError,
+  TransporteError,
+} from './fallos';
 import { peticiones, respuesta, servidor, usarServidor } from '../testing/msw/servidor';
 
 const bytes = (s: string, enc: 'utf8' | 'latin1' = 'utf8') => new Uint8Array(Buffer.from(s, enc));
@@ -105,9 +111,23 @@ describe('requests', () => {
     expect(mensajeDeFallo(err)).toMatch(/no se puede leer/);
   });
 
-  it('turns a refused connection into a transport failure', async () => {
+  it('turns a refused connection into a transport failure, said as "Sin conexión" only when the browser is offline', async () => {
     cola.push(() => HttpResponse.error());
-    await expect(enviar(apis.apiAppVersion)).rejects.toThrow(TransporteError);
+    const enLinea = await enviar(apis.apiAppVersion).catch((e: unknown) => e);
+    expect(enLinea).toBeInstanceOf(TransporteError);
+    expect(enLinea).not.toBeInstanceOf(SinConexionError);
+    expect(mensajeDeFallo(enLinea)).toMatch(/^No se pudo conectar con el servidor/);
+
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      cola.push(() => HttpResponse.error());
+      const sinRed = await enviar(apis.apiAppVersion).catch((e: unknown) => e);
+      expect(sinRed).toBeInstanceOf(SinConexionError);
+      expect(sinRed).toBeInstanceOf(TransporteError);
+      expect(mensajeDeFallo(sinRed)).toMatch(/^Sin conexión/);
+    } finally {
+      onLine.mockRestore();
+    }
   });
 
   it('aborts after the time limit', async () => {

@@ -6,7 +6,7 @@ import { DecodeError } from '../models/reader';
 import { direccion, type Endpoint } from '../utils/apis';
 import { myDB, type CabecerasSesion } from '../db/DatabaseService';
 import { jsonUtf8Estricto, textoPorCharset, utf8Estricto } from '../utils/bytes';
-import { RespuestaIlegibleError, TiempoAgotadoError, TransporteError } from './fallos';
+import { RespuestaIlegibleError, SinConexionError, sinRed, TiempoAgotadoError, TransporteError } from './fallos';
 
 type LectorSesion = () => Promise<CabecerasSesion>;
 
@@ -122,7 +122,7 @@ export async function enviar(e: Endpoint, opciones: Opciones = {}): Promise<Resp
   } catch (err) {
     if (control?.signal.aborted) throw new TiempoAgotadoError();
     if (err instanceof TypeError || (err instanceof DOMException && err.name === 'NetworkError')) {
-      throw new TransporteError();
+      throw sinRed() ? new SinConexionError() : new TransporteError();
     }
     throw err;
   } finally {

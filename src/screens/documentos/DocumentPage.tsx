@@ -5,6 +5,7 @@ import { Pista } from '../../widgets/Pista';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { myDB } from '../../db/DatabaseService';
+import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -124,6 +125,8 @@ function DocumentPageState() {
     [],
   );
 
+  // Called only on a later online event, once loadData exists.
+  const cargarAlVolver = useAlVolverLaRed(() => void loadData());
   const loadData = useCallback(async () => {
     if (cargando.current) return;
     cargando.current = true;
@@ -164,10 +167,11 @@ function DocumentPageState() {
       // Logged, and the flag is cleared below so scrolling or "Filtrar" can try again.
       debugLog('Error: ' + String(e));
       avisarFallo(e);
+      cargarAlVolver(e);
     }
     cargando.current = false;
     if (montado.current && conSpinner) dispatch({ tipo: 'cargaTerminada' });
-  }, [lector]);
+  }, [lector, cargarAlVolver]);
 
   useUnaVez(() => {
     fechas = fechasAlAbrir(fechas, new Date());

@@ -9,6 +9,7 @@ import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import { lazy, memo, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
@@ -99,6 +100,8 @@ function ContenidoPrefacturas() {
   };
   useUnaVez(cargarSucursales);
 
+  // Called only on a later online event, once filtrar exists.
+  const filtrarAlVolver = useAlVolverLaRed(() => void filtrar());
   const fetchPrefacturas = async (texto: string) => {
     setListo(false);
     let mensajeError = '';
@@ -116,6 +119,7 @@ function ContenidoPrefacturas() {
       setPrefacturas([]);
       setRespondida(true);
       mensajeError = mensajeDeFallo(e);
+      filtrarAlVolver(e);
     }
     setListo(true);
     return mensajeError;

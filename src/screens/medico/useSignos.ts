@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { fechaRuta, rangoDeEntrada, type FechasPagina } from './reglasSignos';
 
@@ -15,12 +16,14 @@ export function useSignos(
   // What the next query sends; updated before a refresh starts.
   const rango = useRef<string>(rangoDeEntrada(entradaInicial));
 
+  // Called only on a later online event, once cargar exists.
+  const cargarAlVolver = useAlVolverLaRed(() => void cargar());
   const cargar = async () => {
     const lista = await consultar(fechaRuta(fechas.fechaInicial), fechaRuta(fechas.fechaFinal), rango.current);
     if (lista) {
       setSignos(lista);
       setConsultado(true);
-    }
+    } else cargarAlVolver();
   };
 
   // A new range empties the list until its own answer arrives.

@@ -5,12 +5,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { avisarFallo } from '../../platform/avisos';
 import { myDB } from '../../db/DatabaseService';
 import { textoDeError } from '../../models/app/MensajeError';
 import { FirmaRevision, FirmaTecnico } from '../../models/vadu/Firmas';
-import { useNavigator, usePage } from '../../navigation/Navigator';
+import { useNavigator } from '../../navigation/Navigator';
 import type { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { CampoClave } from '../../widgets/CampoClave';
@@ -45,7 +45,6 @@ export function FirmaRevisionBoton({
   sinEvaluar?: number;
 }) {
   const nav = useNavigator();
-  const page = usePage();
   const boton = botonFirma(session.listaPrivilegios, args.firmaRevision, args.firmaTecnico);
   const [abierto, setAbierto] = useState(false);
   const [password, setPassword] = useState('');
@@ -55,16 +54,6 @@ export function FirmaRevisionBoton({
   const [modalError, setModalError] = useState<string | null>(null);
   const [confirmarPendientes, setConfirmarPendientes] = useState(false);
   const [firmada, setFirmada] = useState(false);
-  // Set once the reviews list has been opened: the field empties when this page is on top again.
-  const esperandoRegreso = useRef<'no' | 'abierta' | 'oculta'>('no');
-
-  useEffect(() => {
-    if (esperandoRegreso.current === 'abierta' && !page.isTop) esperandoRegreso.current = 'oculta';
-    else if (esperandoRegreso.current === 'oculta' && page.isTop) {
-      esperandoRegreso.current = 'no';
-      setPassword('');
-    }
-  }, [page.isTop]);
 
   if (!boton) return null;
 
@@ -95,6 +84,9 @@ export function FirmaRevisionBoton({
       setEnCurso(false);
     }
     setAceptarHabilitado(false);
+    // Nothing is left to do in the dialog: it closes, and the page says the review is signed.
+    setAbierto(false);
+    setPassword('');
     setFirmada(true);
     await esperar(PAUSA_FIRMA_MS);
     // Handed over only to the list this signature opens.
@@ -103,30 +95,27 @@ export function FirmaRevisionBoton({
       sucursal: args.sucursal ?? null,
       fechaGenerado: args.fechaGenerado ?? null,
     });
-    if (nav.pushNamed('/lista_revisiones')) esperandoRegreso.current = 'abierta';
-    else {
-      olvidarFirmada();
-      setPassword('');
-    }
+    if (!nav.pushNamed('/lista_revisiones')) olvidarFirmada();
   };
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-      <Button
-        variant="contained"
-        onClick={() => (boton === 'revisor' && sinEvaluar > 0 ? setConfirmarPendientes(true) : setAbierto(true))}
-      >
-        {boton === 'revisor' ? 'Terminar Revisión' : 'Firmar Revisión'}
-      </Button>
+      {firmada ? (
+        <Alert severity="success" role="status">
+          Revisión firmada
+        </Alert>
+      ) : (
+        <Button
+          variant="contained"
+          onClick={() => (boton === 'revisor' && sinEvaluar > 0 ? setConfirmarPendientes(true) : setAbierto(true))}
+        >
+          {boton === 'revisor' ? 'Terminar Revisión' : 'Firmar Revisión'}
+        </Button>
+      )}
       <PageDialog open={abierto} onClose={() => setAbierto(false)} fullWidth maxWidth="xs">
         <form onSubmit={(e) => void aceptar(e)} noValidate>
           <DialogTitle>Firmar Revisión</DialogTitle>
           <DialogContent>
-            {firmada && (
-              <Alert severity="success" role="status" sx={{ mb: 1 }}>
-                Revisión firmada
-              </Alert>
-            )}
             <CampoClave value={password} onChange={setPassword} oculta={oculto} onHidden={setOculto} enviarConEnter />
           </DialogContent>
           <DialogActions>

@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
+import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import { textoDeError } from '../../models/app/MensajeError';
 import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
 import { useNavigator } from '../../navigation/Navigator';
@@ -76,9 +77,17 @@ function Tecnicos() {
   const [fallo, setFallo] = useState<string | null>(null);
 
   useEffect(() => inicializarVariables());
-  useUnaVez(() => {
-    provider.getEmpleado().catch((e: unknown) => setFallo(mensajeDeFallo(e)));
-  });
+  const cargarEmpleados = () => {
+    provider.getEmpleado().then(
+      () => setFallo(null),
+      (e: unknown) => {
+        setFallo(mensajeDeFallo(e));
+        cargarAlVolver(e);
+      },
+    );
+  };
+  const cargarAlVolver = useAlVolverLaRed(cargarEmpleados);
+  useUnaVez(cargarEmpleados);
 
   const lista = provider.empleados?.lista;
   const filas = useMemo(

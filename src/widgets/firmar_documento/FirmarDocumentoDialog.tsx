@@ -13,6 +13,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import { RechazoFirma, type DocumentoFirmado } from '../../models/documentos';
+import { MOTIVO_MAXIMO } from '../../models/documentos/limites';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import { myDB } from '../../db/DatabaseService';
 import { device } from '../../platform/device';
@@ -25,6 +26,7 @@ import { session } from '../../session';
 import { mensajeDeFallo } from '../../network/fallos';
 import { mensajeFueraDePagina, rectanguloSello, selloEnPagina, type Ubicacion } from '../../utils/pdfCoordenadas';
 import { BadgeF } from '../BadgeF';
+import { ContadorCaracteres } from '../ContadorCaracteres';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
 import { PasswordDialog } from '../dialog_password/PasswordDialog';
@@ -341,7 +343,14 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
             fullWidth
             margin="dense"
             error={obligatorio}
-            helperText={obligatorio ? '* Obligatorio' : ' '}
+            helperText={
+              <ContadorCaracteres
+                valor={observaciones}
+                maximo={MOTIVO_MAXIMO}
+                ayuda={obligatorio ? '* Obligatorio' : ' '}
+              />
+            }
+            slotProps={{ htmlInput: { maxLength: MOTIVO_MAXIMO } }}
           />
         </DialogContent>
         <DialogActions>

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { memo, type Dispatch } from 'react';
+import { TITULO_MAXIMO } from '../../models/documentos/limites';
+import { ContadorCaracteres } from '../ContadorCaracteres';
 import { faltaCampo, type AccionNuevoDocumento, type EstadoNuevoDocumento } from './estadoNuevoDocumento';
 import { Interruptor } from './Interruptor';
 import { ListaConsulta } from './ListaConsulta';
@@ -69,8 +71,14 @@ export const Clasificacion = memo(function Clasificacion({
         autoFocus
         onChange={(e) => dispatch({ tipo: 'titulo', texto: e.target.value })}
         error={falta(titulo)}
-        helperText={falta(titulo) ? '* Campo obligatorio' : ' '}
-        slotProps={{ htmlInput: { autoComplete: 'off' } }}
+        helperText={
+          <ContadorCaracteres
+            valor={titulo}
+            maximo={TITULO_MAXIMO}
+            ayuda={falta(titulo) ? '* Campo obligatorio' : ' '}
+          />
+        }
+        slotProps={{ htmlInput: { autoComplete: 'off', maxLength: TITULO_MAXIMO } }}
       />
       <Box sx={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         <Interruptor

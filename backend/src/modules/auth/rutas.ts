@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { instalarValidacion, validadorEstricto } from '../../campos';
 import { comprobarClave } from '../../claves';
 import { ErrorApi } from '../../errores';
+import { APPS } from '../../sesion';
 import type { Contexto } from '../../tipos';
 import type { UsuarioDemo } from './semilla';
 import { ESQUEMAS } from './validacion';
@@ -25,7 +26,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto): void {
         usuario: u.alias,
         sesion: ctx.sesiones.crear(u.alias),
         idSucursal: u.idSucursal,
-        app: 'vadu',
+        app: APPS[0],
         idEmpleado: u.id,
         perfil: u.perfil,
         idPerfil: u.idPerfil,

@@ -26,13 +26,21 @@ async function firmadoDosVeces(): Promise<number> {
   return id;
 }
 
-const pdfDe = (id: number) =>
-  (be.ctx.db.prepare('SELECT pdf FROM documentos WHERE id = ?').get(id) as { pdf: Buffer }).pdf;
+async function rechazadoTrasFirma(): Promise<number> {
+  const id = sembrarPendiente(be.ctx.db, { titulo: 'Cadena', autor: 'tecnico', firmantes: ['admin', 'supervisor'] });
+  await firmar('admin', 1, id);
+  const r = await pedirJson(be.puertos.documentos, 'PUT', '/documento/noFirma', await sesionDe(be, 'supervisor'), {
+    idDocumento: id,
+    motivoNoFirma: 'Falta el anexo.',
+  });
+  expect(r.status).toBe(200);
+  return id;
+}
 
 describe('signature chain', () => {
   it('links each signature to the signed bytes and to the one before', async () => {
     const id = await firmadoDosVeces();
-    expect(comprobarCadena(be.ctx.db, id, pdfDe(id))).toEqual({ valida: true, firmas: 2 });
+    expect(comprobarCadena(be.ctx.db, id)).toEqual({ valida: true, firmas: 2 });
     const [primera, segunda] = be.ctx.db
       .prepare(
         'SELECT hashDocumento, hashAnterior, hashFirma FROM documento_firmas WHERE idDocumento = ? ORDER BY secuenciaFirma',
@@ -57,7 +65,7 @@ describe('signature chain', () => {
     [
       'a removed first signature',
       "DELETE FROM documento_firmas WHERE idDocumento = @id AND usuarioFirma = 'admin'",
-      'firma fuera de la secuencia',
+      'registro fuera de la secuencia',
     ],
     [
       'a re-hashed first record',
@@ -69,10 +77,36 @@ describe('signature chain', () => {
       "UPDATE documentos SET pdf = X'255044462D' WHERE id = @id",
       'el documento no es el que se firmó',
     ],
+    [
+      'a removed last signature',
+      "DELETE FROM documento_firmas WHERE idDocumento = @id AND usuarioFirma = 'supervisor'",
+      'faltan registros al final del historial',
+    ],
+    [
+      'a removed last signature with the head rewound to the one before',
+      `DELETE FROM documento_firmas WHERE idDocumento = @id AND usuarioFirma = 'supervisor';
+       UPDATE documentos SET cadenaLongitud = 1, cadenaCabeza = (SELECT hashFirma FROM documento_firmas
+         WHERE idDocumento = @id AND usuarioFirma = 'admin') WHERE id = @id`,
+      'faltan registros al final del historial',
+    ],
+    [
+      'a signature added without a seal',
+      "UPDATE documento_firmas SET fechaFirma = '01/01/2026', secuenciaFirma = 3 WHERE idDocumento = @id AND orden = 1",
+      'registro fuera de la secuencia',
+    ],
   ])('finds %s', async (_caso, sql, motivo) => {
     const id = await firmadoDosVeces();
-    be.ctx.db.prepare(sql).run({ id });
-    expect(comprobarCadena(be.ctx.db, id, pdfDe(id))).toMatchObject({ valida: false, motivo });
+    for (const sentencia of sql.split(';')) be.ctx.db.prepare(sentencia).run({ id });
+    expect(comprobarCadena(be.ctx.db, id)).toMatchObject({ valida: false, motivo });
+  });
+
+  it('seals a rejection with its reason, so a rewritten reason is found', async () => {
+    const id = await rechazadoTrasFirma();
+    expect(comprobarCadena(be.ctx.db, id)).toEqual({ valida: true, firmas: 2 });
+    be.ctx.db
+      .prepare("UPDATE documento_firmas SET motivoNoFirma = 'Todo correcto.' WHERE idDocumento = ? AND orden = 2")
+      .run(id);
+    expect(comprobarCadena(be.ctx.db, id)).toMatchObject({ valida: false, motivo: 'registro alterado' });
   });
 
   it('holds for the demo signatures too', () => {
@@ -85,5 +119,14 @@ describe('signature chain', () => {
       .all() as number[];
     expect(ids.length).toBeGreaterThan(50);
     for (const id of ids) expect(comprobarCadena(be.ctx.db, id)).toMatchObject({ valida: true });
+    const rechazados = be.ctx.db
+      .prepare(
+        `SELECT DISTINCT f.idDocumento FROM documento_firmas f JOIN documentos d ON d.id = f.idDocumento
+          WHERE f.motivoNoFirma IS NOT NULL AND d.titulo <> 'Cadena'`,
+      )
+      .pluck()
+      .all() as number[];
+    expect(rechazados.length).toBeGreaterThan(5);
+    for (const id of rechazados) expect(comprobarCadena(be.ctx.db, id)).toMatchObject({ valida: true });
   });
 });

@@ -143,14 +143,20 @@ const COLUMNAS_FIRMA_CONTENIDO =
 // Columns, indexes and triggers added after the first layout; a store made by an
 // older version gets them on start (the demo data stays).
 const COLUMNAS_CADENA = ['secuenciaFirma INTEGER', 'hashDocumento TEXT', 'hashAnterior TEXT', 'hashFirma TEXT'];
+// The chain's length and sealed head, kept on the document.
+const COLUMNAS_CABEZA = ['cadenaLongitud INTEGER', 'cadenaCabeza TEXT'];
+
+const faltantes = (db: Database.Database, tabla: string, columnas: string[]) => {
+  const tiene = new Set((db.prepare(`PRAGMA table_info(${tabla})`).all() as { name: string }[]).map((c) => c.name));
+  return columnas.filter((c) => !tiene.has(c.split(' ')[0]));
+};
 
 export function actualizarEsquema(db: Database.Database): void {
-  const tiene = new Set(
-    (db.prepare('PRAGMA table_info(documento_firmas)').all() as { name: string }[]).map((c) => c.name),
-  );
-  const faltan = COLUMNAS_CADENA.filter((c) => !tiene.has(c.split(' ')[0]));
+  const faltan = faltantes(db, 'documento_firmas', COLUMNAS_CADENA);
+  const faltanCabeza = faltantes(db, 'documentos', COLUMNAS_CABEZA);
   db.transaction(() => {
     for (const c of faltan) db.exec(`ALTER TABLE documento_firmas ADD COLUMN ${c}`);
+    for (const c of faltanCabeza) db.exec(`ALTER TABLE documentos ADD COLUMN ${c}`);
     db.exec(`
 CREATE INDEX IF NOT EXISTS documentos_creador ON documentos (usuarioCreacion, fecha);
 CREATE INDEX IF NOT EXISTS documento_bandeja_doc ON documento_bandeja (idDocumento);

@@ -22,6 +22,7 @@ export const documentosDifusion: Modulo = {
 };
 
 export { comprobarCadena } from './cadena';
+export { conCabecera } from './pdf';
 export {
   sembrarBandeja,
   sembrarDocumento,

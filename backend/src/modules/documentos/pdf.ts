@@ -58,3 +58,62 @@ export async function generarPdfDemo(p: PlantillaPdf): Promise<Uint8Array> {
   }
   return pdf.save();
 }
+
+export interface DatosCabecera {
+  titulo: string;
+  codigo: string;
+  autor: string;
+  // yyyy-MM-dd, as the document row keeps it.
+  fecha: string;
+  // The category parameter ("prioridad_verde") and its colour ("#43A047").
+  color: string;
+  prioridad: string;
+}
+
+const hexARgb = (hex: string) => {
+  const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  return m ? rgb(parseInt(m[1], 16) / 255, parseInt(m[2], 16) / 255, parseInt(m[3], 16) / 255) : rgb(1, 1, 1);
+};
+
+// The page the company's back end puts before a document stored with its header:
+// one A4 page with the title, code, author, date and priority. Everything of the
+// uploaded file stays as it was, one page later.
+export async function conCabecera(bytes: Uint8Array, d: DatosCabecera): Promise<Uint8Array> {
+  const pdf = await PDFDocument.load(bytes, { updateMetadata: false });
+  const normal = await pdf.embedFont(StandardFonts.Helvetica);
+  const negrita = await pdf.embedFont(StandardFonts.HelveticaBold);
+  // Texts typed by users may hold what the standard font cannot draw.
+  const dibujables = new Set(normal.getCharacterSet());
+  const limpio = (t: string) =>
+    Array.from(t.replace(/\s+/g, ' ').trim().slice(0, 400))
+      .map((c) => (dibujables.has(c.codePointAt(0) ?? 0) ? c : '?'))
+      .join('');
+  const [w, h] = PageSizes.A4;
+  const page = pdf.insertPage(0, [w, h]);
+  page.drawRectangle({ x: 0, y: h - 90, width: w, height: 90, color: rgb(0.216, 0.298, 0.588) });
+  page.drawText('NORVAK', { x: 50, y: h - 58, size: 26, font: negrita, color: rgb(1, 1, 1) });
+  page.drawText(limpio(d.titulo), { x: 50, y: h - 160, size: 20, font: negrita, maxWidth: w - 100, lineHeight: 26 });
+  const categoria = d.color.replace(/^prioridad_/, '');
+  const filas: [string, string][] = [
+    ['Código', d.codigo],
+    ['Autor', d.autor],
+    ['Fecha', d.fecha.split('-').reverse().join('/')],
+    ['Prioridad', categoria.charAt(0).toUpperCase() + categoria.slice(1)],
+  ];
+  let y = h - 330;
+  for (const [etiqueta, valor] of filas) {
+    page.drawText(`${etiqueta}:`, { x: 50, y, size: 13, font: negrita });
+    page.drawText(limpio(valor), { x: 160, y, size: 13, font: normal, maxWidth: w - 210 });
+    y -= 30;
+  }
+  page.drawRectangle({
+    x: 240,
+    y: y + 30 - 3,
+    width: 40,
+    height: 15,
+    color: hexARgb(d.prioridad),
+    borderColor: rgb(0.4, 0.4, 0.4),
+    borderWidth: 0.5,
+  });
+  return pdf.save();
+}

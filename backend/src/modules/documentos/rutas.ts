@@ -5,7 +5,8 @@ import { ErrorApi, type ConfigRuta } from '../../errores';
 import { registrarEvento } from '../../eventos';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
-import { sellarFirma, sha256 } from './cadena';
+import { abrirCadena, comprobarCadena, describirRoto, sellarFirma, sha256 } from './cadena';
+import { verificarAlIniciar } from './verificacion';
 import {
   buscar,
   contenidoJson,
@@ -18,7 +19,7 @@ import {
   type Filtro,
 } from './consultas';
 import { actualizarEsquema, DEPARTAMENTOS, PRIORIDADES, SUCURSALES, TIPOS } from './esquema';
-import { generarPdfDemo, type PlantillaPdf } from './pdf';
+import { conCabecera, generarPdfDemo, type PlantillaPdf } from './pdf';
 import { estadoTrasFirmas, hora, iso, visible } from './semilla';
 import * as esquemas from './validacion';
 import { LIMITE_CUERPO, LIMITES } from './validacion';
@@ -92,6 +93,22 @@ async function leerPdfSubido(b64: unknown): Promise<Buffer> {
   return bytes;
 }
 
+// A document whose history does not hold is neither shown nor signed: the client shows the
+// refusal as it shows any other, and the log says what broke.
+export const HISTORIAL_ROTO =
+  'El historial de firmas de este documento no es válido y no se puede usar. Avise al administrador.';
+
+function historialValido(ctx: Contexto, req: FastifyRequest, id: number): void {
+  const r = comprobarCadena(ctx.db, id);
+  if (r.valida) return;
+  const codigo = ctx.db.prepare('SELECT codigo FROM documentos WHERE id = ?').pluck().get(id) as string;
+  req.log.error(
+    { idDocumento: id, idFirma: r.idFirma, motivo: r.motivo },
+    `historial de firmas roto: ${describirRoto({ idDocumento: id, codigo, idFirma: r.idFirma, motivo: r.motivo })}`,
+  );
+  throw new ErrorApi(409, HISTORIAL_ROTO);
+}
+
 function actualizarEstado(ctx: Contexto, id: number): void {
   ctx.db.prepare('UPDATE documentos SET estado = ? WHERE id = ?').run(estadoTrasFirmas(firmasDe(ctx.db, id)), id);
 }
@@ -115,9 +132,8 @@ async function insertar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b:
   if (firmaInicio && !(await comprobarClave(ctx, req, 'firma', u.alias, b.claveInicio))) {
     throw new ErrorApi(400, 'Contraseña incorrecta.');
   }
-  const pdf = await leerPdfSubido(b.docBytes);
+  const subido = await leerPdfSubido(b.docBytes);
   const lugar = { pagina: numero(b, 'pagina') ?? 1, x: numero(b, 'cordX') ?? 0, y: numero(b, 'cordY') ?? 0 };
-  if (firmaInicio) comprobarLugar(await medidasDe(pdf), lugar.pagina, lugar.x, lugar.y, true);
 
   const ahora = new Date();
   let fila: Omit<FilaDocumento, 'id'>;
@@ -176,6 +192,11 @@ async function insertar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b:
     };
   }
 
+  // With its header the stored file starts with the header page, which the save-and-sign
+  // request counts; without it a new version still counts one, past the last page.
+  const pdf = fila.ubicarCabezera ? Buffer.from(await conCabecera(subido, fila)) : subido;
+  if (firmaInicio) comprobarLugar(await medidasDe(pdf), lugar.pagina, lugar.x, lugar.y, !fila.ubicarCabezera);
+
   const id = ctx.db.transaction(() => {
     const r = ctx.db
       .prepare(
@@ -186,6 +207,7 @@ async function insertar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b:
       )
       .run({ ...fila, pdf });
     const idDoc = Number(r.lastInsertRowid);
+    abrirCadena(ctx.db, idDoc);
     const insFirma = ctx.db.prepare(
       `INSERT INTO documento_firmas (idDocumento, orden, usuarioFirma, fechaFirma, horaFirma, firmaCordX, firmaCordY, pagina)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -243,6 +265,7 @@ async function firmar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b: C
   if (b.idEmpleado !== u.id) throw new ErrorApi(403, 'El empleado no corresponde a la sesión.');
   const d = documento(ctx.db, b.idDocumento as number);
   const mia = entradaPendiente(ctx, u, d);
+  historialValido(ctx, req, d.id);
   if (!(await comprobarClave(ctx, req, 'firma', u.alias, b.clave))) throw new ErrorApi(400, 'Contraseña incorrecta.');
   if (d.firmadoSequencial === 1) {
     const siguiente = firmasDe(ctx.db, d.id).find((f) => !f.fechaFirma);
@@ -259,6 +282,8 @@ async function firmar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b: C
   const ahora = new Date();
   const hecho = ctx.db.transaction(() => {
     // Checked again inside the write: two requests of the same signer may race past the await above.
+    // Inside the write too: a record altered while the password was checked is not built on.
+    if (!comprobarCadena(ctx.db, d.id).valida) return null;
     const r = ctx.db
       .prepare(
         `UPDATE documento_firmas SET fechaFirma = ?, horaFirma = ?, firmaCordX = ?, firmaCordY = ?, pagina = ?
@@ -270,20 +295,30 @@ async function firmar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b: C
     actualizarEstado(ctx, d.id);
     return true;
   })();
+  if (hecho === null) historialValido(ctx, req, d.id);
   if (!hecho) throw new ErrorApi(403, 'Usted no tiene una firma pendiente en este documento.');
   registrarEvento(req, 'documento_firmado', { idDocumento: d.id, usuario: u.alias, orden: mia.orden });
   return 'OK: documento firmado';
 }
 
-function rechazar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b: Cuerpo) {
+async function rechazar(ctx: Contexto, req: FastifyRequest, u: UsuarioSesion, b: Cuerpo) {
   const d = documento(ctx.db, b.idDocumento as number);
   const motivo = texto(b, 'motivoNoFirma')?.trim() ?? '';
   if (!motivo) throw new ErrorApi(400, 'El motivo del rechazo es obligatorio.');
-  const mia = entradaPendiente(ctx, u, d);
-  ctx.db.transaction(() => {
+  entradaPendiente(ctx, u, d);
+  historialValido(ctx, req, d.id);
+  const pdf = await pdfDe(ctx, d.id);
+  const hecho = ctx.db.transaction(() => {
+    // Asked again after the await: a signature or rejection of the same entry may have come first.
+    const mia = entradaPendiente(ctx, u, d);
+    if (!comprobarCadena(ctx.db, d.id).valida) return null;
     ctx.db.prepare('UPDATE documento_firmas SET motivoNoFirma = ? WHERE id = ?').run(motivo, mia.id);
+    sellarFirma(ctx.db, mia.id, sha256(pdf));
     ctx.db.prepare("UPDATE documentos SET estado = 'r' WHERE id = ?").run(d.id);
+    return mia;
   })();
+  if (hecho === null) historialValido(ctx, req, d.id);
+  const mia = hecho as FilaFirma;
   registrarEvento(req, 'documento_rechazado', { idDocumento: d.id, usuario: u.alias, orden: mia.orden });
   return 'OK: rechazo registrado';
 }
@@ -381,6 +416,7 @@ const textoPlano = (reply: FastifyReply, r: string) => reply.type('text/plain; c
 
 export function registrarDocumentos(app: FastifyInstance, ctx: Contexto): void {
   actualizarEsquema(ctx.db);
+  verificarAlIniciar(ctx.db, app.log);
   instalarValidacion(app);
   const { onRequest, usuario } = conSesion(ctx);
   const limite = (bodyLimit: number) => ({ onRequest, bodyLimit });
@@ -421,6 +457,7 @@ export function registrarDocumentos(app: FastifyInstance, ctx: Contexto): void {
       const u = usuario(req);
       const d = documento(ctx.db, Number(req.params.id));
       if (!puedeVer(ctx.db, u.alias, d)) throw new ErrorApi(403, 'No tiene acceso a este documento.');
+      historialValido(ctx, req, d.id);
       return { recurso: (await pdfDe(ctx, d.id)).toString('base64') };
     },
   );
@@ -434,8 +471,8 @@ export function registrarDocumentos(app: FastifyInstance, ctx: Contexto): void {
   app.put('/documento/firmar', { ...limite(LIMITE_CUERPO.comun), schema: esquemas.firmar }, async (req, reply) =>
     textoPlano(reply, await firmar(ctx, req, usuario(req), cuerpo(req))),
   );
-  app.put('/documento/noFirma', { ...limite(LIMITE_CUERPO.comun), schema: esquemas.rechazar }, (req, reply) =>
-    textoPlano(reply, rechazar(ctx, req, usuario(req), cuerpo(req))),
+  app.put('/documento/noFirma', { ...limite(LIMITE_CUERPO.comun), schema: esquemas.rechazar }, async (req, reply) =>
+    textoPlano(reply, await rechazar(ctx, req, usuario(req), cuerpo(req))),
   );
   app.put('/documento/anular', { ...limite(LIMITE_CUERPO.comun), schema: esquemas.anular }, (req, reply) =>
     textoPlano(reply, anular(ctx, usuario(req), cuerpo(req))),

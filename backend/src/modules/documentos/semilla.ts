@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { generador } from '../../azar';
-import { sellarFirma } from './cadena';
+import { abrirCadena, marcarCadenasConClave, sellarFirma, sha256 } from './cadena';
 import { actualizarEsquema, DEPARTAMENTOS, PRIORIDADES, TIPOS } from './esquema';
 import type { PlantillaPdf } from './pdf';
 
@@ -116,9 +116,12 @@ export function sembrarDocumento(db: Database.Database, o: DocumentoSemilla): nu
           : JSON.stringify({ titulo: o.titulo, codigo, paginas: o.paginas ?? 1, tamano: o.tamano ?? 'A4' }),
       }).lastInsertRowid,
     );
+    abrirCadena(db, id);
+    // A demo drawing is made on first view: its records name no bytes until then.
+    const huella = o.pdf ? sha256(o.pdf) : null;
     for (const f of firmas) {
       const idFirma = Number(s.firma.run({ idDocumento: id, ...f }).lastInsertRowid);
-      if (f.fechaFirma) sellarFirma(db, idFirma, null);
+      if (f.fechaFirma || f.motivoNoFirma) sellarFirma(db, idFirma, huella);
     }
     return id;
   })();
@@ -188,6 +191,7 @@ const TAMANOS: PlantillaPdf['tamano'][] = ['A4', 'Letter', 'A4', 'Letter', 'A4-h
 
 export function sembrarDemo(db: Database.Database): void {
   actualizarEsquema(db);
+  marcarCadenasConClave(db);
   const config = db.prepare('INSERT INTO documento_config (grupo, parametro, valor, orden) VALUES (?, ?, ?, ?)');
   for (const [grupo, tabla] of [
     ['prioridad', PRIORIDADES],

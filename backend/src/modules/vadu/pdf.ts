@@ -4,11 +4,30 @@ import { SUCURSALES, type FilaDetalle, type FilaRevision } from './esquema';
 // Helvetica speaks WinAnsi: anything it cannot draw becomes "?".
 const dibujable = (t: string | null) => (t ?? '').replace(/[^\x20-\x7E\xA0-\xFF]/g, '?');
 
-function recortar(t: string, font: PDFFont, size: number, ancho: number): string {
-  let s = dibujable(t);
-  if (font.widthOfTextAtSize(s, size) <= ancho) return s;
-  while (s.length > 1 && font.widthOfTextAtSize(s + '...', size) > ancho) s = s.slice(0, -1);
-  return s + '...';
+// The lines of a cell at most `ancho` wide: broken at spaces, a word wider than the cell broken where it must.
+export function partirEnLineas(t: string, font: PDFFont, size: number, ancho: number): string[] {
+  const cabe = (l: string) => font.widthOfTextAtSize(l, size) <= ancho;
+  const lineas: string[] = [];
+  for (const parrafo of t.split(/\r?\n/)) {
+    let linea = '';
+    for (const palabra of dibujable(parrafo).split(' ')) {
+      const junta = linea ? `${linea} ${palabra}` : palabra;
+      if (cabe(junta)) {
+        linea = junta;
+        continue;
+      }
+      if (linea) lineas.push(linea);
+      linea = palabra;
+      while (linea.length > 1 && !cabe(linea)) {
+        let n = linea.length - 1;
+        while (n > 1 && !cabe(linea.slice(0, n))) n--;
+        lineas.push(linea.slice(0, n));
+        linea = linea.slice(n);
+      }
+    }
+    lineas.push(linea);
+  }
+  return lineas;
 }
 
 // The signed review as a PDF document: header, items and both signature blocks.
@@ -59,24 +78,43 @@ export async function pdfRevision({ revision: r, items }: DatosRevisionPdf): Pro
     y -= 18;
   };
   cabecera();
+  const INTERLINEA = 10;
+  // Room kept below the items for the signature blocks.
+  const PIE = 150;
   for (const it of items) {
-    if (y < 150) {
+    const celdas = [
+      it.codigoActivo,
+      it.descripcion,
+      it.estado ?? 'sin evaluar',
+      it.observacion ?? '',
+      it.fechaEntrega.slice(0, 10),
+    ].map((c, i) => partirEnLineas(c, font, 8, columnas[i][2]));
+    const alto = Math.max(...celdas.map((l) => l.length));
+    // A row starts on a new page when it does not fit; one taller than a page goes on over the next.
+    if (y - (alto - 1) * INTERLINEA < PIE && y < 800 - 18) {
       page = doc.addPage([595.28, 841.89]);
       y = 800;
       cabecera();
     }
-    const celdas = [
-      it.codigoActivo,
-      it.descripcion,
-      it.estado ?? '',
-      it.observacion ?? '',
-      it.fechaEntrega.slice(0, 10),
-    ];
-    celdas.forEach((c, i) => {
-      const [, x, ancho] = columnas[i];
-      texto(recortar(c, font, 8, ancho), x, 8);
-    });
-    y -= 14;
+    // Cell by cell, so each text runs on in the file as one piece.
+    for (let desde = 0; desde < alto;) {
+      if (y < PIE) {
+        page = doc.addPage([595.28, 841.89]);
+        y = 800;
+        cabecera();
+      }
+      const cuantas = Math.min(alto - desde, Math.floor((y - PIE) / INTERLINEA) + 1);
+      const y0 = y;
+      celdas.forEach((lineas, i) => {
+        lineas.slice(desde, desde + cuantas).forEach((l, n) => {
+          y = y0 - n * INTERLINEA;
+          texto(l, columnas[i][1], 8);
+        });
+      });
+      desde += cuantas;
+      y = y0 - cuantas * INTERLINEA;
+    }
+    y -= 4;
   }
   y = Math.min(y - 30, 130);
   const bloque = (x: number, titulo: string, firmado: boolean, quien: string, cuando: string | null) => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { PDFDocument } from 'pdf-lib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
@@ -90,6 +91,44 @@ describe('safety service', () => {
       )
     ).find((r) => r.idRevisionEpp === id);
     expect(revision).toMatchObject({ estado: 'revisado', firmaTecnico: true, usuarioRevision: 'supervisor' });
+  });
+
+  it('the signed PDF shows each observation whole, wrapped, and an item never assessed as "sin evaluar"', async () => {
+    const id = sembrarRevision(be.ctx.db, { idEmpleado: 3, fecha: '2027-03-01 09:00:00' });
+    const items = await json<{ idRevisionEppDetalle: number; codigoActivo: string }[]>(
+      await pedir('GET', `/activos/${id}`, supervisor),
+    );
+    expect(items.length).toBeGreaterThan(2);
+    const frase =
+      'El casco presenta una fisura en la visera y el arnés interior está vencido desde la última revisión.';
+    const larga = Array.from({ length: 5 }, (_, i) => `${i + 1}. ${frase}`)
+      .join(' ')
+      .slice(0, 490);
+    // A word wider than its column is broken, not cut.
+    const palabra = 'x'.repeat(120) + 'FIN';
+    const cambios = [
+      { idRevisionEppDetalle: items[0].idRevisionEppDetalle, estado: 'malo', observacion: larga },
+      { idRevisionEppDetalle: items[2].idRevisionEppDetalle, estado: 'bueno', observacion: palabra },
+    ];
+    expect((await pedir('PUT', '/estadoEpp', supervisor, cambios)).status).toBe(200);
+    const firma = (ruta: string, cab: Record<string, string>, idEmpleado: number) =>
+      pedir('PUT', ruta, cab, { idEmpleado, idRevisionEpp: id, contrasenia: 'norvak' });
+    expect((await firma('/revisionEppPDF/revision', supervisor, 2)).status).toBe(200);
+    expect((await firma('/revisionEppPDF/tecnico', tecnico, 3)).status).toBe(200);
+
+    const b64 = await (await pedir('GET', `/revisionEppPDF/firmado/${id}`, visor)).text();
+    const leido = spawnSync('pdftotext', ['-raw', '-', '-'], {
+      input: Buffer.from(b64.replace(/\\r\\n/g, ''), 'base64'),
+    });
+    expect(leido.status).toBe(0);
+    const texto = leido.stdout.toString('utf8');
+    expect(larga.length).toBe(490);
+    expect(texto.replace(/\s+/g, ' ')).toContain(larga);
+    expect(texto.replace(/\s+/g, '')).toContain(palabra);
+    // The unassessed item's row: its code, then "sin evaluar" where the state goes.
+    const fila = texto.split('\n').find((l) => l.startsWith(items[1].codigoActivo));
+    expect(fila).toContain('sin evaluar');
+    expect(texto.match(/sin evaluar/g)).toHaveLength(items.length - 2);
   });
 
   it('filters reviews by the calendar day of their generation, both ends included, and refuses malformed dates', async () => {
