@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { conCabecera, sembrarDocumento } from '../backend/src/modules/documentos';
 import { FIXTURES_PDF, iniciarEntorno, iniciarSesion, irARuta, paginaVisible, type Entorno } from './harness';
+import { fijarHora, relojDelBackend, soltarHora } from './mismaHora';
 import { elegirFirmante, inicioDelFiltro, llenarNuevoDocumento, subirPdf } from './nuevoDocumento';
 
 // Conditions polled from the test get the time a busy machine needs, not the one-second default.
@@ -16,6 +17,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await env?.cerrar();
 });
+afterEach(() => soltarHora());
 
 const fixture = (n: string) => resolve(FIXTURES_PDF, n);
 
@@ -120,7 +122,8 @@ async function filtrarEnviados(page: Page, busqueda: string) {
   await page.getByRole('listbox').waitFor({ state: 'detached' });
   await p.getByRole('textbox', { name: 'Título, Autor, Código' }).fill(busqueda);
   await p.getByRole('button', { name: 'Filtrar', exact: true }).click();
-  await fila(page, busqueda).waitFor();
+  // Both versions of a document may answer the search.
+  await fila(page, busqueda).first().waitFor();
 }
 
 describe('new document', () => {
@@ -314,7 +317,8 @@ describe('new document', () => {
     expect(version).toMatchObject({
       versionOriginal: 0,
       idDocumentoOriginal: idBase,
-      firmadoSequencial: 1,
+      // Carried over from the base, which is not signed in order.
+      firmadoSequencial: 0,
       codigo: 'SIS-MEM-900',
     });
     expect(Buffer.compare(version.pdf, await conSuCabecera(version, readFileSync(fixture('rotation.pdf'))))).toBe(0);
@@ -358,5 +362,58 @@ describe('new document', () => {
     await dialogo.getByRole('button', { name: 'Cerrar' }).click();
     await dialogo.waitFor({ state: 'hidden' });
     await paginaVisible(page).getByRole('button', { name: 'Subir Documento', exact: true }).waitFor();
+  });
+
+  it('opens a new version with the old signers in their order and both switches, and the old one names it', async () => {
+    const titulo = 'Base con firmantes';
+    // Both clocks on one day: the list opened again after saving shows the month the version is dated in.
+    fijarHora(new Date(2031, 4, 14, 10, 0));
+    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 1000 } });
+    await relojDelBackend(page);
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    const idBase = sembrarDocumento(env.backend.ctx.db, {
+      titulo,
+      fecha: await inicioDelFiltro(page),
+      autor: 'admin',
+      horaCreacion: '08:00:00',
+      estado: 'g',
+      firmadoSequencial: true,
+      ubicarFirma: true,
+      docNombre: 'sizes.pdf',
+      pdf: readFileSync(fixture('sizes.pdf')),
+      firmantes: ['tecnico', 'supervisor'],
+    });
+    await filtrarEnviados(page, titulo);
+    await fila(page, titulo).getByRole('button', { name: 'Nueva Versión' }).click();
+    const dialogo = page.getByRole('dialog', { name: 'Nueva Versión de Documento' });
+    await expect
+      .poll(() => ordenElegido(dialogo), ESPERA)
+      .toEqual(['1. Luis Quishpe Andrango', '2. Carlos Benítez Paredes']);
+    for (const interruptor of ['Firma Secuencial', 'Ubicar Firma Manual']) {
+      expect(await dialogo.getByRole('switch', { name: interruptor }).isChecked()).toBe(true);
+    }
+    await page.screenshot({
+      path: resolve(import.meta.dirname, '../test-results/documentosNuevo-version-firmantes.png'),
+    });
+    await subirPdf(page, dialogo, 'rotation.pdf');
+    await dialogo.getByTestId('pdf-view').locator('[data-pagina="2"]').waitFor();
+    await dialogo.getByRole('button', { name: 'Guardar', exact: true }).click();
+    const vista = page.getByRole('dialog', { name: 'Visualizar Documento' });
+    await vista.getByTestId('pdf-view').locator('[data-pagina="1"] canvas').waitFor();
+
+    const [, version] = documentoPorTitulo(titulo);
+    expect(version).toMatchObject({ idDocumentoOriginal: idBase, firmadoSequencial: 1, ubicarFirma: 1 });
+    expect(firmasDe(version.id).map((f) => [f.orden, f.usuarioFirma])).toEqual([
+      [1, 'tecnico'],
+      [2, 'supervisor'],
+    ]);
+
+    await vista.getByRole('button', { name: 'Cerrar' }).click();
+    await filtrarEnviados(page, titulo);
+    await expect.poll(() => fila(page, titulo).count(), ESPERA).toBe(2);
+    const reemplazada = fila(page, titulo).filter({ hasText: 'Reemplazado por la versión 2' });
+    expect(await reemplazada.count()).toBe(1);
+    expect((await reemplazada.getByRole('cell').nth(7).textContent())?.trim()).toBe('1');
   });
 });

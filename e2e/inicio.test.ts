@@ -146,4 +146,49 @@ describe('home page', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
     await captura(page, 'telefono');
   });
+
+  it('counts only what can be signed now, and opens a sequential document out of turn with the turn note', async () => {
+    const db = env.backend.ctx.db;
+    const enOrden = sembrarDocumento(db, {
+      titulo: 'Turno desde inicio',
+      autor: 'admin',
+      estado: 'p',
+      paginas: 1,
+      firmadoSequencial: true,
+      firmantes: ['supervisor', 'reportes'],
+    });
+    const leerTarjeta = async () => {
+      const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+      await iniciarSesion(page, env.url, 'reportes');
+      const docs = tarjeta(page, 'Documentos por firmar');
+      await docs.getByRole('button', { name: /Turno desde inicio/ }).waitFor();
+      const texto = (await docs.textContent()) ?? '';
+      const esperan = Number(/(\d+) más esperan? la firma/.exec(texto)?.[1] ?? 0);
+      return { page, docs, n: await cantidadEnTarjeta(page), esperan };
+    };
+
+    const antes = await leerTarjeta();
+    expect(antes.esperan).toBeGreaterThanOrEqual(1);
+    // The menu counts as the card does.
+    await expect.poll(() => cifraMenu(antes.page).textContent()).toBe(`${antes.n} por firmar`);
+    const item = antes.docs.getByRole('listitem').filter({ hasText: 'Turno desde inicio' });
+    await item.getByText('Espera la firma de supervisor', { exact: true }).waitFor();
+    expect(await item.getByRole('checkbox').isDisabled()).toBe(true);
+    await captura(antes.page, 'turno');
+
+    await antes.docs.getByRole('button', { name: /Turno desde inicio/ }).click();
+    const d = dialogo(antes.page, 'Visualizar Documento');
+    await d
+      .getByRole('note')
+      .getByText('Este documento se firma en orden: falta la firma de supervisor antes de la suya.', { exact: true })
+      .waitFor();
+    expect(await d.getByRole('button', { name: 'Firmar', exact: true }).count()).toBe(0);
+
+    // Once the one before has signed, it is the user's turn: counted as one to sign, no longer waiting.
+    db.prepare(
+      "UPDATE documento_firmas SET fechaFirma = '01/01/2027', horaFirma = '10:00:00' WHERE idDocumento = ? AND usuarioFirma = 'supervisor'",
+    ).run(enOrden);
+    const despues = await leerTarjeta();
+    expect([despues.n, despues.esperan]).toEqual([antes.n + 1, antes.esperan - 1]);
+  });
 });

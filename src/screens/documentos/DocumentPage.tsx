@@ -304,6 +304,7 @@ function DocumentPageState() {
         paginasCargadas={estado.paginasCargadas}
         totalPaginas={estado.totalPaginas}
         totalFilas={estado.totalFilas}
+        lote={bandeja === 'recibidos' && estadoFirma === 'sinfirma'}
       />
 
       <Diferido open={estado.selector !== null}>
@@ -374,6 +375,7 @@ function DocumentPageState() {
             prioridad={nuevo.c?.prioridad ?? ''}
             titulo={nuevo.c?.titulo ?? ''}
             idDocumento={nuevo.c?.idDocumento ?? 0}
+            base={nuevo.c}
           />
         </Suspense>
       )}

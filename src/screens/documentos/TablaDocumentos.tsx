@@ -21,13 +21,20 @@ import TableRow from '@mui/material/TableRow';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { createContext, memo, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, lazy, memo, Suspense, useContext, useMemo, useReducer, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { Content } from '../../models/documentos';
+import { useNavigator } from '../../navigation/Navigator';
 import { session } from '../../session';
 import { breakpoints } from '../../theme/ThemeApp';
 import { FilaRelleno } from '../../widgets/FilaRelleno';
+import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { alFinalDeLista, type Fila, type FilasCargadas } from './estadoDocumentos';
+import { loteInicial, loteReducer, type EstadoLote } from './estadoLote';
+import { BarraLote, CasillaLote } from './SeleccionLote';
+import { motivoNoElegible } from './turno';
+import { reemplazosDe, textoReemplazo } from './versiones';
 import {
   botonesFila,
   colorPrioridad,
@@ -38,6 +45,8 @@ import {
   type BotonesFila,
   type IconoEstado,
 } from './reglas';
+
+const FirmaLoteDialog = lazy(() => import('./FirmaLoteDialog').then((m) => ({ default: m.FirmaLoteDialog })));
 
 const ALTO_LISTA = 400;
 const DESPLAZABLE = { height: ALTO_LISTA, overflow: 'auto' } as const;
@@ -55,6 +64,8 @@ const ESTILO_MARCAS = {
   '& .estado': { display: 'flex', alignItems: 'center', whiteSpace: 'pre' },
   '& .prioridad': { display: 'flex', alignItems: 'center', gap: 0.75 },
   '& .caja': { width: 25, height: 10, flexShrink: 0, border: '1px solid #555' },
+  '& .reemplazo, & .motivo-lote': { display: 'block', fontSize: 11, color: '#5F5E62', fontStyle: 'italic' },
+  '& td .motivo-lote': { maxWidth: '10em' },
 } as const;
 
 // What a card looks like, set once on the list for all its cards: plain elements come into view at
@@ -148,6 +159,7 @@ function Estado({ c }: { c: Content }) {
 
 interface Acciones {
   onOpen: (c: Content) => void;
+  onToggle: (c: Content) => void;
   onAnnul: (c: Content) => void;
   onNewVersion: (c: Content) => void;
   onDiffusion: (c: Content) => void;
@@ -208,12 +220,16 @@ const Tarjeta = memo(function Tarjeta({
   a,
   indice,
   medir,
+  seleccion,
+  reemplazo,
 }: {
   numero: number;
   c: Content;
   a: Acciones;
   indice: number;
   medir: (el: HTMLElement | null) => void;
+  seleccion: Seleccion | null;
+  reemplazo: string | undefined;
 }) {
   const b = botonesFila(c, session.usuarioActual);
   return (
@@ -227,10 +243,13 @@ const Tarjeta = memo(function Tarjeta({
       onKeyDown={teclaAbre(() => a.onOpen(c))}
     >
       <div className="cabeza">
+        {seleccion && <Casilla c={c} s={seleccion} a={a} aparte />}
         <span className="numero">{numero}</span>
         <p className="titulo-tarjeta">{c.titulo}</p>
       </div>
       <p className="detalle">{[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}</p>
+      {reemplazo && <span className="reemplazo">{textoReemplazo(reemplazo)}</span>}
+      {seleccion?.motivo && <span className="motivo-lote">{seleccion.motivo}</span>}
       <div className="pie-tarjeta">
         <Estado c={c} />
         <Prioridad c={c} />
@@ -242,6 +261,24 @@ const Tarjeta = memo(function Tarjeta({
     </div>
   );
 });
+
+// A row's place in a signing of several at once: selected or not, or why it cannot be.
+interface Seleccion {
+  elegido: boolean;
+  motivo: string | null;
+}
+
+function Casilla({ c, s, a, aparte }: { c: Content; s: Seleccion; a: Acciones; aparte?: boolean }) {
+  return (
+    <CasillaLote
+      titulo={c.titulo}
+      motivo={s.motivo}
+      elegido={s.elegido}
+      onToggle={() => a.onToggle(c)}
+      motivoAparte={aparte}
+    />
+  );
+}
 
 // A cell's text that cannot push the other columns off screen; the whole of a long one in the tooltip.
 function Texto({ texto }: { texto: string }) {
@@ -261,12 +298,16 @@ const FilaDocumento = memo(function FilaDocumento({
   usuario,
   medir,
   a,
+  seleccion,
+  reemplazo,
 }: {
   indice: number;
   fila: Fila;
   usuario: string;
   medir: (el: HTMLTableRowElement | null) => void;
   a: Acciones;
+  seleccion: Seleccion | null;
+  reemplazo: string | undefined;
 }) {
   const { numero, c } = fila;
   const b = botonesFila(c, usuario);
@@ -279,6 +320,11 @@ const FilaDocumento = memo(function FilaDocumento({
       onClick={() => a.onOpen(c)}
       onKeyDown={teclaAbre(() => a.onOpen(c))}
     >
+      {seleccion && (
+        <td>
+          <Casilla c={c} s={seleccion} a={a} />
+        </td>
+      )}
       <td>{numero}</td>
       <td>{b.anular && <BotonAnular c={c} a={a} />}</td>
       <td className="copiable">
@@ -286,6 +332,7 @@ const FilaDocumento = memo(function FilaDocumento({
       </td>
       <td>
         <span className="titulo">{c.titulo}</span>
+        {reemplazo && <span className="reemplazo">{textoReemplazo(reemplazo)}</span>}
       </td>
       <td className="copiable">
         <Texto texto={c.autor ?? ''} />
@@ -305,10 +352,11 @@ const FilaDocumento = memo(function FilaDocumento({
 });
 
 // The header does not change with the rows: a page arriving leaves it alone.
-const EncabezadoDocumentos = memo(function EncabezadoDocumentos({ celda }: { celda: object }) {
+const EncabezadoDocumentos = memo(function EncabezadoDocumentos({ celda, lote }: { celda: object; lote: boolean }) {
   return (
     <TableHead>
       <TableRow>
+        {lote && <TableCell sx={celda}>FIRMAR</TableCell>}
         <TableCell sx={celda}>#</TableCell>
         <TableCell sx={celda}>
           <Pista title="Anular">
@@ -347,6 +395,18 @@ interface VistaFilas {
   indices: number[];
   medir: (el: HTMLElement | null) => void;
   acciones: Acciones;
+  // Offered only in the tray of documents waiting for the user.
+  lote: EstadoLote | null;
+  reemplazos: ReadonlyMap<number, string>;
+}
+
+// The selection of a row, recomputed at every draw of the rows: cheap, and the rows' memo compares its fields.
+function seleccionDe(lote: EstadoLote | null, c: Content): Seleccion | null {
+  if (!lote) return null;
+  return {
+    elegido: c.idDocumento !== null && lote.elegidos.has(c.idDocumento),
+    motivo: motivoNoElegible(c, session.usuarioActual),
+  };
 }
 
 const FilasContext = createContext<VistaFilas | null>(null);
@@ -361,11 +421,12 @@ const vacio = (cargando: boolean) =>
   cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
 
 function CuerpoDocumentos() {
-  const { filas, cargando, arriba, abajo, indices, medir, acciones } = useVistaFilas();
+  const { filas, cargando, arriba, abajo, indices, medir, acciones, lote, reemplazos } = useVistaFilas();
+  const columnas = lote ? 12 : 11;
   if (filas.cantidad === 0) {
     return (
       <TableRow>
-        <TableCell colSpan={11} align="center" sx={{ py: 6 }}>
+        <TableCell colSpan={columnas} align="center" sx={{ py: 6 }}>
           {vacio(cargando)}
         </TableCell>
       </TableRow>
@@ -373,32 +434,49 @@ function CuerpoDocumentos() {
   }
   return (
     <>
-      <FilaRelleno alto={arriba} columnas={11} />
-      {indices.map((i) => (
-        <FilaDocumento
-          key={i}
-          indice={i}
-          fila={filas.fila(i)}
-          usuario={session.usuarioActual}
-          medir={medir}
-          a={acciones}
-        />
-      ))}
-      <FilaRelleno alto={abajo} columnas={11} />
+      <FilaRelleno alto={arriba} columnas={columnas} />
+      {indices.map((i) => {
+        const fila = filas.fila(i);
+        return (
+          <FilaDocumento
+            key={i}
+            indice={i}
+            fila={fila}
+            usuario={session.usuarioActual}
+            medir={medir}
+            a={acciones}
+            seleccion={seleccionDe(lote, fila.c)}
+            reemplazo={fila.c.idDocumento === null ? undefined : reemplazos.get(fila.c.idDocumento)}
+          />
+        );
+      })}
+      <FilaRelleno alto={abajo} columnas={columnas} />
     </>
   );
 }
 
 // An empty list is no list: the text stands alone.
 function TarjetasDocumentos() {
-  const { filas, cargando, arriba, abajo, indices, medir, acciones } = useVistaFilas();
+  const { filas, cargando, arriba, abajo, indices, medir, acciones, lote, reemplazos } = useVistaFilas();
   if (filas.cantidad === 0) return <Box sx={{ py: 6, textAlign: 'center' }}>{vacio(cargando)}</Box>;
   return (
     <div role="list" aria-label="Documentos">
       <div aria-hidden style={{ height: arriba }} />
-      {indices.map((i) => (
-        <Tarjeta key={i} indice={i} medir={medir} numero={filas.fila(i).numero} c={filas.fila(i).c} a={acciones} />
-      ))}
+      {indices.map((i) => {
+        const { numero, c } = filas.fila(i);
+        return (
+          <Tarjeta
+            key={i}
+            indice={i}
+            medir={medir}
+            numero={numero}
+            c={c}
+            a={acciones}
+            seleccion={seleccionDe(lote, c)}
+            reemplazo={c.idDocumento === null ? undefined : reemplazos.get(c.idDocumento)}
+          />
+        );
+      })}
       <div aria-hidden style={{ height: abajo }} />
     </div>
   );
@@ -433,6 +511,7 @@ export function TablaDocumentos({
   paginasCargadas,
   totalPaginas,
   totalFilas,
+  lote = false,
 }: {
   filas: FilasCargadas;
   cargando: boolean;
@@ -446,7 +525,11 @@ export function TablaDocumentos({
   paginasCargadas: number;
   totalPaginas: number;
   totalFilas: number;
+  // Whether several of the rows can be selected and signed at once.
+  lote?: boolean;
 }) {
+  const nav = useNavigator();
+  const [estadoLote, dispatchLote] = useReducer(loteReducer, loteInicial);
   const telefono = useMediaQuery(CONSULTA_TELEFONO, { noSsr: true });
   const virtual = useFilasVirtuales({
     cantidad: filas.cantidad,
@@ -460,6 +543,7 @@ export function TablaDocumentos({
   ultimas.current = { onOpen, onAnnul, onNewVersion, onDiffusion, onPublish, onScroll };
   const [acciones] = useState<Acciones>(() => ({
     onOpen: (c) => ultimas.current.onOpen(c),
+    onToggle: (c) => dispatchLote({ tipo: 'alternar', c }),
     onAnnul: (c) => ultimas.current.onAnnul(c),
     onNewVersion: (c) => ultimas.current.onNewVersion(c),
     onDiffusion: (c) => ultimas.current.onDiffusion(c),
@@ -473,6 +557,13 @@ export function TablaDocumentos({
   const celda = useMemo(() => ({ px: `${espacio / 2}px`, py: 1 }), [espacio]);
   const cuerpo = useMemo(() => estiloCuerpo(espacio), [espacio]);
   const { arriba, abajo, indices, contenedor, medir } = virtual;
+  const reemplazos = useMemo(() => reemplazosDe(filas.lista().map((f) => f.c)), [filas]);
+  // "This page" is every row loaded so far, in the list's order.
+  const enLista = useMemo(() => (lote ? filas.lista().map((f) => f.c) : []), [filas, lote]);
+  const elegibles = useMemo(
+    () => enLista.filter((c) => motivoNoElegible(c, session.usuarioActual) === null),
+    [enLista],
+  );
 
   // Drawn again only when the layout or the arrow changes; the rows inside follow the context.
   const marco = useMemo(
@@ -492,7 +583,7 @@ export function TablaDocumentos({
             <TarjetasDocumentos />
           ) : (
             <Table stickyHeader size="small" aria-label="Documentos" sx={cuerpo}>
-              <EncabezadoDocumentos celda={celda} />
+              <EncabezadoDocumentos celda={celda} lote={lote} />
               <TableBody>
                 <CuerpoDocumentos />
               </TableBody>
@@ -523,14 +614,19 @@ export function TablaDocumentos({
         )}
       </Paper>
     ),
-    [telefono, cuerpo, celda, masAbajo, contenedor, alDesplazar],
+    [telefono, cuerpo, celda, masAbajo, contenedor, alDesplazar, lote],
   );
 
+  const vista = { filas, cargando, arriba, abajo, indices, medir, acciones, reemplazos };
   return (
     <>
-      <FilasContext.Provider value={{ filas, cargando, arriba, abajo, indices, medir, acciones }}>
-        {marco}
-      </FilasContext.Provider>
+      {lote && <BarraLote estado={estadoLote} dispatch={dispatchLote} elegibles={elegibles} orden={enLista} />}
+      <FilasContext.Provider value={{ ...vista, lote: lote ? estadoLote : null }}>{marco}</FilasContext.Provider>
+      {estadoLote.fase !== 'eligiendo' && (
+        <Suspense fallback={<Cargando open />}>
+          <FirmaLoteDialog estado={estadoLote} dispatch={dispatchLote} onClose={() => nav.pushNamed('/documentos')} />
+        </Suspense>
+      )}
       <Pie paginas={piePaginas(paginasCargadas, totalPaginas)} filas={pieFilas(totalFilas)} />
     </>
   );

@@ -9,6 +9,7 @@ import { session } from '../../session';
 import { usarLectorSesion } from '../../network/http';
 import { documentos } from '../../testing/msw/documentos';
 import { respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
+import { Content, DocumentoFirmado } from '../../models/documentos';
 import { NuevoDocumentoForm } from './NuevoDocumentoForm';
 
 usarServidor();
@@ -120,7 +121,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function abrir(nuevo = true) {
+function abrir(nuevo = true, base: Content | null = null) {
   render(
     <NuevoDocumentoForm
       open
@@ -131,6 +132,7 @@ function abrir(nuevo = true) {
       prioridad={nuevo ? '' : '7DC17B'}
       titulo={nuevo ? '' : 'Memo base'}
       idDocumento={nuevo ? 0 : 41}
+      base={base}
     />,
   );
 }
@@ -300,10 +302,22 @@ describe('NuevoDocumentoForm', { timeout: 60_000 }, () => {
     expect(screen.getByText('Nuevo Documento')).toBeInTheDocument();
   });
 
-  it('a new version keeps the base document’s values and needs a marked place to be signed at once', async () => {
+  it('a new version starts from the base document’s values, signers in order and switches, and needs a marked place to be signed at once', async () => {
     const user = userEvent.setup();
     session.listaPrivilegios = [];
-    abrir(false);
+    // The replaced version: signed in order by SUPERVISOR then tecnico, after the author's own signature.
+    const firmas = [
+      ['tecnico', 2],
+      ['admin', 0],
+      ['SUPERVISOR', 1],
+    ] as const;
+    const base = new Content({
+      idDocumento: 41,
+      firmadoSequencial: true,
+      ubicarFirma: false,
+      documentoFirmado: firmas.map(([usuarioFirma, orden]) => new DocumentoFirmado({ usuarioFirma, orden })),
+    });
+    abrir(false, base);
     expect(screen.getByText('Nueva Versión de Documento')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Título' })).toHaveValue('Memo base');
     expect(screen.queryByRole('switch', { name: 'Mostrar Cabecera' })).toBeNull();
@@ -311,7 +325,12 @@ describe('NuevoDocumentoForm', { timeout: 60_000 }, () => {
       expect(screen.getByRole('combobox', { name: 'Tipo Documento' })).toHaveAttribute('aria-disabled', 'true'),
     );
     expect(screen.getByRole('combobox', { name: 'Tipo Documento' })).toHaveTextContent('MEMORANDO');
-    await elegirFirmante(user, 'luis');
+    const elegidos = await screen.findByRole('list', { name: 'Firmantes elegidos' });
+    await waitFor(() => expect(within(elegidos).getAllByRole('listitem')).toHaveLength(2));
+    expect(screen.getByRole('switch', { name: 'Firma Secuencial' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Ubicar Firma Manual' })).not.toBeChecked();
+    // Editable like any other: the sequential switch turned off.
+    await user.click(screen.getByRole('switch', { name: 'Firma Secuencial' }));
     await user.click(screen.getByRole('button', { name: 'Seleccionar archivo' }));
     await screen.findByText('(sizes.pdf)');
     await user.click(screen.getByRole('button', { name: 'Guardar y Firmar' }));
@@ -324,8 +343,13 @@ describe('NuevoDocumentoForm', { timeout: 60_000 }, () => {
     expect(insertados()[0]).toMatchObject({
       idDocumento: 41,
       titulo: 'Memo base',
-      firmadoSequencial: true,
+      firmadoSequencial: false,
+      ubicarFirma: false,
       versionOriginal: false,
+      ordenFirma: [
+        { idEmpleado: 2, usuario: 'SUPERVISOR', cargo: 'Supervisor', orden: 1 },
+        { idEmpleado: 3, usuario: 'tecnico', cargo: 'Técnico', orden: 2 },
+      ],
       autor: null,
       tipoDoc: null,
       pagina: null,

@@ -11,7 +11,7 @@ import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { textoDeError } from '../../models/app/MensajeError';
-import { ResponseInsertarDocumento, type UsuarioDocumento } from '../../models/documentos';
+import { ResponseInsertarDocumento, type Content, type UsuarioDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { files, type PickedFile } from '../../platform/files';
@@ -41,6 +41,7 @@ import {
   type DatosFormulario,
 } from './reglas';
 import { fetchUsuarios } from './usuarios';
+import { baseDeVersion } from './versionBase';
 import { VistaDocumento } from './VistaDocumento';
 
 export interface NuevoDocumentoFormProps {
@@ -53,6 +54,8 @@ export interface NuevoDocumentoFormProps {
   prioridad: string;
   titulo: string;
   idDocumento: number;
+  // For a new version, the version it replaces: its signers and switches are carried over.
+  base?: Content | null;
 }
 
 const EXTENSIONES = 'pdf';
@@ -62,7 +65,9 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   const nav = useNavigator();
   const proveedor = useAnunciador(() => new DocumentoProvider());
 
-  const [estado, dispatch] = useReducer(nuevoDocumentoReducer, props, (p) => estadoInicial(p, session));
+  const [estado, dispatch] = useReducer(nuevoDocumentoReducer, props, (p) =>
+    estadoInicial({ ...p, base: baseDeVersion(p.base) }, session),
+  );
   const { autor, titulo, prioridad, tipo, departamento, archivo, turnoVista, elegidos } = estado;
 
   const montado = useRef(true);

@@ -5,6 +5,7 @@ import type { PickedFile } from '../../platform/files';
 import type { MarcaVista } from '../../platform/PdfView';
 import { mensajeFueraDePagina, selloEnPagina, type PaginaPdf } from '../../utils/pdfCoordenadas';
 import { etiquetaArchivos, moverEntrada, type Autor, type Colocacion, type DatosFirmar } from './reglas';
+import { avisoFaltan, repartirFirmantes, type BaseVersion } from './versionBase';
 
 export interface Prioridad {
   valor: string;
@@ -33,6 +34,8 @@ export interface EstadoNuevoDocumento {
   marcas: readonly MarcaVista[];
   disponibles: UsuarioDocumento[];
   elegidos: UsuarioDocumento[];
+  // Signers carried over from the replaced version, chosen once the users arrive.
+  firmantesBase: readonly string[];
   busqueda: string;
   botones: boolean;
   botonFirmar: boolean;
@@ -45,11 +48,19 @@ export interface EstadoNuevoDocumento {
   firmar: DatosFirmar | null;
 }
 
-// A new version starts from the document's own classification.
+// A new version starts from the document's own classification, signers and switches.
 export function estadoInicial(
-  props: { nuevo: boolean; titulo: string; prioridad: string; tipo: string; departamento: string },
+  props: {
+    nuevo: boolean;
+    titulo: string;
+    prioridad: string;
+    tipo: string;
+    departamento: string;
+    base?: BaseVersion | null;
+  },
   sesion: Autor & { listaPrivilegios: readonly string[] },
 ): EstadoNuevoDocumento {
+  const base = props.nuevo ? null : (props.base ?? null);
   return {
     autor: { idActual: sesion.idActual, usuarioActual: sesion.usuarioActual, cargoActual: sesion.cargoActual },
     privilegios: sesion.listaPrivilegios,
@@ -58,8 +69,8 @@ export function estadoInicial(
     tipo: props.nuevo ? null : props.tipo,
     departamento: props.nuevo ? null : props.departamento,
     mostrarErrores: false,
-    firmaSecuencial: false,
-    ubicarManual: false,
+    firmaSecuencial: base?.firmaSecuencial ?? false,
+    ubicarManual: base?.ubicarManual ?? false,
     mostrarCabecera: true,
     archivo: null,
     turnoVista: 0,
@@ -68,6 +79,7 @@ export function estadoInicial(
     marcas: [],
     disponibles: [],
     elegidos: [],
+    firmantesBase: base?.firmantes ?? [],
     busqueda: '',
     botones: true,
     botonFirmar: true,
@@ -113,8 +125,17 @@ export function nuevoDocumentoReducer(e: EstadoNuevoDocumento, a: AccionNuevoDoc
   switch (a.tipo) {
     case 'sesionLeida':
       return { ...e, autor: a.autor, privilegios: a.privilegios };
-    case 'usuariosLlegados':
-      return { ...e, disponibles: a.lista };
+    case 'usuariosLlegados': {
+      if (e.firmantesBase.length === 0) return { ...e, disponibles: a.lista };
+      const r = repartirFirmantes(e.firmantesBase, a.lista);
+      return {
+        ...e,
+        elegidos: [...e.elegidos, ...r.elegidos],
+        disponibles: r.disponibles,
+        firmantesBase: [],
+        mensaje: r.faltan.length > 0 ? avisoFaltan(r.faltan) : e.mensaje,
+      };
+    }
     case 'usuariosTerminados':
       return { ...e, cargandoUsuarios: false };
     case 'titulo':

@@ -183,12 +183,10 @@ export function insertarParaGuardar(d: DatosFormulario): CamposInsertar {
   r.ordenFirma = d.ordenFirma;
   r.docBytes = d.base64;
   ponerOrigen(r, d, d.usuarioActual);
-  if (!d.nuevo) {
-    r.firmadoSequencial = true;
-    return r;
-  }
+  // A new version sends both switches as shown: they start from the replaced version's.
   r.firmadoSequencial = d.firmaSecuencial;
   r.ubicarFirma = d.ubicarFirmaManual;
+  if (!d.nuevo) return r;
   r.ubicarCabezera = cabeceraEfectiva(d);
   r.pagina = 0;
   r.cordX = 0;
