@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { Navigator } from './navigation/Navigator';
 import { resolverPagina } from './routes';
 import { ThemeApp } from './theme/ThemeApp';
@@ -7,6 +8,8 @@ import { Avisos } from './widgets/Avisos';
 
 // The root of the client; its first page is the login screen of route "/".
 export function RevisionApp() {
+  // Item changes kept from an earlier run go as soon as the network lets them.
+  useEffect(() => void import('./screens/vadu/envioPendientes').then((m) => m.ponerEnMarcha()), []);
   return (
     <ThemeProvider theme={ThemeApp.themeData}>
       <CssBaseline />

@@ -1,0 +1,26 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { buzonEstados } from '../../providers/vadu/BuzonEstados';
+import { session } from '../../session';
+
+// The outbox as one review's screen sees it: the screen's own sends go again before new ones while it
+// is open, and the items redraw when a change is kept, sent or refused.
+export function useBuzonRevision(idRevisionEpp: number) {
+  const buzon = buzonEstados();
+  useSyncExternalStore(
+    (cb) => {
+      buzon.suscribir(cb);
+      return () => buzon.desuscribir(cb);
+    },
+    () => buzon.estado,
+  );
+  useEffect(() => {
+    buzon.abrirRevision(idRevisionEpp);
+    void buzon.cargar().catch(() => undefined);
+    return () => buzon.cerrarRevision(idRevisionEpp);
+  }, [buzon, idRevisionEpp]);
+  return {
+    buzon,
+    ultimo: (idRevisionEppDetalle: number | null) =>
+      buzon.ultimoDelItem(session.usuarioActual, idRevisionEpp, idRevisionEppDetalle),
+  };
+}
