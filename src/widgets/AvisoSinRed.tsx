@@ -31,7 +31,7 @@ export function AvisoSinRed() {
         )
       }
     >
-      {enLinea ? cuenta : `Sin conexión · ${cuenta}`}
+      {enLinea ? cuenta : enEspera > 0 ? `Sin conexión · ${cuenta}` : 'Sin conexión'}
     </Alert>
   );
 }
