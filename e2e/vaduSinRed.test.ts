@@ -292,6 +292,17 @@ describe('PPE reviews without a network', () => {
     await ctx.setOffline(true);
     await evaluar(page, 0, 'malo', 'Casco vencido');
 
+    // The reviews list, opened afresh offline, is the copy last loaded, and says when it was loaded.
+    const menu = () => paginaVisible(page).getByRole('navigation', { name: 'Menú principal' });
+    await menu().getByRole('button', { name: 'INICIO', exact: true }).click();
+    await menu().getByRole('button', { name: 'SEGURIDAD OCUPACIONAL', exact: true }).click();
+    await menu().getByRole('button', { name: 'Revisiones', exact: true }).click();
+    await paginaVisible(page)
+      .getByText(/^Sin conexión: datos cargados el /)
+      .waitFor();
+    await abrirRevision(page, 'Eleuterio');
+    await expect.poll(() => celdaEstado(page, 0).textContent()).toBe('malopendiente de envío');
+
     // Signing needs the network, and the dialog says so.
     await paginaVisible(page).getByRole('button', { name: 'Terminar Revisión', exact: true }).click();
     await dialogo(page, 'Mensaje de Confirmación').getByRole('button', { name: 'SI', exact: true }).click();
@@ -307,6 +318,7 @@ describe('PPE reviews without a network', () => {
     await salir();
     const pregunta = dialogo(page, 'sin enviar');
     expect(await pregunta.textContent()).toContain('Hay 1 cambio de revisiones sin enviar al servidor.');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
     await captura(page, 'salir');
     await pregunta.getByRole('button', { name: 'NO', exact: true }).click();
     await pregunta.waitFor({ state: 'hidden' });
