@@ -171,13 +171,16 @@ describe('PPE reviews without a network', () => {
         ['malo', 'Arnés con costura abierta'],
         [null, null],
       ]);
-    expect(aceptadas).toEqual([
-      [
-        { idRevisionEppDetalle: detalles[0], estado: 'malo', observacion: 'Casco con fisura en la visera' },
-        { idRevisionEppDetalle: detalles[1], estado: 'medio', observacion: 'Guantes con desgaste en la palma' },
-        { idRevisionEppDetalle: detalles[2], estado: 'malo', observacion: 'Arnés con costura abierta' },
-      ],
-    ]);
+    // The answer reaches the browser a moment after the back end has stored it.
+    await expect
+      .poll(() => aceptadas)
+      .toEqual([
+        [
+          { idRevisionEppDetalle: detalles[0], estado: 'malo', observacion: 'Casco con fisura en la visera' },
+          { idRevisionEppDetalle: detalles[1], estado: 'medio', observacion: 'Guantes con desgaste en la palma' },
+          { idRevisionEppDetalle: detalles[2], estado: 'malo', observacion: 'Arnés con costura abierta' },
+        ],
+      ]);
     expect(db().prepare('SELECT estado FROM epp_revisiones WHERE idRevisionEpp = ?').get(idRevisionEpp)).toEqual({
       estado: 'generado',
     });
@@ -274,10 +277,9 @@ describe('PPE reviews without a network', () => {
     await evaluar(page, 1, 'malo', 'Guantes rotos');
     await expect.poll(() => estados(detalles.slice(1, 2))).toEqual([['malo', 'Guantes rotos']]);
     await motivo.waitFor({ state: 'detached' });
-    const ultimas = aceptadas
-      .slice(-2)
-      .map((l) => l.map((c) => (c as { idRevisionEppDetalle: number }).idRevisionEppDetalle));
-    expect(ultimas).toEqual([
+    const ultimas = () =>
+      aceptadas.slice(-2).map((l) => l.map((c) => (c as { idRevisionEppDetalle: number }).idRevisionEppDetalle));
+    await expect.poll(ultimas).toEqual([
       [detalles[0], detalles[2]],
       [detalles[0], detalles[2], detalles[1]],
     ]);
