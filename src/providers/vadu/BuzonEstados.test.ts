@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../db/DatabaseService';
 import { MensajeError } from '../../models/app/MensajeError';
 import { ListaEstadoEpp, type EstadoEpp } from '../../models/vadu/Firmas';
@@ -158,5 +158,36 @@ describe('outbox of item changes', () => {
     expect(t.buzon.estado.pendientes).toEqual([]);
     expect(await t.db.leerPendientes()).toEqual([]);
     expect(await t.db.leerCopia('http://x/activos/7')).toBeNull();
+  });
+
+  it('tries again by itself after a failure without an answer, waiting longer each time', async () => {
+    const t = armar(['sinRed', 'sinRed', 'sinRed']);
+    await t.buzon.guardar(7, cambio(1, 'malo', 'a'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The store answers through setImmediate, which stays real: let it work without moving the clock.
+    const hasta = async (listo: () => boolean) => {
+      for (let i = 0; i < 500 && !listo(); i++) await new Promise((r) => setImmediate(r));
+    };
+    try {
+      await t.buzon.enviar();
+      expect(t.enviados).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1_900);
+      expect(t.enviados).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(100);
+      await hasta(() => t.enviados.length === 2);
+      expect(t.enviados).toHaveLength(2);
+      // The second failure waits 4 s, the third 8 s; then the answer comes and nothing waits.
+      await vi.advanceTimersByTimeAsync(4_000);
+      await hasta(() => t.enviados.length === 3);
+      expect(t.enviados).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(7_900);
+      expect(t.enviados).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(100);
+      await hasta(() => t.buzon.estado.pendientes.length === 0);
+      expect(t.buzon.estado.pendientes).toEqual([]);
+      expect(t.enviados).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
