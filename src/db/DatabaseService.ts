@@ -250,6 +250,11 @@ export class DatabaseService {
     return abiertos;
   }
 
+  // Whether any change waits, without opening one.
+  async hayPendientes(): Promise<boolean> {
+    return (await (await this.open()).cambiosPendientes.count()) > 0;
+  }
+
   // Stores a new waiting change (no id) or replaces one; answers its id.
   async guardarPendiente(p: { id?: number; usuario: string; idRevisionEpp: number; texto: string }): Promise<number> {
     const db = await this.open();

@@ -15,7 +15,8 @@ export function useBuzonRevision(idRevisionEpp: number) {
   );
   useEffect(() => {
     buzon.abrirRevision(idRevisionEpp);
-    void buzon.cargar().catch(() => undefined);
+    // Also what a run started with nothing waiting needs: the retry when the network returns.
+    void buzon.iniciar().catch(() => undefined);
     return () => buzon.cerrarRevision(idRevisionEpp);
   }, [buzon, idRevisionEpp]);
   return {
