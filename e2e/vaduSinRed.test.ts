@@ -285,6 +285,27 @@ describe('PPE reviews without a network', () => {
     ]);
   });
 
+  it('a save the back end never answers waits on its item, and goes once the network is back', async () => {
+    const { detalles } = sembrarTecnico('Filiberto');
+    const { ctx, page } = await supervisor();
+    await irARuta(page, '#/lista_revisiones');
+    await abrirRevision(page, 'Filiberto');
+    // The browser has a network, but the service does not answer.
+    await page.route('**/estadoEpp', (r) => r.abort('connectionrefused'));
+    await evaluar(page, 0, 'medio', 'Casco con pintura levantada');
+    await expect.poll(() => celdaEstado(page, 0).textContent()).toBe('mediopendiente de envío');
+    await banner(page).getByText('1 cambio en espera', { exact: true }).waitFor();
+    await banner(page).getByRole('button', { name: 'Enviar ahora', exact: true }).waitFor();
+    expect(estados(detalles.slice(0, 1))).toEqual([[null, null]]);
+
+    await page.unroute('**/estadoEpp');
+    await ctx.setOffline(true);
+    await ctx.setOffline(false);
+    await expect.poll(() => estados(detalles.slice(0, 1))).toEqual([['medio', 'Casco con pintura levantada']]);
+    await banner(page).waitFor({ state: 'detached' });
+    await expect.poll(() => celdaEstado(page, 0).textContent()).toBe('medio');
+  });
+
   it('signing out with changes waiting asks first, and then drops them and the copies', async () => {
     const { detalles } = sembrarTecnico('Eleuterio');
     // The account menu's code comes from the worker's copy, as on an installed app.

@@ -44,6 +44,7 @@ export class BuzonEstados extends Anunciador {
   private iniciado = false;
   // Per open review screen: the changes it has already had accepted.
   private enviadosEnPantalla = new Map<number, EstadoEpp[]>();
+  private oyentesAceptados = new Set<(idRevisionEpp: number) => void>();
 
   constructor(
     private readonly envio: EnvioEstados,
@@ -121,6 +122,12 @@ export class BuzonEstados extends Anunciador {
   olvidar(): void {
     this.enviadosEnPantalla.clear();
     this.aplicar({ tipo: 'olvidados' });
+  }
+
+  // Told the review whose changes the back end has just taken, so its screen can show its states.
+  alAceptar(fn: (idRevisionEpp: number) => void): () => void {
+    this.oyentesAceptados.add(fn);
+    return () => this.oyentesAceptados.delete(fn);
   }
 
   abrirRevision(idRevisionEpp: number): void {
@@ -204,6 +211,7 @@ export class BuzonEstados extends Anunciador {
     const enPantalla = this.enviadosEnPantalla.get(idRevisionEpp);
     if (enPantalla) enPantalla.push(...pendientes.map((p) => aEstadoEpp(p.cambio)));
     this.aplicar({ tipo: 'enviados', ids }, usuario);
+    for (const fn of [...this.oyentesAceptados]) fn(idRevisionEpp);
   }
 
   private async rechazados(todos: Pendiente[], razon: string, usuario: string): Promise<void> {

@@ -15,12 +15,11 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useRef, useState, type FormEvent } from 'react';
-import { OBSERVACION_MAXIMA } from './reglas';
+import { CampoObservacion } from './CampoObservacion';
 import { useBuzonRevision } from './useBuzonRevision';
 import { CambioDelItem, CargadoSinRed } from './CambioDelItem';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
@@ -56,8 +55,6 @@ const encabezado = { fontWeight: 600, whiteSpace: 'nowrap' } as const;
 
 export default function ListadoSuministros(args: ArgumentosSuministros) {
   const provider = useAnunciador(() => new RevisionProvider());
-  // Every save goes through the outbox, which sends this screen's earlier changes again with it.
-  const { buzon, ultimo } = useBuzonRevision(args.idRevisionEpp);
   const ultimaLista = useRef<DetalleRevision[] | null>(null);
   const [recargando, setRecargando] = useState(false);
   const [fallo, setFallo] = useState<string | null>(null);
@@ -83,6 +80,12 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
     await cargar();
     setRecargando(false);
   };
+  // Every save goes through the outbox, which sends this screen's earlier changes again with it; what
+  // it sends in the background (the network back) is shown by a reload, as a save's own.
+  const guardandoAqui = useRef(false);
+  const { buzon, ultimo } = useBuzonRevision(args.idRevisionEpp, () => {
+    if (!guardandoAqui.current) void recargar();
+  });
 
   const abrirModalEstadoSuministro = (d: DetalleRevision) => {
     if (!puedeEditarItems(session.listaPrivilegios)) return;
@@ -118,7 +121,8 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
       setGuardando(false);
     }
     setItem(null);
-    await buzon.enviar();
+    guardandoAqui.current = true;
+    await buzon.enviar().finally(() => (guardandoAqui.current = false));
     // The reload shows what the back end holds.
     await recargar();
   };
@@ -263,23 +267,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
                   <FormControlLabel key={s} value={String(i)} control={<Radio />} label={s} />
                 ))}
               </RadioGroup>
-              <TextField
-                label="Observaciones"
-                multiline
-                rows={5}
-                fullWidth
-                margin="dense"
-                value={observacion}
-                onChange={(e) => setObservacion(e.target.value.slice(0, OBSERVACION_MAXIMA))}
-                slotProps={{ htmlInput: { maxLength: OBSERVACION_MAXIMA } }}
-                error={mensajeObs !== null}
-                helperText={
-                  <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                    <span>{mensajeObs ?? ' '}</span>
-                    <span aria-label="Caracteres de la observación">{`${observacion.length}/${OBSERVACION_MAXIMA}`}</span>
-                  </Box>
-                }
-              />
+              <CampoObservacion value={observacion} onChange={setObservacion} error={mensajeObs} />
             </DialogContent>
             <DialogActions>
               <Button variant="outlined" onClick={() => setItem(null)}>
