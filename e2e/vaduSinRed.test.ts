@@ -48,15 +48,15 @@ function estados(detalles: number[]): [string | null, string | null][] {
   });
 }
 
-// The supervisor signed in; with `shell`, once the service worker keeps the app shell for offline starts.
-async function supervisor(shell = false): Promise<{ ctx: BrowserContext; page: Page }> {
+// The supervisor signed in; `instalada`: once the service worker keeps the app shell for offline starts.
+async function supervisor(instalada = false): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await env.nuevoContexto({
-    serviceWorkers: shell ? 'allow' : 'block',
+    serviceWorkers: instalada ? 'allow' : 'block',
     viewport: { width: 1280, height: 900 },
   });
   const page = await ctx.newPage();
   await instalarReloj(page, new Date());
-  if (shell) {
+  if (instalada) {
     await page.goto(env.url);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -43,6 +43,11 @@ export function CambioDelItem(props: {
   );
 }
 
+// The OBSERVACIÓN cell: a waiting change's text, else the back end's (a refused one is not kept there).
+export function observacionVisible(delServidor: string | null, pendiente: Pendiente | null): string {
+  return (pendiente && pendiente.rechazo === null ? pendiente.cambio.observacion : null) ?? delServidor ?? '';
+}
+
 // When the data on screen was loaded, while it comes from the copy kept on the device.
 export function CargadoSinRed({ fecha }: { fecha: Date | null }) {
   if (!fecha) return null;

@@ -19,9 +19,6 @@ import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useRef, useState, type FormEvent } from 'react';
-import { CampoObservacion } from './CampoObservacion';
-import { useBuzonRevision } from './useBuzonRevision';
-import { CambioDelItem, CargadoSinRed } from './CambioDelItem';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import type { DetalleRevision } from '../../models/vadu/Revision';
@@ -37,6 +34,9 @@ import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaduc
 import { FirmaRevisionBoton } from './FirmaRevisionDialog';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { FilaVacia } from './FilaVacia';
+import { CambioDelItem, CargadoSinRed, observacionVisible } from './CambioDelItem';
+import { CampoObservacion } from './CampoObservacion';
+import { useBuzonRevision } from './useBuzonRevision';
 import { contarEvaluados, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
 
 export interface ArgumentosSuministros {
@@ -90,10 +90,10 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
   const abrirModalEstadoSuministro = (d: DetalleRevision) => {
     if (!puedeEditarItems(session.listaPrivilegios)) return;
     // A change still kept on the device is what the user last chose.
-    const kept = ultimo(d.idRevisionEppDetalle)?.cambio;
-    setEstado(indiceEstado(kept?.estado ?? d.estado));
+    const enEspera = ultimo(d.idRevisionEppDetalle)?.cambio;
+    setEstado(indiceEstado(enEspera?.estado ?? d.estado));
     if (args.firmaRevision) setGuardarHabilitado(false);
-    setObservacion(kept?.observacion ?? d.observacion ?? '');
+    setObservacion(enEspera?.observacion ?? d.observacion ?? '');
     setValidar(false);
     setItem(d);
   };
@@ -235,11 +235,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
                         overflowWrap: 'anywhere',
                       }}
                     >
-                      {(ultimo(d.idRevisionEppDetalle)?.rechazo === null
-                        ? ultimo(d.idRevisionEppDetalle)?.cambio.observacion
-                        : null) ??
-                        d.observacion ??
-                        ''}
+                      {observacionVisible(d.observacion, ultimo(d.idRevisionEppDetalle))}
                     </Box>
                   </TableCell>
                   <TableCell sx={{ whiteSpace: 'nowrap' }}>{(d.fechaEntrega ?? '').substring(0, 10)}</TableCell>
