@@ -251,6 +251,7 @@ describe('PPE reviews without a network', () => {
     await d.getByLabel('Observaciones').fill('o'.repeat(800));
     expect((await d.getByLabel('Observaciones').inputValue()).length).toBe(500);
     await d.getByText('500/500', { exact: true }).waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await captura(page, 'limite');
     await d.getByLabel('Observaciones').fill('Casco sin barbiquejo');
     await d.getByRole('button', { name: 'GUARDAR', exact: true }).click();
@@ -341,7 +342,8 @@ describe('PPE reviews without a network', () => {
     await salir();
     const pregunta = dialogo(page, 'sin enviar');
     expect(await pregunta.textContent()).toContain('Hay 1 cambio de revisiones sin enviar al servidor.');
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // Shown once the menu has faded out and the question in.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await captura(page, 'salir');
     await pregunta.getByRole('button', { name: 'NO', exact: true }).click();
     await pregunta.waitFor({ state: 'hidden' });
