@@ -1,5 +1,5 @@
 import type { RegistrosApi, RegistrosAutenticar, RegistrosDetalle } from '../models/app/registros';
-import { abrirBase, enTransaccion, pedir, type BaseNorvak, type ClaveGuardada } from './esquema';
+import { abrirBase, enTransaccion, pedir, type BaseNorvak, type CambioGuardado, type ClaveGuardada } from './esquema';
 import { cifrar, descifrar, estaSellado, nuevaClave } from './sesionCifrada';
 
 export class SinSesionError extends Error {
@@ -208,6 +208,80 @@ export class DatabaseService {
         }
       });
     }
+  }
+
+  // A copy of an answer for reading without a network, sealed like the session; one per address.
+  async guardarCopia(direccion: string, texto: string, cargada = Date.now()): Promise<void> {
+    const db = await this.open();
+    const sellado = await cifrar(await this.clave(db), texto);
+    await db.copiasVadu.put({ direccion, sellado, cargada });
+  }
+
+  // The copy of an address and when it was loaded; null when there is none or it no longer opens.
+  async leerCopia(direccion: string): Promise<{ texto: string; cargada: Date } | null> {
+    const db = await this.open();
+    const r = await db.copiasVadu.get(direccion);
+    if (!r) return null;
+    try {
+      return { texto: await descifrar(await this.clave(db), r.sellado), cargada: new Date(r.cargada) };
+    } catch {
+      return null;
+    }
+  }
+
+  // Item changes waiting to be sent, in saving order, opened; one that no longer opens is dropped.
+  async leerPendientes(): Promise<{ id: number; usuario: string; idRevisionEpp: number; texto: string }[]> {
+    const db = await this.open();
+    const clave = await this.clave(db);
+    const todos = await db.cambiosPendientes.toArray();
+    const abiertos = [];
+    for (const r of todos) {
+      try {
+        abiertos.push({
+          id: r.id as number,
+          usuario: r.usuario,
+          idRevisionEpp: r.idRevisionEpp,
+          texto: await descifrar(clave, r.sellado),
+        });
+      } catch {
+        await db.cambiosPendientes.delete(r.id as number);
+      }
+    }
+    return abiertos;
+  }
+
+  // Whether any change waits, without opening one.
+  async hayPendientes(): Promise<boolean> {
+    return (await (await this.open()).cambiosPendientes.count()) > 0;
+  }
+
+  // Stores a new waiting change (no id) or replaces one; answers its id.
+  async guardarPendiente(p: { id?: number; usuario: string; idRevisionEpp: number; texto: string }): Promise<number> {
+    const db = await this.open();
+    const sellado = await cifrar(await this.clave(db), p.texto);
+    const registro: CambioGuardado = { usuario: p.usuario, idRevisionEpp: p.idRevisionEpp, sellado };
+    if (p.id !== undefined) registro.id = p.id;
+    return (await (p.id === undefined
+      ? db.cambiosPendientes.add(registro)
+      : db.cambiosPendientes.put(registro))) as number;
+  }
+
+  async borrarPendientes(ids: readonly number[]): Promise<void> {
+    if (!ids.length) return;
+    const db = await this.open();
+    await enTransaccion(db.idb, 'cambiosPendientes', 'readwrite', async (tx) => {
+      const tienda = tx.objectStore('cambiosPendientes');
+      for (const id of ids) await pedir(tienda.delete(id));
+    });
+  }
+
+  // At sign-out: the field copies and the outbox go; the session record stays, as before.
+  async olvidarCampo(): Promise<void> {
+    const db = await this.open();
+    await enTransaccion(db.idb, ['copiasVadu', 'cambiosPendientes'], 'readwrite', async (tx) => {
+      await pedir(tx.objectStore('copiasVadu').clear());
+      await pedir(tx.objectStore('cambiosPendientes').clear());
+    });
   }
 
   // The session headers of the last session record, opened once per sign-in.

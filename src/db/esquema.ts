@@ -8,16 +8,34 @@ export interface ClaveGuardada {
   clave: CryptoKey;
 }
 
+// A back-end answer kept for reading without a network; only the address stays readable.
+export interface CopiaGuardada {
+  direccion: string;
+  sellado: string;
+  // When it was loaded, in milliseconds since 1970.
+  cargada: number;
+}
+
+// One item change waiting to be sent, in saving order (the identity); its content is sealed.
+export interface CambioGuardado {
+  id?: number;
+  usuario: string;
+  idRevisionEpp: number;
+  sellado: string;
+}
+
 interface Tiendas {
   RegistrosApi: RegistrosApi;
   RegistrosDetalle: RegistrosDetalle;
   RegistrosAutenticar: RegistrosAutenticar;
   claves: ClaveGuardada;
+  copiasVadu: CopiaGuardada;
+  cambiosPendientes: CambioGuardado;
 }
 export type NombreTienda = keyof Tiendas;
 
-// Dexie stores its schema version times ten.
-const VERSION = 10;
+// Dexie stores its schema version times ten; 20 adds the field copies and the outbox.
+const VERSION = 20;
 const TIENDAS: Readonly<Record<NombreTienda, IDBObjectStoreParameters>> = {
   // No indexes beyond the identity, as the collections define; the answer
   // log is sorted by time in memory after filtering.
@@ -25,6 +43,8 @@ const TIENDAS: Readonly<Record<NombreTienda, IDBObjectStoreParameters>> = {
   RegistrosDetalle: { keyPath: 'id', autoIncrement: true },
   RegistrosAutenticar: { keyPath: 'id' },
   claves: { keyPath: 'id' },
+  copiasVadu: { keyPath: 'direccion' },
+  cambiosPendientes: { keyPath: 'id', autoIncrement: true },
 };
 
 export function pedir<T>(r: IDBRequest<T>): Promise<T> {
@@ -101,6 +121,9 @@ export class Tabla<N extends NombreTienda> {
   put(valor: Tiendas[N]): Promise<IDBValidKey> {
     return this.uno('readwrite', (s) => s.put(valor));
   }
+  delete(clave: IDBValidKey): Promise<undefined> {
+    return this.uno('readwrite', (s) => s.delete(clave));
+  }
   clear(): Promise<undefined> {
     return this.uno('readwrite', (s) => s.clear());
   }
@@ -121,16 +144,27 @@ export class BaseNorvak {
   readonly RegistrosDetalle: Tabla<'RegistrosDetalle'>;
   readonly RegistrosAutenticar: Tabla<'RegistrosAutenticar'>;
   readonly claves: Tabla<'claves'>;
+  readonly copiasVadu: Tabla<'copiasVadu'>;
+  readonly cambiosPendientes: Tabla<'cambiosPendientes'>;
 
   constructor(readonly idb: IDBDatabase) {
     this.RegistrosApi = new Tabla(idb, 'RegistrosApi');
     this.RegistrosDetalle = new Tabla(idb, 'RegistrosDetalle');
     this.RegistrosAutenticar = new Tabla(idb, 'RegistrosAutenticar');
     this.claves = new Tabla(idb, 'claves');
+    this.copiasVadu = new Tabla(idb, 'copiasVadu');
+    this.cambiosPendientes = new Tabla(idb, 'cambiosPendientes');
   }
 
   get tables(): Tabla<NombreTienda>[] {
-    return [this.RegistrosApi, this.RegistrosDetalle, this.RegistrosAutenticar, this.claves];
+    return [
+      this.RegistrosApi,
+      this.RegistrosDetalle,
+      this.RegistrosAutenticar,
+      this.claves,
+      this.copiasVadu,
+      this.cambiosPendientes,
+    ];
   }
 
   close(): void {

@@ -35,7 +35,9 @@ import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
 import { useUnaVez } from '../hooks/useAnunciador';
 import { contadorPendientes } from '../providers/contadorPendientes';
+import { cambiosEnEspera } from '../providers/cambiosEnEspera';
 import { Diferido } from './Diferido';
+import { AvisoSinRed } from './AvisoSinRed';
 import { accionDeEntrada, cantidadVisible, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
 
 const ANCHO_MENU = 240;
@@ -217,6 +219,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
     if (contenido.current) contenido.current.scrollTop = 50;
     // Each new page asks for a fresh count; it arrives after the menu is drawn.
     contadorPendientes.pedirRecarga();
+    cambiosEnEspera.enviarAhora();
     accederPrivilegios(session.listaPrivilegios, session.sucursalActual, session.usuarioActual, session.idActual)
       .then(() => myDB.obtenerAccesos())
       .then((p) => {
@@ -351,6 +354,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
         sx={{ flexGrow: 1, overflow: 'auto', minWidth: 0, scrollbarWidth: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
         <Toolbar variant="dense" />
+        <AvisoSinRed />
         {children}
       </Box>
     </Box>

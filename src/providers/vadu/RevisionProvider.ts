@@ -1,11 +1,12 @@
 import { myDB } from '../../db/DatabaseService';
 import { microsDesde, type RegistrosDetalle } from '../../models/app/registros';
-import type { MensajeError } from '../../models/app/MensajeError';
+import { MensajeError } from '../../models/app/MensajeError';
 import { asObject } from '../../models/reader';
 import { FirmaRevision, FirmaTecnico, ListaEstadoEpp, type EstadoEpp } from '../../models/vadu/Firmas';
 import { DetalleRevisionList, RevisionList, type DetalleRevision } from '../../models/vadu/Revision';
 import { apis, direccion } from '../../utils/apis';
 import { leerJson, operacion, textoDeRespuesta, textoUtf8, type Operacion } from '../../network/http';
+import { TransporteError } from '../../network/fallos';
 import { Anunciador } from '../Anunciador';
 import { registroApi, RESPUESTAS_POR_DIRECCION } from './EmpleadoProvider';
 import { bytesDePdfBase64 } from './pdfBase64';
@@ -31,20 +32,57 @@ export class RevisionProvider extends Anunciador {
   errorRevisionesPorFecha: MensajeError | null = null;
   errorRevisiones: MensajeError | null = null;
   revisionesPorFecha: RevisionList | null = new RevisionList([]);
+  // When the list on screen was loaded, while it comes from the copy kept for working offline.
+  cargadoEl: Date | null = null;
 
   private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
     return operacion(op, () => this.anunciar());
   }
 
+  // Without a network, a list is read from its last copy; any other failure stays a failure.
+  private async conCopia<T>(
+    direccionCopia: string,
+    pedir: () => Promise<T | MensajeError>,
+    desdeTexto: (texto: string) => T,
+    guardar: (v: T) => void,
+  ): Promise<T | MensajeError> {
+    try {
+      const r = await pedir();
+      if (!(r instanceof MensajeError)) this.cargadoEl = null;
+      return r;
+    } catch (e) {
+      if (!(e instanceof TransporteError)) throw e;
+      const copia = await myDB.leerCopia(direccionCopia).catch(() => null);
+      if (!copia) throw e;
+      const valor = desdeTexto(copia.texto);
+      guardar(valor);
+      this.cargadoEl = copia.cargada;
+      this.anunciar();
+      return valor;
+    }
+  }
+
   // The list requests empty only their error slot and keep before announcing: the list on screen
   // stays until the new one has replaced it.
   getRevision(): Promise<RevisionList | MensajeError> {
+    const copia = direccion(apis.apiRevisiones);
+    const guardar = (v: RevisionList) => (this.revisiones = v);
+    return this.conCopia(
+      copia,
+      () => this.pedirRevisiones(copia),
+      (t) => RevisionList.fromJson(leerJson(t, 200)),
+      guardar,
+    );
+  }
+
+  private pedirRevisiones(copia: string): Promise<RevisionList | MensajeError> {
     return this.operar({
       endpoint: apis.apiRevisiones,
       vaciar: () => (this.errorRevisiones = null),
       leer: async (r) => {
         const texto = textoUtf8(r);
         RevisionList.fromJson(leerJson(texto, r.status));
+        await guardarCopia(copia, texto);
         const leido = await myDB.guardarYLeer(
           'RegistrosApi',
           registroApi(direccion(apis.apiRevisiones), 'GET', texto),
@@ -61,14 +99,23 @@ export class RevisionProvider extends Anunciador {
 
   // inicio and fin as "dd-MM-yyyy".
   obtenerRevisionesPorFecha(inicio: string, fin: string): Promise<RevisionList | MensajeError> {
-    return this.operar({
-      endpoint: apis.apiRevisionFechas,
-      anexo: inicio + '/' + fin,
-      vaciar: () => (this.errorRevisionesPorFecha = null),
-      leer: (r) => RevisionList.fromJson(leerJson(textoUtf8(r), r.status)),
-      guardar: (v) => (this.revisionesPorFecha = v),
-      guardarError: (m) => (this.errorRevisionesPorFecha = m),
-    });
+    const copia = direccion(apis.apiRevisionFechas) + inicio + '/' + fin;
+    const guardar = (v: RevisionList) => (this.revisionesPorFecha = v);
+    const pedir = () =>
+      this.operar({
+        endpoint: apis.apiRevisionFechas,
+        anexo: inicio + '/' + fin,
+        vaciar: () => (this.errorRevisionesPorFecha = null),
+        leer: async (r) => {
+          const texto = textoUtf8(r);
+          const lista = RevisionList.fromJson(leerJson(texto, r.status));
+          await guardarCopia(copia, texto);
+          return lista;
+        },
+        guardar,
+        guardarError: (m) => (this.errorRevisionesPorFecha = m),
+      });
+    return this.conCopia(copia, pedir, (t) => RevisionList.fromJson(leerJson(t, 200)), guardar);
   }
 
   // A refusal fails with a fixed text and nothing is kept; success announces though no slot changes.
@@ -86,6 +133,17 @@ export class RevisionProvider extends Anunciador {
 
   // The item list empties both slots: a list of another review must never show under this one.
   activosEmpleado(idRevisionEpp: number): Promise<DetalleRevisionList | MensajeError> {
+    const copia = direccion(apis.apiDetalleRevision) + String(idRevisionEpp);
+    const desdeTexto = (t: string) => {
+      const lista = DetalleRevisionList.fromJson(leerJson(t, 200));
+      ordenarPorEntrega(lista.lista);
+      return lista;
+    };
+    const guardar = (v: DetalleRevisionList) => (this.activos = v);
+    return this.conCopia(copia, () => this.pedirActivos(idRevisionEpp, copia), desdeTexto, guardar);
+  }
+
+  private pedirActivos(idRevisionEpp: number, copia: string): Promise<DetalleRevisionList | MensajeError> {
     return this.operar({
       endpoint: apis.apiDetalleRevision,
       anexo: String(idRevisionEpp),
@@ -96,6 +154,7 @@ export class RevisionProvider extends Anunciador {
       leer: async (r) => {
         const texto = textoUtf8(r);
         DetalleRevisionList.fromJson(leerJson(texto, r.status));
+        await guardarCopia(copia, texto);
         const ahora = microsDesde(new Date());
         const registro: RegistrosDetalle = {
           url: direccion(apis.apiDetalleRevision) + String(idRevisionEpp),
@@ -137,6 +196,19 @@ export class RevisionProvider extends Anunciador {
     );
   }
 
+  // The same request as actualizarEstadoEpp, for the outbox: a refusal comes back with the back end's
+  // reason instead of a fixed text, and a request left unanswered ends after `tiempoLimiteMs`.
+  enviarEstadosEpp(cambiosEstado: EstadoEpp[], tiempoLimiteMs?: number): Promise<ListaEstadoEpp | MensajeError> {
+    return operacion({
+      endpoint: apis.apiEstadoEpp,
+      cuerpo: cambiosEstado.map((c) => c.toJson()),
+      tiempoLimiteMs,
+      leer: (r) => ListaEstadoEpp.fromJson(leerJson(textoDeRespuesta(r), r.status)),
+      orden: 'sinAnuncio',
+      rechazo: 'mensajeSiLegible',
+    });
+  }
+
   // The signings empty only their error slot: an empty 200 body leaves the earlier answer in place,
   // and the call completes with whatever the answer slot then holds.
   firmarTecnico(firma: FirmaTecnico): Promise<FirmaTecnico | MensajeError | null> {
@@ -166,4 +238,9 @@ export class RevisionProvider extends Anunciador {
       guardarError: (m) => (this.errorFirmaRevision = m),
     });
   }
+}
+
+// A copy that cannot be written leaves the answer as good as it was.
+async function guardarCopia(direccionCopia: string, texto: string): Promise<void> {
+  await myDB.guardarCopia(direccionCopia, texto).catch(() => undefined);
 }

@@ -167,3 +167,31 @@ describe('RevisionProvider', () => {
     expect(p.errorFirmaTecnico?.message).toBe('Contraseña incorrecta.');
   });
 });
+
+describe('reading offline', () => {
+  it('shows the items and the range last loaded, with when, only when no answer comes', async () => {
+    const db = await myDB.open();
+    await db.copiasVadu.clear();
+    const p = new RevisionProvider();
+    respuestas.push({ status: 200, body: '[{"idRevisionEppDetalle":1,"observacion":"Visera rota"}]' });
+    respuestas.push({ status: 200, body: '[{"idRevisionEpp":7,"nombre":"Ana"}]' });
+    await p.activosEmpleado(7);
+    await p.obtenerRevisionesPorFecha('01-01-2027', '31-01-2027');
+    expect(p.cargadoEl).toBeNull();
+    expect(JSON.stringify(await db.copiasVadu.toArray())).not.toContain('Visera');
+
+    // No answer queued: the connection fails and the copies are read.
+    const otra = new RevisionProvider();
+    const items = await otra.activosEmpleado(7);
+    expect('lista' in items && items.lista.map((i) => i.observacion)).toEqual(['Visera rota']);
+    await otra.obtenerRevisionesPorFecha('01-01-2027', '31-01-2027');
+    expect(otra.revisionesPorFecha?.lista.map((r) => r.nombre)).toEqual(['Ana']);
+    expect(otra.cargadoEl).toBeInstanceOf(Date);
+    // Another review or range has no copy: the failure stays.
+    await expect(otra.activosEmpleado(8)).rejects.toThrow(/No se pudo conectar/);
+    // A refusal is not offline: it is not replaced by the copy.
+    respuestas.push(error('Sesión caducada'));
+    expect(await otra.activosEmpleado(7)).toMatchObject({ message: 'Sesión caducada' });
+    expect(otra.activos).toBeNull();
+  });
+});

@@ -19,6 +19,7 @@ import { PageDialog } from '../../widgets/PageDialog';
 import { ModalError } from '../../widgets/vadu/ModalError';
 import { olvidarFirmada, recordarFirmada } from './firmada';
 import { botonFirma, textoSinEvaluar } from './reglas';
+import { AvisoFirmaSinRed } from './AvisoFirmaSinRed';
 
 export const PAUSA_FIRMA_MS = 3000;
 
@@ -117,6 +118,7 @@ export function FirmaRevisionBoton({
           <DialogTitle>Firmar Revisión</DialogTitle>
           <DialogContent>
             <CampoClave value={password} onChange={setPassword} oculta={oculto} onHidden={setOculto} enviarConEnter />
+            <AvisoFirmaSinRed />
           </DialogContent>
           <DialogActions>
             <Button

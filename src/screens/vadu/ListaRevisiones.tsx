@@ -47,6 +47,7 @@ import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
 import { CampoBusqueda } from './CampoBusqueda';
+import { CargadoSinRed } from './CambioDelItem';
 import { FilaVacia, SIN_DATOS } from './FilaVacia';
 import { olvidarFirmada, revisionFirmada } from './firmada';
 import {
@@ -159,7 +160,6 @@ function ListaRevisionesState() {
     void porFecha(rango.inicio, rango.fin);
   });
   const [abriendoPdf, setAbriendoPdf] = useState<number | null>(null);
-
   const refrescar = async (inicio = rango.inicio, fin = rango.fin) => {
     setRefrescando(true);
     await Promise.all([porFecha(inicio, fin), new Promise((r) => setTimeout(r, 1000))]);
@@ -303,7 +303,6 @@ function ListaRevisionesState() {
       );
     };
     const privilegios = session.listaPrivilegios;
-
     contenido = (
       <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
@@ -355,6 +354,7 @@ function ListaRevisionesState() {
             </Button>
           </Box>
           <CampoBusqueda label="Buscar" inicial={filtro} onChange={setFiltro} />
+          <CargadoSinRed fecha={provider.cargadoEl} />
           <Pista title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={refrescando}>
               <RefreshIcon />

@@ -15,22 +15,18 @@ import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import TextField from '@mui/material/TextField';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useRef, useState, type FormEvent } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
-import type { EstadoEpp } from '../../models/vadu/Firmas';
 import type { DetalleRevision } from '../../models/vadu/Revision';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { estadosEpp } from '../../utils/constantes';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar } from '../../platform/avisos';
-
-const ERROR_ESTADO = 'Error al actualizar estado epp';
 import { ErrorCard } from '../../widgets/ErrorCard';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { PageDialog } from '../../widgets/PageDialog';
@@ -38,7 +34,10 @@ import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaduc
 import { FirmaRevisionBoton } from './FirmaRevisionDialog';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { FilaVacia } from './FilaVacia';
-import { agregarCambio, contarEvaluados, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
+import { CambioDelItem, CargadoSinRed, observacionVisible } from './CambioDelItem';
+import { CampoObservacion } from './CampoObservacion';
+import { useBuzonRevision } from './useBuzonRevision';
+import { contarEvaluados, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
 
 export interface ArgumentosSuministros {
   idRevisionEpp: number;
@@ -56,7 +55,6 @@ const encabezado = { fontWeight: 600, whiteSpace: 'nowrap' } as const;
 
 export default function ListadoSuministros(args: ArgumentosSuministros) {
   const provider = useAnunciador(() => new RevisionProvider());
-  const cambiosEstado = useRef<EstadoEpp[]>([]);
   const ultimaLista = useRef<DetalleRevision[] | null>(null);
   const [recargando, setRecargando] = useState(false);
   const [fallo, setFallo] = useState<string | null>(null);
@@ -82,12 +80,20 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
     await cargar();
     setRecargando(false);
   };
+  // Every save goes through the outbox, which sends this screen's earlier changes again with it; what
+  // it sends in the background (the network back) is shown by a reload, as a save's own.
+  const guardandoAqui = useRef(false);
+  const { buzon, ultimo } = useBuzonRevision(args.idRevisionEpp, () => {
+    if (!guardandoAqui.current) void recargar();
+  });
 
   const abrirModalEstadoSuministro = (d: DetalleRevision) => {
     if (!puedeEditarItems(session.listaPrivilegios)) return;
-    setEstado(indiceEstado(d.estado));
+    // A change still kept on the device is what the user last chose.
+    const enEspera = ultimo(d.idRevisionEppDetalle)?.cambio;
+    setEstado(indiceEstado(enEspera?.estado ?? d.estado));
     if (args.firmaRevision) setGuardarHabilitado(false);
-    setObservacion(d.observacion ?? '');
+    setObservacion(enEspera?.observacion ?? d.observacion ?? '');
     setValidar(false);
     setItem(d);
   };
@@ -99,24 +105,24 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
       setValidar(true);
       return;
     }
-    cambiosEstado.current = agregarCambio(
-      cambiosEstado.current,
-      item.idRevisionEppDetalle,
-      estadoSeleccionado,
+    const cambio = {
+      idRevisionEppDetalle: item.idRevisionEppDetalle,
+      estado: estadosEpp[estadoSeleccionado],
       observacion,
-    );
+    };
     setGuardando(true);
-    let guardado = true;
     try {
-      await provider.actualizarEstadoEpp(cambiosEstado.current);
+      await buzon.guardar(args.idRevisionEpp, cambio);
     } catch (err) {
-      // The dialog stays open with what was chosen, so the user can save again.
-      guardado = false;
-      avisar(err instanceof Error && err.message === ERROR_ESTADO ? ERROR_ESTADO : mensajeDeFallo(err));
+      // Not even kept on the device: the dialog stays open with what was chosen.
+      avisar(mensajeDeFallo(err));
+      return;
     } finally {
       setGuardando(false);
     }
-    if (guardado) setItem(null);
+    setItem(null);
+    guardandoAqui.current = true;
+    await buzon.enviar().finally(() => (guardandoAqui.current = false));
     // The reload shows what the back end holds.
     await recargar();
   };
@@ -148,6 +154,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
               Herramientas y Equipos de Protección del Empleado:
             </Typography>
             <Typography variant="subtitle1">{`${args.nombre} ${args.apellido}`}</Typography>
+            <CargadoSinRed fecha={provider.cargadoEl} />
             <Typography variant="body2" color={evaluados < total ? 'warning.dark' : 'text.secondary'} role="status">
               {`${evaluados} de ${total} evaluados`}
             </Typography>
@@ -211,7 +218,13 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
                   <TableCell>
                     <TextoCelda texto={d.descripcion ?? ''} />
                   </TableCell>
-                  <TableCell>{d.estado ?? ''}</TableCell>
+                  <TableCell>
+                    <CambioDelItem
+                      estado={d.estado}
+                      pendiente={ultimo(d.idRevisionEppDetalle)}
+                      onDescartar={(id) => void buzon.descartarCambio(id)}
+                    />
+                  </TableCell>
                   <TableCell sx={{ maxWidth: 250, width: 250 }}>
                     <Box
                       sx={{
@@ -222,7 +235,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
                         overflowWrap: 'anywhere',
                       }}
                     >
-                      {d.observacion ?? ''}
+                      {observacionVisible(d.observacion, ultimo(d.idRevisionEppDetalle))}
                     </Box>
                   </TableCell>
                   <TableCell sx={{ whiteSpace: 'nowrap' }}>{(d.fechaEntrega ?? '').substring(0, 10)}</TableCell>
@@ -250,17 +263,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
                   <FormControlLabel key={s} value={String(i)} control={<Radio />} label={s} />
                 ))}
               </RadioGroup>
-              <TextField
-                label="Observaciones"
-                multiline
-                rows={5}
-                fullWidth
-                margin="dense"
-                value={observacion}
-                onChange={(e) => setObservacion(e.target.value)}
-                error={mensajeObs !== null}
-                helperText={mensajeObs ?? ' '}
-              />
+              <CampoObservacion value={observacion} onChange={setObservacion} error={mensajeObs} />
             </DialogContent>
             <DialogActions>
               <Button variant="outlined" onClick={() => setItem(null)}>

@@ -180,6 +180,9 @@ export function indiceEstado(estado: string | null): number {
   return i >= 0 && i < 3 ? i : 3;
 }
 
+// The back end refuses a longer observation.
+export const OBSERVACION_MAXIMA = 500;
+
 // The observation is required for every state but "bueno".
 export function errorObservacion(estadoSeleccionado: number, observacion: string): string | null {
   return estadoSeleccionado !== 0 && observacion === '' ? 'Debe ingresar una observación' : null;
