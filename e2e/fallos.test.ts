@@ -88,8 +88,14 @@ async function revisarPantalla(page: Page, e: Escenario, campos: Campo[], errore
 async function esperarAviso(page: Page, e: Escenario, f: Falla, real: () => string | null): Promise<string | null> {
   const esperado =
     f === 'error500' ? new RegExp(`${MENSAJE_SIMULADO}${e.mensaje ? '|' + e.mensaje.source : ''}`) : null;
+  const sinRespuesta = f === 'tiempo' || f === 'rechazada';
   const valido = (t: string) =>
-    esperado ? esperado.test(t) : AVISOS.test(t) || (e.mensaje?.test(t) ?? false) || t.includes(real() || '\u0000');
+    esperado
+      ? esperado.test(t)
+      : AVISOS.test(t) ||
+        (e.mensaje?.test(t) ?? false) ||
+        (sinRespuesta && (e.espera?.test(t) ?? false)) ||
+        t.includes(real() || '\u0000');
   try {
     await expect.poll(async () => valido(await textoVisible(page)), { timeout: 20_000 }).toBe(true);
     return null;
@@ -103,7 +109,8 @@ async function progresoVisible(page: Page, e: Escenario): Promise<boolean> {
   const cargando = page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible');
   if ((await cargando.count()) > 0) return true;
   if (e.boton && (await e.boton(page).and(page.locator(':disabled')).count()) > 0) return true;
-  return AVISOS.test(await textoVisible(page));
+  const texto = await textoVisible(page);
+  return AVISOS.test(texto) || (e.espera?.test(texto) ?? false);
 }
 
 // An answer that needs no notice has been dealt with once the screen shows a notice or
@@ -189,6 +196,7 @@ async function celda(e: Escenario, f: Falla): Promise<string[]> {
       } catch {
         fallos.push('nada indica que se espera la respuesta');
       }
+      if (e.reabrir) await e.reabrir(page);
       const durante = await revisarPantalla(page, { ...e, boton: undefined }, campos, errores);
       fallos.push(...durante.map((d) => 'mientras espera: ' + d));
       iny.soltar();
@@ -203,6 +211,7 @@ async function celda(e: Escenario, f: Falla): Promise<string[]> {
     // An answer that may count as a valid one can lead on, leaving the form behind.
     const puedeSeguir = !avisoDebido(e, f);
     const repone = e.reponeTras?.includes(f) ?? false;
+    if (e.reabrir && !puedeSeguir) await e.reabrir(page);
     fallos.push(
       ...(await revisarPantalla(
         page,

@@ -33,6 +33,11 @@ export interface Escenario {
   mensaje?: RegExp;
   // Faults after which the screen rightly shows the stored values again instead of the typed ones.
   reponeTras?: Falla[];
+  // A change kept on the device to send later says so with this text; with no answer at all
+  // (held, refused connection) it is the notice due.
+  espera?: RegExp;
+  // The form closed with the change kept: the user opens it again to see what was typed.
+  reabrir?: (page: Page) => Promise<void>;
 }
 
 const vis = paginaVisible;
@@ -653,7 +658,14 @@ export function escenarios(): Escenario[] {
       nombre: 'estado de un ítem',
       endpoint: 'apiEstadoEpp',
       mensaje: /Error al actualizar estado epp/,
+      espera: /pendiente de envío/,
       reloj: mediodia,
+      reabrir: async (page) => {
+        const d = page.getByRole('dialog').filter({ hasText: 'Estado del Suministro:' });
+        if (await d.isVisible()) return;
+        await page.getByRole('table', { name: 'Suministros' }).getByRole('row').nth(1).getByRole('cell').nth(2).click();
+        await d.waitFor();
+      },
       abrir: async (page, env, hoy) => {
         await items(page, env, hoy, 'supervisor', false);
         await page.getByRole('table', { name: 'Suministros' }).getByRole('row').nth(1).getByRole('cell').nth(2).click();

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../db/DatabaseService';
 import { MensajeError } from '../../models/app/MensajeError';
 import { ListaEstadoEpp, type EstadoEpp } from '../../models/vadu/Firmas';
-import { TransporteError } from '../../network/fallos';
+import { RespuestaIlegibleError, TransporteError } from '../../network/fallos';
 import { BuzonEstados } from './BuzonEstados';
 
-type Respuesta = 'ok' | 'sinRed' | MensajeError | ((cuerpo: Enviado[]) => 'ok' | MensajeError);
+type Respuesta = 'ok' | 'sinRed' | 'ilegible' | MensajeError | ((cuerpo: Enviado[]) => 'ok' | MensajeError);
 type Enviado = { idRevisionEppDetalle: number | null; estado: string | null; observacion: string | null };
 
 let n = 0;
@@ -20,6 +20,7 @@ function armar(guion: Respuesta[] = []) {
     const r = guion.shift() ?? 'ok';
     const v = typeof r === 'function' ? r(cuerpo) : r;
     if (v === 'sinRed') return Promise.reject(new TransporteError());
+    if (v === 'ilegible') return Promise.reject(new RespuestaIlegibleError(200));
     return Promise.resolve(v === 'ok' ? new ListaEstadoEpp([]) : v);
   };
   const crear = () => new BuzonEstados(responder, db, () => Promise.resolve('ana'));
@@ -75,6 +76,21 @@ describe('outbox of item changes', () => {
     expect(t.enviados[2][0].observacion).toBe('Casco con fisura en la visera');
     expect(otra.estado.pendientes).toEqual([]);
     expect(await t.db.leerPendientes()).toEqual([]);
+  });
+
+  it('shows an answer it cannot read on the item, as a refusal, instead of sending it for ever', async () => {
+    const t = armar(['ilegible']);
+    await t.buzon.guardar(7, cambio(1, 'malo', 'Visera rota'));
+    await t.buzon.enviar();
+    expect(t.buzon.estado.pendientes).toEqual([
+      expect.objectContaining({
+        cambio: cambio(1, 'malo', 'Visera rota'),
+        rechazo: 'El servidor envió una respuesta que no se puede leer (estado 200).',
+      }),
+    ]);
+    // Nothing waits for a retry: only a new save sends it again.
+    await t.buzon.enviar();
+    expect(t.enviados).toHaveLength(1);
   });
 
   it('sends a review screen’s accepted changes again before the new one while that screen is open', async () => {

@@ -1,5 +1,6 @@
 import { myDB, type DatabaseService } from '../../db/DatabaseService';
 import { MensajeError } from '../../models/app/MensajeError';
+import { mensajeDeFallo, TransporteError } from '../../network/fallos';
 import { EstadoEpp, type ListaEstadoEpp } from '../../models/vadu/Firmas';
 import { Anunciador } from '../Anunciador';
 import { cambiosEnEspera } from '../cambiosEnEspera';
@@ -185,7 +186,7 @@ export class BuzonEstados extends Anunciador {
   private async enviarRevision(idRevisionEpp: number, pendientes: Pendiente[], usuario: string): Promise<boolean> {
     const antes = this.enviadosEnPantalla.get(idRevisionEpp) ?? [];
     const nuevos = pendientes.map((p) => aEstadoEpp(p.cambio));
-    const r = await this.envio([...antes, ...nuevos], TIEMPO_LIMITE_MS);
+    const r = await this.enviarLista([...antes, ...nuevos]);
     if (!(r instanceof MensajeError)) {
       await this.aceptados(idRevisionEpp, pendientes, usuario);
       return true;
@@ -197,12 +198,23 @@ export class BuzonEstados extends Anunciador {
     }
     // Which change was refused is not said: each goes alone, in order.
     for (const p of pendientes) {
-      const uno = await this.envio([aEstadoEpp(p.cambio)], TIEMPO_LIMITE_MS);
+      const uno = await this.enviarLista([aEstadoEpp(p.cambio)]);
       if (!(uno instanceof MensajeError)) await this.aceptados(idRevisionEpp, [p], usuario);
       else if (esCaducada(uno)) return false;
       else await this.rechazados([p], motivo(uno), usuario);
     }
     return true;
+  }
+
+  // An answer that came but cannot be read is a refusal to show on the item, not a lost network:
+  // sent again and again, it would stay "pendiente de envío" with nothing to tell the user.
+  private async enviarLista(cambios: EstadoEpp[]): Promise<ListaEstadoEpp | MensajeError> {
+    try {
+      return await this.envio(cambios, TIEMPO_LIMITE_MS);
+    } catch (e) {
+      if (e instanceof TransporteError) throw e;
+      return new MensajeError(null, null, null, mensajeDeFallo(e));
+    }
   }
 
   private async aceptados(idRevisionEpp: number, pendientes: Pendiente[], usuario: string): Promise<void> {

@@ -34,6 +34,8 @@ export class RevisionProvider extends Anunciador {
   revisionesPorFecha: RevisionList | null = new RevisionList([]);
   // When the list on screen was loaded, while it comes from the copy kept for working offline.
   cargadoEl: Date | null = null;
+  // Why the copy is on screen: the failure's own text.
+  motivoCopia: string | null = null;
 
   private operar<T>(op: Operacion<T>): Promise<T | MensajeError> {
     return operacion(op, () => this.anunciar());
@@ -57,6 +59,7 @@ export class RevisionProvider extends Anunciador {
       const valor = desdeTexto(copia.texto);
       guardar(valor);
       this.cargadoEl = copia.cargada;
+      this.motivoCopia = e.message;
       this.anunciar();
       return valor;
     }

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { Pendiente } from '../../providers/vadu/buzon';
+import { SinConexionError } from '../../network/fallos';
 import { formatearFecha } from '../../utils/fechas';
 
 // The ESTADO cell of an item: the back end's state, or the change still kept on the device, waiting
@@ -49,13 +50,18 @@ export function observacionVisible(delServidor: string | null, pendiente: Pendie
 }
 
 // When the data on screen was loaded, while it comes from the copy kept on the device.
-export function CargadoSinRed({ fecha }: { fecha: Date | null }) {
+// Offline, the short form; a server that could not be reached or took too long is named as such.
+export function CargadoSinRed({ fecha, motivo }: { fecha: Date | null; motivo?: string | null }) {
   if (!fecha) return null;
   const dia = formatearFecha(fecha, 'dd/MM/yyyy');
   const hora = formatearFecha(fecha, 'HH:mm');
+  const texto =
+    !motivo || motivo === new SinConexionError().message
+      ? `Sin conexión: datos cargados el ${dia} a las ${hora}`
+      : `${motivo} Se muestran los datos cargados el ${dia} a las ${hora}.`;
   return (
     <Typography variant="body2" color="warning.dark" role="status">
-      {`Sin conexión: datos cargados el ${dia} a las ${hora}`}
+      {texto}
     </Typography>
   );
 }

@@ -354,7 +354,7 @@ function ListaRevisionesState() {
             </Button>
           </Box>
           <CampoBusqueda label="Buscar" inicial={filtro} onChange={setFiltro} />
-          <CargadoSinRed fecha={provider.cargadoEl} />
+          <CargadoSinRed fecha={provider.cargadoEl} motivo={provider.motivoCopia} />
           <Pista title="Actualizar">
             <IconButton aria-label="Actualizar" onClick={() => void refrescar()} disabled={refrescando}>
               <RefreshIcon />

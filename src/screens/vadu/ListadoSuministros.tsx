@@ -154,7 +154,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
               Herramientas y Equipos de Protección del Empleado:
             </Typography>
             <Typography variant="subtitle1">{`${args.nombre} ${args.apellido}`}</Typography>
-            <CargadoSinRed fecha={provider.cargadoEl} />
+            <CargadoSinRed fecha={provider.cargadoEl} motivo={provider.motivoCopia} />
             <Typography variant="body2" color={evaluados < total ? 'warning.dark' : 'text.secondary'} role="status">
               {`${evaluados} de ${total} evaluados`}
             </Typography>
