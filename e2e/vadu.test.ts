@@ -341,7 +341,12 @@ describe('occupational safety', () => {
     expect(await aviso.textContent()).toBe(
       `Ya tiene una revisión abierta:Luis Quishpe Andrango: revisión ${abierta} del ${dia} 23:58`,
     );
+    const quieta = () => page.waitForFunction(() => document.getAnimations().length === 0);
+    await quieta();
     await captura(page, 'revision-abierta');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await quieta();
+    await captura(page, 'revision-abierta-390');
     await confirmacion.getByRole('button', { name: 'NO', exact: true }).click();
     await confirmacion.waitFor({ state: 'hidden' });
     expect(cuantas()).toBe(antes);
@@ -349,6 +354,12 @@ describe('occupational safety', () => {
   });
 
   it('the reviews list opens newest first, with dates as dd/MM/yyyy HH:mm', async () => {
+    const hoy = new Date();
+    const dd = (d: number) => String(d).padStart(2, '0');
+    const dia = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())}`;
+    // The later review is made first, so its lower id cannot be what orders it.
+    sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha: `${dia} 09:30:00` });
+    sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha: `${dia} 06:15:00` });
     const page = await nuevaPagina({ viewport: { width: 1366, height: 768 } });
     await iniciarSesion(page, env.url, 'supervisor');
     await irARuta(page, '#/lista_revisiones');
@@ -365,7 +376,8 @@ describe('occupational safety', () => {
     const clave = (f: string) => f.replace(/^(\d\d)\/(\d\d)\/(\d{4}) (.*)$/, '$3-$2-$1 $4');
     const claves = fechas.map(clave);
     expect(claves).toEqual([...claves].sort().reverse());
-    expect(new Set(claves).size).toBeGreaterThan(1);
+    expect(claves).toEqual(expect.arrayContaining([`${dia} 09:30`, `${dia} 06:15`]));
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await captura(page, 'revisiones-recientes');
   });
 

@@ -404,12 +404,12 @@ function ListaRevisionesState() {
                       {celda(<TextoCelda texto={r.cedula ?? ''} />)}
                       {celda(<TextoCelda texto={`${r.nombre ?? ''} ${r.apellido ?? ''}`} />)}
                       {celda(iconoEstado(r.estado))}
-                      {celda(fechaHoraLegible(r.fechaGenerado))}
+                      {celda(<FechaHora texto={r.fechaGenerado} />)}
                       {celda(<TextoCelda texto={r.usuarioGenerado ?? ''} ancho="12em" />)}
                       {celda(<TextoCelda texto={r.usuarioRevision ?? ''} ancho="12em" />)}
                       {celda(marca(r.firmaRevision))}
                       {celda(marca(r.firmaTecnico))}
-                      {celda(fechaHoraLegible(r.fechaFirmaTecnico))}
+                      {celda(<FechaHora texto={r.fechaFirmaTecnico} />)}
                       <TableCell>{botonPdf(r)}</TableCell>
                     </TableRow>
                   );
@@ -520,5 +520,14 @@ function ListaRevisionesState() {
         </DialogActions>
       </PageDialog>
     </MyScaffold>
+  );
+}
+
+// A date and its time stay on one line.
+function FechaHora({ texto }: { texto: string | null }) {
+  return (
+    <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+      {fechaHoraLegible(texto)}
+    </Box>
   );
 }
