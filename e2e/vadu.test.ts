@@ -240,8 +240,8 @@ describe('occupational safety', () => {
     const hoy = new Date();
     const dd = (d: number) => String(d).padStart(2, '0');
     // A time of day no other review has, so its card is found by it.
-    const hora = '23:59:10';
-    const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} ${hora}`;
+    const hora = '23:59';
+    const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} ${hora}:10`;
     const id = sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha, estadoItems: 'bueno' });
     const movil = await nuevaPagina({ viewport: { width: 390, height: 844 } });
     await iniciarSesion(movil, env.url, 'supervisor');
@@ -313,6 +313,118 @@ describe('occupational safety', () => {
     await irARuta(visor, '#/lista_revisiones');
     await boton(visor, `Fecha Fin: 01/${mes}`).waitFor();
     await boton(visor, `Fecha Inicio: 01/${mes}`).waitFor();
+  });
+
+  it('generating again for a technician whose review is open asks first, naming that review', async () => {
+    const hoy = new Date();
+    const dd = (d: number) => String(d).padStart(2, '0');
+    const dia = `${dd(hoy.getDate())}/${dd(hoy.getMonth() + 1)}/${hoy.getFullYear()}`;
+    // The latest of his open reviews: named by its id and time.
+    const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} 23:58:00`;
+    const abierta = sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha });
+    const page = await nuevaPagina({ viewport: { width: 1280, height: 900 } });
+    await iniciarSesion(page, env.url, 'supervisor');
+    await irARuta(page, '#/listado_tecnicos');
+    const tabla = page.getByRole('table', { name: 'Técnicos' });
+    await tabla.getByRole('row').nth(1).waitFor();
+    await boton(page, 'Buscar').click();
+    await page.getByLabel('Nombre o Cédula').fill('luis quishpe');
+    await tabla.getByRole('checkbox', { name: 'Seleccionar Luis Quishpe Andrango' }).check();
+    const cuantas = () =>
+      (env.backend.ctx.db.prepare('SELECT count(*) AS n FROM epp_revisiones').get() as { n: number }).n;
+    const antes = cuantas();
+
+    await boton(page, 'GENERAR REVISIÓN').click();
+    const confirmacion = dialogo(page, '¿Está seguro de generar la revisión de los empleados seleccionados?');
+    const aviso = confirmacion.getByRole('alert');
+    await aviso.waitFor();
+    expect(await aviso.textContent()).toBe(
+      `Ya tiene una revisión abierta:Luis Quishpe Andrango: revisión ${abierta} del ${dia} 23:58`,
+    );
+    const quieta = () => page.waitForFunction(() => document.getAnimations().length === 0);
+    await quieta();
+    await captura(page, 'revision-abierta');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await quieta();
+    await captura(page, 'revision-abierta-390');
+    await confirmacion.getByRole('button', { name: 'NO', exact: true }).click();
+    await confirmacion.waitFor({ state: 'hidden' });
+    expect(cuantas()).toBe(antes);
+    await captura(page, 'tecnicos-sin-generar');
+  });
+
+  it('the reviews list opens newest first, with dates as dd/MM/yyyy HH:mm', async () => {
+    const hoy = new Date();
+    const dd = (d: number) => String(d).padStart(2, '0');
+    const dia = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())}`;
+    // The later review is made first, so its lower id cannot be what orders it.
+    sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha: `${dia} 09:30:00` });
+    sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha: `${dia} 06:15:00` });
+    const page = await nuevaPagina({ viewport: { width: 1366, height: 768 } });
+    await iniciarSesion(page, env.url, 'supervisor');
+    await irARuta(page, '#/lista_revisiones');
+    await page.getByRole('combobox', { name: 'Estado' }).click();
+    await page.getByRole('option', { name: 'TODOS' }).click();
+    const tabla = page.getByRole('table', { name: 'Revisiones' });
+    await expect.poll(() => tabla.getByRole('row').count()).toBeGreaterThan(3);
+    // No column was tapped: the order is the list's own.
+    expect(await tabla.locator('th[aria-sort]').count()).toBe(0);
+    const fechas = await tabla
+      .getByRole('row')
+      .evaluateAll((rs) => rs.slice(1).map((r) => r.querySelectorAll('td')[4]?.textContent ?? ''));
+    expect(fechas.every((f) => /^\d\d\/\d\d\/\d{4} \d\d:\d\d$/.test(f))).toBe(true);
+    const clave = (f: string) => f.replace(/^(\d\d)\/(\d\d)\/(\d{4}) (.*)$/, '$3-$2-$1 $4');
+    const claves = fechas.map(clave);
+    expect(claves).toEqual([...claves].sort().reverse());
+    expect(claves).toEqual(expect.arrayContaining([`${dia} 09:30`, `${dia} 06:15`]));
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await captura(page, 'revisiones-recientes');
+  });
+
+  it('on a phone a review reads as cards, observation and delivery date in view', async () => {
+    const hoy = new Date();
+    const dd = (d: number) => String(d).padStart(2, '0');
+    const fecha = `${hoy.getFullYear()}-${dd(hoy.getMonth() + 1)}-${dd(hoy.getDate())} 23:57:00`;
+    const id = sembrarRevision(env.backend.ctx.db, { idEmpleado: 3, fecha, estadoItems: 'medio' });
+    const larga = 'Correa del arnés con desgaste visible en la hebilla izquierda; cambiar antes del próximo turno';
+    env.backend.ctx.db.prepare('UPDATE epp_detalles SET observacion = ? WHERE idRevisionEpp = ?').run(larga, id);
+    const entregas = (
+      env.backend.ctx.db
+        .prepare(
+          `SELECT a.fechaEntrega AS f FROM epp_detalles d JOIN epp_activos a ON a.idActivo = d.idActivo
+           WHERE d.idRevisionEpp = ?`,
+        )
+        .all(id) as { f: string }[]
+    ).map((e) => e.f.replace(/^(\d{4})-(\d\d)-(\d\d).*$/, '$3/$2/$1'));
+    const movil = await nuevaPagina({ viewport: { width: 390, height: 844 } });
+    await iniciarSesion(movil, env.url, 'supervisor');
+    await irARuta(movil, '#/lista_revisiones');
+    const tarjeta = movil.getByRole('list', { name: 'Revisiones' }).getByRole('listitem').filter({ hasText: '23:57' });
+    await tarjeta.getByRole('button').first().click();
+    const items = paginaVisible(movil).getByRole('list', { name: 'Suministros' });
+    await items.getByRole('listitem').first().waitFor();
+    expect(await paginaVisible(movil).getByRole('table', { name: 'Suministros' }).count()).toBe(0);
+    expect(await items.getByRole('listitem').count()).toBe(entregas.length);
+    const primera = items.getByRole('listitem').first();
+    for (const texto of ['Observación', 'Entrega', larga]) {
+      const caja = await primera.getByText(texto, { exact: true }).boundingBox();
+      expect(caja).not.toBeNull();
+      expect(caja!.x).toBeGreaterThanOrEqual(0);
+      expect(caja!.x + caja!.width).toBeLessThanOrEqual(390);
+    }
+    // Every delivery date as dd/MM/yyyy, one per card.
+    const textos = await items.getByRole('listitem').allTextContents();
+    expect(textos.map((t) => /Entrega(\d\d\/\d\d\/\d{4})/.exec(t)?.[1]).sort()).toEqual([...entregas].sort());
+    expect(await movil.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await captura(movil, 'suministros-movil');
+
+    // A card opens the item's state, as a row does.
+    await primera.getByRole('button').first().click();
+    const d = dialogo(movil, 'Estado del Suministro:');
+    await d.waitFor();
+    expect(await d.getByRole('radio', { name: 'medio' }).isChecked()).toBe(true);
+    await d.getByRole('button', { name: 'CANCELAR', exact: true }).click();
+    await d.waitFor({ state: 'hidden' });
   });
 
   it('an expired session shows the warning on every screen and its OK returns to the login screen', async () => {

@@ -55,6 +55,8 @@ import {
   COL_CEDULA,
   COL_FECHA_GENERADO,
   COL_NOMBRE,
+  fechaHoraLegible,
+  masRecientesPrimero,
   muestraEstadosRevisiones,
   muestraSucursalesRevisiones,
   ordenarRevisiones,
@@ -147,6 +149,8 @@ function ListaRevisionesState() {
   const [listaFallida, setListaFallida] = useState(false);
   // The signed review is brought into view once, when its row first appears.
   const firmadaMostrada = useRef(false);
+  // Each list loaded arrives newest first, once: a column sort then holds until the next load.
+  const ordenadas = useRef(new WeakSet<Revision[]>());
   const mostrarFirmada = useCallback((el: HTMLElement | null) => {
     if (!el || firmadaMostrada.current) return;
     firmadaMostrada.current = true;
@@ -184,6 +188,7 @@ function ListaRevisionesState() {
     );
   } else {
     const lista = provider.revisionesPorFecha?.lista ?? [];
+    if (!ordenadas.current.has(lista)) ordenadas.current.add(masRecientesPrimero(lista));
     const filas = _filtrarRevisiones(lista, {
       privilegios: session.listaPrivilegios,
       sucursal: sucursalSeleccionada,
@@ -399,12 +404,12 @@ function ListaRevisionesState() {
                       {celda(<TextoCelda texto={r.cedula ?? ''} />)}
                       {celda(<TextoCelda texto={`${r.nombre ?? ''} ${r.apellido ?? ''}`} />)}
                       {celda(iconoEstado(r.estado))}
-                      {celda(r.fechaGenerado ?? '')}
+                      {celda(<FechaHora texto={r.fechaGenerado} />)}
                       {celda(<TextoCelda texto={r.usuarioGenerado ?? ''} ancho="12em" />)}
                       {celda(<TextoCelda texto={r.usuarioRevision ?? ''} ancho="12em" />)}
                       {celda(marca(r.firmaRevision))}
                       {celda(marca(r.firmaTecnico))}
-                      {celda(r.fechaFirmaTecnico ?? '')}
+                      {celda(<FechaHora texto={r.fechaFirmaTecnico} />)}
                       <TableCell>{botonPdf(r)}</TableCell>
                     </TableRow>
                   );
@@ -433,7 +438,11 @@ function ListaRevisionesState() {
                     <TextoCelda texto={`${i + 1}. ${r.nombre ?? ''} ${r.apellido ?? ''}`} lineas={2} ancho="100%" />
                   </Typography>
                   <Typography variant="body2" color="text.secondary">
-                    <TextoCelda texto={`Cédula ${r.cedula ?? ''} · ${r.fechaGenerado ?? ''}`} lineas={2} ancho="100%" />
+                    <TextoCelda
+                      texto={`Cédula ${r.cedula ?? ''} · ${fechaHoraLegible(r.fechaGenerado)}`}
+                      lineas={2}
+                      ancho="100%"
+                    />
                   </Typography>
                   <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5, mt: 0.5 }}>
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -511,5 +520,14 @@ function ListaRevisionesState() {
         </DialogActions>
       </PageDialog>
     </MyScaffold>
+  );
+}
+
+// A date and its time stay on one line.
+function FechaHora({ texto }: { texto: string | null }) {
+  return (
+    <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+      {fechaHoraLegible(texto)}
+    </Box>
   );
 }

@@ -37,7 +37,8 @@ import { FilaVacia } from './FilaVacia';
 import { CambioDelItem, CargadoSinRed, observacionVisible } from './CambioDelItem';
 import { CampoObservacion } from './CampoObservacion';
 import { useBuzonRevision } from './useBuzonRevision';
-import { contarEvaluados, errorObservacion, indiceEstado, puedeEditarItems } from './reglas';
+import { contarEvaluados, errorObservacion, fechaLegible, indiceEstado, puedeEditarItems } from './reglas';
+import { TarjetasSuministros } from './TarjetasSuministros';
 
 export interface ArgumentosSuministros {
   idRevisionEpp: number;
@@ -166,7 +167,19 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
           </Pista>
         </Box>
         {recargando && <LinearProgress aria-label="Actualizando" />}
-        <TableContainer sx={{ border: 1, borderColor: 'divider', borderRadius: 1 }}>
+        {/* On a phone the items read as cards; the table is hidden, and so out of the accessibility tree. */}
+        <Box sx={{ display: { sm: 'none' } }}>
+          <TarjetasSuministros
+            lista={lista}
+            editable={puedeEditarItems(session.listaPrivilegios)}
+            ultimo={ultimo}
+            onAbrir={abrirModalEstadoSuministro}
+            onDescartar={(id) => void buzon.descartarCambio(id)}
+          />
+        </Box>
+        <TableContainer
+          sx={{ border: 1, borderColor: 'divider', borderRadius: 1, display: { xs: 'none', sm: 'block' } }}
+        >
           <Table size="small" aria-label="Suministros">
             <TableHead>
               <TableRow>
@@ -238,7 +251,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
                       {observacionVisible(d.observacion, ultimo(d.idRevisionEppDetalle))}
                     </Box>
                   </TableCell>
-                  <TableCell sx={{ whiteSpace: 'nowrap' }}>{(d.fechaEntrega ?? '').substring(0, 10)}</TableCell>
+                  <TableCell sx={{ whiteSpace: 'nowrap' }}>{fechaLegible(d.fechaEntrega)}</TableCell>
                 </TableRow>
               ))}
             </TableBody>

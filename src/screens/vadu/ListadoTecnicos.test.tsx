@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Empleado, EmpleadoList } from '../../models/vadu/Empleado';
 import { Navigator } from '../../navigation/Navigator';
 import { EmpleadoProvider } from '../../providers/vadu/EmpleadoProvider';
+import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import ListadoTecnicos from './ListadoTecnicos';
 
@@ -66,5 +67,22 @@ describe('technicians search', () => {
     expect(within(tabla).getByText('NOMBRE')).toBeInTheDocument();
     expect(within(tabla).getByText('No hay datos disponibles')).toBeInTheDocument();
     expect(nombres()).toEqual([]);
+  });
+});
+
+describe('generating a review', () => {
+  it('when the open reviews cannot be learnt, the confirmation says so and still generates', async () => {
+    vi.spyOn(RevisionProvider.prototype, 'getRevision').mockRejectedValue(new TypeError('Failed to fetch'));
+    const enviar = vi.spyOn(EmpleadoProvider.prototype, 'sendId').mockResolvedValue(null);
+    abrir(2);
+    const user = userEvent.setup();
+    const tabla = await screen.findByRole('table', { name: 'Técnicos' });
+    await user.click(within(tabla).getByRole('checkbox', { name: 'Seleccionar Luis Santana' }));
+    await user.click(screen.getByRole('button', { name: 'GENERAR REVISIÓN' }));
+    const dialogo = await screen.findByRole('dialog');
+    expect(within(dialogo).getByText('No se pudo comprobar si ya tienen una revisión abierta.')).toBeInTheDocument();
+    await user.click(within(dialogo).getByRole('button', { name: 'SI' }));
+    await vi.waitFor(() => expect(enviar).toHaveBeenCalledTimes(1));
+    expect(enviar.mock.calls[0][0].map((i) => i.idEmpleado)).toEqual([2]);
   });
 });

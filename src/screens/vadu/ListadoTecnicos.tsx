@@ -1,4 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -19,10 +20,11 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
-import { textoDeError } from '../../models/app/MensajeError';
+import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { IdEmpleado, type Empleado } from '../../models/vadu/Empleado';
 import { useNavigator } from '../../navigation/Navigator';
 import { EmpleadoProvider } from '../../providers/vadu/EmpleadoProvider';
+import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { itemsSucursales, mapSucursales } from '../../utils/constantes';
 import { mensajeDeFallo } from '../../network/fallos';
@@ -39,6 +41,9 @@ import {
   filtrarEmpleados,
   muestraSucursalesTecnicos,
   ordenarEmpleados,
+  revisionesAbiertas,
+  textoRevisionAbierta,
+  type RevisionAbierta,
   seleccionarFila,
   seleccionarTodos,
   type OrdenEmpleados,
@@ -74,6 +79,10 @@ function Tecnicos() {
   const [confirmacionHabilitada, setConfirmacionHabilitada] = useState(true);
   const [avisoVacio, setAvisoVacio] = useState(false);
   const [confirmar, setConfirmar] = useState(false);
+  // Who of the chosen already has an open review; null when that could not be learnt.
+  const [abiertas, setAbiertas] = useState<RevisionAbierta[] | null>([]);
+  const [comprobando, setComprobando] = useState(false);
+  const [revisiones] = useState(() => new RevisionProvider());
   const [fallo, setFallo] = useState<string | null>(null);
 
   useEffect(() => inicializarVariables());
@@ -128,6 +137,21 @@ function Tecnicos() {
   }
 
   const marcados = filas.filter((e) => seleccionados.has(e)).length;
+
+  // A second review of someone whose review is still open is asked about, naming that review.
+  const pedirConfirmacion = async () => {
+    setComprobando(true);
+    let halladas: RevisionAbierta[] | null = null;
+    try {
+      const r = await revisiones.getRevision();
+      if (!(r instanceof MensajeError)) halladas = revisionesAbiertas(empleadosSeleccionados, r.lista);
+    } catch {
+      // Unknown: the confirmation says it could not check.
+    }
+    setComprobando(false);
+    setAbiertas(halladas);
+    setConfirmar(true);
+  };
 
   const generar = async () => {
     setConfirmacionHabilitada(false);
@@ -193,7 +217,8 @@ function Tecnicos() {
           </Typography>
           <Button
             variant="contained"
-            onClick={() => (empleadosSeleccionados.length === 0 ? setAvisoVacio(true) : setConfirmar(true))}
+            disabled={comprobando}
+            onClick={() => (empleadosSeleccionados.length === 0 ? setAvisoVacio(true) : void pedirConfirmacion())}
           >
             GENERAR REVISIÓN
           </Button>
@@ -210,9 +235,35 @@ function Tecnicos() {
         onClose={() => setConfirmar(false)}
         habilitado={confirmacionHabilitada}
         accion={() => void generar()}
-        contenido={() => <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>}
+        contenido={() => (
+          <>
+            <AvisoRevisionesAbiertas abiertas={abiertas} />
+            <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>
+          </>
+        )}
       />
     </>
+  );
+}
+
+function AvisoRevisionesAbiertas({ abiertas }: { abiertas: RevisionAbierta[] | null }) {
+  if (abiertas === null) {
+    return (
+      <Alert severity="info" sx={{ mb: 1.5 }}>
+        No se pudo comprobar si ya tienen una revisión abierta.
+      </Alert>
+    );
+  }
+  if (abiertas.length === 0) return null;
+  return (
+    <Alert severity="warning" sx={{ mb: 1.5 }}>
+      {abiertas.length === 1 ? 'Ya tiene una revisión abierta:' : 'Ya tienen una revisión abierta:'}
+      <Box component="ul" sx={{ m: 0, pl: 2.5 }}>
+        {abiertas.map((a) => (
+          <li key={a.idEmpleado}>{textoRevisionAbierta(a)}</li>
+        ))}
+      </Box>
+    </Alert>
   );
 }
 

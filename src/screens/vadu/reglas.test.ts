@@ -10,6 +10,11 @@ import {
   COL_NOMBRE,
   contarEvaluados,
   errorObservacion,
+  fechaHoraLegible,
+  fechaLegible,
+  masRecientesPrimero,
+  revisionesAbiertas,
+  textoRevisionAbierta,
   filtrarEmpleados,
   indiceEstado,
   muestraEstadosRevisiones,
@@ -261,5 +266,71 @@ describe('changes sent whole', () => {
       [11, 'bueno'],
     ]);
     expect(agregarCambio(dos, 10, 1, 'gastado').map((c) => c.estado)).toEqual(['malo', 'bueno', 'medio']);
+  });
+});
+
+const rev = (id: number, fechaGenerado: string | null, idEmpleado = 1, firmaRevision = false) => {
+  const r = new Revision(id);
+  r.fechaGenerado = fechaGenerado;
+  r.idEmpleado = idEmpleado;
+  r.firmaRevision = firmaRevision;
+  r.estado = firmaRevision ? 'revisado' : 'generado';
+  return r;
+};
+
+describe('reviews as they arrive', () => {
+  it.each([
+    [
+      'by date, across days and months',
+      [rev(1, '2026-11-30 23:59:59'), rev(2, '2026-12-01 00:00:00'), rev(3, '2026-12-15 08:00:00')],
+      [3, 2, 1],
+    ],
+    [
+      'same second: the later id first',
+      [rev(7, '2026-12-01 10:00:00'), rev(9, '2026-12-01 10:00:00'), rev(8, '2026-12-01 10:00:00')],
+      [9, 8, 7],
+    ],
+    ['a newer date beats a higher id', [rev(50, '2026-12-01 10:00:00'), rev(4, '2026-12-02 09:00:00')], [4, 50]],
+    ['no date: last', [rev(1, null), rev(2, '2026-01-01 00:00:00'), rev(3, '')], [2, 3, 1]],
+  ])('%s', (_caso, lista, ids) => {
+    expect(masRecientesPrimero(lista).map((r) => r.idRevisionEpp)).toEqual(ids);
+  });
+});
+
+describe('dates and times as read', () => {
+  it.each([
+    ['2026-12-31 22:21:23', '31/12/2026 22:21', '31/12/2026'],
+    ['2026-01-05T07:03:00', '05/01/2026 07:03', '05/01/2026'],
+    ['2026-02-28', '28/02/2026', '28/02/2026'],
+    ['28/02/2026', '28/02/2026', '28/02/2026'],
+    [null, '', ''],
+  ])('%s', (texto, fechaHora, fecha) => {
+    expect(fechaHoraLegible(texto)).toBe(fechaHora);
+    expect(fechaLegible(texto)).toBe(fecha);
+  });
+});
+
+describe('open reviews of the chosen employees', () => {
+  const luis = emp(3, '1003000003', 'Luis', 'Quishpe Andrango');
+  const ana = emp(5, '1712000005', 'Ana', 'Vera');
+  const pedro = emp(4, '1004171299', 'Pedro', 'Cano');
+
+  it('names the latest open review of each chosen employee, in the order chosen', () => {
+    const revisiones = [
+      rev(10, '2026-12-01 09:00:00', 3),
+      rev(11, '2026-12-03 09:00:00', 3),
+      rev(12, '2026-12-05 09:00:00', 3, true),
+      rev(13, '2026-12-02 16:45:00', 5),
+      rev(14, '2026-12-04 09:00:00', 4, true),
+    ];
+    const abiertas = revisionesAbiertas([ana, pedro, luis], revisiones);
+    expect(abiertas.map(textoRevisionAbierta)).toEqual([
+      'Ana Vera: revisión 13 del 02/12/2026 16:45',
+      'Luis Quishpe Andrango: revisión 11 del 03/12/2026 09:00',
+    ]);
+  });
+
+  it('a review its reviewer signed is closed, and an employee not chosen is not named', () => {
+    expect(revisionesAbiertas([pedro], [rev(14, '2026-12-04 09:00:00', 4, true), rev(15, null, 3)])).toEqual([]);
   });
 });

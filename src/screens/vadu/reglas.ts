@@ -220,3 +220,72 @@ export function agregarCambio(
 ): EstadoEpp[] {
   return [...cambios, new EstadoEpp(idRevisionEppDetalle, estadosEpp[estadoSeleccionado], observacion)];
 }
+
+// The list as it arrives: newest generated first; on the same second the higher id, later generated,
+// first; reviews without a date last.
+export function masRecientesPrimero(lista: Revision[]): Revision[] {
+  return lista.sort((a, b) => {
+    const x = a.fechaGenerado ?? '';
+    const y = b.fechaGenerado ?? '';
+    if (x !== y) return x === '' ? 1 : y === '' ? -1 : porCodigos(y, x);
+    return (b.idRevisionEpp ?? 0) - (a.idRevisionEpp ?? 0);
+  });
+}
+
+const MARCA_TIEMPO = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/;
+
+// The back end's "yyyy-MM-dd HH:mm:ss" read as "dd/MM/yyyy HH:mm" (the date alone when it has no time);
+// a text of any other shape is shown as it came.
+export function fechaHoraLegible(texto: string | null): string {
+  const m = MARCA_TIEMPO.exec(texto ?? '');
+  if (!m) return texto ?? '';
+  const fecha = `${m[3]}/${m[2]}/${m[1]}`;
+  return m[4] === undefined ? fecha : `${fecha} ${m[4]}:${m[5]}`;
+}
+
+// The date part only, "dd/MM/yyyy".
+export function fechaLegible(texto: string | null): string {
+  const m = MARCA_TIEMPO.exec(texto ?? '');
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : (texto ?? '');
+}
+
+// "Nombre Apellido", as every safety screen names a technician.
+export function nombreCompleto(p: { nombre: string | null; apellido: string | null }): string {
+  return [p.nombre ?? '', p.apellido ?? ''].filter((t) => t !== '').join(' ');
+}
+
+export interface RevisionAbierta {
+  idEmpleado: number;
+  nombre: string;
+  idRevisionEpp: number | null;
+  fechaGenerado: string | null;
+}
+
+// The chosen employees who already have a review not yet closed by its reviewer, with the latest such
+// review of each, in the order in which they were chosen.
+export function revisionesAbiertas(elegidos: readonly Empleado[], revisiones: readonly Revision[]): RevisionAbierta[] {
+  const abiertas = new Map<number, Revision>();
+  for (const r of revisiones) {
+    if (r.idEmpleado === null || r.firmaRevision === true) continue;
+    const previa = abiertas.get(r.idEmpleado);
+    if (!previa || masRecientesPrimero([previa, r])[0] === r) abiertas.set(r.idEmpleado, r);
+  }
+  const resultado: RevisionAbierta[] = [];
+  for (const e of elegidos) {
+    const r = e.idEmpleado === null ? undefined : abiertas.get(e.idEmpleado);
+    if (!r || e.idEmpleado === null) continue;
+    resultado.push({
+      idEmpleado: e.idEmpleado,
+      nombre: nombreCompleto(e),
+      idRevisionEpp: r.idRevisionEpp,
+      fechaGenerado: r.fechaGenerado,
+    });
+  }
+  return resultado;
+}
+
+// One line per open review: "Luis Quishpe Andrango: revisión 91 del 31/12/2026 22:21".
+export function textoRevisionAbierta(a: RevisionAbierta): string {
+  const cuando = a.fechaGenerado ? ` del ${fechaHoraLegible(a.fechaGenerado)}` : '';
+  return `${a.nombre}: revisión ${a.idRevisionEpp ?? ''}${cuando}`;
+}
