@@ -46,6 +46,9 @@ export const COLUMNAS_REPORTE: readonly Columna[] = [
 
 const ROJO = '#D50000';
 
+// The name and branch columns: free text that may wrap.
+const texto = (columna: number) => columna === 0 || columna === 2;
+
 // filaSignos: one reading's row, out-of-range values in red.
 export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowElement | null) => void) {
   return (
@@ -58,12 +61,12 @@ export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowEl
             color: c.fueraDeRango ? ROJO : '#000000',
             fontWeight: c.fueraDeRango ? 600 : 400,
             fontSize: 12,
-            // A very long name wraps inside its column instead of pushing the others out of sight;
-            // numbers, dates and times stay on one line.
-            ...(j < 3 ? { maxWidth: 280, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
+            // A very long name or branch wraps inside its column instead of pushing the others out of
+            // sight; identity numbers, values, dates and times stay whole on one line.
+            ...(texto(j) ? { maxWidth: 280, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
           }}
         >
-          {j < 3 ? <TextoCelda texto={c.texto} ancho="280px" /> : c.texto}
+          {texto(j) ? <TextoCelda texto={c.texto} ancho="280px" /> : c.texto}
         </TableCell>
       ))}
     </TableRow>
