@@ -632,6 +632,9 @@ describe('medical settings', () => {
       .getByRole('alert')
       .filter({ hasText: /^Guardado$/ })
       .waitFor();
+    // Said once the reload has brought back what the back end now holds.
+    expect([await fuera.inputValue(), await dentro.inputValue()]).toEqual(['10', '45']);
+    await captura(page, 'configuracion-guardado');
     await expect
       .poll(() => env.backend.ctx.db.prepare('SELECT diasFueraRango AS f FROM medico_configuracion').get())
       .toEqual({ f: 10 });
