@@ -49,6 +49,9 @@ function lecturasDeEnfermeria(momentos: Date[]) {
   );
 }
 
+const dniDe = (id: number) =>
+  (env.backend.ctx.db.prepare('SELECT dni FROM medico_empleados WHERE id = ?').get(id) as { dni: string }).dni;
+
 // The page's clock starts where this process's clock is, unless the test sets another.
 async function abrir(alias: string, ruta: string, reloj = new Date()): Promise<Page> {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
@@ -376,6 +379,72 @@ describe('vital-sign registration', () => {
   });
 });
 
+describe('readings out of the normal band', () => {
+  it('are flagged as they are typed, the band named, and saved all the same', async () => {
+    lecturasDeEnfermeria([]);
+    const page = await abrir('enfermeria', '#/registro_datos');
+    const registrar = arriba(page).getByRole('button', { name: 'Registrar', exact: true });
+    await expect.poll(() => registrar.isEnabled()).toBe(true);
+    await registrar.click();
+    const form = page.getByRole('dialog', { name: 'Ingreso de datos' });
+    const campo = (nombre: string) => form.getByRole('textbox', { name: nombre, exact: true });
+    await campo('Valor A').fill('150');
+    await campo('Valor B').fill('80');
+    await campo('PR').fill('72');
+    await campo('SO2').fill('88');
+    // Nothing pressed yet: the notices follow the typing, and only the values out of their band carry one.
+    await form.getByText('Sobre el rango normal (90 a 139 mmHg)', { exact: true }).waitFor();
+    await form.getByText('Bajo el rango normal (90 a 100 %)', { exact: true }).waitFor();
+    await expect.poll(() => form.locator('input[data-fuera-de-banda]').count()).toBe(2);
+    await captura(page, 'formulario-bandas');
+    await campo('SO2').fill('95');
+    await expect.poll(() => form.locator('input[data-fuera-de-banda]').count()).toBe(1);
+    await campo('SO2').fill('88');
+
+    await form.getByRole('button', { name: 'GUARDAR', exact: true }).click();
+    const ok = page.getByRole('dialog').filter({ hasText: 'Guardado con éxito' });
+    await ok.waitFor();
+    await ok.getByRole('button', { name: 'OK', exact: true }).click();
+    const guardada = env.backend.ctx.db
+      .prepare(
+        'SELECT presionArterialA AS a, saturacionOxg AS so, rangoPaA, rangoSo, hora FROM medico_signos WHERE idEmpleado = ?',
+      )
+      .all(ENFERMERIA) as { hora: string }[];
+    expect(guardada).toEqual([
+      { a: 150, so: 88, rangoPaA: 1, rangoSo: 1, hora: expect.stringMatching(/^\d{2}:\d{2}:\d{2}$/) },
+    ]);
+    // The row reads its day and time in the module's forms: the stored seconds are not shown.
+    const fila = filas(page).filter({ hasText: '150 / 80' });
+    await fila.waitFor();
+    expect((await fila.locator('td').allTextContents()).slice(6)).toEqual([
+      vista(new Date()),
+      guardada[0].hora.slice(0, 5),
+    ]);
+  });
+
+  it('are flagged on a phone too, inside the dialog', async () => {
+    lecturasDeEnfermeria([]);
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await instalarReloj(page, new Date());
+    await iniciarSesion(page, env.url, 'enfermeria');
+    await irARuta(page, '#/registro_datos');
+    const registrar = arriba(page).getByRole('button', { name: 'Registrar', exact: true });
+    await expect.poll(() => registrar.isEnabled()).toBe(true);
+    await registrar.click();
+    const form = page.getByRole('dialog', { name: 'Ingreso de datos' });
+    await form.getByRole('textbox', { name: 'Valor B', exact: true }).fill('95');
+    await form.getByRole('textbox', { name: 'PR', exact: true }).fill('45');
+    const aviso = form.getByText('Sobre el rango normal (60 a 89 mmHg)', { exact: true });
+    await aviso.waitFor();
+    await form.getByText('Bajo el rango normal (60 a 100 lpm)', { exact: true }).waitFor();
+    // The notice wraps inside the dialog instead of running out of it.
+    const caja = (await form.locator('.MuiDialog-paper').or(form).first().boundingBox())!;
+    const texto = (await aviso.boundingBox())!;
+    expect(texto.x + texto.width).toBeLessThanOrEqual(caja.x + caja.width);
+    await captura(page, 'formulario-bandas-telefono');
+  });
+});
+
 describe('vital-sign reports', () => {
   it('exports the selection as a readable PDF and spreadsheet', async () => {
     // Today's readings of four medical employees, one of them out of range, besides whatever else today holds.
@@ -416,11 +485,11 @@ describe('vital-sign reports', () => {
 
     const boton = (nombre: string) => arriba(page).getByRole('button', { name: nombre, exact: true });
     const [pdf] = await Promise.all([page.waitForEvent('download'), boton('PDF').click()]);
-    expect(pdf.suggestedFilename()).toBe('Reporte.pdf');
+    expect(pdf.suggestedFilename()).toBe(`signos-vitales_${diaBase(new Date())}_${diaBase(new Date())}.pdf`);
     expect(await boton('Descargando...').isDisabled()).toBe(true);
     // The other export stays usable meanwhile.
     const [xlsx] = await Promise.all([page.waitForEvent('download'), boton('EXCEL').click()]);
-    expect(xlsx.suggestedFilename()).toBe('Reporte.xlsx');
+    expect(xlsx.suggestedFilename()).toBe(`signos-vitales_${diaBase(new Date())}_${diaBase(new Date())}.xlsx`);
     await boton('PDF').waitFor();
     await boton('EXCEL').waitFor();
 
@@ -434,6 +503,75 @@ describe('vital-sign reports', () => {
     expect(hoja.rowCount - 1).toBe(n);
     const columnaDni = hoja.getColumn(2).values.slice(2).map(String);
     expect(columnaDni).toEqual(dnis);
+  });
+
+  it('names the spreadsheet after what it holds and writes its days and times as dates', async () => {
+    // The default selection is the readings out of range of today.
+    sembrarSignos(env.backend.ctx.db, 103, [hoyALas(7, 42)], { saturacionOxg: 86 });
+    const page = await abrir('medico', '#/reportes');
+    await filas(page).first().waitFor();
+    const boton = (nombre: string) => arriba(page).getByRole('button', { name: nombre, exact: true });
+    // An identity number reads on one line, never split across two.
+    const lineasDni = await filas(page)
+      .first()
+      .locator('td')
+      .nth(1)
+      .evaluate((td) => {
+        const r = document.createRange();
+        r.selectNodeContents(td);
+        return new Set([...r.getClientRects()].map((x) => Math.round(x.top))).size;
+      });
+    expect(lineasDni).toBe(1);
+    const [xlsx] = await Promise.all([page.waitForEvent('download'), boton('EXCEL').click()]);
+    const hoy = diaBase(new Date());
+    expect(xlsx.suggestedFilename()).toBe(`signos-vitales_${hoy}_${hoy}_fuera-de-rango.xlsx`);
+    const [pdf] = await Promise.all([page.waitForEvent('download'), boton('PDF').click()]);
+    expect(pdf.suggestedFilename()).toBe(`signos-vitales_${hoy}_${hoy}_fuera-de-rango.pdf`);
+
+    const libro = new ExcelJS.Workbook();
+    await libro.xlsx.load(readFileSync(await xlsx.path()) as unknown as ArrayBuffer);
+    const hoja = libro.worksheets[0];
+    const fila = hoja.getColumn(2).values.findIndex((v) => v === dniDe(103));
+    expect(fila).toBeGreaterThan(1);
+    const [fecha, hora] = [hoja.getRow(fila).getCell(9), hoja.getRow(fila).getCell(10)];
+    // Real date cells: the day of the reading and its time of day, shown the Ecuadorian way.
+    expect(fecha.type).toBe(ExcelJS.ValueType.Date);
+    expect(fecha.value).toEqual(new Date(`${hoy}T00:00:00Z`));
+    expect(fecha.numFmt).toBe('[$-300A]dd/mm/yyyy');
+    expect(hora.type).toBe(ExcelJS.ValueType.Date);
+    expect(hora.value).toEqual(new Date('1899-12-30T07:42:00Z'));
+    expect(hora.numFmt).toBe('[$-300A]hh:mm');
+  });
+
+  it('on a phone lists the readings as cards, identity numbers whole', async () => {
+    sembrarSignos(env.backend.ctx.db, 104, [hoyALas(7, 44)], { frecuenciaCardiaca: 135 });
+    const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    await instalarReloj(page, new Date());
+    await iniciarSesion(page, env.url, 'medico');
+    await irARuta(page, '#/reportes');
+    const lista = arriba(page).getByRole('list', { name: 'Signos vitales' });
+    const tarjetas = lista.getByRole('listitem');
+    await tarjetas.first().waitFor();
+    expect(await tabla(page).count()).toBe(0);
+    const fuera = env.backend.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM medico_signos WHERE fecha = ? AND fueraDeRango = 1')
+      .get(diaBase(new Date())) as { n: number };
+    await expect.poll(() => tarjetas.count()).toBe(fuera.n);
+    const tarjeta = tarjetas.filter({ hasText: dniDe(104) });
+    const dni = tarjeta.locator('dd').first();
+    expect(await dni.textContent()).toBe(dniDe(104));
+    // One line: as tall as its label beside it, and inside the card.
+    const [caja, rotulo, carta] = [
+      await dni.boundingBox(),
+      await tarjeta.locator('dt').first().boundingBox(),
+      await tarjeta.boundingBox(),
+    ];
+    expect(caja!.height).toBeLessThanOrEqual(rotulo!.height + 1);
+    expect(caja!.x + caja!.width).toBeLessThanOrEqual(carta!.x + carta!.width);
+    await expect.poll(() => tarjeta.locator('dd[data-fuera-de-rango]').allTextContents()).toEqual(['135']);
+    // Nothing runs past the screen's edge.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await captura(page, 'reportes-telefono');
   });
 
   it('a report of two months draws its rows and scrolls to the oldest reading', async () => {
@@ -463,7 +601,7 @@ describe('vital-sign reports', () => {
     await tabla(page).evaluate((t) => t.parentElement!.scrollTo(0, t.parentElement!.scrollHeight));
     await expect
       .poll(() => filas(page).last().locator('td').allTextContents())
-      .toEqual(expect.arrayContaining([vista(desde), '06:55:00']));
+      .toEqual(expect.arrayContaining([vista(desde), '06:55']));
   });
 
   it('outside the head office there is no range filter and only readings out of range', async () => {
@@ -490,6 +628,13 @@ describe('medical settings', () => {
     await fuera.fill('10');
     await dentro.fill('45');
     await guardar.click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /^Guardado$/ })
+      .waitFor();
+    // Said once the reload has brought back what the back end now holds.
+    expect([await fuera.inputValue(), await dentro.inputValue()]).toEqual(['10', '45']);
+    await captura(page, 'configuracion-guardado');
     await expect
       .poll(() => env.backend.ctx.db.prepare('SELECT diasFueraRango AS f FROM medico_configuracion').get())
       .toEqual({ f: 10 });

@@ -9,7 +9,7 @@ import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ErrorApi } from './errores';
 import { COLA_MAXIMA, cerrarExportes, exportar } from './exportes';
-import { reportePdf, reporteXlsx } from './modules/medico/reportes';
+import { celdaFecha, celdaHora, reportePdf, reporteXlsx } from './modules/medico/reportes';
 import type { InfoSignosJson, Seleccion } from './modules/medico/esquema';
 import { pdfRevision, type DatosRevisionPdf } from './modules/vadu/pdf';
 
@@ -141,4 +141,31 @@ await cerrarExportes();`,
     // An XLSX file is a ZIP archive.
     expect(stdout.trim()).toBe('PK');
   });
+});
+
+describe('spreadsheet dates and times', () => {
+  it('are date cells in the es-EC form, the same day and minute in any time zone', async () => {
+    const libro = new ExcelJS.Workbook();
+    await libro.xlsx.load(Buffer.from(await reporteXlsx(filas.slice(0, 2), seleccion)) as unknown as ArrayBuffer);
+    const fila = libro.worksheets[0].getRow(2);
+    const [fecha, hora] = [fila.getCell(9), fila.getCell(10)];
+    expect(fecha.type).toBe(ExcelJS.ValueType.Date);
+    expect(fecha.value).toEqual(new Date(Date.UTC(2026, 4, 15)));
+    expect(fecha.numFmt).toBe('[$-300A]dd/mm/yyyy');
+    expect(hora.type).toBe(ExcelJS.ValueType.Date);
+    expect(hora.value).toEqual(new Date(Date.UTC(1899, 11, 30, 7, 30)));
+    expect(hora.numFmt).toBe('[$-300A]hh:mm');
+  });
+
+  it.each([
+    ['15/05/2026', new Date(Date.UTC(2026, 4, 15))],
+    ['2026-05-15', '2026-05-15'],
+    ['', ''],
+  ])('day %j', (texto, celda) => expect(celdaFecha(texto)).toEqual(celda));
+
+  it.each([
+    ['07:30:00', new Date(Date.UTC(1899, 11, 30, 7, 30))],
+    ['23:59', new Date(Date.UTC(1899, 11, 30, 23, 59))],
+    ['7.30', '7.30'],
+  ])('time %j', (texto, celda) => expect(celdaHora(texto)).toEqual(celda));
 });

@@ -10,8 +10,8 @@ import type { SignosDocumento } from '../../models/medico/SignosDocumento';
 import { files } from '../../platform/files';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { debugLog } from '../../utils/debug';
+import { nombreExporte } from './reglasSignos';
 
-export const NOMBRE_REPORTE = 'Reporte';
 export const MIME_PDF = 'application/pdf';
 export const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -26,6 +26,7 @@ export interface Seleccion {
 // Saves the report of one request. A failure saves nothing and says why in a notice; true when a file was saved.
 async function exportar(
   pedir: () => Promise<SignosDocumento | MensajeError>,
+  nombre: string,
   extension: string,
   mime: string,
 ): Promise<boolean> {
@@ -40,7 +41,7 @@ async function exportar(
       avisar(MENSAJE_GENERICO);
       return false;
     }
-    await files().save(bytes, NOMBRE_REPORTE, extension, mime);
+    await files().save(bytes, nombre, extension, mime);
     return true;
   } catch (err) {
     debugLog('reporte: exportación fallida: ' + (err instanceof Error ? err.name : 'error'));
@@ -77,14 +78,24 @@ export function BotonesExportar(props: { seleccion: () => Seleccion }) {
         etiqueta="PDF"
         onExport={() => {
           const s = props.seleccion();
-          return exportar(() => medico.getDocumentoPDF(s.fechaInicio, s.fechaFin, s.rango), 'pdf', MIME_PDF);
+          return exportar(
+            () => medico.getDocumentoPDF(s.fechaInicio, s.fechaFin, s.rango),
+            nombreExporte(s.fechaInicio, s.fechaFin, s.rango),
+            'pdf',
+            MIME_PDF,
+          );
         }}
       />
       <BotonExportar
         etiqueta="EXCEL"
         onExport={() => {
           const s = props.seleccion();
-          return exportar(() => medico.getDocumentoXLSX(s.fechaInicio, s.fechaFin, s.rango), 'xlsx', MIME_XLSX);
+          return exportar(
+            () => medico.getDocumentoXLSX(s.fechaInicio, s.fechaFin, s.rango),
+            nombreExporte(s.fechaInicio, s.fechaFin, s.rango),
+            'xlsx',
+            MIME_XLSX,
+          );
         }}
       />
     </Box>

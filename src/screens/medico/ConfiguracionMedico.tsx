@@ -17,6 +17,7 @@ import { Fallo } from '../../widgets/Fallo';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 
+export const GUARDADO = 'Guardado';
 const SIN_REGISTRO = 'No hay una configuración guardada en el servidor.';
 
 function CampoDias(props: { etiqueta: string; valor: string; error: string | null; onChange: (v: string) => void }) {
@@ -89,6 +90,7 @@ export default function ConfiguracionMedico() {
   };
 
   const guardar = async () => {
+    let aceptado = false;
     if (validar() && primero) {
       const cuerpo = new ConfigDias(
         primero.idConfiguracionMedicina,
@@ -101,6 +103,7 @@ export default function ConfiguracionMedico() {
         const r = await medico.putConfigDias(cuerpo);
         // A refusal is said; the reload that follows shows what the server kept.
         if (r !== null) avisar(textoDeError(r));
+        aceptado = r === null;
       } catch (err) {
         // No answer: what was typed stays for another try.
         avisarFallo(err);
@@ -110,6 +113,8 @@ export default function ConfiguracionMedico() {
       }
     }
     await area.current?.refrescar();
+    // Said once the fields show what the back end now holds.
+    if (aceptado) avisar(GUARDADO);
   };
 
   const reintentar = () => {

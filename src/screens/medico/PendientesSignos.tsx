@@ -8,7 +8,7 @@ import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { getSignosUsuario } from '../../providers/medico/consultaSignos';
 import { session } from '../../session';
 import { TarjetaInicio } from '../../widgets/TarjetaInicio';
-import { fechaRuta } from './reglasSignos';
+import { fechaRuta, horaLectura } from './reglasSignos';
 import { estadoVentana, lecturaDeHoy } from './ventanaRegistro';
 
 // Home card of those who register vital signs: whether today's reading is in, and the window.
@@ -35,7 +35,7 @@ export default function PendientesSignos() {
         <>
           <Typography variant="body2" sx={{ fontWeight: 600 }}>
             {lectura
-              ? `Registrados hoy${lectura.horaSignos ? ' a las ' + lectura.horaSignos : ''}.`
+              ? `Registrados hoy${lectura.horaSignos ? ' a las ' + horaLectura(lectura.horaSignos) : ''}.`
               : 'Todavía no ha registrado sus signos vitales de hoy.'}
           </Typography>
           <Typography variant="body2">{ventana.texto}</Typography>

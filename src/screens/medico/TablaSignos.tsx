@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -7,6 +9,7 @@ import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useFilasVirtuales, type FilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { FilaRelleno } from '../../widgets/FilaRelleno';
@@ -43,6 +46,9 @@ export const COLUMNAS_REPORTE: readonly Columna[] = [
 
 const ROJO = '#D50000';
 
+// The name and branch columns: free text that may wrap.
+const texto = (columna: number) => columna === 0 || columna === 2;
+
 // filaSignos: one reading's row, out-of-range values in red.
 export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowElement | null) => void) {
   return (
@@ -55,12 +61,12 @@ export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowEl
             color: c.fueraDeRango ? ROJO : '#000000',
             fontWeight: c.fueraDeRango ? 600 : 400,
             fontSize: 12,
-            // A very long name wraps inside its column instead of pushing the others out of sight;
-            // numbers, dates and times stay on one line.
-            ...(j < 3 ? { maxWidth: 280, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
+            // A very long name or branch wraps inside its column instead of pushing the others out of
+            // sight; identity numbers, values, dates and times stay whole on one line.
+            ...(texto(j) ? { maxWidth: 280, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
           }}
         >
-          {j < 3 ? <TextoCelda texto={c.texto} ancho="280px" /> : c.texto}
+          {texto(j) ? <TextoCelda texto={c.texto} ancho="280px" /> : c.texto}
         </TableCell>
       ))}
     </TableRow>
@@ -116,8 +122,94 @@ function CuerpoVirtual(props: { signos: readonly InfoSignos[]; v: FilasVirtuales
   );
 }
 
+// What each card line is called: the heading of its column, on one line.
+const rotulo = (c: Columna) => c.titulo.replace(/\n\(/g, ' (').replace(/\n/g, ' ');
+const ALTO_TARJETA = 150;
+
+// One reading as a card: name on top, then every other column as "heading: value". The identity
+// number never breaks, whatever the width.
+function TarjetaSignos(props: {
+  s: InfoSignos;
+  i: number;
+  columnas: readonly Columna[];
+  medir?: (el: HTMLElement | null) => void;
+}) {
+  const [nombre, ...resto] = celdasSignos(props.s);
+  return (
+    <Box
+      component="li"
+      ref={props.medir}
+      data-index={props.medir ? props.i : undefined}
+      aria-label={nombre.texto || undefined}
+      // The gap is padding, not margin, so that a measured card includes it.
+      sx={{ listStyle: 'none', pb: 1 }}
+    >
+      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '10px', p: 1.25 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 13, overflowWrap: 'anywhere' }}>{nombre.texto}</Typography>
+        <Box component="dl" sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 1, m: 0, fontSize: 12 }}>
+          {resto.map((c, j) => (
+            <Box key={j} sx={{ display: 'contents' }}>
+              <Box component="dt" sx={{ color: 'text.secondary' }}>
+                {rotulo(props.columnas[j + 1])}
+              </Box>
+              <Box
+                component="dd"
+                data-fuera-de-rango={c.fueraDeRango ? 'true' : undefined}
+                sx={{
+                  m: 0,
+                  color: c.fueraDeRango ? ROJO : '#000000',
+                  fontWeight: c.fueraDeRango ? 600 : 400,
+                  ...(j === 1 ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap' }),
+                }}
+              >
+                {c.texto}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+// On a phone the eight columns do not fit: each reading becomes a card, long lists drawn as they scroll into view.
+function TarjetasSignos(props: { columnas: readonly Columna[]; signos: readonly InfoSignos[] }) {
+  const virtual = props.signos.length > FILAS_SIN_VIRTUALIZAR;
+  const v = useFilasVirtuales({ cantidad: virtual ? props.signos.length : 0, alto: ALTO_TARJETA, margen: 6 });
+  const indices = virtual ? v.indices : props.signos.map((_, i) => i);
+  return (
+    <Box ref={v.contenedor} sx={virtual ? { maxHeight: '70vh', overflowY: 'auto' } : undefined}>
+      <Box
+        component="ul"
+        aria-label="Signos vitales"
+        sx={{ p: 0, m: 0, ...(virtual ? { pt: `${v.arriba}px`, pb: `${v.abajo}px` } : {}) }}
+      >
+        {indices.map((i) => (
+          <TarjetaSignos
+            key={props.signos[i].idSignoVital ?? `tarjeta-${i}`}
+            s={props.signos[i]}
+            i={i}
+            columnas={props.columnas}
+            medir={virtual ? v.medir : undefined}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 // Tapping a sortable heading moves the sort mark only; rows stay in the answer's order.
 export function TablaSignos(props: {
+  columnas: readonly Columna[];
+  signos: readonly InfoSignos[];
+  columnaOrden: number;
+  onReorder: (columna: number) => void;
+}) {
+  const tarjetas = useMediaQuery((t: Theme) => t.breakpoints.down('sm'), { noSsr: true });
+  return tarjetas ? <TarjetasSignos columnas={props.columnas} signos={props.signos} /> : <Tabla {...props} />;
+}
+
+function Tabla(props: {
   columnas: readonly Columna[];
   signos: readonly InfoSignos[];
   columnaOrden: number;

@@ -165,7 +165,7 @@ describe('report export', () => {
     act(() => soltar(new SignosDocumento('UEsDBA==')));
     await waitFor(() => expect(save).toHaveBeenCalledOnce());
     expect(save.mock.calls[0].slice(1)).toEqual([
-      'Reporte',
+      'signos-vitales_2026-06-01_2026-06-15_fuera-de-rango',
       'xlsx',
       'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     ]);

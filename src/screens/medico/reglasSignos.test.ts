@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { InfoSignos } from '../../models/medico/InfoSignos';
 import {
+  avisoBanda,
   avisoVentanaRegistro,
   celdasSignos,
+  fechaLectura,
+  horaLectura,
+  nombreExporte,
   FechasPagina,
   fechaRuta,
   fechaVista,
@@ -100,5 +104,61 @@ describe('celdasSignos', () => {
     const c = celdasSignos(lectura({ frecuenciaCardiaca: 130, rangoFc: true, saturacionOxg: 97, rangoSo: false }));
     expect(c.map((x) => x.texto)).toEqual(['', '', '', '', '130', '97', '', '']);
     expect(c.map((x) => x.fueraDeRango)).toEqual([false, false, false, false, true, false, false, false]);
+  });
+});
+
+describe('fechaLectura and horaLectura', () => {
+  it.each([
+    ['15/05/2026', '15/05/2026'],
+    ['5/5/2026', '05/05/2026'],
+    ['15-05-2026', '15/05/2026'],
+    ['2026-05-15', '15/05/2026'],
+    ['2026-05-15 07:30:00', '15/05/2026'],
+    ['2026-05-15T07:30:00Z', '15/05/2026'],
+    [' mayo ', 'mayo'],
+    [null, ''],
+  ])('day %j → %j', (texto, vista) => expect(fechaLectura(texto)).toBe(vista));
+
+  it.each([
+    ['07:30:00', '07:30'],
+    ['7:05', '07:05'],
+    ['23:59:59.123', '23:59'],
+    ['24:00', '24:00'],
+    ['07h30', '07h30'],
+    [null, ''],
+  ])('time %j → %j', (texto, vista) => expect(horaLectura(texto)).toBe(vista));
+
+  it('the table shows a reading of another back end in the same forms', () => {
+    const c = celdasSignos(Object.assign(new InfoSignos(), { fechaSignos: '2026-12-31', horaSignos: '22:21:23' }));
+    expect(c.slice(6).map((x) => x.texto)).toEqual(['31/12/2026', '22:21']);
+  });
+});
+
+describe('avisoBanda', () => {
+  it.each([
+    ['presionArterialA', '89', 'Bajo el rango normal (90 a 139 mmHg)'],
+    ['presionArterialA', '90', null],
+    ['presionArterialA', '139', null],
+    ['presionArterialA', '140', 'Sobre el rango normal (90 a 139 mmHg)'],
+    ['presionArterialB', '95', 'Sobre el rango normal (60 a 89 mmHg)'],
+    ['frecuenciaCardiaca', '59', 'Bajo el rango normal (60 a 100 lpm)'],
+    ['frecuenciaCardiaca', '0130', 'Sobre el rango normal (60 a 100 lpm)'],
+    ['saturacionOxg', '89', 'Bajo el rango normal (90 a 100 %)'],
+    ['saturacionOxg', '100', null],
+    // Not yet a reading: the field's own checks speak for these.
+    ['saturacionOxg', '', null],
+    ['saturacionOxg', '0', null],
+  ] as const)('%s %j', (valor, texto, aviso) => expect(avisoBanda(valor, texto)).toBe(aviso));
+});
+
+describe('nombreExporte', () => {
+  it.each([
+    ['no', 'signos-vitales_2026-12-01_2026-12-31'],
+    ['true', 'signos-vitales_2026-12-01_2026-12-31_fuera-de-rango'],
+    ['false', 'signos-vitales_2026-12-01_2026-12-31_dentro-de-rango'],
+  ])('range %s', (rango, nombre) => expect(nombreExporte('01-12-2026', '31-12-2026', rango)).toBe(nombre));
+
+  it('keeps a date it cannot read out of the path', () => {
+    expect(nombreExporte('1/12/2026', '../x', 'no')).toBe('signos-vitales_1-12-2026_-x');
   });
 });

@@ -51,6 +51,26 @@ export function muestraFiltroReportes(sucursal: number, privilegios: readonly st
   );
 }
 
+const dos = (n: number | string) => String(n).padStart(2, '0');
+
+// A reading's date as the pages show it, dd/MM/yyyy, from the forms a back end may write
+// (dd/MM/yyyy, dd-MM-yyyy, yyyy-MM-dd, with or without a time after it); anything else is shown as it came.
+export function fechaLectura(texto: string | null): string {
+  const v = texto?.trim() ?? '';
+  const dma = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})(?!\d)/.exec(v);
+  if (dma) return `${dos(dma[1])}/${dos(dma[2])}/${dma[3]}`;
+  const amd = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/.exec(v);
+  if (amd) return `${dos(amd[3])}/${dos(amd[2])}/${amd[1]}`;
+  return v;
+}
+
+// A reading's time as the pages show it, HH:mm: the seconds the back end may add are dropped.
+export function horaLectura(texto: string | null): string {
+  const v = texto?.trim() ?? '';
+  const h = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(v);
+  return h && +h[1] < 24 && +h[2] < 60 ? `${dos(h[1])}:${h[2]}` : v;
+}
+
 export interface Celda {
   texto: string;
   fueraDeRango: boolean;
@@ -71,13 +91,12 @@ export function celdasSignos(s: InfoSignos): Celda[] {
     { texto: presion, fueraDeRango: s.rangoPaA === true || s.rangoPaB === true },
     { texto: t(s.frecuenciaCardiaca), fueraDeRango: s.rangoFc === true },
     { texto: t(s.saturacionOxg), fueraDeRango: s.rangoSo === true },
-    { texto: t(s.fechaSignos), fueraDeRango: false },
-    { texto: t(s.horaSignos), fueraDeRango: false },
+    { texto: fechaLectura(s.fechaSignos), fueraDeRango: false },
+    { texto: horaLectura(s.horaSignos), fueraDeRango: false },
   ];
 }
 
 const MINUTOS_DIA = 24 * 60;
-const dos = (n: number) => String(n).padStart(2, '0');
 const horaMinutos = (m: number) => `${dos(Math.floor(m / 60))}:${dos(m % 60)}`;
 
 function abiertoEnMinuto(m: number): boolean {
@@ -129,3 +148,34 @@ export const BANDAS_NORMALES = {
   frecuenciaCardiaca: { min: 60, max: 100 },
   saturacionOxg: { min: 90, max: 100 },
 } as const satisfies Record<string, Banda>;
+
+export type ValorSigno = keyof typeof BANDAS_NORMALES;
+
+const UNIDADES: Record<ValorSigno, string> = {
+  presionArterialA: 'mmHg',
+  presionArterialB: 'mmHg',
+  frecuenciaCardiaca: 'lpm',
+  saturacionOxg: '%',
+};
+
+// What a typed value says against the band its chart shades, or null inside it (or not yet a number).
+// Only a notice: a value out of the band is still a reading and is saved.
+export function avisoBanda(valor: ValorSigno, texto: string): string | null {
+  if (!/^\d+$/.test(texto)) return null;
+  const n = Number.parseInt(texto, 10);
+  const b = BANDAS_NORMALES[valor];
+  if (n <= 0 || (n >= b.min && n <= b.max)) return null;
+  return `${n < b.min ? 'Bajo' : 'Sobre'} el rango normal (${b.min} a ${b.max} ${UNIDADES[valor]})`;
+}
+
+const RANGO_EN_NOMBRE: Record<string, string> = { true: '_fuera-de-rango', false: '_dentro-de-rango' };
+
+// The saved report's name, without extension: what it holds, days as yyyy-MM-dd so files sort by date.
+// The dates come as the request writes them (dd-MM-yyyy); "Todos" adds nothing after them.
+export function nombreExporte(fechaInicio: string, fechaFin: string, rango: string): string {
+  const iso = (d: string) => {
+    const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(d);
+    return m ? `${m[3]}-${m[2]}-${m[1]}` : d.replace(/[^0-9A-Za-z-]+/g, '-');
+  };
+  return `signos-vitales_${iso(fechaInicio)}_${iso(fechaFin)}${RANGO_EN_NOMBRE[rango] ?? ''}`;
+}

@@ -13,6 +13,7 @@ import type { MensajeError } from '../../models/app/MensajeError';
 import { SignosVitales } from '../../models/medico/SignosVitales';
 import { guardadoAceptado, MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { session } from '../../session';
+import { avisoBanda, type ValorSigno } from '../../screens/medico/reglasSignos';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
@@ -29,6 +30,14 @@ const CAMPOS: readonly Campo[] = ['valorA', 'valorB', 'pr', 'so2'];
 type Valores = Record<Campo, string>;
 type Errores = Partial<Record<Campo, string>>;
 
+// The value each field holds, for the band its chart shades.
+const VALOR: Record<Campo, ValorSigno> = {
+  valorA: 'presionArterialA',
+  valorB: 'presionArterialB',
+  pr: 'frecuenciaCardiaca',
+  so2: 'saturacionOxg',
+};
+
 const VALIDAR: Record<Campo, (v: string) => string | null> = {
   valorA: validarSigno,
   valorB: validarSigno,
@@ -37,25 +46,33 @@ const VALIDAR: Record<Campo, (v: string) => string | null> = {
 };
 
 function CampoSigno(props: {
+  campo: Campo;
   etiqueta: string;
   unidad: string;
   valor: string;
   error?: string;
   onChange: (v: string) => void;
 }) {
+  // Said while typing, never blocking: an unusual reading is still the reading.
+  const aviso = props.error ? null : avisoBanda(VALOR[props.campo], props.valor);
   return (
     <TextField
       label={props.etiqueta}
       value={props.valor}
       onChange={(e) => props.onChange(soloDigitos(e.target.value))}
       error={!!props.error}
-      helperText={props.error ?? ' '}
+      helperText={props.error ?? aviso ?? ' '}
       size="small"
+      sx={{ flex: 1, minWidth: 110, ...(aviso ? { '& .MuiFormHelperText-root': { color: 'warning.dark' } } : {}) }}
       slotProps={{
-        htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
+        htmlInput: {
+          inputMode: 'numeric',
+          pattern: '[0-9]*',
+          'data-fuera-de-banda': aviso ? 'true' : undefined,
+        },
+        formHelperText: aviso ? { role: 'status' } : undefined,
         input: { endAdornment: <InputAdornment position="end">{props.unidad}</InputAdornment> },
       }}
-      sx={{ flex: 1, minWidth: 110 }}
     />
   );
 }
@@ -127,6 +144,7 @@ export function FormRegistro(props: { onClose: () => void; onSaved: () => void }
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Presión Arterial</Typography>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <CampoSigno
+              campo="valorA"
               etiqueta="Valor A"
               unidad="mmHg"
               valor={valores.valorA}
@@ -137,6 +155,7 @@ export function FormRegistro(props: { onClose: () => void; onSaved: () => void }
               /
             </Typography>
             <CampoSigno
+              campo="valorB"
               etiqueta="Valor B"
               unidad="mmHg"
               valor={valores.valorB}
@@ -145,9 +164,23 @@ export function FormRegistro(props: { onClose: () => void; onSaved: () => void }
             />
           </Box>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Frecuencia Cardíaca</Typography>
-          <CampoSigno etiqueta="PR" unidad="lpm" valor={valores.pr} error={errores.pr} onChange={cambiar('pr')} />
+          <CampoSigno
+            campo="pr"
+            etiqueta="PR"
+            unidad="lpm"
+            valor={valores.pr}
+            error={errores.pr}
+            onChange={cambiar('pr')}
+          />
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Saturación de Oxígeno</Typography>
-          <CampoSigno etiqueta="SO2" unidad="%" valor={valores.so2} error={errores.so2} onChange={cambiar('so2')} />
+          <CampoSigno
+            campo="so2"
+            etiqueta="SO2"
+            unidad="%"
+            valor={valores.so2}
+            error={errores.so2}
+            onChange={cambiar('so2')}
+          />
         </Box>
       </DialogContent>
       <DialogActions>

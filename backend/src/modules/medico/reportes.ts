@@ -28,8 +28,28 @@ function celdas(s: InfoSignosJson): { texto: string; rojo: boolean }[] {
     { texto: String(s.frecuenciaCardiaca), rojo: s.rangoFc },
     { texto: String(s.saturacionOxg), rojo: s.rangoSo },
     { texto: s.fechaSignos, rojo: false },
-    { texto: s.horaSignos, rojo: false },
+    { texto: horaCorta(s.horaSignos), rojo: false },
   ];
+}
+
+// Times read HH:mm in every document; the seconds stay in the data.
+const horaCorta = (h: string) => (/^\d{2}:\d{2}:\d{2}$/.test(h) ? h.slice(0, 5) : h);
+
+// Spreadsheet cells hold the day and the time of day as real values, shown as in Ecuador (LCID 300A).
+export const FORMATO_FECHA = '[$-300A]dd/mm/yyyy';
+export const FORMATO_HORA = '[$-300A]hh:mm';
+
+// Written as UTC so the file holds the same day and time on a machine in any time zone;
+// text the back end did not write in its own forms stays text.
+export function celdaFecha(texto: string): Date | string {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto);
+  return m ? new Date(Date.UTC(+m[3], +m[2] - 1, +m[1])) : texto;
+}
+
+export function celdaHora(texto: string): Date | string {
+  const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(texto);
+  // Day zero of the spreadsheet calendar: only the fraction of the day is kept.
+  return m ? new Date(Date.UTC(1899, 11, 30, +m[1], +m[2], m[3] ? +m[3] : 0)) : texto;
 }
 
 // The standard fonts only know WinAnsi; other characters are drawn as "?".
@@ -123,8 +143,8 @@ export async function reporteXlsx(filas: InfoSignosJson[], s: Seleccion): Promis
     { header: 'Frecuencia cardíaca (lpm)', key: 'fc', width: 24 },
     { header: 'Saturación oxígeno (%)', key: 'so', width: 22 },
     { header: 'Fuera de rango', key: 'fuera', width: 15 },
-    { header: 'Fecha', key: 'fecha', width: 12 },
-    { header: 'Hora', key: 'hora', width: 10 },
+    { header: 'Fecha', key: 'fecha', width: 12, style: { numFmt: FORMATO_FECHA } },
+    { header: 'Hora', key: 'hora', width: 10, style: { numFmt: FORMATO_HORA } },
   ];
   hoja.getRow(1).font = { bold: true };
   const rojo = { color: { argb: 'FFCC0000' } };
@@ -138,8 +158,8 @@ export async function reporteXlsx(filas: InfoSignosJson[], s: Seleccion): Promis
       fc: f.frecuenciaCardiaca,
       so: f.saturacionOxg,
       fuera: f.fueraDeRango ? 'Sí' : 'No',
-      fecha: f.fechaSignos,
-      hora: f.horaSignos,
+      fecha: celdaFecha(f.fechaSignos),
+      hora: celdaHora(f.horaSignos),
     });
     if (f.rangoPaA) fila.getCell('pa').font = rojo;
     if (f.rangoPaB) fila.getCell('pb').font = rojo;
