@@ -32,7 +32,10 @@ import {
   correosDe,
   elegirDestinatario,
   filtrarUsuarios,
+  motivoRechazo,
   quitarDestinatario,
+  resumenPublicacion,
+  tieneCorreo,
   type EstadoDifusion,
 } from './difusion';
 import { FotoUsuario } from './FotoUsuario';
@@ -114,12 +117,19 @@ function Formulario(props: DifusionFormProps) {
   };
 
   const publicar = async () => {
+    // A publication that reaches nobody is refused before anything is sent.
+    const rechazo = motivoRechazo(estado.grupos, estado.destinatarios);
+    if (rechazo) {
+      setFallo(rechazo);
+      return;
+    }
     setHabilitados(false);
+    const { grupos: enviados, destinatarios } = estado;
     const pub = new PublicarDocumento(
       props.idDocumento,
       props.prioridad,
-      [...estado.grupos],
-      correosDe(estado.destinatarios).map((c) => new CorreoEnviar(c)),
+      [...enviados],
+      correosDe(destinatarios).map((c) => new CorreoEnviar(c)),
     );
     try {
       await proveedor.postPublicarDocumento(pub);
@@ -130,7 +140,8 @@ function Formulario(props: DifusionFormProps) {
       return;
     }
     const respuesta = proveedor.respuestaPublicar;
-    if (respuesta?.includes('OK')) props.onMessage('Documento publicado con éxito.');
+    if (respuesta?.includes('OK'))
+      props.onMessage(`Documento publicado con éxito.\n${resumenPublicacion(enviados, destinatarios)}`);
     else if (proveedor.errorPublicar) props.onMessage(textoDeError(proveedor.errorPublicar));
     else props.onMessage(respuesta?.trim() ? respuesta : MENSAJE_GENERICO);
   };
@@ -187,8 +198,12 @@ function Formulario(props: DifusionFormProps) {
           value={texto}
           onChange={(e) => setTexto(e.target.value)}
           onClick={() => traerUsuarios(estado.grupos)}
-          sx={{ width: 300, mt: 1 }}
-          slotProps={{ htmlInput: { 'aria-label': 'Buscar destinatarios', autoComplete: 'off' } }}
+          sx={{ width: 300, maxWidth: '100%', mt: 1 }}
+          helperText="Los nombres salen de los grupos elegidos."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Buscar destinatarios', autoComplete: 'off' },
+            formHelperText: { sx: { mx: 0 } },
+          }}
         />
         <Box
           role="group"
@@ -199,7 +214,10 @@ function Formulario(props: DifusionFormProps) {
             <Chip
               key={i}
               avatar={<FotoUsuario documento={u.documento} size={24} />}
-              label={u.alias ?? ''}
+              // Without an e-mail the direct mail cannot reach this person; the chip says so.
+              label={tieneCorreo(u) ? (u.alias ?? '') : `${u.alias ?? ''} · sin correo`}
+              color={tieneCorreo(u) ? 'default' : 'warning'}
+              variant={tieneCorreo(u) ? 'filled' : 'outlined'}
               onDelete={() => setEstado((e) => quitarDestinatario(e, i))}
               deleteIcon={
                 <Pista title="Quitar">
@@ -226,7 +244,17 @@ function Formulario(props: DifusionFormProps) {
             zIndex: 2,
           }}
         >
-          <Coincidencias coincidencias={coincidencias} onSelect={elegir} />
+          <Coincidencias
+            coincidencias={coincidencias}
+            onSelect={elegir}
+            vacio={
+              estado.grupos.length === 0
+                ? 'Elija primero uno o más grupos: los destinatarios salen de ellos.'
+                : cargando > 0
+                  ? 'Cargando los usuarios de los grupos elegidos…'
+                  : 'Sin coincidencias en los grupos elegidos.'
+            }
+          />
         </Paper>
       )}
 
@@ -272,13 +300,16 @@ export function DifusionForm(props: DifusionFormProps) {
 const Coincidencias = memo(function Coincidencias({
   coincidencias,
   onSelect,
+  vacio,
 }: {
   coincidencias: readonly ResponseUsuariosDoc[];
   onSelect: (u: ResponseUsuariosDoc) => void;
+  // What an empty list says.
+  vacio: string;
 }) {
   return coincidencias.length === 0 ? (
     <Typography sx={{ p: 2 }} color="text.secondary">
-      Sin coincidencias
+      {vacio}
     </Typography>
   ) : (
     <List dense disablePadding component="div" role="listbox" aria-label="Usuarios encontrados">
