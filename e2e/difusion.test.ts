@@ -181,7 +181,12 @@ describe('circulation form', () => {
     const buscar = form.getByLabel('Buscar destinatarios');
     await buscar.click();
     await buscar.fill('almeida');
-    await form.getByText('Elija primero uno o más grupos: los destinatarios salen de ellos.').waitFor();
+    const vacio = form.getByText('Elija primero uno o más grupos: los destinatarios salen de ellos.');
+    await vacio.waitFor();
+    // On a phone the panel opens below the field, which stays in sight.
+    const campo = (await buscar.boundingBox())!;
+    const panel = (await vacio.boundingBox())!;
+    if (viewport.width < 600) expect(panel.y).toBeGreaterThan(campo.y + campo.height);
     await captura(page, `sin-grupos-${nombre}`);
     await buscar.fill('');
 

@@ -16,7 +16,8 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { Pista } from '../Pista';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { CorreoEnviar, PublicarDocumento, type GrupoForoDoc, type ResponseUsuariosDoc } from '../../models/documentos';
@@ -152,6 +153,22 @@ function Formulario(props: DifusionFormProps) {
     () => (buscado === '' ? [] : filtrarUsuarios(estado.usuarios, buscado)),
     [estado.usuarios, buscado],
   );
+  // On a phone the information band wraps and the field sits lower than the panel's usual place:
+  // the panel then opens just below the field, so that what is typed stays in sight.
+  const estrecho = useMediaQuery('(max-width: 599.95px)', { noSsr: true });
+  const campoRef = useRef<HTMLDivElement>(null);
+  const [bajoCampo, setBajoCampo] = useState<number | null>(null);
+  const panelVisible = texto !== '' && buscado !== '';
+  useLayoutEffect(() => {
+    const campo = campoRef.current;
+    const marco = campo?.closest('.MuiDialog-paper');
+    setBajoCampo(
+      estrecho && panelVisible && campo && marco
+        ? campo.getBoundingClientRect().bottom - marco.getBoundingClientRect().top + 4
+        : null,
+    );
+  }, [estrecho, panelVisible]);
+
   const elegir = useCallback((u: ResponseUsuariosDoc) => {
     setEstado((e) => elegirDestinatario(e, u));
     setTexto('');
@@ -193,6 +210,7 @@ function Formulario(props: DifusionFormProps) {
 
         <Typography sx={{ mt: 2, fontWeight: 600 }}>Destinatarios (Mensaje Directo) :</Typography>
         <TextField
+          ref={campoRef}
           placeholder="Buscar ..."
           size="small"
           value={texto}
@@ -229,12 +247,12 @@ function Formulario(props: DifusionFormProps) {
         </Box>
       </DialogContent>
 
-      {texto !== '' && buscado !== '' && (
+      {panelVisible && (
         <Paper
           elevation={6}
           sx={{
             position: 'absolute',
-            top: 260,
+            top: bajoCampo ?? 260,
             left: '50%',
             transform: 'translateX(-50%)',
             width: 600,
