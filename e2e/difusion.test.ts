@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 const captura = (page: Page, nombre: string) =>
-  page.screenshot({ path: resolve(RAIZ, 'test-results', `difusion-${nombre}.png`) });
+  page.screenshot({ path: resolve(RAIZ, 'test-results', `difusion-${nombre}.png`), animations: 'disabled' });
 
 async function paginaConReloj(alias: string, hora: Date): Promise<Page> {
   const ctx = await env.nuevoContexto();
@@ -75,43 +75,52 @@ describe('attendance survey', () => {
   });
 });
 
+// Seeds a signed yellow document of admin's and opens its circulation form from the sent tray.
+async function abrirDifusion(page: Page, titulo: string, codigo: string) {
+  const db = env.backend.ctx.db;
+  await iniciarSesion(page, env.url, 'admin');
+  await irARuta(page, '#/documentos');
+  const idDocumento = sembrarDocumento(db, {
+    codigo,
+    titulo,
+    fecha: await inicioDelFiltro(page),
+    autor: 'admin',
+    horaCreacion: '09:00:00',
+    color: 'prioridad_amarillo',
+    estado: 'f',
+  });
+
+  const pag = paginaVisible(page);
+  for (const [filtro, opcion] of [
+    ['Bandeja:', 'Enviados'],
+    ['Estado Firma:', 'Firmado'],
+  ]) {
+    await pag.getByRole('combobox', { name: filtro }).click();
+    await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+  }
+  await pag.getByLabel('Título, Autor, Código').fill(titulo);
+  await pag.getByRole('button', { name: 'Filtrar', exact: true }).click();
+  // A table row on a desktop, a card below 600 px.
+  const filas = pag
+    .getByRole('table', { name: 'Documentos' })
+    .getByRole('row')
+    .or(pag.getByRole('list', { name: 'Documentos' }).getByRole('listitem'));
+  await filas
+    .filter({ has: page.getByText(titulo, { exact: true }) })
+    .getByRole('button', { name: 'Difundir' })
+    .click();
+
+  const form = page.getByRole('dialog', { name: 'Dinfundir Documento' });
+  await form.getByText('Difusión Limitada').waitFor();
+  return { form, idDocumento };
+}
+
 describe('circulation form', () => {
   it('publishes a signed yellow document to two groups and two users', async () => {
     const db = env.backend.ctx.db;
-    const titulo = 'Circular de difusión limitada';
     const page = await env.nuevaPagina({ viewport: { width: 1280, height: 860 } });
-    await iniciarSesion(page, env.url, 'admin');
-    await irARuta(page, '#/documentos');
-    const idDocumento = sembrarDocumento(db, {
-      codigo: 'GG-CIR-900',
-      titulo,
-      fecha: await inicioDelFiltro(page),
-      autor: 'admin',
-      horaCreacion: '09:00:00',
-      color: 'prioridad_amarillo',
-      estado: 'f',
-    });
-
-    const pag = paginaVisible(page);
-    for (const [filtro, opcion] of [
-      ['Bandeja:', 'Enviados'],
-      ['Estado Firma:', 'Firmado'],
-    ]) {
-      await pag.getByRole('combobox', { name: filtro }).click();
-      await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
-    }
-    await pag.getByLabel('Título, Autor, Código').fill(titulo);
-    await pag.getByRole('button', { name: 'Filtrar', exact: true }).click();
-    await pag
-      .getByRole('table', { name: 'Documentos' })
-      .getByRole('row')
-      .filter({ has: page.getByText(titulo, { exact: true }) })
-      .getByRole('button', { name: 'Difundir' })
-      .click();
-
-    const form = page.getByRole('dialog', { name: 'Dinfundir Documento' });
-    await form.getByText('Difusión Limitada').waitFor();
+    const { form, idDocumento } = await abrirDifusion(page, 'Circular de difusión limitada', 'GG-CIR-900');
     await form.getByRole('button', { name: /^Grupos/ }).click();
     const grupos = page.getByRole('dialog', { name: 'Grupos' });
     await grupos.getByLabel('Departamento Médico').check();
@@ -134,11 +143,15 @@ describe('circulation form', () => {
     const elegidos = form.getByLabel('Destinatarios elegidos');
     await elegidos.getByRole('button').filter({ hasText: 'tecnico' }).getByLabel('Quitar').click();
     await elegidos.getByText('tecnico').waitFor({ state: 'detached' });
-    expect(await elegidos.getByRole('button').allInnerTexts()).toEqual(['medico', 'enfermeria']);
+    // enfermeria has no e-mail, and her chip says so.
+    expect(await elegidos.getByRole('button').allInnerTexts()).toEqual(['medico', 'enfermeria · sin correo']);
     await captura(page, 'formulario');
 
     await form.getByRole('button', { name: 'Publicar' }).click();
     const mensaje = page.getByRole('dialog').filter({ hasText: 'Documento publicado con éxito.' });
+    await mensaje.getByText(/Publicado en 2 grupos; correo directo enviado a 1 destinatario\./).waitFor();
+    await mensaje.getByText(/Sin correo, no se les envió: Sofía .+ \(enfermeria\)\./).waitFor();
+    await captura(page, 'resultado');
     await mensaje.getByRole('button', { name: 'OK' }).click();
     await paginaVisible(page).getByRole('button', { name: 'Subir Documento' }).waitFor();
 
@@ -153,5 +166,41 @@ describe('circulation form', () => {
     ]);
     // enfermeria has no e-mail: she stays a chip but gets no mail.
     expect(JSON.parse(pub.correos)).toEqual(['jorge.almeida@norvak.ec']);
+  });
+
+  it.each([
+    ['escritorio', { width: 1366, height: 768 }, 'GG-CIR-901'],
+    ['telefono', { width: 390, height: 844 }, 'GG-CIR-902'],
+  ])('refuses "PUBLICAR" with nothing chosen and sends nothing (%s)', async (nombre, viewport, codigo) => {
+    const db = env.backend.ctx.db;
+    const page = await env.nuevaPagina({ viewport });
+    const { form, idDocumento } = await abrirDifusion(page, `Circular sin destino ${codigo}`, codigo);
+
+    // Before any group, the search says where names come from instead of "no matches".
+    await form.getByText('Los nombres salen de los grupos elegidos.').waitFor();
+    const buscar = form.getByLabel('Buscar destinatarios');
+    await buscar.click();
+    await buscar.fill('almeida');
+    const vacio = form.getByText('Elija primero uno o más grupos: los destinatarios salen de ellos.');
+    await vacio.waitFor();
+    // On a phone the panel opens below the field, which stays in sight.
+    const campo = (await buscar.boundingBox())!;
+    const panel = (await vacio.boundingBox())!;
+    if (viewport.width < 600) expect(panel.y).toBeGreaterThan(campo.y + campo.height);
+    await captura(page, `sin-grupos-${nombre}`);
+    await buscar.fill('');
+
+    await form.getByRole('button', { name: 'Publicar' }).click();
+    const aviso = page.getByRole('dialog', { name: 'Mensaje' });
+    await aviso.getByText(/^Elija al menos un grupo o un destinatario con correo/).waitFor();
+    await captura(page, `rechazo-${nombre}`);
+    await aviso.getByRole('button', { name: 'OK' }).click();
+    await aviso.waitFor({ state: 'detached' });
+    // Still in the form, free to choose, and nothing reached the back end.
+    await expect.poll(() => form.getByRole('button', { name: 'Publicar' }).isEnabled()).toBe(true);
+    const filas = db
+      .prepare('SELECT COUNT(*) AS n FROM documento_publicaciones WHERE idDocumento = ?')
+      .get(idDocumento);
+    expect(filas).toEqual({ n: 0 });
   });
 });

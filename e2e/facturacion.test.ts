@@ -293,6 +293,64 @@ describe('billing journey', () => {
     await expect(detalle.getByText('Sin guardar: pulse Enter').count()).resolves.toBe(0);
   });
 
+  it.each([
+    ['escritorio', { width: 1366, height: 768 }],
+    ['telefono', { width: 390, height: 844 }],
+  ])('refuses a Movistar "12" and a spaced e-mail in the form, sending nothing (%s)', async (nombre, viewport) => {
+    const db = env.backend.ctx.db;
+    const guardado = () =>
+      db.prepare("SELECT movilMovistar, email FROM fac_cliente WHERE ruc = '1712345678'").get() as {
+        movilMovistar: string | null;
+        email: string | null;
+      };
+    const antes = guardado();
+    const page = await env.nuevaPagina({ viewport });
+    const correcciones: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/prefactura/actualizar/')) correcciones.push(r.url());
+    });
+    await abrirPrefacturas(page);
+    await elegir(page, 'Seleccionar Sucursal', 'Quito Matriz');
+    await paginaVisible(page).getByLabel('RUC, Razon Social, IP', { exact: true }).fill('1712345678');
+    await boton(page, 'Filtrar').click();
+    // A table cell on a desktop, a card's button on a phone.
+    await paginaVisible(page)
+      .getByRole('cell', { name: 'ANDRADE PAREDES MARÍA JOSÉ', exact: true })
+      .or(
+        page
+          .getByRole('list', { name: 'Prefacturas' })
+          .getByRole('listitem')
+          .filter({ hasText: 'ANDRADE PAREDES MARÍA JOSÉ' })
+          .getByRole('button'),
+      )
+      .click();
+    const panel = page.getByRole('dialog', { name: 'Prefactura' }).getByRole('tabpanel', { name: 'Prefactura' });
+
+    const movistar = panel.getByRole('textbox', { name: 'Movistar' });
+    await movistar.fill('12');
+    await movistar.press('Enter');
+    await panel.getByText('Ingrese un número móvil válido', { exact: true }).waitFor();
+    await expect(panel.getByText('10 dígitos que empiezan con 09; vacío lo borra').count()).resolves.toBe(2);
+
+    const correo = panel.getByRole('textbox', { name: 'Correo' });
+    await correo.fill('maria andrade@norvak.ec');
+    await correo.press('Enter');
+    await panel.getByText('Ingrese un correo válido', { exact: true }).waitFor();
+    await panel
+      .getByText('Un solo @, un punto en el dominio, sin espacios, hasta 120 caracteres', { exact: true })
+      .waitFor();
+    await movistar.scrollIntoViewIfNeeded();
+    await page.screenshot({
+      path: resolve(RAIZ, 'test-results', `facturacion-reglas-${nombre}.png`),
+      animations: 'disabled',
+    });
+
+    // No success message, nothing sent, nothing changed.
+    await expect(page.getByRole('dialog', { name: 'Mensaje' }).count()).resolves.toBe(0);
+    expect(correcciones).toEqual([]);
+    expect(guardado()).toEqual(antes);
+  });
+
   it('shows the list as cards on a phone, with no sideways scroll, and the detail in the whole height', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     await abrirPrefacturas(page);

@@ -193,6 +193,27 @@ describe('DetallePrefactura', () => {
     expect(screen.queryByRole('dialog', { name: 'Mensaje de Confirmación' })).not.toBeInTheDocument();
   });
 
+  it('checks a mobile number in the form, with its rule shown, before sending it', async () => {
+    responder((url) =>
+      url.endsWith('/prefactura/actualizar/movistar') ? { status: 200, cuerpo: 'ok' } : new Error('siguiente'),
+    );
+    const user = await abrir();
+    const movistar = screen.getByRole('textbox', { name: 'Movistar' });
+    expect(screen.getAllByText('10 dígitos que empiezan con 09; vacío lo borra')).toHaveLength(2);
+    await user.type(movistar, '12{Enter}');
+    expect(await screen.findByText('Ingrese un número móvil válido')).toBeInTheDocument();
+    expect(peticiones.some((r) => r.method === 'PUT')).toBe(false);
+    // Typing again clears the refusal; a well-formed number is sent as typed.
+    await user.clear(movistar);
+    expect(screen.queryByText('Ingrese un número móvil válido')).not.toBeInTheDocument();
+    await user.type(movistar, '0981112233{Enter}');
+    const hecho = await screen.findByRole('dialog', { name: 'Mensaje' });
+    expect(hecho).toHaveTextContent('Número Móvil Movistar actualizado con éxito');
+    const put = peticiones.filter((r) => r.method === 'PUT');
+    expect(put).toHaveLength(1);
+    expect(await put[0].clone().json()).toEqual({ idCliente: 700, movilMovistar: '0981112233' });
+  });
+
   it('refuses an amount above what the advance has available, and says there is nothing to list', async () => {
     responder((url) =>
       /\/prefactura\/anticipos\/70$/.test(url)

@@ -32,6 +32,7 @@ import {
   avisoDeExplorador,
   cargaVisible,
   detalleReducer,
+  errorCorreccion,
   estadoInicial,
   sinGuardar,
   type CampoCorreccion,
@@ -39,7 +40,7 @@ import {
 } from './estadoDetalle';
 import { Fallo } from '../Fallo';
 import { Dato, etiqueta, Titulo, valor } from './Filas';
-import { correoValido, formasOfrecidas, sectoresOfrecidos, siguienteCarga } from './reglas';
+import { formasOfrecidas, sectoresOfrecidos, siguienteCarga } from './reglas';
 import { SeccionCliente } from './SeccionCliente';
 import { SeccionPago } from './SeccionPago';
 import { TablaAnticipos } from './TablaAnticipos';
@@ -149,10 +150,15 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     corregir(prov.putSector(new ActualizarSector(p?.idInstalacion ?? null, id)), 'Sector actualizado con éxito');
   };
 
+  // A text that breaks its field's rule is not sent; the field shows why.
+  const revisar = (campo: CampoCorreccion) => {
+    dispatch({ tipo: 'revisado', campo });
+    return errorCorreccion(campo, estado[campo]) === null;
+  };
+
   const enviarEmail = (e: FormEvent) => {
     e.preventDefault();
-    dispatch({ tipo: 'emailRevisado' });
-    if (!correoValido(estado.email)) return;
+    if (!revisar('email')) return;
     corregir(
       prov.putEmail(new ActualizarEmail(p?.idCliente ?? null, estado.email)),
       'Correo electrónico actualizado con éxito',
@@ -162,6 +168,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
 
   const enviarClaro = (e: FormEvent) => {
     e.preventDefault();
+    if (!revisar('claro')) return;
     corregir(
       prov.putClaro(new ActualizarClaro(p?.idCliente ?? null, estado.claro)),
       'Número Móvil Claro actualizado con éxito',
@@ -171,6 +178,7 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
 
   const enviarMovistar = (e: FormEvent) => {
     e.preventDefault();
+    if (!revisar('movistar')) return;
     corregir(
       prov.putMovistar(new ActualizarMovistar(p?.idCliente ?? null, estado.movistar)),
       'Número Móvil Movistar actualizado con éxito',

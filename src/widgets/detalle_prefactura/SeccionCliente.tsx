@@ -8,6 +8,7 @@ import type { Dispatch, FormEvent } from 'react';
 import type { Prefactura } from '../../models/facturacion/Prefactura';
 import type { Sector } from '../../models/facturacion/Sector';
 import { SelectOpciones } from '../SelectOpciones';
+import { REGLA_CORREO, REGLA_MOVIL } from './reglas';
 import type { AccionDetalle, EstadoDetalle } from './estadoDetalle';
 import { campo, Dato, Fila, Titulo } from './Filas';
 
@@ -37,7 +38,7 @@ export function SeccionCliente({
   onSubmitEmail: (e: FormEvent) => void;
   onSelectSector: (id: number) => void;
 }) {
-  const { email, errorEmail, idSectorElegido, guardados } = estado;
+  const { email, errores, idSectorElegido, guardados } = estado;
   return (
     <>
       <Titulo texto="INFORMACIÓN DEL CLIENTE" />
@@ -52,6 +53,8 @@ export function SeccionCliente({
             nombre={nombre}
             texto={estado[tipo]}
             guardado={guardados[tipo]}
+            error={errores[tipo]}
+            regla={REGLA_MOVIL}
             onChange={(texto) => dispatch({ tipo, texto })}
             onSubmit={tipo === 'claro' ? onSubmitClaro : onSubmitMovistar}
             ancho={190}
@@ -64,7 +67,8 @@ export function SeccionCliente({
         nombre="Correo"
         texto={email}
         guardado={guardados.email}
-        error={errorEmail}
+        error={errores.email}
+        regla={REGLA_CORREO}
         onChange={(texto) => dispatch({ tipo: 'email', texto })}
         onSubmit={onSubmitEmail}
         ancho={300}
@@ -96,7 +100,9 @@ function Correccion(props: {
   nombre: string;
   texto: string;
   guardado: string;
-  error?: string | null;
+  error: string | null;
+  // The rule the text must follow, always shown under the field.
+  regla: string;
   onChange: (texto: string) => void;
   onSubmit: (e: FormEvent) => void;
   ancho: number;
@@ -104,7 +110,8 @@ function Correccion(props: {
   inputMode?: 'numeric';
 }) {
   const pendiente = props.texto !== props.guardado;
-  const error = props.error ?? null;
+  const error = props.error;
+  const aviso = error ?? (pendiente ? 'Sin guardar: pulse Enter' : null);
   return (
     <Box component="form" onSubmit={props.onSubmit} noValidate>
       <Fila label={props.label} arriba>
@@ -114,7 +121,12 @@ function Correccion(props: {
           value={props.texto}
           onChange={(e) => props.onChange(e.target.value)}
           error={error !== null}
-          helperText={error ?? (pendiente ? 'Sin guardar: pulse Enter' : undefined)}
+          helperText={
+            <>
+              {aviso && <span style={{ display: 'block' }}>{aviso}</span>}
+              <span style={{ display: 'block' }}>{props.regla}</span>
+            </>
+          }
           sx={{
             ...campo,
             width: props.ancho,

@@ -61,14 +61,26 @@ describe('detalleReducer', () => {
     [
       'an invalid e-mail shows the hint',
       con({ email: 'ana@norvak' }),
-      { tipo: 'emailRevisado' },
-      { errorEmail: 'Ingrese un correo válido' },
+      { tipo: 'revisado', campo: 'email' },
+      { errores: { claro: null, movistar: null, email: 'Ingrese un correo válido' } },
     ],
     [
       'a valid e-mail clears it',
-      con({ email: 'ana@norvak.ec', errorEmail: 'Ingrese un correo válido' }),
-      { tipo: 'emailRevisado' },
-      { errorEmail: null },
+      con({ email: 'ana@norvak.ec', errores: { claro: null, movistar: null, email: 'Ingrese un correo válido' } }),
+      { tipo: 'revisado', campo: 'email' },
+      { errores: { claro: null, movistar: null, email: null } },
+    ],
+    [
+      'a short Movistar number is refused, the other fields untouched',
+      con({ movistar: '12', errores: { claro: 'x', movistar: null, email: null } }),
+      { tipo: 'revisado', campo: 'movistar' },
+      { errores: { claro: 'x', movistar: 'Ingrese un número móvil válido', email: null } },
+    ],
+    [
+      'typing in a field clears its refusal only',
+      con({ errores: { claro: 'x', movistar: 'y', email: 'z' } }),
+      { tipo: 'movistar', texto: '09' },
+      { movistar: '09', errores: { claro: 'x', movistar: null, email: 'z' } },
     ],
     ['a correction waits for its answer', con({ corrigiendo: 1 }), { tipo: 'correccionEnviada' }, { corrigiendo: 2 }],
     [

@@ -1,7 +1,7 @@
 // What the pre-invoice detail holds besides the provider's slots, and how each
 // user action and each answer changes it.
 import type { PickedFile } from '../../platform/files';
-import { correoValido, elegirFormaPago, soloDigitos, type Carga, type EleccionFormaPago } from './reglas';
+import { correoValido, elegirFormaPago, movilValido, soloDigitos, type Carga, type EleccionFormaPago } from './reglas';
 
 export type Paso = Carga | 'formas';
 
@@ -22,7 +22,8 @@ export interface EstadoDetalle {
   email: string;
   // What the back end is known to hold for each field: the pre-invoice's value, then the last one stored.
   guardados: Record<CampoCorreccion, string>;
-  errorEmail: string | null;
+  // The refusal of each field's last check; typing in the field clears it.
+  errores: Record<CampoCorreccion, string | null>;
   cargandoArchivo: boolean;
   exploradorCerrado: boolean;
   archivos: PickedFile[] | null;
@@ -43,7 +44,7 @@ export const estadoInicial: EstadoDetalle = {
   movistar: '',
   email: '',
   guardados: { claro: '', movistar: '', email: '' },
-  errorEmail: null,
+  errores: { claro: null, movistar: null, email: null },
   cargandoArchivo: false,
   exploradorCerrado: false,
   archivos: null,
@@ -63,7 +64,7 @@ export type AccionDetalle =
   | { tipo: 'claro'; texto: string }
   | { tipo: 'movistar'; texto: string }
   | { tipo: 'email'; texto: string }
-  | { tipo: 'emailRevisado' }
+  | { tipo: 'revisado'; campo: CampoCorreccion }
   | { tipo: 'correccionEnviada' }
   | { tipo: 'correccionRespondida'; texto: string; guardado?: { campo: CampoCorreccion; valor: string } }
   | { tipo: 'explorador' }
@@ -93,13 +94,12 @@ export function detalleReducer(e: EstadoDetalle, a: AccionDetalle): EstadoDetall
       return { ...e, camposIniciados: true, ...guardados, guardados };
     }
     case 'claro':
-      return { ...e, claro: soloDigitos(a.texto) };
     case 'movistar':
-      return { ...e, movistar: soloDigitos(a.texto) };
+      return { ...e, [a.tipo]: soloDigitos(a.texto), errores: { ...e.errores, [a.tipo]: null } };
     case 'email':
-      return { ...e, email: a.texto };
-    case 'emailRevisado':
-      return { ...e, errorEmail: correoValido(e.email) ? null : 'Ingrese un correo válido' };
+      return { ...e, email: a.texto, errores: { ...e.errores, email: null } };
+    case 'revisado':
+      return { ...e, errores: { ...e.errores, [a.campo]: errorCorreccion(a.campo, e[a.campo]) } };
     case 'correccionEnviada':
       return { ...e, corrigiendo: e.corrigiendo + 1 };
     case 'correccionRespondida':
@@ -127,6 +127,12 @@ export function detalleReducer(e: EstadoDetalle, a: AccionDetalle): EstadoDetall
     case 'mensajeLeido':
       return { ...e, mensajes: e.mensajes.slice(1) };
   }
+}
+
+// Why a correction's text cannot be sent, or null when it can.
+export function errorCorreccion(campo: CampoCorreccion, texto: string): string | null {
+  if (campo === 'email') return correoValido(texto) ? null : 'Ingrese un correo válido';
+  return movilValido(texto) ? null : 'Ingrese un número móvil válido';
 }
 
 const NOMBRES: Record<CampoCorreccion, string> = { claro: 'Claro', movistar: 'Movistar', email: 'Correo' };

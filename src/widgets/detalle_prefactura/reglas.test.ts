@@ -6,6 +6,7 @@ import { numeroTexto } from '../../utils/numeros';
 import {
   aplicarMonto,
   correoValido,
+  movilValido,
   elegirFormaPago,
   filtrarMonto,
   formasOfrecidas,
@@ -96,12 +97,33 @@ describe('customer fields', () => {
   it.each([
     ['ana@norvak', false],
     ['ana@norvak.', false],
+    ['ana@.ec', false],
+    ['ana@norvak..ec', false],
     ['ana@norvak.ec', true],
-    ['  ana@norvak.ec  ', true],
+    ['ana.paz+fac@correo.norvak.ec', true],
+    ['  ana@norvak.ec  ', false],
     ['ana @norvak.ec', false],
+    ['ana@@norvak.ec', false],
+    ['ana@paz@norvak.ec', false],
+    ['@norvak.ec', false],
     ['', false],
+    [`${'a'.repeat(110)}@norvak.ec`, true],
+    [`${'a'.repeat(111)}@norvak.ec`, false],
   ])('e-mail %j passes: %s', (texto, pasa) => {
     expect(correoValido(texto)).toBe(pasa);
+  });
+
+  it.each([
+    ['0987654321', true],
+    ['', true],
+    ['12', false],
+    ['098765432', false],
+    ['09876543210', false],
+    ['1987654321', false],
+    ['0287654321', false],
+    ['593987654321', false],
+  ])('mobile %j passes: %s', (texto, pasa) => {
+    expect(movilValido(texto)).toBe(pasa);
   });
 
   it('keeps only digits in the mobile fields', () => {

@@ -27,8 +27,19 @@ export function sectoresOfrecidos(lista: readonly Sector[]): Sector[] {
   return lista.filter((s) => s.eliminado === false);
 }
 
+// Checked in the form before anything is sent; the rules are shown under the fields.
+export const CORREO_MAXIMO = 120;
+export const REGLA_CORREO = `Un solo @, un punto en el dominio, sin espacios, hasta ${CORREO_MAXIMO} caracteres`;
+export const REGLA_MOVIL = '10 dígitos que empiezan con 09; vacío lo borra';
+
+// One "@", a dot inside the domain with text on both sides, no blanks anywhere.
 export function correoValido(texto: string): boolean {
-  return /\S+@\S+\.\S+/.test(texto);
+  return texto.length <= CORREO_MAXIMO && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(texto);
+}
+
+// An Ecuadorian mobile number, or nothing (which clears the stored one).
+export function movilValido(texto: string): boolean {
+  return texto === '' || /^09\d{8}$/.test(texto);
 }
 
 export function soloDigitos(texto: string): string {

@@ -112,12 +112,19 @@ describe('DifusionForm', () => {
     await waitFor(() => expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo')).toHaveLength(1));
     await elegirUsuario(user, 'LUIS', 'tecnico');
     await elegirUsuario(user, 'vis', 'visor');
-    expect(chips()).toEqual(['tecnico', 'visor']);
+    // Luis has no e-mail: his chip says so.
+    expect(chips()).toEqual(['tecnico · sin correo', 'visor']);
     // Tapping the field fetched the users again each time.
     expect(enviadas.filter((e) => e.ruta === '/publicar/usuarios/correo').length).toBeGreaterThanOrEqual(2);
 
     await user.click(screen.getByRole('button', { name: 'Publicar' }));
-    await waitFor(() => expect(onMessage).toHaveBeenCalledWith('Documento publicado con éxito.'));
+    await waitFor(() =>
+      expect(onMessage).toHaveBeenCalledWith(
+        'Documento publicado con éxito.\n' +
+          'Publicado en 2 grupos; correo directo enviado a 1 destinatario.\n' +
+          'Sin correo, no se les envió: Luis Prueba (tecnico).',
+      ),
+    );
     expect(enviadas.find((e) => e.ruta === '/publicar/documento')?.cuerpo).toEqual({
       idDocumento: 12,
       categoriaColor: '#F0E73E',
@@ -157,20 +164,38 @@ describe('DifusionForm', () => {
     await new Promise((fin) => setTimeout(fin, 50));
     const buscar = screen.getByLabelText('Buscar destinatarios');
     fireEvent.change(buscar, { target: { value: 'visor' } });
-    expect(await screen.findByText('Sin coincidencias')).toBeInTheDocument();
+    expect(await screen.findByText('Sin coincidencias en los grupos elegidos.')).toBeInTheDocument();
     fireEvent.change(buscar, { target: { value: 'diego' } });
     expect(await screen.findByRole('option', { name: /reportes/ })).toBeInTheDocument();
   });
 
-  it('sends empty lists with nothing chosen, and shows the back end’s refusal', async () => {
+  it('refuses to publish with nothing chosen, sending nothing, and says where names come from', async () => {
+    const user = userEvent.setup();
+    const onMessage = abrir();
+    expect(screen.getByText('Los nombres salen de los grupos elegidos.')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Buscar destinatarios'), 'visor');
+    expect(
+      await screen.findByText('Elija primero uno o más grupos: los destinatarios salen de ellos.'),
+    ).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: 'Publicar' }));
+    const aviso = await screen.findByRole('dialog', { name: 'Mensaje' });
+    expect(aviso).toHaveTextContent(/Elija al menos un grupo o un destinatario con correo/);
+    await user.click(within(aviso).getByRole('button', { name: 'OK' }));
+    // The form stays open and usable.
+    expect(await screen.findByRole('button', { name: 'Publicar' })).toBeEnabled();
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(enviadas.some((e) => e.ruta === '/publicar/documento')).toBe(false);
+  });
+
+  it('publishes to groups alone with no mails, and shows the back end’s refusal', async () => {
     const user = userEvent.setup();
     publicacion = { status: 409, body: JSON.stringify({ message: 'El documento ya fue publicado.' }) };
     const onMessage = abrir();
-    await screen.findByRole('button', { name: 'Publicar' });
-    await user.click(screen.getByRole('button', { name: 'Publicar' }));
+    await elegirGrupos(user, 'Talento Humano');
+    await user.click(await screen.findByRole('button', { name: 'Publicar' }));
     await waitFor(() => expect(onMessage).toHaveBeenCalledWith('El documento ya fue publicado.'));
     expect(enviadas.find((e) => e.ruta === '/publicar/documento')?.cuerpo).toMatchObject({
-      areaPublicar: [],
+      areaPublicar: [GRUPOS[1]],
       correoEnviar: [],
     });
   });

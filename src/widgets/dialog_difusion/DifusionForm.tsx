@@ -16,7 +16,8 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { Pista } from '../Pista';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { CorreoEnviar, PublicarDocumento, type GrupoForoDoc, type ResponseUsuariosDoc } from '../../models/documentos';
@@ -32,7 +33,10 @@ import {
   correosDe,
   elegirDestinatario,
   filtrarUsuarios,
+  motivoRechazo,
   quitarDestinatario,
+  resumenPublicacion,
+  tieneCorreo,
   type EstadoDifusion,
 } from './difusion';
 import { FotoUsuario } from './FotoUsuario';
@@ -114,12 +118,19 @@ function Formulario(props: DifusionFormProps) {
   };
 
   const publicar = async () => {
+    // A publication that reaches nobody is refused before anything is sent.
+    const rechazo = motivoRechazo(estado.grupos, estado.destinatarios);
+    if (rechazo) {
+      setFallo(rechazo);
+      return;
+    }
     setHabilitados(false);
+    const { grupos: enviados, destinatarios } = estado;
     const pub = new PublicarDocumento(
       props.idDocumento,
       props.prioridad,
-      [...estado.grupos],
-      correosDe(estado.destinatarios).map((c) => new CorreoEnviar(c)),
+      [...enviados],
+      correosDe(destinatarios).map((c) => new CorreoEnviar(c)),
     );
     try {
       await proveedor.postPublicarDocumento(pub);
@@ -130,7 +141,8 @@ function Formulario(props: DifusionFormProps) {
       return;
     }
     const respuesta = proveedor.respuestaPublicar;
-    if (respuesta?.includes('OK')) props.onMessage('Documento publicado con éxito.');
+    if (respuesta?.includes('OK'))
+      props.onMessage(`Documento publicado con éxito.\n${resumenPublicacion(enviados, destinatarios)}`);
     else if (proveedor.errorPublicar) props.onMessage(textoDeError(proveedor.errorPublicar));
     else props.onMessage(respuesta?.trim() ? respuesta : MENSAJE_GENERICO);
   };
@@ -141,6 +153,22 @@ function Formulario(props: DifusionFormProps) {
     () => (buscado === '' ? [] : filtrarUsuarios(estado.usuarios, buscado)),
     [estado.usuarios, buscado],
   );
+  // On a phone the information band wraps and the field sits lower than the panel's usual place:
+  // the panel then opens just below the field, so that what is typed stays in sight.
+  const estrecho = useMediaQuery('(max-width: 599.95px)', { noSsr: true });
+  const campoRef = useRef<HTMLDivElement>(null);
+  const [bajoCampo, setBajoCampo] = useState<number | null>(null);
+  const panelVisible = texto !== '' && buscado !== '';
+  useLayoutEffect(() => {
+    const campo = campoRef.current;
+    const marco = campo?.closest('.MuiDialog-paper');
+    setBajoCampo(
+      estrecho && panelVisible && campo && marco
+        ? campo.getBoundingClientRect().bottom - marco.getBoundingClientRect().top + 4
+        : null,
+    );
+  }, [estrecho, panelVisible]);
+
   const elegir = useCallback((u: ResponseUsuariosDoc) => {
     setEstado((e) => elegirDestinatario(e, u));
     setTexto('');
@@ -182,13 +210,18 @@ function Formulario(props: DifusionFormProps) {
 
         <Typography sx={{ mt: 2, fontWeight: 600 }}>Destinatarios (Mensaje Directo) :</Typography>
         <TextField
+          ref={campoRef}
           placeholder="Buscar ..."
           size="small"
           value={texto}
           onChange={(e) => setTexto(e.target.value)}
           onClick={() => traerUsuarios(estado.grupos)}
-          sx={{ width: 300, mt: 1 }}
-          slotProps={{ htmlInput: { 'aria-label': 'Buscar destinatarios', autoComplete: 'off' } }}
+          sx={{ width: 300, maxWidth: '100%', mt: 1 }}
+          helperText="Los nombres salen de los grupos elegidos."
+          slotProps={{
+            htmlInput: { 'aria-label': 'Buscar destinatarios', autoComplete: 'off' },
+            formHelperText: { sx: { mx: 0 } },
+          }}
         />
         <Box
           role="group"
@@ -199,7 +232,10 @@ function Formulario(props: DifusionFormProps) {
             <Chip
               key={i}
               avatar={<FotoUsuario documento={u.documento} size={24} />}
-              label={u.alias ?? ''}
+              // Without an e-mail the direct mail cannot reach this person; the chip says so.
+              label={tieneCorreo(u) ? (u.alias ?? '') : `${u.alias ?? ''} · sin correo`}
+              color={tieneCorreo(u) ? 'default' : 'warning'}
+              variant={tieneCorreo(u) ? 'filled' : 'outlined'}
               onDelete={() => setEstado((e) => quitarDestinatario(e, i))}
               deleteIcon={
                 <Pista title="Quitar">
@@ -211,12 +247,12 @@ function Formulario(props: DifusionFormProps) {
         </Box>
       </DialogContent>
 
-      {texto !== '' && buscado !== '' && (
+      {panelVisible && (
         <Paper
           elevation={6}
           sx={{
             position: 'absolute',
-            top: 260,
+            top: bajoCampo ?? 260,
             left: '50%',
             transform: 'translateX(-50%)',
             width: 600,
@@ -226,7 +262,17 @@ function Formulario(props: DifusionFormProps) {
             zIndex: 2,
           }}
         >
-          <Coincidencias coincidencias={coincidencias} onSelect={elegir} />
+          <Coincidencias
+            coincidencias={coincidencias}
+            onSelect={elegir}
+            vacio={
+              estado.grupos.length === 0
+                ? 'Elija primero uno o más grupos: los destinatarios salen de ellos.'
+                : cargando > 0
+                  ? 'Cargando los usuarios de los grupos elegidos…'
+                  : 'Sin coincidencias en los grupos elegidos.'
+            }
+          />
         </Paper>
       )}
 
@@ -272,13 +318,16 @@ export function DifusionForm(props: DifusionFormProps) {
 const Coincidencias = memo(function Coincidencias({
   coincidencias,
   onSelect,
+  vacio,
 }: {
   coincidencias: readonly ResponseUsuariosDoc[];
   onSelect: (u: ResponseUsuariosDoc) => void;
+  // What an empty list says.
+  vacio: string;
 }) {
   return coincidencias.length === 0 ? (
     <Typography sx={{ p: 2 }} color="text.secondary">
-      Sin coincidencias
+      {vacio}
     </Typography>
   ) : (
     <List dense disablePadding component="div" role="listbox" aria-label="Usuarios encontrados">

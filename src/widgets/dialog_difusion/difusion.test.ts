@@ -5,7 +5,9 @@ import {
   elegirDestinatario,
   filtrarUsuarios,
   fotoDeBase64,
+  motivoRechazo,
   quitarDestinatario,
+  resumenPublicacion,
   type Destinable,
   type EstadoDifusion,
 } from './difusion';
@@ -64,6 +66,30 @@ describe('recipients', () => {
   it('sends e-mails only for recipients that have one, in order', () => {
     expect(correosDe([sofia, luis, u('x', 'X', 'Y', '  '), ana])).toEqual(['sofia@norvak.ec', 'andrea@norvak.ec']);
     expect(correosDe([])).toEqual([]);
+  });
+});
+
+describe('publication', () => {
+  it.each([
+    ['no group, no recipient', [], [], true],
+    ['no group, only recipients without e-mail', [], [luis], true],
+    ['no group, one recipient with e-mail', [], [luis, ana], false],
+    ['a group, no recipient', [21], [], false],
+  ])('%s: refused %s', (_caso, grupos: number[], destinatarios: Destinable[], rechazado) => {
+    expect(motivoRechazo(grupos, destinatarios) !== null).toBe(rechazado);
+  });
+
+  it.each([
+    [[21], [ana], 'Publicado en 1 grupo; correo directo enviado a 1 destinatario.'],
+    [[21, 22], [], 'Publicado en 2 grupos; correo directo enviado a 0 destinatarios.'],
+    [
+      [21],
+      [luis, ana, sinAlias, u('sinnombre', null, null)],
+      'Publicado en 1 grupo; correo directo enviado a 2 destinatarios.\n' +
+        'Sin correo, no se les envió: Luis Quishpe Andrango (tecnico), sinnombre.',
+    ],
+  ])('groups %j and the recipients give their summary', (grupos: number[], destinatarios: Destinable[], texto) => {
+    expect(resumenPublicacion(grupos, destinatarios)).toBe(texto);
   });
 });
 

@@ -37,9 +37,44 @@ export function quitarDestinatario<U, G>(e: EstadoDifusion<U, G>, indice: number
   return { ...e, destinatarios: e.destinatarios.filter((_, i) => i !== indice), usuarios: [...e.usuarios, u] };
 }
 
+export function tieneCorreo(u: Destinable): boolean {
+  return u.email != null && u.email.trim() !== '';
+}
+
 // The e-mails of the chosen recipients, in order; those without one are left out.
 export function correosDe(destinatarios: readonly Destinable[]): string[] {
-  return destinatarios.flatMap((u) => (u.email != null && u.email.trim() !== '' ? [u.email] : []));
+  return destinatarios.flatMap((u) => (tieneCorreo(u) && u.email != null ? [u.email] : []));
+}
+
+// Full name where the data has it, else the alias.
+export function nombreDe(u: Destinable): string {
+  const nombre = [u.nombre, u.apellido].filter((c) => c != null && c.trim() !== '').join(' ');
+  if (nombre === '') return u.alias ?? 'Sin nombre';
+  return u.alias ? `${nombre} (${u.alias})` : nombre;
+}
+
+export const SIN_DESTINO =
+  'Elija al menos un grupo o un destinatario con correo: sin ellos el documento no llega a nadie.';
+
+// Why a publication would reach nobody, or null when it may be sent.
+export function motivoRechazo(grupos: readonly unknown[], destinatarios: readonly Destinable[]): string | null {
+  return grupos.length === 0 && !destinatarios.some(tieneCorreo) ? SIN_DESTINO : null;
+}
+
+const contar = (n: number, uno: string, varios: string) => `${n} ${n === 1 ? uno : varios}`;
+
+// What a confirmed publication reached: the groups, the direct mails, and who got no mail.
+export function resumenPublicacion(grupos: readonly unknown[], destinatarios: readonly Destinable[]): string {
+  const sinCorreo = destinatarios.filter((u) => !tieneCorreo(u));
+  const lineas = [
+    `Publicado en ${contar(grupos.length, 'grupo', 'grupos')}; correo directo enviado a ${contar(
+      destinatarios.length - sinCorreo.length,
+      'destinatario',
+      'destinatarios',
+    )}.`,
+  ];
+  if (sinCorreo.length > 0) lineas.push(`Sin correo, no se les envió: ${sinCorreo.map(nombreDe).join(', ')}.`);
+  return lineas.join('\n');
 }
 
 // A data URL for a photo sent as base64 of an image file, or null when it cannot be shown.
