@@ -4,10 +4,12 @@ import { useEffect } from 'react';
 import { myDB } from './db/DatabaseService';
 import { Navigator } from './navigation/Navigator';
 import { resolverPagina } from './routes';
+import { PreguntaSalida } from './screens/auth/PreguntaSalida';
 import { ThemeApp } from './theme/ThemeApp';
 import { Avisos } from './widgets/Avisos';
 
-// The root of the client; its first page is the login screen of route "/".
+// The root of the client; its first page is the login screen of route "/", which brings back
+// the pages of before when this tab is reloaded while signed in.
 export function RevisionApp() {
   // Item changes kept from an earlier run go as soon as the network lets them; the outbox's code
   // comes only when something waits (a review screen brings it otherwise).
@@ -20,7 +22,9 @@ export function RevisionApp() {
   return (
     <ThemeProvider theme={ThemeApp.themeData}>
       <CssBaseline />
-      <Navigator resolver={resolverPagina} />
+      <Navigator resolver={resolverPagina} preguntarAlSalir>
+        <PreguntaSalida />
+      </Navigator>
       <Avisos />
     </ThemeProvider>
   );
