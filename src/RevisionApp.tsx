@@ -1,12 +1,22 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { myDB } from './db/DatabaseService';
-import { Navigator } from './navigation/Navigator';
+import { Navigator, usePreguntaSalida } from './navigation/Navigator';
 import { resolverPagina } from './routes';
-import { PreguntaSalida } from './screens/auth/PreguntaSalida';
 import { ThemeApp } from './theme/ThemeApp';
 import { Avisos } from './widgets/Avisos';
+
+const PreguntaSalida = lazy(() => import('./screens/auth/PreguntaSalida'));
+
+function Salida() {
+  const preguntando = usePreguntaSalida();
+  return preguntando ? (
+    <Suspense fallback={null}>
+      <PreguntaSalida />
+    </Suspense>
+  ) : null;
+}
 
 // The root of the client; its first page is the login screen of route "/", which brings back
 // the pages of before when this tab is reloaded while signed in.
@@ -23,7 +33,7 @@ export function RevisionApp() {
     <ThemeProvider theme={ThemeApp.themeData}>
       <CssBaseline />
       <Navigator resolver={resolverPagina} preguntarAlSalir>
-        <PreguntaSalida />
+        <Salida />
       </Navigator>
       <Avisos />
     </ThemeProvider>

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { useNavigator, usePreguntaSalida } from '../../navigation/Navigator';
+import { useNavigator } from '../../navigation/Navigator';
 import { cambiosEnEspera } from '../../providers/cambiosEnEspera';
 import { olvidarSesion, session } from '../../session';
 import { DialogCustom } from '../../widgets/DialogCustom';
 
 // Back from the first signed-in page would sign out: the user confirms, or stays where they were.
-export function PreguntaSalida() {
+// Shown only while the navigator asks, and loaded then: the login screen does not carry it.
+export default function PreguntaSalida() {
   const nav = useNavigator();
-  const abierta = usePreguntaSalida();
   const sinEnviar = useSyncExternalStore(
     (cb) => {
       cambiosEnEspera.suscribir(cb);
@@ -17,7 +17,7 @@ export function PreguntaSalida() {
   );
   return (
     <DialogCustom
-      open={abierta}
+      open
       onClose={() => nav.seguirEnSesion()}
       accion={() => {
         void olvidarSesion().catch(() => undefined);
