@@ -85,7 +85,13 @@ describe('sign-in', () => {
     await dialogo.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.locator('header').getByText('admin', { exact: true }).waitFor();
+    // Back from the home page signs out once the user confirms.
     await page.goBack();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '¿Desea cerrar la sesión?' })
+      .getByRole('button', { name: 'SI', exact: true })
+      .click();
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await expect(page.getByLabel('Usuario').inputValue()).resolves.toBe('');
     await expect(page.getByLabel('Contraseña', { exact: true }).inputValue()).resolves.toBe('');
@@ -197,10 +203,12 @@ describe('the page frame', () => {
     expect(await page.locator('header').count()).toBe(0);
   });
 
-  it('restores the globals from the preferences after a reload, at the login screen', async () => {
-    const page = await env.nuevaPagina();
-    await iniciarSesion(page, env.url, 'enfermeria');
-    await page.reload();
+  it('restores the globals from the preferences in a new window, at the login screen', async () => {
+    const ctx = await env.nuevoContexto();
+    await iniciarSesion(await ctx.newPage(), env.url, 'enfermeria');
+    // Only a reload of the signed-in tab goes on with the session; a new window of the profile starts here.
+    const page = await ctx.newPage();
+    await page.goto(env.url);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     const prefs = await page.evaluate(() => ({
       p: localStorage.getItem('privilegios_actual'),

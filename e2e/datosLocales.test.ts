@@ -1,5 +1,6 @@
 // What a shared or lost device keeps: after the technicians list, the
-// browser's IndexedDB holds no employee's name or identity number in clear.
+// browser's IndexedDB holds no employee's name or identity number in clear,
+// and after signing out nothing of the session at all.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { USUARIOS_DEMO } from '../backend/src/modules/auth';
@@ -84,18 +85,18 @@ describe('data left on the device', () => {
       expect([...textos].some((t) => t.includes(e.nombre) && t.includes(e.apellido))).toBe(true);
     }
 
-    const comprobar = async () => {
-      const { texto, direcciones } = await volcarIndexedDb(page);
-      // The employees' answer was logged, address readable...
-      expect(direcciones.some((d) => d.includes('/empleados'))).toBe(true);
-      // ...and none of what the table shows is there in clear.
-      for (const t of textos) expect(texto, t).not.toContain(t);
-    };
-    await comprobar();
+    const { texto, direcciones } = await volcarIndexedDb(page);
+    // The employees' answer was logged, address readable...
+    expect(direcciones.some((d) => d.includes('/empleados'))).toBe(true);
+    // ...and none of what the table shows is there in clear.
+    for (const t of textos) expect(texto, t).not.toContain(t);
 
     await paginaVisible(page).locator('header').getByText('supervisor', { exact: true }).click();
     await page.getByRole('menuitem', { name: 'Cerrar Sesión', exact: true }).click();
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
-    await comprobar();
+    // Signed out, the log itself is gone, with the key that sealed it.
+    await expect.poll(async () => (await volcarIndexedDb(page)).direcciones).toEqual([]);
+    const despues = (await volcarIndexedDb(page)).texto;
+    for (const t of [...textos, 'supervisor']) expect(despues, t).not.toContain(t);
   });
 });

@@ -159,9 +159,11 @@ describe('PPE reviews without a network', () => {
       [null, null],
     ]);
 
-    // Reloaded without a network: the app shell comes from the worker, the changes from the device.
+    // Reloaded without a network: the app shell comes from the worker, the session and the changes from
+    // the device, and the reviews list from its copy.
     await page.reload();
-    await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
+    await paginaVisible(page).getByRole('table', { name: 'Revisiones' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Ingresar', exact: true }).count()).toBe(0);
     await ctx.setOffline(false);
     await expect
       .poll(() => estados(detalles))

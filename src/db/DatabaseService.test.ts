@@ -25,6 +25,16 @@ const sesion = (usuario: string, token: string, privilegios: string[]): NuevaSes
   listaPrivilegios: privilegios,
 });
 
+const reg = (url: string, response: string, t: number) => ({
+  identificador: Number.MIN_SAFE_INTEGER,
+  url,
+  tipoRequest: 'GET',
+  response,
+  registroNuevo: true,
+  registroActualizado: false,
+  fechaSincronizacion: t,
+});
+
 let n = 0;
 const nueva = () => new DatabaseService(`prueba-${++n}`);
 
@@ -76,22 +86,44 @@ describe('session store', () => {
     expect(await (await db.open()).claves.count()).toBe(1);
   });
 
+  it('after a reload opens the stored session; after sign-out keeps nothing of it, here or in another window', async () => {
+    const nombre = `prueba-${++n}`;
+    const db = new DatabaseService(nombre);
+    await db.guardarSesion(sesion('ana', 'token-ana', ['A']));
+    await db.guardarCopia('/revisiones/1', 'copia');
+    await db.guardarPendiente({ usuario: 'ana', idRevisionEpp: 1, texto: 'cambio' });
+    await db.guardarYLeer('RegistrosApi', reg('/api/x', 'respuesta', 1), 'GET', '/api/x');
+    const recargada = new DatabaseService(nombre);
+    expect(await recargada.cabecerasSesion()).toEqual({ usuario: 'ana', sesion: 'token-ana', app: 'vadu' });
+
+    await db.olvidarSesion();
+    const base = await db.open();
+    const tiendas = ['RegistrosAutenticar', 'RegistrosApi', 'RegistrosDetalle', 'claves', 'copiasVadu'] as const;
+    for (const t of tiendas) expect(await base[t].count(), t).toBe(0);
+    expect(await db.hayPendientes()).toBe(false);
+    await expect(db.cabecerasSesion()).rejects.toThrow(SinSesionError);
+    await expect(new DatabaseService(nombre).obtenerUsuario()).rejects.toThrow(SinSesionError);
+    await expect
+      .poll(() =>
+        recargada.cabecerasSesion().then(
+          () => 'abierta',
+          (e: Error) => e.name,
+        ),
+      )
+      .toBe('SinSesionError');
+
+    // The next sign-in seals under a new key, and a window that held the old one follows.
+    await db.guardarSesion(sesion('luis', 'token-luis', []));
+    expect(await base.claves.count()).toBe(1);
+    expect((await recargada.cabecerasSesion()).sesion).toBe('token-luis');
+  });
+
   it('fails the reads before the first sign-in', async () => {
     await expect(nueva().obtenerSucursal()).rejects.toThrow(SinSesionError);
   });
 });
 
 describe('answer log read-back', () => {
-  const reg = (url: string, response: string, t: number) => ({
-    identificador: Number.MIN_SAFE_INTEGER,
-    url,
-    tipoRequest: 'GET',
-    response,
-    registroNuevo: true,
-    registroActualizado: false,
-    fechaSincronizacion: t,
-  });
-
   it('returns the newest matching answer, which a shared fragment may take from another endpoint', async () => {
     const db = nueva();
     expect(await db.guardarYLeer('RegistrosApi', reg('http://h:32000/empleados', '[1]', 10), 'GET', 'empleados')).toBe(

@@ -20,6 +20,14 @@ export type NuevaSesion = Omit<RegistrosAutenticar, 'id' | 'sesion'> & { sesion:
 type Registro = RegistrosApi | RegistrosDetalle;
 type ColeccionLog = 'RegistrosApi' | 'RegistrosDetalle';
 const COLECCIONES_LOG: readonly ColeccionLog[] = ['RegistrosApi', 'RegistrosDetalle'];
+const TIENDAS_DE_SESION = [
+  'RegistrosAutenticar',
+  'RegistrosApi',
+  'RegistrosDetalle',
+  'copiasVadu',
+  'cambiosPendientes',
+  'claves',
+] as const;
 
 export interface OpcionesBase {
   // Off only to measure what sealing costs; the client always seals.
@@ -65,8 +73,10 @@ export class DatabaseService {
     if (typeof BroadcastChannel === 'undefined' || this.aviso) return;
     this.aviso = new BroadcastChannel(`${this.nombre}-sesion`);
     (this.aviso as { unref?: () => void }).unref?.();
-    this.aviso.onmessage = () => {
+    this.aviso.onmessage = (e: MessageEvent) => {
       this.cabeceras = null;
+      // A sign-out elsewhere deleted the key too.
+      if (e.data === 'fin') this.claveSesion = null;
     };
   }
 
@@ -275,13 +285,31 @@ export class DatabaseService {
     });
   }
 
-  // At sign-out: the field copies and the outbox go; the session record stays, as before.
+  // The field copies and the outbox go.
   async olvidarCampo(): Promise<void> {
     const db = await this.open();
     await enTransaccion(db.idb, ['copiasVadu', 'cambiosPendientes'], 'readwrite', async (tx) => {
       await pedir(tx.objectStore('copiasVadu').clear());
       await pedir(tx.objectStore('cambiosPendientes').clear());
     });
+  }
+
+  // At sign-out nothing of the session stays: its record, the answer logs, the field copies, the
+  // outbox and the key that sealed them (so a sealed value that escaped the clearing cannot open).
+  async olvidarSesion(): Promise<void> {
+    const db = await this.open();
+    this.olvidarEnMemoria();
+    await enTransaccion(db.idb, [...TIENDAS_DE_SESION], 'readwrite', async (tx) => {
+      for (const t of TIENDAS_DE_SESION) await pedir(tx.objectStore(t).clear());
+    });
+    // A key or headers read while the clearing ran belong to what was cleared.
+    this.olvidarEnMemoria();
+    this.aviso?.postMessage('fin');
+  }
+
+  private olvidarEnMemoria(): void {
+    this.cabeceras = null;
+    this.claveSesion = null;
   }
 
   // The session headers of the last session record, opened once per sign-in.

@@ -18,6 +18,12 @@ export function useNavigator(): NavigatorStore {
   return nav;
 }
 
+// Whether Back has reached the login page and waits for the user to confirm the sign-out.
+export function usePreguntaSalida(): boolean {
+  const nav = useNavigator();
+  return useSyncExternalStore(nav.subscribe, nav.getPreguntando);
+}
+
 export function usePage(): PageInfo {
   return useContext(PageContext);
 }
@@ -35,12 +41,17 @@ export function Navigator({
   resolver,
   store: given,
   limite,
+  preguntarAlSalir,
+  children,
 }: {
   resolver: Resolver;
   store?: NavigatorStore;
   limite?: number;
+  preguntarAlSalir?: boolean;
+  // Drawn over the pages, inside the navigator (the sign-out question).
+  children?: ReactNode;
 }) {
-  const [store] = useState(() => given ?? new NavigatorStore(resolver, window.history));
+  const [store] = useState(() => given ?? new NavigatorStore(resolver, window.history, '/', { preguntarAlSalir }));
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const vivas = paginasVivas(entries, limite);
 
@@ -58,6 +69,7 @@ export function Navigator({
           {e.element}
         </PageHost>
       ))}
+      {children}
     </NavigatorContext.Provider>
   );
 }

@@ -33,13 +33,17 @@ class FakeHistory implements HistoryLike {
 
 const allowed = new Set(['/', '/inicio', '/documentos', '/prefacturas']);
 
-function setup() {
-  const h = new FakeHistory();
-  const nav = new NavigatorStore((name) => (allowed.has(name) ? name : null), h);
+function setup(h = new FakeHistory(), preguntarAlSalir = false, permitidas = allowed) {
+  const nav = new NavigatorStore((name) => (permitidas.has(name) ? name : null), h, '/', { preguntarAlSalir });
   h.onPop = nav.onPopState;
   nav.start();
   const names = () => nav.entries.map((e) => e.name);
   return { h, nav, names };
+}
+
+// The same browser history after the page is reloaded: a new store over it.
+function recargar(h: FakeHistory, permitidas = allowed) {
+  return setup(h, true, permitidas);
 }
 
 describe('NavigatorStore', () => {
@@ -89,5 +93,90 @@ describe('NavigatorStore', () => {
     h.go(1);
     expect(names()).toEqual(['/']);
     expect(h.hash).toBe('#/');
+  });
+
+  it('brings the stack of before back after a reload, with back and forward still in step', () => {
+    const { h, nav } = setup(new FakeHistory(), true);
+    nav.pushNamed('/inicio');
+    nav.pushNamed('/documentos');
+    const otra = recargar(h);
+    // Until the login page decides, the address stays where the user was.
+    expect(otra.names()).toEqual(['/']);
+    expect(otra.nav.porReanudar).toBe(true);
+    expect(h.hash).toBe('#/documentos');
+    otra.nav.reanudar('/inicio');
+    expect(otra.names()).toEqual(['/', '/inicio', '/documentos']);
+    h.go(-1);
+    expect(otra.names()).toEqual(['/', '/inicio']);
+    h.go(1);
+    expect(otra.names()).toEqual(['/', '/inicio', '/documentos']);
+    expect(h.hash).toBe('#/documentos');
+  });
+
+  it('resumes as far as the pages still open, and at the home page when nothing was saved', () => {
+    const { h, nav } = setup(new FakeHistory(), true);
+    nav.pushNamed('/inicio');
+    nav.pushNamed('/prefacturas');
+    nav.pushNamed('/documentos');
+    const sinFacturas = recargar(h, new Set(['/', '/inicio', '/documentos']));
+    sinFacturas.nav.reanudar('/inicio');
+    expect(sinFacturas.names()).toEqual(['/', '/inicio']);
+    expect(h.hash).toBe('#/inicio');
+
+    const nueva = setup(new FakeHistory(), true);
+    expect(nueva.nav.porReanudar).toBe(false);
+    nueva.nav.reanudar('/inicio');
+    expect(nueva.names()).toEqual(['/', '/inicio']);
+    expect(nueva.h.hash).toBe('#/inicio');
+  });
+
+  it('drops the stack of before when the run stays at the login page', () => {
+    const { h, nav } = setup(new FakeHistory(), true);
+    nav.pushNamed('/inicio');
+    const otra = recargar(h);
+    otra.nav.noReanudar();
+    expect(otra.names()).toEqual(['/']);
+    expect(h.hash).toBe('#/');
+    h.go(-1);
+    expect(otra.names()).toEqual(['/']);
+  });
+
+  it('asks before back reaches the login page; "no" and forward stay, "yes" signs out for good', () => {
+    const { h, nav, names } = setup(new FakeHistory(), true);
+    nav.pushNamed('/inicio');
+    h.go(-1);
+    expect(nav.getPreguntando()).toBe(true);
+    expect(names()).toEqual(['/', '/inicio']);
+    nav.seguirEnSesion();
+    expect(nav.getPreguntando()).toBe(false);
+    expect(h.hash).toBe('#/inicio');
+
+    h.go(-1);
+    h.go(1);
+    expect(nav.getPreguntando()).toBe(false);
+    expect(names()).toEqual(['/', '/inicio']);
+    nav.pushNamed('/documentos');
+
+    h.go(-2);
+    expect(nav.getPreguntando()).toBe(true);
+    nav.resetToLogin();
+    expect(nav.getPreguntando()).toBe(false);
+    expect(names()).toEqual(['/']);
+    h.go(1);
+    h.go(1);
+    expect(names()).toEqual(['/']);
+    expect(h.hash).toBe('#/');
+  });
+
+  it('builds the pages again on forward after back', () => {
+    const { h, nav, names } = setup();
+    nav.pushNamed('/inicio');
+    nav.pushNamed('/documentos');
+    nav.pushNamed('/prefacturas');
+    h.go(-2);
+    expect(names()).toEqual(['/', '/inicio']);
+    h.go(2);
+    expect(names()).toEqual(['/', '/inicio', '/documentos', '/prefacturas']);
+    expect(h.hash).toBe('#/prefacturas');
   });
 });

@@ -23,6 +23,23 @@ export type Resolver = (name: string) => ReactNode | null;
 interface HistState {
   norvak: string;
   idx: number;
+  // The route names of the stack up to this entry: what a reload or Forward builds again.
+  nombres?: string[];
+}
+
+function esEstado(st: unknown): st is HistState {
+  const s = st as Partial<HistState> | null;
+  return !!s && typeof s.norvak === 'string' && typeof s.idx === 'number';
+}
+
+function nombresDe(st: HistState): string[] | null {
+  const n = st.nombres;
+  return Array.isArray(n) && n.length === st.idx + 1 && n.every((x) => typeof x === 'string') ? n : null;
+}
+
+export interface OpcionesNavegador {
+  // Back onto the login page under signed-in pages asks first (see preguntando) instead of popping.
+  preguntarAlSalir?: boolean;
 }
 
 export interface HistoryLike {
@@ -37,11 +54,18 @@ export class NavigatorStore {
   private nextKey = 1;
   private gen = Math.random().toString(36).slice(2);
   private listeners = new Set<() => void>();
+  // Where the browser stands in this stack; it differs from the top while the sign-out question waits.
+  private posicion = 0;
+  // The stack in place when the page was reloaded, until the login page says whether it comes back.
+  private guardada: { gen: string; nombres: string[] } | null = null;
+  private arranque = false;
+  private preguntando = false;
 
   constructor(
     private readonly resolver: Resolver,
     private readonly history: HistoryLike,
     private readonly loginName = '/',
+    private readonly opciones: OpcionesNavegador = {},
   ) {}
 
   subscribe = (fn: () => void): (() => void) => {
@@ -50,6 +74,9 @@ export class NavigatorStore {
   };
 
   getSnapshot = (): PageEntry[] => this.entries;
+
+  // True while Back has reached the login page and the user has not yet said whether to sign out.
+  getPreguntando = (): boolean => this.preguntando;
 
   private emit() {
     for (const fn of [...this.listeners]) fn();
@@ -60,7 +87,7 @@ export class NavigatorStore {
   }
 
   private state(idx: number): HistState {
-    return { norvak: this.gen, idx };
+    return { norvak: this.gen, idx, nombres: this.entries.slice(0, idx + 1).map((e) => e.name) };
   }
 
   private hash(name: string): string {
@@ -70,23 +97,70 @@ export class NavigatorStore {
   private syncTop() {
     const top = this.entries.length - 1;
     this.history.replaceState(this.state(top), '', this.hash(this.entries[top].name));
+    this.posicion = top;
   }
 
   get top(): PageEntry | undefined {
     return this.entries[this.entries.length - 1];
   }
 
-  // Whatever the address says, a run starts at the login page.
+  // Whatever the address says, a run starts at the login page. After a reload the stack of
+  // before is kept aside (and the address left alone) for the login page to bring back.
   start(): void {
     const login = this.resolver(this.loginName);
     this.entries = [this.entry(this.loginName, login)];
-    this.syncTop();
+    this.arranque = true;
+    const st = this.history.state;
+    const nombres = esEstado(st) ? nombresDe(st) : null;
+    if (esEstado(st) && nombres) {
+      this.guardada = { gen: st.norvak, nombres };
+      this.posicion = st.idx;
+    } else this.syncTop();
     this.emit();
   }
 
+  // Whether the run began with a reload of one of its pages and the stack of before still waits.
+  get porReanudar(): boolean {
+    return this.arranque && this.guardada !== null && this.entries.length === 1;
+  }
+
+  // The signed-in stack of before the reload, each page built afresh. A page that no longer
+  // opens ends it there; with nothing above the login page, the home page opens.
+  reanudar(inicio: string): void {
+    const g = this.guardada;
+    this.guardada = null;
+    this.arranque = false;
+    const entradas = [this.entries[0]];
+    for (const nombre of g?.nombres.slice(1) ?? []) {
+      const el = this.resolver(nombre);
+      if (el === null) break;
+      entradas.push(this.entry(nombre, el));
+    }
+    if (g) this.gen = g.gen;
+    this.entries = entradas;
+    if (g && entradas.length === g.nombres.length) {
+      this.posicion = entradas.length - 1;
+      this.emit();
+      return;
+    }
+    this.syncTop();
+    this.emit();
+    if (entradas.length === 1) this.pushNamed(inicio);
+  }
+
+  // The run stays at the login page: the address says so.
+  noReanudar(): void {
+    this.arranque = false;
+    if (!this.guardada) return;
+    this.guardada = null;
+    this.syncTop();
+  }
+
   push(name: string, element: ReactNode): void {
+    this.arranque = false;
     this.entries = [...this.entries, this.entry(name, element)];
     this.history.pushState(this.state(this.entries.length - 1), '', this.hash(name));
+    this.posicion = this.entries.length - 1;
     this.emit();
   }
 
@@ -110,6 +184,7 @@ export class NavigatorStore {
   pop(): void {
     if (this.entries.length <= 1) return;
     this.entries = this.entries.slice(0, -1);
+    this.posicion = this.entries.length - 1;
     this.emit();
     // The history follows; its popstate then finds the stack already in place.
     this.history.go(-1);
@@ -117,24 +192,71 @@ export class NavigatorStore {
 
   // The login page as the only page: back cannot return into signed-in pages.
   resetToLogin(): void {
-    const depth = this.entries.length - 1;
+    const depth = this.posicion;
     this.gen = Math.random().toString(36).slice(2);
+    this.guardada = null;
+    this.arranque = false;
+    this.preguntando = false;
     this.entries = [this.entry(this.loginName, this.resolver(this.loginName))];
+    this.posicion = 0;
     this.emit();
     if (depth > 0) this.history.go(-depth);
     else this.syncTop();
   }
 
+  // "No" to the sign-out question: the browser goes forward to the page still shown.
+  seguirEnSesion(): void {
+    if (!this.preguntando) return;
+    this.preguntando = false;
+    this.emit();
+    const delta = this.entries.length - 1 - this.posicion;
+    if (delta !== 0) this.history.go(delta);
+  }
+
+  private adelante(st: HistState): void {
+    const nombres = nombresDe(st);
+    const iguales = nombres !== null && this.entries.every((e, i) => e.name === nombres[i]);
+    if (nombres && iguales) {
+      const nuevas: PageEntry[] = [];
+      for (const nombre of nombres.slice(this.entries.length)) {
+        const el = this.resolver(nombre);
+        if (el === null) break;
+        nuevas.push(this.entry(nombre, el));
+      }
+      this.entries = [...this.entries, ...nuevas];
+      this.emit();
+      if (this.entries.length === nombres.length) return;
+    }
+    this.syncTop();
+  }
+
   onPopState = (state: unknown, hash: string): void => {
-    const st = state as Partial<HistState> | null;
+    const st = esEstado(state) ? state : null;
     const top = this.entries.length - 1;
-    if (st && st.norvak === this.gen && typeof st.idx === 'number') {
+    // Moving while the reload's stack waits gives it up: the user has gone elsewhere.
+    this.guardada = null;
+    if (st && st.norvak === this.gen) {
+      if (st.idx === 0 && top > 0 && this.opciones.preguntarAlSalir) {
+        // Back onto the login page would sign out: the pages stay until the user answers.
+        this.posicion = 0;
+        if (!this.preguntando) {
+          this.preguntando = true;
+          this.emit();
+        }
+        return;
+      }
+      const respondida = this.preguntando;
+      this.preguntando = false;
+      this.posicion = st.idx;
       if (st.idx < top) {
         this.entries = this.entries.slice(0, st.idx + 1);
         this.emit();
-      } else if (st.idx > top || hash !== this.hash(this.entries[top].name)) {
+      } else if (st.idx > top) {
+        // Forward: the pages this entry names are built again, as far as they still open.
+        this.adelante(st);
+      } else if (hash !== this.hash(this.entries[top].name)) {
         this.syncTop();
-      }
+      } else if (respondida) this.emit();
       return;
     }
     if (st === null || st === undefined) {

@@ -3,7 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { cambiosEnEspera } from '../providers/cambiosEnEspera';
-import { session } from '../session';
+import { olvidarSesion, session } from '../session';
 import { DialogCustom } from './DialogCustom';
 
 // The account menu of the top bar, loaded when its button is first pointed at or used:
@@ -18,7 +18,8 @@ export function MenuUsuario(props: {
   const [sinEnviar, setSinEnviar] = useState(0);
   const salir = () => {
     setSinEnviar(0);
-    void cambiosEnEspera.olvidar().catch(() => undefined);
+    // Nothing of the session stays: what waits, the copies, the record and the preferences.
+    void olvidarSesion().catch(() => undefined);
     props.onSignOut();
   };
   const pedirSalida = () => {

@@ -22,7 +22,7 @@ import { User } from '../../models/auth/User';
 import { useNavigator } from '../../navigation/Navigator';
 import { launcher } from '../../platform/launcher';
 import { AutenticacionProvider } from '../../providers/auth/AutenticacionProvider';
-import { session } from '../../session';
+import { session, sesionAbiertaEnEstaPestana } from '../../session';
 import { norvakColorScheme } from '../../theme/ThemeApp';
 import { direccionInstalador } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
@@ -107,16 +107,50 @@ export function LoginPage() {
   const ultimoUsuario = useRef(new User());
   const [comprobando, setComprobando] = useState(true);
   const [ingresando, setIngresando] = useState(false);
+  // A reload of a signed-in tab: once the version check lets the client be used, the pages of before come back.
+  const [reanudando, setReanudando] = useState(() => nav.porReanudar && sesionAbiertaEnEstaPestana());
+
+  // The stored record is read as at sign-in; opening its token proves the key kept in this profile still seals it.
+  const reanudar = async () => {
+    try {
+      await myDB.cabecerasSesion();
+      session.listaPrivilegios = await myDB.obtenerAccesos();
+      session.sucursalActual = await myDB.obtenerSucursal();
+      session.usuarioActual = await myDB.obtenerUsuario();
+      session.idActual = await myDB.obtenerIdUsuario();
+    } catch {
+      session.autenticado = false;
+      nav.noReanudar();
+      setReanudando(false);
+      return;
+    }
+    session.autenticado = true;
+    nav.reanudar('/inicio');
+    setReanudando(false);
+  };
 
   useUnaVez(() => {
+    if (!reanudando) nav.noReanudar();
     // Sent once the form is on screen, so its connection does not hold back the first paint.
     despuesDePintar(() => {
       fetchVersion(auth)
         .finally(() => setComprobando(false))
         .then(
-          (v) => setVersion(v),
-          // An unreachable version service leaves the form available.
-          (err: unknown) => avisarFallo(err),
+          (v) => {
+            setVersion(v);
+            if (!reanudando) return;
+            // Only a newer version announced stops it; a check that could not be made leaves the client usable.
+            if (v === null || v === session.versionLocal) void reanudar();
+            else {
+              nav.noReanudar();
+              setReanudando(false);
+            }
+          },
+          // An unreachable version service leaves the form available, and a reload signed in.
+          (err: unknown) => {
+            avisarFallo(err);
+            if (reanudando) void reanudar();
+          },
         );
     });
   });
@@ -181,8 +215,13 @@ export function LoginPage() {
       }}
     >
       <Box component="img" src={logo} alt="NORVAK" sx={{ width: 200, maxWidth: '80vw' }} />
-      {comprobando && <LinearProgress aria-label="Comprobando la versión" sx={{ width: 200, mt: 1 }} />}
-      {desactualizada ? (
+      {(comprobando || reanudando) && (
+        <LinearProgress
+          aria-label={reanudando ? 'Recuperando la sesión' : 'Comprobando la versión'}
+          sx={{ width: 200, mt: 1 }}
+        />
+      )}
+      {reanudando ? null : desactualizada ? (
         <Paper role="alert" sx={{ borderRadius: '15px', p: 3, m: '20px', maxWidth: 400, textAlign: 'center' }}>
           <Typography variant="h6" gutterBottom>
             Alerta
