@@ -45,6 +45,8 @@ export function comprimir(): Plugin {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
+  // Every address in the build is relative, so the same folder works at / or under any sub-path.
+  base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -95,6 +97,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Browsers without <link rel="modulepreload"> still load every module, only without the head start.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {

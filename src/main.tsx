@@ -2,10 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { PREF_KEYS, preferences } from './platform/preferences';
 import { RevisionApp } from './RevisionApp';
 import { session } from './session';
-import { aplicarConfiguracion } from './utils/apis';
+import { config } from './utils/apis';
+import { comprobarConfiguracion, type Problema } from './utils/configuracion';
 import { debugLog } from './utils/debug';
 
-function mostrarFallo(titulo: string, detalle: string) {
+function mostrarFallo(titulo: string, ...detalle: string[]) {
   const root = document.getElementById('root')!;
   root.replaceChildren();
   const box = document.createElement('div');
@@ -13,9 +14,12 @@ function mostrarFallo(titulo: string, detalle: string) {
   box.className = 'fallo-inicio';
   const h = document.createElement('h1');
   h.textContent = titulo;
-  const p = document.createElement('p');
-  p.textContent = detalle;
-  box.append(h, p);
+  box.append(h);
+  for (const d of detalle) {
+    const p = document.createElement('p');
+    p.textContent = d;
+    box.append(p);
+  }
   root.append(box);
 }
 
@@ -38,10 +42,14 @@ function comprobarAlmacenamiento(): Promise<void> {
   });
 }
 
-async function cargarConfiguracion() {
+// The settings' faults, or none once they are applied. A file that cannot be read throws.
+async function cargarConfiguracion(): Promise<Problema[] | undefined> {
   const r = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
   if (!r.ok) throw new Error('config.json ' + r.status);
-  aplicarConfiguracion(await r.json());
+  const comprobada = comprobarConfiguracion(await r.text(), location.protocol);
+  // Nothing has formed an address yet, so the settings can simply be replaced.
+  Object.assign(config, comprobada.config);
+  return comprobada.problemas;
 }
 
 async function main() {
@@ -65,8 +73,9 @@ async function main() {
       'El navegador no permite guardar datos de esta aplicación (quizás está en modo privado o sin espacio). ' +
         'Permita el almacenamiento del sitio y vuelva a abrir la aplicación.',
     );
+  let problemas: Problema[] | undefined;
   try {
-    await cargarConfiguracion();
+    problemas = await cargarConfiguracion();
   } catch {
     if (!(await almacenamiento)) sinAlmacenamiento();
     else
@@ -74,6 +83,11 @@ async function main() {
         'No se pudo leer la configuración',
         'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
       );
+    return;
+  }
+  if (problemas) {
+    const { describirProblemas } = await import('./utils/textosConfiguracion');
+    mostrarFallo(...describirProblemas(problemas));
     return;
   }
   document.title = 'App Norvak';
