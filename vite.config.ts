@@ -70,7 +70,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell only; back-end answers and config.json are never cached.
+        // The app shell; back-end answers are never kept (config.json below is, for offline starts).
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         // The PDF libraries and their worker are most of the build's bytes and only the
         // document viewers need them: they are kept when first used instead.
