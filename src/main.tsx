@@ -42,10 +42,10 @@ function comprobarAlmacenamiento(): Promise<void> {
   });
 }
 
-// The settings' faults, or none once they are applied. A file that cannot be read throws.
-async function cargarConfiguracion(): Promise<Problema[] | undefined> {
-  const r = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
-  if (!r.ok) throw new Error('config.json ' + r.status);
+// The settings' faults, or none once they are applied; null: the file could not be read.
+async function cargarConfiguracion(): Promise<Problema[] | null | undefined> {
+  const r = await fetch('config.json', { cache: 'no-store' });
+  if (!r.ok) return null;
   const comprobada = comprobarConfiguracion(await r.text(), location.protocol);
   // Nothing has formed an address yet, so the settings can simply be replaced.
   Object.assign(config, comprobada.config);
@@ -67,27 +67,16 @@ async function main() {
     () => true,
     () => false,
   );
-  const sinAlmacenamiento = () =>
-    mostrarFallo(
-      'No se pudo abrir la base de datos local',
-      'El navegador no permite guardar datos de esta aplicación (quizás está en modo privado o sin espacio). ' +
-        'Permita el almacenamiento del sitio y vuelva a abrir la aplicación.',
-    );
-  let problemas: Problema[] | undefined;
-  try {
-    problemas = await cargarConfiguracion();
-  } catch {
-    if (!(await almacenamiento)) sinAlmacenamiento();
-    else
-      mostrarFallo(
-        'No se pudo leer la configuración',
-        'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
-      );
+  // The texts of a start that fails are fetched only then.
+  const textos = () => import('./utils/textosInicio');
+  const sinAlmacenamiento = async () => mostrarFallo(...(await textos()).SIN_ALMACENAMIENTO);
+  const problemas = await cargarConfiguracion().catch(() => null);
+  if (problemas === null && !(await almacenamiento)) {
+    await sinAlmacenamiento();
     return;
   }
-  if (problemas) {
-    const { describirProblemas } = await import('./utils/textosConfiguracion');
-    mostrarFallo(...describirProblemas(problemas));
+  if (problemas !== undefined) {
+    mostrarFallo(...(await textos()).describirProblemas(problemas));
     return;
   }
   document.title = 'App Norvak';
@@ -96,7 +85,7 @@ async function main() {
   void almacenamiento.then((disponible) => {
     if (disponible) return;
     raiz.unmount();
-    sinAlmacenamiento();
+    void sinAlmacenamiento();
   });
   // The installed app's shell works offline; back-end answers are never cached. Registered once
   // the page has loaded, so a first visit's precaching does not compete with the login screen.

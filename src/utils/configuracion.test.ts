@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { comprobarConfiguracion } from './configuracion';
-import { describirProblemas } from './textosConfiguracion';
+import { describirProblemas } from './textosInicio';
 
 const BUENA = {
   servidorBase: 'https://api.norvak.test',

@@ -1,20 +1,17 @@
 // The check of config.json at start: a setting that is misspelt, missing or unusable stops the
 // client with the reason, instead of sending the staff's requests to the defaults. The reasons are
-// worded in textosConfiguracion.ts, loaded only when there is one to show.
+// worded in textosInicio.ts, loaded only when there is one to show.
 import { CONFIG_POR_DEFECTO, type Configuracion } from './apis';
 
 export type Motivo = 'json' | 'objeto' | 'desconocida' | 'falta' | 'puerto' | 'base' | 'mixto' | 'descargas' | 'texto';
-export interface Problema {
-  motivo: Motivo;
-  clave?: string;
-}
+// A fault and the key it concerns ("" for the whole file).
+export type Problema = [Motivo, string];
 export type Comprobacion =
   { config: Configuracion; problemas?: undefined } | { config?: undefined; problemas: Problema[] };
 
-const CLAVES = Object.keys(CONFIG_POR_DEFECTO) as (keyof Configuracion)[];
-
 function direccionWeb(v: unknown): URL | undefined {
   try {
+    // URL.parse would be shorter, but older phones lack it.
     const u = new URL(v as string);
     if (typeof v === 'string' && /^https?:$/.test(u.protocol) && !u.search && !u.hash && !u.username && !u.password)
       return u;
@@ -29,18 +26,18 @@ export function comprobarConfiguracion(texto: string, protocolo: string): Compro
   try {
     o = JSON.parse(texto) as Record<string, unknown>;
   } catch {
-    return { problemas: [{ motivo: 'json' }] };
+    return { problemas: [['json', '']] };
   }
-  if (!o || typeof o !== 'object' || Array.isArray(o)) return { problemas: [{ motivo: 'objeto' }] };
-  const problemas: Problema[] = Object.keys(o)
-    .filter((k) => !(CLAVES as string[]).includes(k))
-    .map((clave) => ({ motivo: 'desconocida', clave }));
+  if (!o || typeof o !== 'object' || Array.isArray(o)) return { problemas: [['objeto', '']] };
+  const problemas = Object.keys(o)
+    .filter((k) => !Object.hasOwn(CONFIG_POR_DEFECTO, k))
+    .map((k): Problema => ['desconocida', k]);
   const config = { ...CONFIG_POR_DEFECTO };
-  for (const clave of CLAVES) {
+  for (const clave of Object.keys(config) as (keyof Configuracion)[]) {
     const v = o[clave];
     let valor: string | undefined;
     let motivo: Motivo = 'texto';
-    if (!(clave in o)) motivo = 'falta';
+    if (!Object.hasOwn(o, clave)) motivo = 'falta';
     else if (clave.startsWith('puerto')) {
       motivo = 'puerto';
       const n = typeof v === 'number' || /^\d+$/.test(v as string) ? Number(v) : 0;
@@ -57,7 +54,7 @@ export function comprobarConfiguracion(texto: string, protocolo: string): Compro
       motivo = 'descargas';
       if (direccionWeb(v)) valor = (v as string).replace(/\/+$/, '');
     } else if (typeof v === 'string' && v.trim()) valor = v;
-    if (valor === undefined) problemas.push({ motivo, clave });
+    if (valor === undefined) problemas.push([motivo, clave]);
     else config[clave] = valor;
   }
   return problemas.length ? { problemas } : { config };

@@ -1,5 +1,12 @@
-// What the start-up page says about each fault of config.json, with a guess at the key meant.
+// What the start-up page says when the client cannot start: about the site's storage, and about
+// each fault of config.json, with a guess at the key meant. Loaded only when there is one to show.
 import type { Problema } from './configuracion';
+
+export const SIN_ALMACENAMIENTO: [string, ...string[]] = [
+  'No se pudo abrir la base de datos local',
+  'El navegador no permite guardar datos de esta aplicación (quizás está en modo privado o sin espacio). ' +
+    'Permita el almacenamiento del sitio y vuelva a abrir la aplicación.',
+];
 
 // Edits (insert, delete, replace) between two keys.
 function distancia(a: string, b: string): number {
@@ -13,10 +20,15 @@ function distancia(a: string, b: string): number {
   return fila[b.length];
 }
 
-// The title, one paragraph per fault, and what to do.
-export function describirProblemas(problemas: readonly Problema[]): [string, ...string[]] {
-  const faltan = problemas.filter((p) => p.motivo === 'falta').map((p) => p.clave ?? '');
-  const parrafos = problemas.map(({ motivo, clave = '' }) => {
+// The title, one paragraph per fault, and what to do; null: the file could not be read at all.
+export function describirProblemas(problemas: readonly Problema[] | null): [string, ...string[]] {
+  if (!problemas)
+    return [
+      'No se pudo leer la configuración',
+      'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
+    ];
+  const faltan = problemas.filter(([motivo]) => motivo === 'falta').map(([, clave]) => clave);
+  const parrafos = problemas.map(([motivo, clave]) => {
     switch (motivo) {
       case 'json':
         return 'El archivo config.json no es JSON válido.';
