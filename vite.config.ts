@@ -74,7 +74,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         // The PDF libraries and their worker are most of the build's bytes and only the
         // document viewers need them: they are kept when first used instead.
-        globIgnores: ['**/assets/pdf*'],
+        globIgnores: ['**/assets/pdf*', 'sw-configuracion.js'],
+        // Keeps config.json at install, in the cache of the rule below.
+        importScripts: ['sw-configuracion.js'],
         navigateFallback: 'index.html',
         runtimeCaching: [
           // The deployment settings are read from the network first and kept for offline starts.

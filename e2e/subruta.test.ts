@@ -125,17 +125,13 @@ it('signs in to the build served under /norvak/ and shows a document, every file
   await page.context().close();
 });
 
-it('starts offline from the kept config.json, and reads an edited one from the network first', async () => {
+it('starts offline from the kept config.json right after the first visit, and reads an edited one from the network first', async () => {
   const ctx = await env.nuevoContexto({ serviceWorkers: 'allow' });
   const page = await ctx.newPage();
   await page.goto(origen + SUBRUTA);
   const alcance = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(alcance).toBe(origen + SUBRUTA);
-  // Once the worker controls the page, config.json passes through it.
-  await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();
-
+  // No start has yet asked for config.json through the worker: it kept a copy when installed.
   await ctx.setOffline(true);
   await page.reload();
   await page.getByRole('button', { name: 'Ingresar', exact: true }).waitFor();

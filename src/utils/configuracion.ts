@@ -35,6 +35,7 @@ export function comprobarConfiguracion(texto: string, protocolo: string): Compro
   const config = { ...CONFIG_POR_DEFECTO };
   for (const clave of Object.keys(config) as (keyof Configuracion)[]) {
     const v = o[clave];
+    const u = direccionWeb(v);
     let valor: string | undefined;
     let motivo: Motivo = 'texto';
     if (!Object.hasOwn(o, clave)) motivo = 'falta';
@@ -44,7 +45,6 @@ export function comprobarConfiguracion(texto: string, protocolo: string): Compro
       if (Number.isInteger(n) && n > 0 && n < 65536) valor = String(n);
     } else if (clave === 'servidorBase') {
       motivo = 'base';
-      const u = direccionWeb(v);
       if (u && !u.port && u.pathname === '/') {
         // An https page may not call an http back end: the browser would block every request.
         if (protocolo === 'https:' && u.protocol === 'http:') motivo = 'mixto';
@@ -52,7 +52,7 @@ export function comprobarConfiguracion(texto: string, protocolo: string): Compro
       }
     } else if (clave === 'servidorDescargas') {
       motivo = 'descargas';
-      if (direccionWeb(v)) valor = (v as string).replace(/\/+$/, '');
+      if (u) valor = u.href.replace(/\/+$/, '');
     } else if (typeof v === 'string' && v.trim()) valor = v;
     if (valor === undefined) problemas.push([motivo, clave]);
     else config[clave] = valor;
