@@ -112,6 +112,14 @@ it('signs in to the build served under /norvak/ and shows a document, every file
   await captura(page, 'inicio');
   const fuentes = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length);
   expect(fuentes).toBeGreaterThan(0);
+  // The manifest and its icons, which the browser asks for only when it offers to install.
+  const manifiesto = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, page.url());
+  const { icons, start_url } = (await (await page.request.get(manifiesto.href)).json()) as {
+    icons: { src: string }[];
+    start_url: string;
+  };
+  expect(new URL(start_url, manifiesto).pathname).toBe(SUBRUTA);
+  for (const i of icons) expect((await page.request.get(new URL(i.src, manifiesto).href)).status()).toBe(200);
   // The PDF reader and its worker, loaded on first use, come from below the sub-path too.
   await irARuta(page, '/documentos');
   const p = paginaVisible(page);
