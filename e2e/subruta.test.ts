@@ -108,10 +108,10 @@ it('signs in to the build served under /norvak/ and shows a document, every file
   // The address typed without its final slash lands on the sub-path.
   await iniciarSesion(page, origen + SUBRUTA.slice(0, -1), 'admin');
   expect(new URL(page.url()).pathname).toBe(SUBRUTA);
-  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length))
+    .toBeGreaterThan(0);
   await captura(page, 'inicio');
-  const fuentes = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length);
-  expect(fuentes).toBeGreaterThan(0);
   // The manifest and its icons, which the browser asks for only when it offers to install.
   const manifiesto = new URL((await page.locator('link[rel="manifest"]').getAttribute('href'))!, page.url());
   const { icons, start_url } = (await (await page.request.get(manifiesto.href)).json()) as {
