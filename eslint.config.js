@@ -167,5 +167,5 @@ export default tseslint.config(
       'no-restricted-properties': 'off',
     },
   },
-  { files: ['eslint.config.js', '**/*.cjs'], ...tseslint.configs.disableTypeChecked },
+  { files: ['eslint.config.js', '**/*.cjs', 'public/*.js'], ...tseslint.configs.disableTypeChecked },
 );

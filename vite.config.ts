@@ -45,6 +45,8 @@ export function comprimir(): Plugin {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
+  // Every address in the build is relative, so the same folder works at / or under any sub-path.
+  base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -68,11 +70,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell only; back-end answers and config.json are never cached.
+        // The app shell; back-end answers are never kept (config.json below is, for offline starts).
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         // The PDF libraries and their worker are most of the build's bytes and only the
         // document viewers need them: they are kept when first used instead.
-        globIgnores: ['**/assets/pdf*'],
+        globIgnores: ['**/assets/pdf*', 'sw-configuracion.js'],
+        // Keeps config.json at install, in the cache of the rule below.
+        importScripts: ['sw-configuracion.js'],
         navigateFallback: 'index.html',
         runtimeCaching: [
           // The deployment settings are read from the network first and kept for offline starts.
@@ -95,6 +99,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Browsers without <link rel="modulepreload"> still load every module, only without the head start.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {

@@ -2,10 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { PREF_KEYS, preferences } from './platform/preferences';
 import { RevisionApp } from './RevisionApp';
 import { session } from './session';
-import { aplicarConfiguracion } from './utils/apis';
+import { config } from './utils/apis';
+import { comprobarConfiguracion, type Problema } from './utils/configuracion';
 import { debugLog } from './utils/debug';
 
-function mostrarFallo(titulo: string, detalle: string) {
+function mostrarFallo(titulo: string, ...detalle: string[]) {
   const root = document.getElementById('root')!;
   root.replaceChildren();
   const box = document.createElement('div');
@@ -13,9 +14,12 @@ function mostrarFallo(titulo: string, detalle: string) {
   box.className = 'fallo-inicio';
   const h = document.createElement('h1');
   h.textContent = titulo;
-  const p = document.createElement('p');
-  p.textContent = detalle;
-  box.append(h, p);
+  box.append(h);
+  for (const d of detalle) {
+    const p = document.createElement('p');
+    p.textContent = d;
+    box.append(p);
+  }
   root.append(box);
 }
 
@@ -38,10 +42,14 @@ function comprobarAlmacenamiento(): Promise<void> {
   });
 }
 
-async function cargarConfiguracion() {
-  const r = await fetch(new URL('config.json', document.baseURI), { cache: 'no-store' });
-  if (!r.ok) throw new Error('config.json ' + r.status);
-  aplicarConfiguracion(await r.json());
+// The settings' faults, or none once they are applied; null: the file could not be read.
+async function cargarConfiguracion(): Promise<Problema[] | null | undefined> {
+  const r = await fetch('config.json', { cache: 'no-store' });
+  if (!r.ok) return null;
+  const comprobada = comprobarConfiguracion(await r.text(), location.protocol);
+  // Nothing has formed an address yet, so the settings can simply be replaced.
+  Object.assign(config, comprobada.config);
+  return comprobada.problemas;
 }
 
 async function main() {
@@ -59,21 +67,16 @@ async function main() {
     () => true,
     () => false,
   );
-  const sinAlmacenamiento = () =>
-    mostrarFallo(
-      'No se pudo abrir la base de datos local',
-      'El navegador no permite guardar datos de esta aplicación (quizás está en modo privado o sin espacio). ' +
-        'Permita el almacenamiento del sitio y vuelva a abrir la aplicación.',
-    );
-  try {
-    await cargarConfiguracion();
-  } catch {
-    if (!(await almacenamiento)) sinAlmacenamiento();
-    else
-      mostrarFallo(
-        'No se pudo leer la configuración',
-        'Falta el archivo config.json junto a la aplicación o no se puede leer. Avise al administrador.',
-      );
+  // The texts of a start that fails are fetched only then.
+  const textos = () => import('./utils/textosInicio');
+  const sinAlmacenamiento = async () => mostrarFallo(...(await textos()).SIN_ALMACENAMIENTO);
+  const problemas = await cargarConfiguracion().catch(() => null);
+  if (problemas === null && !(await almacenamiento)) {
+    await sinAlmacenamiento();
+    return;
+  }
+  if (problemas !== undefined) {
+    mostrarFallo(...(await textos()).describirProblemas(problemas));
     return;
   }
   document.title = 'App Norvak';
@@ -82,7 +85,7 @@ async function main() {
   void almacenamiento.then((disponible) => {
     if (disponible) return;
     raiz.unmount();
-    sinAlmacenamiento();
+    void sinAlmacenamiento();
   });
   // The installed app's shell works offline; back-end answers are never cached. Registered once
   // the page has loaded, so a first visit's precaching does not compete with the login screen.
