@@ -423,7 +423,7 @@ const vacio = (cargando: boolean, fallo: string | null) => {
   if (cargando) return <CircularProgress aria-label="Cargando" />;
   if (fallo === null) return 'No hay datos disponibles';
   return (
-    <Typography role="alert" variant="body2" color="error" sx={{ overflowWrap: 'anywhere' }}>
+    <Typography role="alert" variant="body2" color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
       {fallo}
     </Typography>
   );
