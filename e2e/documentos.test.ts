@@ -476,6 +476,8 @@ describe('documents page', () => {
     await menu.getByText('INICIO', { exact: true }).click();
     await paginaVisible(page).getByRole('button', { name: 'Ver documentos' }).click();
     await bar();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await captura(page, 'filtros-390');
   });
 
   it('quick-publishes a signed green document to the company forum group', async () => {
@@ -567,6 +569,15 @@ describe('documents page', () => {
     await p.getByText(/^Página 0 de 1/).waitFor();
     expect(await p.getByText('No hay datos disponibles').count()).toBe(0);
     await captura(page, 'carga-fallida');
+    // On a phone the cards say the same in their place.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await p
+      .getByRole('region', { name: 'Lista de documentos' })
+      .getByRole('alert')
+      .getByText(/No se pudo conectar con el servidor/)
+      .waitFor();
+    await captura(page, 'carga-fallida-390');
+    await page.setViewportSize({ width: 1400, height: 950 });
     fallar = false;
     await p.getByRole('button', { name: 'Filtrar' }).click();
     await expect.poll(() => filas(page).count(), ESPERA).toBe(2);
