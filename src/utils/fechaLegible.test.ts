@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fechaLegible, horaLegible } from './fechaLegible';
+import { fechaLegible } from './fechaLegible';
 
 describe('fechaLegible', () => {
   it.each([
@@ -14,13 +14,4 @@ describe('fechaLegible', () => {
   ])('%j reads %j', (texto, visto) => expect(fechaLegible(texto)).toBe(visto));
 
   it('leaves a missing date missing', () => expect(fechaLegible(null)).toBeNull());
-});
-
-describe('horaLegible', () => {
-  it.each([
-    ['07:15:04', '07:15'],
-    ['07:15', '07:15'],
-    ['23:59:59.5', '23:59'],
-    ['a las siete', 'a las siete'],
-  ])('%j reads %j', (texto, visto) => expect(horaLegible(texto)).toBe(visto));
 });

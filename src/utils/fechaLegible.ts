@@ -14,10 +14,3 @@ export function fechaLegible(texto: string | null): string | null {
     : [local![1], local![2], local![3], local![4], local![5]];
   return `${dia}/${mes}/${anio}` + (hora === undefined ? '' : ` ${hora}:${minuto}`);
 }
-
-// A time of day as "HH:mm", seconds dropped.
-export function horaLegible(texto: string | null): string | null {
-  if (texto === null) return null;
-  const m = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(texto.trim());
-  return m ? `${m[1]}:${m[2]}` : texto;
-}

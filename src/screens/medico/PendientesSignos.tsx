@@ -8,7 +8,6 @@ import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { getSignosUsuario } from '../../providers/medico/consultaSignos';
 import { session } from '../../session';
 import { TarjetaInicio } from '../../widgets/TarjetaInicio';
-import { horaLegible } from '../../utils/fechaLegible';
 import { fechaRuta } from './reglasSignos';
 import { estadoVentana, lecturaDeHoy } from './ventanaRegistro';
 
@@ -36,7 +35,7 @@ export default function PendientesSignos() {
         <>
           <Typography variant="body2" sx={{ fontWeight: 600 }}>
             {lectura
-              ? `Registrados hoy${lectura.horaSignos ? ' a las ' + horaLegible(lectura.horaSignos) : ''}.`
+              ? `Registrados hoy${lectura.horaSignos ? ' a las ' + lectura.horaSignos : ''}.`
               : 'Todavía no ha registrado sus signos vitales de hoy.'}
           </Typography>
           <Typography variant="body2">{ventana.texto}</Typography>
