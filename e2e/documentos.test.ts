@@ -417,6 +417,69 @@ describe('documents page', () => {
     await q.getByRole('button', { name: 'Fecha Fin: 15/02/2024', exact: true }).waitFor();
   });
 
+  it('keeps the tray, state, dates and search on the fresh page "Nueva Versión" opens, on Back and on the next visit', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
+    await page.clock.install({ time: new Date(2024, 1, 29, 10, 0) });
+    await iniciarSesion(page, env.url, 'admin');
+    await irARuta(page, '#/documentos');
+    const p = paginaVisible(page);
+    await p.getByRole('button', { name: 'Fecha Inicio: 01/02/2024', exact: true }).waitFor();
+    sembrarDocumento(env.backend.ctx.db, {
+      titulo: 'Circular con filtros',
+      autor: 'admin',
+      estado: 'f',
+      fecha: '2024-02-10',
+      prioridad: '#43A047',
+      paginas: 1,
+      docNombre: 'e2e.pdf',
+      firmantes: [{ usuario: 'visor', firmado: true, fechaFirma: '10/02/2024' }],
+    });
+    for (const [boton, dia, nuevo] of [
+      ['Fecha Inicio: 01/02/2024', '5', 'Fecha Inicio: 05/02/2024'],
+      ['Fecha Fin: 29/02/2024', '20', 'Fecha Fin: 20/02/2024'],
+    ]) {
+      await p.getByRole('button', { name: boton, exact: true }).click();
+      const selector = dialogo(page, 'Seleccione una fecha');
+      await selector.getByRole('gridcell', { name: dia, exact: true }).click();
+      await selector.getByRole('button', { name: /aceptar|ok/i }).click();
+      await p.getByRole('button', { name: nuevo, exact: true }).waitFor();
+    }
+    await filtrar(page, 'con filtros', 'Firmado', 'Enviados');
+    await expect.poll(() => filas(page).count(), ESPERA).toBe(1);
+
+    // The fresh page asks for exactly what the bar showed.
+    const pedida = page.waitForResponse((r) => r.url().includes('/enviados/firmado/05-02-2024/20-02-2024/0/'));
+    await filas(page).first().getByRole('button', { name: 'Nueva Versión' }).click();
+    const form = dialogo(page, 'Nueva Versión de Documento');
+    await expect.poll(() => form.getByLabel(/Título/).inputValue(), ESPERA).toBe('Circular con filtros');
+    await form.getByRole('button', { name: 'Cerrar' }).click();
+    expect((await pedida).url()).toMatch(/\/con%20filtros$/);
+
+    const bar = async () => {
+      const q = paginaVisible(page);
+      await q.getByRole('button', { name: 'Fecha Inicio: 05/02/2024', exact: true }).waitFor();
+      await q.getByRole('button', { name: 'Fecha Fin: 20/02/2024', exact: true }).waitFor();
+      await expect.poll(() => q.getByRole('combobox', { name: 'Estado Firma:' }).textContent(), ESPERA).toBe('Firmado');
+      expect(await q.getByRole('combobox', { name: 'Bandeja:' }).textContent()).toBe('Enviados');
+      expect(await q.getByLabel('Título, Autor, Código').inputValue()).toBe('con filtros');
+      await tabla(page).getByText('Circular con filtros').waitFor();
+    };
+    await expect.poll(() => page.locator('.norvak-page[data-route="/documentos"]').count(), ESPERA).toBe(2);
+    await bar();
+    await captura(page, 'filtros-tras-nueva-version');
+    // Home and Back: the same page, as it was. Home's link to the documents: a fresh page, as it was.
+    const menu = page.getByRole('navigation', { name: 'Menú principal' });
+    await menu.getByText('INICIO', { exact: true }).click();
+    await paginaVisible(page).getByRole('heading', { name: 'Pendientes' }).waitFor();
+    await page.goBack();
+    await bar();
+    await menu.getByText('INICIO', { exact: true }).click();
+    await paginaVisible(page).getByRole('button', { name: 'Ver documentos' }).click();
+    await bar();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await captura(page, 'filtros-390');
+  });
+
   it('quick-publishes a signed green document to the company forum group', async () => {
     const page = await abrir('admin');
     const id = await crearDocumento(page, {
@@ -470,7 +533,7 @@ describe('documents page', () => {
 
   it('recovers from a failed load with "Filtrar" and draws an unreadable priority in a neutral colour', async () => {
     const page = await env.nuevaPagina({ viewport: { width: 1400, height: 950 } });
-    let fallar = true;
+    let fallar = false;
     await page.route('**/documento/filtrar/**', (ruta) => {
       if (fallar) return ruta.abort('connectionrefused');
       const fila = (id: number, prioridad: string) => ({
@@ -488,14 +551,35 @@ describe('documents page', () => {
         status: 200,
         contentType: 'application/json; charset=utf-8',
         headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify({ content: [fila(1, 'verde'), fila(2, '#43A047')], totalPages: 1, totalElements: 2 }),
+        body: JSON.stringify({ content: [fila(1, 'verde'), fila(2, '#43A047')], totalPages: 36, totalElements: 71 }),
       });
     });
     await iniciarSesion(page, env.url, 'admin');
     await irARuta(page, '#/documentos');
-    await paginaVisible(page).getByText('No hay datos disponibles').waitFor();
+    const p = paginaVisible(page);
+    await p.getByText('Total Filas: 71', { exact: true }).waitFor();
+    // A failed "Filtrar" says why in the table, and the footer counts what it shows: nothing.
+    fallar = true;
+    await p.getByRole('button', { name: 'Filtrar' }).click();
+    await tabla(page)
+      .getByRole('alert')
+      .getByText(/No se pudo conectar con el servidor/)
+      .waitFor();
+    await p.getByText('Total Filas: 0', { exact: true }).waitFor();
+    await p.getByText(/^Página 0 de 1/).waitFor();
+    expect(await p.getByText('No hay datos disponibles').count()).toBe(0);
+    await captura(page, 'carga-fallida');
+    // On a phone the cards say the same in their place.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await p
+      .getByRole('region', { name: 'Lista de documentos' })
+      .getByRole('alert')
+      .getByText(/No se pudo conectar con el servidor/)
+      .waitFor();
+    await captura(page, 'carga-fallida-390');
+    await page.setViewportSize({ width: 1400, height: 950 });
     fallar = false;
-    await paginaVisible(page).getByRole('button', { name: 'Filtrar' }).click();
+    await p.getByRole('button', { name: 'Filtrar' }).click();
     await expect.poll(() => filas(page).count(), ESPERA).toBe(2);
     await tabla(page).getByText('Fila 1').waitFor();
     const fondo = (i: number) =>

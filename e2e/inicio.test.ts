@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { USUARIOS_DEMO } from '../backend/src/modules/auth';
 import { sembrarDocumento } from '../backend/src/modules/documentos';
 import { insertarSigno } from '../backend/src/modules/medico';
+import { sembrarRevision } from '../backend/src/modules/vadu';
 import { capturador, entornoDelArchivo, iniciarSesion, paginaVisible } from './harness';
 
 const env = entornoDelArchivo();
@@ -117,7 +118,7 @@ describe('home page', () => {
       caso: 'at the last open minute of a leap day, the latest of today only',
       ahora: new Date(2020, 1, 29, 9, 59),
       lecturas: [new Date(2020, 1, 28, 9, 30), new Date(2020, 1, 29, 6, 55), new Date(2020, 1, 29, 7, 15, 4)],
-      lectura: 'Registrados hoy a las 07:15:04.',
+      lectura: 'Registrados hoy a las 07:15.',
       ventana: 'El registro está abierto hasta las 10:00.',
     },
     {
@@ -131,7 +132,7 @@ describe('home page', () => {
       caso: 'once the window has closed',
       ahora: new Date(2021, 2, 31, 10, 0),
       lecturas: [new Date(2021, 2, 31, 8, 0)],
-      lectura: 'Registrados hoy a las 08:00:00.',
+      lectura: 'Registrados hoy a las 08:00.',
       ventana: 'El registro cerró a las 10:00; abre mañana a las 06:51.',
     },
   ])('tells whoever registers vital signs about today’s reading and the window: $caso', async (c) => {
@@ -190,5 +191,38 @@ describe('home page', () => {
     ).run(enOrden);
     const despues = await leerTarjeta();
     expect([despues.n, despues.esperan]).toEqual([antes.n + 1, antes.esperan - 1]);
+  });
+
+  it.each([
+    ['desktop', { width: 1280, height: 900 }],
+    ['390 px phone', { width: 390, height: 844 }],
+  ])('on a %s names a review by its technician and date, and a tap opens its items', async (vista, viewport) => {
+    const db = env.backend.ctx.db;
+    const tecnico = USUARIOS_DEMO.find((u) => u.alias === 'tecnico')!;
+    // A day of its own per case, so each case finds its review alone.
+    const dia = vista === 'desktop' ? '2025-03-07' : '2025-03-08';
+    sembrarRevision(db, { idEmpleado: tecnico.id, fecha: `${dia} 22:21:23`, revisor: 'supervisor' });
+    const [anio, mes, d] = dia.split('-');
+    const fecha = `${d}/${mes}/${anio} 22:21`;
+    const page = await env.nuevaPagina({ viewport });
+    await iniciarSesion(page, env.url, 'tecnico');
+    const revisiones = tarjeta(page, 'Revisiones por firmar');
+    const item = revisiones.getByRole('button', {
+      name: new RegExp(`${tecnico.nombre} ${tecnico.apellido}.*${fecha}`),
+    });
+    await item.waitFor();
+    // One date style on the card, and no bare numbers or aliases for people.
+    const texto = (await revisiones.textContent()) ?? '';
+    expect(texto).not.toMatch(/\d{4}-\d{2}-\d{2}|\d{2}:\d{2}:\d{2}|Revisión \d/);
+    expect(texto).not.toContain('supervisor');
+    if (vista !== 'desktop') expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    await captura(page, `revision-${vista.replace(/\W+/g, '-')}`);
+
+    await item.click();
+    const p = paginaVisible(page);
+    await p.getByRole('heading', { name: /Herramientas y Equipos de Protección del Empleado/ }).waitFor();
+    await p.getByText(`${tecnico.nombre} ${tecnico.apellido}`, { exact: true }).waitFor();
+    await page.goBack();
+    await item.waitFor();
   });
 });

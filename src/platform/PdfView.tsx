@@ -40,7 +40,14 @@ import {
   type Toque,
   type Ubicacion,
 } from '../utils/pdfCoordenadas';
-import { disenoSello, izquierdaTexto, TAMANO_TEXTO_SELLO } from '../utils/selloFirma';
+import {
+  COLOR_SELLO,
+  disenoSello,
+  FUENTE_SELLO,
+  GROSOR_MARCO,
+  izquierdaTexto,
+  TAMANO_TEXTO_SELLO,
+} from '../utils/selloFirma';
 import selloUrl from '../assets/sello_firma.png';
 
 export interface MarcaVista {
@@ -521,7 +528,7 @@ function Vista({ marca, escala }: { marca: MarcaVista; escala: number }) {
   );
 }
 
-// An earlier signature: the picture, and under it who signed and when.
+// An earlier signature: the picture, and under it who signed and when, in one framed box.
 function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
   const d = disenoSello(marca.rect);
   const linea = {
@@ -533,6 +540,16 @@ function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
   };
   return (
     <div data-testid="sello-caja" style={cajaEn(marca.rect, escala)}>
+      {/* An outline is painted over the children and takes no room from them. */}
+      <div
+        aria-hidden
+        style={{
+          ...cajaEn(marca.rect, escala, marca.rect),
+          outline: `${GROSOR_MARCO * escala}px solid ${COLOR_SELLO}`,
+          outlineOffset: -GROSOR_MARCO * escala,
+          zIndex: 1,
+        }}
+      />
       <img
         src={selloUrl}
         alt="Firma"
@@ -548,7 +565,8 @@ function Sello({ marca, escala }: { marca: MarcaVista; escala: number }) {
           boxSizing: 'border-box',
           padding: `0 ${(izquierdaTexto(d) - d.texto.left) * escala}px`,
           background: 'rgba(255, 255, 255, 0.85)',
-          color: '#1A2F73',
+          color: COLOR_SELLO,
+          fontFamily: FUENTE_SELLO,
           fontSize: TAMANO_TEXTO_SELLO * escala,
           lineHeight: 1.2,
         }}

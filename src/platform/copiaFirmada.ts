@@ -8,6 +8,7 @@ import { dibujoEnPagina, aEspacioPdf, type CajaPagina, type Rectangulo } from '.
 import {
   anchoTexto,
   disenoSello,
+  GROSOR_MARCO,
   izquierdaTexto,
   recortarTexto,
   TAMANO_TEXTO_SELLO,
@@ -90,6 +91,20 @@ export async function copiaFirmada(
     page.drawRectangle({ ...fondo, rotate: degrees(fondo.rotate), color: rgb(1, 1, 1), opacity: 0.85 });
     const img = dibujoEnPagina(caja, d.imagen);
     page.drawImage(png, { ...img, rotate: degrees(img.rotate) });
+    // The frame's stroke is centred on its path: the path is set in by half of it.
+    const m = GROSOR_MARCO / 2;
+    const marco = dibujoEnPagina(caja, {
+      left: s.rect.left + m,
+      top: s.rect.top + m,
+      width: s.rect.width - 2 * m,
+      height: s.rect.height - 2 * m,
+    });
+    page.drawRectangle({
+      ...marco,
+      rotate: degrees(marco.rotate),
+      borderColor: azul,
+      borderWidth: GROSOR_MARCO,
+    });
     const lineas = [
       { texto: s.firmante, fuente: negrita, base: d.bases[0] },
       { texto: s.fechaFirma, fuente: normal, base: d.bases[1] },

@@ -1,6 +1,7 @@
 // What goes inside an earlier signer's stamp, shared by the view and the signed
-// copy so both look alike: the picture at the top left, then the signer and the
-// date on two lines under it. Lengths in page points, from the stamp's top left.
+// copy so both look alike: a frame round the whole stamp, the picture at the top
+// left, then the signer and the date on two lines under it, inside the frame.
+// Lengths in page points, from the stamp's top left.
 import type { Rectangulo } from './pdfCoordenadas';
 
 // The picture is 340 × 160 pixels; it keeps that shape.
@@ -9,6 +10,11 @@ const ALTO_IMAGEN = 54;
 export const TAMANO_TEXTO_SELLO = 10;
 const INTERLINEA = 12;
 const MARGEN_TEXTO = 3;
+// The frame is drawn inside the stamp's rectangle, so nothing of the stamp lies outside it.
+export const GROSOR_MARCO = 0.75;
+export const COLOR_SELLO = '#1A2F73';
+// Both draw the lines in Helvetica (the copy's standard font), so a name is cut at the same letter.
+export const FUENTE_SELLO = 'Helvetica, Arial, sans-serif';
 
 export interface DisenoSello {
   imagen: Rectangulo;

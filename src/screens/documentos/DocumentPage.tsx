@@ -11,7 +11,7 @@ import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { grupoForoNorvak, type Content } from '../../models/documentos';
-import { useNavigator } from '../../navigation/Navigator';
+import { useNavigator, usePage } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
 import { debugLog } from '../../utils/debug';
@@ -26,6 +26,7 @@ import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { EncuestaBoton } from './encuesta/EncuestaBoton';
 import { FiltrosDocumentos } from './FiltrosDocumentos';
 import { conFechaElegida, documentosReducer, estadoInicial, fechasAlAbrir, type Fechas } from './estadoDocumentos';
+import { aperturaDocumentos, filtrosRecordados, recordarFiltros } from './filtrosVigentes';
 import { anexoFiltro, etiquetaCategoria, piezasCodigo, SIN_BUSQUEDA, textoPeticion } from './reglas';
 import { TablaDocumentos } from './TablaDocumentos';
 
@@ -109,7 +110,13 @@ function DocumentPageState() {
   const anulador = useAnunciador(() => new DocumentoProvider());
   const publicador = useAnunciador(() => new DocumentoProvider());
   const [lector] = useState(() => new DocumentoProvider());
-  const [estado, dispatch] = useReducer(documentosReducer, estadoInicial);
+  const { isTop } = usePage();
+  // The filters are set before the first draw, so the bar and the first load agree.
+  const [estado, dispatch] = useReducer(documentosReducer, null, () => {
+    const a = aperturaDocumentos(filtrosRecordados(session.usuarioActual), fechas, new Date());
+    fechas = a.fechas;
+    return { ...estadoInicial, bandeja: a.bandeja, estadoFirma: a.estadoFirma, busqueda: a.busqueda };
+  });
   const { bandeja, estadoFirma, busqueda, anular, publicar, nuevo, difusion, abierto } = estado;
   const [verificar, setVerificar] = useState(false);
 
@@ -122,6 +129,20 @@ function DocumentPageState() {
   const filtros = useRef({ bandeja, estadoFirma, busqueda });
   filtros.current = { bandeja, estadoFirma, busqueda };
 
+  // What this page shows is what the next copy opens on: recorded at each change, and again when
+  // Back brings this page to the top over one that showed other filters.
+  const abierta = useRef(true);
+  useEffect(() => {
+    if (abierta.current) {
+      abierta.current = false;
+      return;
+    }
+    if (!isTop) return;
+    const { fechaInicial, fechaFinal } = fechas;
+    recordarFiltros(session.usuarioActual, { bandeja, estadoFirma, busqueda, fechaInicial, fechaFinal });
+    // The dates are read here; choosing one closes the calendar, which runs this again.
+  }, [isTop, bandeja, estadoFirma, busqueda, estado.selector]);
+
   const montado = useRef(true);
   useEffect(
     () => () => {
@@ -132,6 +153,11 @@ function DocumentPageState() {
 
   // Called only on a later online event, once loadData exists.
   const cargarAlVolver = useAlVolverLaRed(() => void loadData());
+  // An empty table says why in its place; under rows, the notice does.
+  const fallida = useCallback((texto: string) => {
+    if (hayFilas.current > 0) avisar(texto);
+    else if (montado.current) dispatch({ tipo: 'cargaFallida', texto });
+  }, []);
   const loadData = useCallback(async () => {
     if (cargando.current) return;
     cargando.current = true;
@@ -165,21 +191,20 @@ function DocumentPageState() {
             }),
           );
       } else {
-        // The table keeps what it had; the notice says why nothing came.
-        avisar(textoDeError(tabla));
+        // The table keeps what it had and says why nothing came.
+        fallida(textoDeError(tabla));
       }
     } catch (e) {
       // Logged, and the flag is cleared below so scrolling or "Filtrar" can try again.
       debugLog('Error: ' + String(e));
-      avisarFallo(e);
+      fallida(mensajeDeFallo(e));
       cargarAlVolver(e);
     }
     cargando.current = false;
     if (montado.current && conSpinner) dispatch({ tipo: 'cargaTerminada' });
-  }, [lector, cargarAlVolver]);
+  }, [lector, cargarAlVolver, fallida]);
 
   useUnaVez(() => {
-    fechas = fechasAlAbrir(fechas, new Date());
     void (async () => {
       try {
         session.listaPrivilegios = await myDB.obtenerAccesos();
@@ -294,6 +319,7 @@ function DocumentPageState() {
       <TablaDocumentos
         filas={estado.filas}
         cargando={estado.cargandoVista}
+        fallo={estado.falloCarga}
         masAbajo={estado.masAbajo}
         onScroll={alDesplazar}
         onOpen={(c) => void abrir(c)}

@@ -390,6 +390,7 @@ const EncabezadoDocumentos = memo(function EncabezadoDocumentos({ celda, lote }:
 interface VistaFilas {
   filas: FilasCargadas;
   cargando: boolean;
+  fallo: string | null;
   arriba: number;
   abajo: number;
   indices: number[];
@@ -417,17 +418,25 @@ function useVistaFilas(): VistaFilas {
   return v;
 }
 
-const vacio = (cargando: boolean) =>
-  cargando ? <CircularProgress aria-label="Cargando" /> : 'No hay datos disponibles';
+// A failed load says why in place of the rows, rather than claiming there are none.
+const vacio = (cargando: boolean, fallo: string | null) => {
+  if (cargando) return <CircularProgress aria-label="Cargando" />;
+  if (fallo === null) return 'No hay datos disponibles';
+  return (
+    <Typography role="alert" variant="body2" color="error" align="center" sx={{ overflowWrap: 'anywhere' }}>
+      {fallo}
+    </Typography>
+  );
+};
 
 function CuerpoDocumentos() {
-  const { filas, cargando, arriba, abajo, indices, medir, acciones, lote, reemplazos } = useVistaFilas();
+  const { filas, cargando, fallo, arriba, abajo, indices, medir, acciones, lote, reemplazos } = useVistaFilas();
   const columnas = lote ? 12 : 11;
   if (filas.cantidad === 0) {
     return (
       <TableRow>
         <TableCell colSpan={columnas} align="center" sx={{ py: 6 }}>
-          {vacio(cargando)}
+          {vacio(cargando, fallo)}
         </TableCell>
       </TableRow>
     );
@@ -457,8 +466,8 @@ function CuerpoDocumentos() {
 
 // An empty list is no list: the text stands alone.
 function TarjetasDocumentos() {
-  const { filas, cargando, arriba, abajo, indices, medir, acciones, lote, reemplazos } = useVistaFilas();
-  if (filas.cantidad === 0) return <Box sx={{ py: 6, textAlign: 'center' }}>{vacio(cargando)}</Box>;
+  const { filas, cargando, fallo, arriba, abajo, indices, medir, acciones, lote, reemplazos } = useVistaFilas();
+  if (filas.cantidad === 0) return <Box sx={{ py: 6, textAlign: 'center' }}>{vacio(cargando, fallo)}</Box>;
   return (
     <div role="list" aria-label="Documentos">
       <div aria-hidden style={{ height: arriba }} />
@@ -501,6 +510,7 @@ const Pie = memo(function Pie({ paginas, filas }: { paginas: string; filas: stri
 export function TablaDocumentos({
   filas,
   cargando,
+  fallo = null,
   masAbajo,
   onScroll,
   onOpen,
@@ -515,6 +525,7 @@ export function TablaDocumentos({
 }: {
   filas: FilasCargadas;
   cargando: boolean;
+  fallo?: string | null;
   masAbajo: boolean;
   onScroll: (alFinal: boolean) => void;
   onOpen: (c: Content) => void;
@@ -617,7 +628,7 @@ export function TablaDocumentos({
     [telefono, cuerpo, celda, masAbajo, contenedor, alDesplazar, lote],
   );
 
-  const vista = { filas, cargando, arriba, abajo, indices, medir, acciones, reemplazos };
+  const vista = { filas, cargando, fallo, arriba, abajo, indices, medir, acciones, reemplazos };
   return (
     <>
       {lote && <BarraLote estado={estadoLote} dispatch={dispatchLote} elegibles={elegibles} orden={enLista} />}

@@ -79,6 +79,8 @@ export interface EstadoDocumentos {
   paginasCargadas: number;
   totalPaginas: number;
   totalFilas: number;
+  // Why the last load brought nothing; shown in place of the rows while there are none.
+  falloCarga: string | null;
   abriendo: boolean;
   abierto: { c: Content; base64: string; preparado: PdfPreparado | null } | null;
   anular: Content | null;
@@ -104,6 +106,7 @@ export const estadoInicial: EstadoDocumentos = {
   paginasCargadas: 0,
   totalPaginas: 1,
   totalFilas: 0,
+  falloCarga: null,
   abriendo: false,
   abierto: null,
   anular: null,
@@ -123,6 +126,7 @@ export type AccionDocumentos =
   | { tipo: 'selector'; cual: Selector | null }
   | { tipo: 'cargaPedida' }
   | { tipo: 'paginaLlegada'; nuevas: Fila[]; paginasCargadas: number; totalPaginas: number; totalFilas: number }
+  | { tipo: 'cargaFallida'; texto: string }
   | { tipo: 'cargaTerminada' }
   | { tipo: 'filtrado' }
   | { tipo: 'filtradoTerminado' }
@@ -162,17 +166,23 @@ export function documentosReducer(e: EstadoDocumentos, a: AccionDocumentos): Est
         paginasCargadas: Math.max(0, Math.min(a.paginasCargadas, a.totalPaginas)),
         totalPaginas: a.totalPaginas,
         totalFilas: a.totalFilas,
+        falloCarga: null,
       };
+    case 'cargaFallida':
+      return { ...e, falloCarga: a.texto };
     case 'cargaTerminada':
       return e.cargandoVista ? { ...e, cargandoVista: false } : e;
     case 'filtrado':
-      // An empty search goes out as "no search".
+      // An empty search goes out as "no search". The total goes with the rows it counted, so a
+      // failed load under it never shows the old figure beside an empty table.
       return {
         ...e,
         filtrarHabilitado: false,
         filas: FilasCargadas.vacia,
         paginasCargadas: 0,
         totalPaginas: 1,
+        totalFilas: 0,
+        falloCarga: null,
         busqueda: e.busqueda === '' ? SIN_BUSQUEDA : e.busqueda,
       };
     case 'filtradoTerminado':
