@@ -82,11 +82,11 @@ describe('the page stack', () => {
       await expect.poll(() => rutaVisible(page)).toBe(elegidas[i]);
       expect(await vivas(page)).toBeLessThanOrEqual(5);
     }
-    // Rebuilt: the typed search is gone, the end date of the run is kept, the start date is the month's first.
+    // Rebuilt with the filters it showed last: the typed search and both dates.
     const otra = paginaVisible(page);
     await docsFecha(page, 'Fin', fin).waitFor();
     await docsFecha(page, 'Inicio', inicio).waitFor();
-    expect(await otra.getByLabel('Título, Autor, Código').inputValue()).toBe('');
+    expect(await otra.getByLabel('Título, Autor, Código').inputValue()).toBe('memo');
   });
 
   it('draws the menu on the top page only, and a page returned to has its groups as they were left', async () => {
