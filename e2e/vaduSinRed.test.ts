@@ -309,6 +309,43 @@ describe('PPE reviews without a network', () => {
     await expect.poll(() => celdaEstado(page, 0).textContent()).toBe('medio');
   });
 
+  it('an item opened right after a refused save stays open while the list reloads, even if the reload fails', async () => {
+    sembrarTecnico('Gumersindo');
+    const { page } = await supervisor();
+    await irARuta(page, '#/lista_revisiones');
+    await abrirRevision(page, 'Gumersindo');
+    await page.route('**/estadoEpp', (r) =>
+      r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500</h1></body></html>' }),
+    );
+    // The reload that follows the save waits until the item is open again, and then fails.
+    let soltar = () => undefined as void;
+    const suelta = new Promise<void>((r) => (soltar = r));
+    let recargas = 0;
+    await page.route('**/activos/**', async (r) => {
+      recargas++;
+      await suelta;
+      await r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Fallo al leer"}' });
+    });
+    await evaluar(page, 0, 'malo', 'Visera rota');
+    await fila(page, 0).getByRole('alert').filter({ hasText: 'No se guardó "malo"' }).waitFor();
+    await expect.poll(() => recargas).toBe(1);
+
+    await fila(page, 0).getByRole('cell').nth(2).click();
+    const d = dialogo(page, 'Estado del Suministro:');
+    await expect.poll(() => d.getByLabel('Observaciones').inputValue()).toBe('Visera rota');
+    soltar();
+    // The page behind the dialog is hidden from the accessibility tree: its progress bar is found by label.
+    await expect.poll(() => page.locator('[aria-label="Actualizando"]').count()).toBe(0);
+    expect(await d.getByLabel('Observaciones').inputValue({ timeout: 1_000 })).toBe('Visera rota');
+    expect(await d.getByRole('radio', { name: 'malo', exact: true }).isChecked({ timeout: 1_000 })).toBe(true);
+    expect(await d.getByRole('button', { name: 'GUARDAR', exact: true }).isEnabled({ timeout: 1_000 })).toBe(true);
+    // Looked at once its fade-in has ended.
+    await expect.poll(() => d.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
+    await captura(page, 'reabierto-tras-rechazo');
+    await d.getByRole('button', { name: 'CANCELAR', exact: true }).click();
+    await d.waitFor({ state: 'hidden' });
+  });
+
   it('signing out with changes waiting asks first, and then drops them and the copies', async () => {
     const { detalles } = sembrarTecnico('Eleuterio');
     // The account menu's code comes from the worker's copy, as on an installed app.

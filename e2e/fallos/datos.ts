@@ -35,8 +35,9 @@ export function crearDocumento(db: Database, hoy: Date, o: Doc): number {
 
 let revisiones = 0;
 
-// A review of technician 3 (Luis Quishpe) on the browser's day, at a time of its own, by
-// which its row is found: the last seconds of the day, or from noon on.
+// A review of technician 3 (Luis Quishpe) on the browser's day, at a minute of its own, by which
+// its row is found (the list shows no seconds): the last minutes of the day, or from noon on.
+// `fecha` is the time as the list shows it.
 export function crearRevision(
   db: Database,
   hoy: Date,
@@ -45,14 +46,14 @@ export function crearRevision(
   firmaTecnico = false,
 ): { id: number; fecha: string } {
   const k = revisiones++;
-  const s = alMediodia ? 12 * 3600 + k : 24 * 3600 - 1 - k;
-  const fecha = `${isoDe(hoy)} ${dos(Math.floor(s / 3600))}:${dos(Math.floor(s / 60) % 60)}:${dos(s % 60)}`;
+  const m = alMediodia ? 12 * 60 + k : 24 * 60 - 1 - k;
+  const hora = `${dos(Math.floor(m / 60))}:${dos(m % 60)}`;
   const id = sembrarRevision(db, {
     idEmpleado: 3,
-    fecha,
+    fecha: `${isoDe(hoy)} ${hora}:00`,
     estadoItems: 'bueno',
     revisor: revisada ? 'supervisor' : undefined,
     firmaTecnico,
   });
-  return { id, fecha };
+  return { id, fecha: `${dos(hoy.getDate())}/${dos(hoy.getMonth() + 1)}/${hoy.getFullYear()} ${hora}` };
 }

@@ -50,6 +50,7 @@ const aLas = (h: number) => () => {
 // Cells that seed dated records pin the browser's day, which midnight may not move mid-cell.
 const mediodia = aLas(12);
 const revisionDe = new WeakMap<Page, { id: number; fecha: string }>();
+const reabierto = new WeakSet<Page>();
 const dialogo = (page: Page, nombre: string) => vis(page).getByRole('dialog', { name: nombre });
 const TEXTO = ['noJson', 'tipoErroneo', 'latin1'] as Falla[];
 const CLAVE_MALA = 'clave-equivocada';
@@ -661,8 +662,12 @@ export function escenarios(): Escenario[] {
       espera: /pendiente de envío/,
       reloj: mediodia,
       reabrir: async (page) => {
+        // Once per cell: the dialog the user reopened is the one checked after.
+        if (reabierto.has(page)) return;
+        reabierto.add(page);
         const d = page.getByRole('dialog').filter({ hasText: 'Estado del Suministro:' });
-        if (await d.isVisible()) return;
+        // The dialog GUARDAR closed still fades out, with the form in it; it is not the reopened one.
+        await d.waitFor({ state: 'hidden' });
         await page.getByRole('table', { name: 'Suministros' }).getByRole('row').nth(1).getByRole('cell').nth(2).click();
         await d.waitFor();
       },

@@ -132,6 +132,42 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
   const lista = provider.activos?.lista ?? (recargando ? ultimaLista.current : null);
   const error = provider.errorActivos;
 
+  const mensajeObs = validar ? errorObservacion(estadoSeleccionado, observacion) : null;
+  // Apart from the list: a reload that empties or fails the list leaves the dialog the user opened,
+  // and what was typed in it, where it is.
+  const dialogo = (
+    <PageDialog open={item !== null} onClose={() => setItem(null)} fullWidth maxWidth="xs">
+      <form onSubmit={(e) => void guardar(e)} noValidate>
+        <DialogTitle>
+          Estado del Suministro:
+          <Typography component="span" sx={{ display: 'block', color: '#000', fontSize: 12 }}>
+            {item?.descripcion ?? ''}
+          </Typography>
+        </DialogTitle>
+        <DialogContent>
+          <RadioGroup
+            aria-label="Estado del Suministro"
+            value={String(estadoSeleccionado)}
+            onChange={(e) => setEstado(Number(e.target.value))}
+          >
+            {estadosEpp.map((s, i) => (
+              <FormControlLabel key={s} value={String(i)} control={<Radio />} label={s} />
+            ))}
+          </RadioGroup>
+          <CampoObservacion value={observacion} onChange={setObservacion} error={mensajeObs} />
+        </DialogContent>
+        <DialogActions>
+          <Button variant="outlined" onClick={() => setItem(null)}>
+            CANCELAR
+          </Button>
+          <Button variant="contained" type="submit" disabled={!guardarHabilitado || guardando}>
+            GUARDAR
+          </Button>
+        </DialogActions>
+      </form>
+    </PageDialog>
+  );
+
   let contenido;
   if (error && esSesionCaducada(error.message)) {
     contenido = <SesionCaducada message={error.message ?? ''} />;
@@ -145,7 +181,6 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
         </Box>
       );
   } else {
-    const mensajeObs = validar ? errorObservacion(estadoSeleccionado, observacion) : null;
     const { evaluados, total } = contarEvaluados(lista);
     contenido = (
       <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -258,38 +293,13 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
           </Table>
         </TableContainer>
         <FirmaRevisionBoton provider={provider} args={args} sinEvaluar={total - evaluados} />
-        <PageDialog open={item !== null} onClose={() => setItem(null)} fullWidth maxWidth="xs">
-          <form onSubmit={(e) => void guardar(e)} noValidate>
-            <DialogTitle>
-              Estado del Suministro:
-              <Typography component="span" sx={{ display: 'block', color: '#000', fontSize: 12 }}>
-                {item?.descripcion ?? ''}
-              </Typography>
-            </DialogTitle>
-            <DialogContent>
-              <RadioGroup
-                aria-label="Estado del Suministro"
-                value={String(estadoSeleccionado)}
-                onChange={(e) => setEstado(Number(e.target.value))}
-              >
-                {estadosEpp.map((s, i) => (
-                  <FormControlLabel key={s} value={String(i)} control={<Radio />} label={s} />
-                ))}
-              </RadioGroup>
-              <CampoObservacion value={observacion} onChange={setObservacion} error={mensajeObs} />
-            </DialogContent>
-            <DialogActions>
-              <Button variant="outlined" onClick={() => setItem(null)}>
-                CANCELAR
-              </Button>
-              <Button variant="contained" type="submit" disabled={!guardarHabilitado || guardando}>
-                GUARDAR
-              </Button>
-            </DialogActions>
-          </form>
-        </PageDialog>
       </Box>
     );
   }
-  return <MyScaffold route="/lista_revisiones">{contenido}</MyScaffold>;
+  return (
+    <MyScaffold route="/lista_revisiones">
+      {contenido}
+      {dialogo}
+    </MyScaffold>
+  );
 }
