@@ -50,6 +50,7 @@ import { CampoBusqueda } from './CampoBusqueda';
 import { CargadoSinRed } from './CambioDelItem';
 import { FilaVacia, SIN_DATOS } from './FilaVacia';
 import { olvidarFirmada, revisionFirmada } from './firmada';
+import { pantallaRevision } from './pantallaRevision';
 import {
   _filtrarRevisiones,
   COL_CEDULA,
@@ -69,7 +70,6 @@ import { inicializarVariables } from './variables';
 
 const PdfView = lazy(() => import('../../platform/PdfView'));
 // A review's items page, with its signing dialogs, comes with the first review opened.
-const ListadoSuministros = lazy(() => import('./ListadoSuministros'));
 const ERROR_PDF = 'Error al obtener bytes del pdf';
 
 const AZUL = '#374C96';
@@ -196,28 +196,7 @@ function ListaRevisionesState() {
       filtro,
       idEmpleadoActual: session.idEmpleadoActual,
     });
-    const abrir = (r: Revision) =>
-      nav.push(
-        '/lista_revisiones',
-        <Suspense
-          fallback={
-            <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100dvh' }}>
-              <CircularProgress aria-label="Cargando" />
-            </Box>
-          }
-        >
-          <ListadoSuministros
-            idRevisionEpp={r.idRevisionEpp ?? 0}
-            idEmpleado={r.idEmpleado ?? 0}
-            firmaRevision={r.firmaRevision === true}
-            firmaTecnico={r.firmaTecnico === true}
-            nombre={r.nombre ?? ''}
-            apellido={r.apellido ?? ''}
-            sucursal={r.sucursal}
-            fechaGenerado={r.fechaGenerado}
-          />
-        </Suspense>,
-      );
+    const abrir = (r: Revision) => nav.push('/lista_revisiones', pantallaRevision(r));
     const verPdf = async (id: number) => {
       setAbriendoPdf(id);
       try {

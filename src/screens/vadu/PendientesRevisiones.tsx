@@ -1,8 +1,6 @@
 import Checklist from '@mui/icons-material/Checklist';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { myDB } from '../../db/DatabaseService';
 import { useCargaTarjeta } from '../../hooks/useCargaTarjeta';
 import { MensajeError } from '../../models/app/MensajeError';
@@ -12,36 +10,10 @@ import { useNavigator } from '../../navigation/Navigator';
 import { session } from '../../session';
 import { fechaLegible } from '../../utils/fechaLegible';
 import { ListaTarjeta, TarjetaInicio } from '../../widgets/TarjetaInicio';
+import { pantallaRevision } from './pantallaRevision';
 import { revisionesPorFirmar } from './porFirmar';
 
 const PRIMERAS = 5;
-
-// The items screen comes with the first tap, as from the reviews list.
-const ListadoSuministros = lazy(() => import('./ListadoSuministros'));
-
-// A review as the reviews list opens it: its items screen, over the page that opened it.
-function pantallaRevision(r: Revision) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100dvh' }}>
-          <CircularProgress aria-label="Cargando" />
-        </Box>
-      }
-    >
-      <ListadoSuministros
-        idRevisionEpp={r.idRevisionEpp ?? 0}
-        idEmpleado={r.idEmpleado ?? 0}
-        firmaRevision={r.firmaRevision === true}
-        firmaTecnico={r.firmaTecnico === true}
-        nombre={r.nombre ?? ''}
-        apellido={r.apellido ?? ''}
-        sucursal={r.sucursal}
-        fechaGenerado={r.fechaGenerado}
-      />
-    </Suspense>
-  );
-}
 
 // Named by its technician, full name, and dated as every card dates.
 export function filaRevision(r: Revision) {
