@@ -46,6 +46,23 @@ export function sesionAbiertaEnEstaPestana(): boolean {
 }
 
 // "Cerrar sesión": the globals, their copy in the preferences and everything stored for the session go.
+// A reload of a signed-in tab: the stored record is read as at sign-in, and opening its token proves
+// the key kept in this profile still seals it. False when it no longer opens.
+export async function restaurarSesion(): Promise<boolean> {
+  try {
+    await myDB.cabecerasSesion();
+    session.listaPrivilegios = await myDB.obtenerAccesos();
+    session.sucursalActual = await myDB.obtenerSucursal();
+    session.usuarioActual = await myDB.obtenerUsuario();
+    session.idActual = await myDB.obtenerIdUsuario();
+  } catch {
+    session.autenticado = false;
+    return false;
+  }
+  session.autenticado = true;
+  return true;
+}
+
 export async function olvidarSesion(): Promise<void> {
   session.autenticado = false;
   session.listaPrivilegios = [];

@@ -58,10 +58,10 @@ describe('outbox of item changes', () => {
   it('keeps changes made without a network, sealed, and sends them once, in order, duplicates and all', async () => {
     const t = armar(['sinRed', 'sinRed']);
     await t.buzon.guardar(7, cambio(1, 'malo', 'Casco con fisura en la visera'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     await t.buzon.guardar(7, cambio(2, 'medio', 'Guantes gastados'));
     await t.buzon.guardar(7, cambio(1, 'otro', 'Casco reemplazado por otro modelo'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(t.enviados.map(resumen)).toEqual([['1:malo'], ['1:malo', '2:medio', '1:otro']]);
 
     const enReposo = await volcado(t.nombre);
@@ -81,7 +81,7 @@ describe('outbox of item changes', () => {
   it('shows an answer it cannot read on the item, as a refusal, instead of sending it for ever', async () => {
     const t = armar(['ilegible']);
     await t.buzon.guardar(7, cambio(1, 'malo', 'Visera rota'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(t.buzon.estado.pendientes).toEqual([
       expect.objectContaining({
         cambio: cambio(1, 'malo', 'Visera rota'),
@@ -89,7 +89,7 @@ describe('outbox of item changes', () => {
       }),
     ]);
     // Nothing waits for a retry: only a new save sends it again.
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(t.enviados).toHaveLength(1);
   });
 
@@ -97,12 +97,12 @@ describe('outbox of item changes', () => {
     const t = armar();
     t.buzon.abrirRevision(7);
     await t.buzon.guardar(7, cambio(1, 'malo', 'x'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     await t.buzon.guardar(7, cambio(2, 'bueno'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     t.buzon.cerrarRevision(7);
     await t.buzon.guardar(7, cambio(3, 'bueno'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(t.enviados.map(resumen)).toEqual([['1:malo'], ['1:malo', '2:bueno'], ['3:bueno']]);
   });
 
@@ -115,8 +115,8 @@ describe('outbox of item changes', () => {
     await t.buzon.guardar(7, cambio(1, 'malo', 'a'));
     await t.buzon.guardar(7, cambio(2, 'malo', largo));
     await t.buzon.guardar(7, cambio(3, 'medio', 'c'));
-    await t.buzon.enviar();
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
+    await t.buzon.enviarPendientes();
     // The whole list, then each change alone.
     expect(t.enviados.slice(1).map(resumen)).toEqual([
       ['1:malo', '2:malo', '3:medio'],
@@ -128,10 +128,10 @@ describe('outbox of item changes', () => {
 
     // Later saves leave the refused change out; correcting it replaces it.
     await t.buzon.guardar(7, cambio(4, 'bueno'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(resumen(t.enviados[5])).toEqual(['4:bueno']);
     await t.buzon.guardar(7, cambio(2, 'malo', 'corto'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(resumen(t.enviados[6])).toEqual(['2:malo']);
     expect(t.buzon.estado.pendientes).toEqual([]);
   });
@@ -139,7 +139,7 @@ describe('outbox of item changes', () => {
   it('keeps a refusal across runs until the user discards it', async () => {
     const t = armar([rechazo('La revisión ya fue cerrada; no admite cambios.')]);
     await t.buzon.guardar(7, cambio(1, 'malo', 'a'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     const otra = t.crear();
     await otra.iniciar();
     expect(t.enviados).toHaveLength(1);
@@ -153,9 +153,9 @@ describe('outbox of item changes', () => {
     const t = armar([rechazo('Sesión caducada'), rechazo('Sesión caducada')]);
     await t.buzon.guardar(7, cambio(1, 'malo', 'a'));
     await t.buzon.guardar(7, cambio(2, 'malo', 'b'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(t.buzon.estado.pendientes.map((p) => p.rechazo)).toEqual([null, null]);
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     expect(t.enviados.map(resumen)).toEqual([
       ['1:malo', '2:malo'],
       ['1:malo', '2:malo'],
@@ -168,7 +168,7 @@ describe('outbox of item changes', () => {
     expect((await t.db.leerCopia('http://x/activos/7'))?.texto).toContain('copia secreta');
     expect(await volcado(t.nombre)).not.toContain('copia secreta');
     await t.buzon.guardar(7, cambio(1, 'malo', 'a'));
-    await t.buzon.enviar();
+    await t.buzon.enviarPendientes();
     t.buzon.olvidar();
     await t.db.olvidarCampo();
     expect(t.buzon.estado.pendientes).toEqual([]);
@@ -185,7 +185,7 @@ describe('outbox of item changes', () => {
       for (let i = 0; i < 500 && !listo(); i++) await new Promise((r) => setImmediate(r));
     };
     try {
-      await t.buzon.enviar();
+      await t.buzon.enviarPendientes();
       expect(t.enviados).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1_900);
       expect(t.enviados).toHaveLength(1);

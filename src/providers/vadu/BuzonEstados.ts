@@ -65,9 +65,9 @@ export class BuzonEstados extends Anunciador {
   iniciar(): Promise<void> {
     if (!this.iniciado) {
       this.iniciado = true;
-      if (typeof window !== 'undefined') window.addEventListener('online', () => void this.enviar());
+      if (typeof window !== 'undefined') window.addEventListener('online', () => void this.enviarPendientes());
     }
-    return this.enviar();
+    return this.enviarPendientes();
   }
 
   cargar(): Promise<void> {
@@ -144,7 +144,7 @@ export class BuzonEstados extends Anunciador {
   }
 
   // One sending at a time; a call while one runs makes it go round once more.
-  enviar(): Promise<void> {
+  enviarPendientes(): Promise<void> {
     if (this.enviando) {
       this.otraVez = true;
       return this.enviando;
@@ -177,7 +177,7 @@ export class BuzonEstados extends Anunciador {
     } catch {
       // No answer: everything stays, and another try comes later while the app is open.
       this.fallidos++;
-      this.reloj = setTimeout(() => void this.enviar(), esperaTras(this.fallidos));
+      this.reloj = setTimeout(() => void this.enviarPendientes(), esperaTras(this.fallidos));
       (this.reloj as { unref?: () => void }).unref?.();
     }
   }
@@ -252,7 +252,7 @@ export function buzonEstados(): BuzonEstados {
   if (!compartido) {
     const provider = new RevisionProvider();
     const buzon = new BuzonEstados((c, t) => provider.enviarEstadosEpp(c, t));
-    cambiosEnEspera.prestar({ enviar: () => void buzon.enviar(), olvidar: () => buzon.olvidar() });
+    cambiosEnEspera.prestar({ enviar: () => void buzon.enviarPendientes(), olvidar: () => buzon.olvidar() });
     compartido = buzon;
   }
   return compartido;

@@ -12,7 +12,6 @@ import FilledInput from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../assets/logo.png';
 import { myDB } from '../../db/DatabaseService';
@@ -20,11 +19,10 @@ import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { User } from '../../models/auth/User';
 import { useNavigator } from '../../navigation/Navigator';
-import { launcher } from '../../platform/launcher';
 import { AutenticacionProvider } from '../../providers/auth/AutenticacionProvider';
-import { session, sesionAbiertaEnEstaPestana } from '../../session';
+import { AvisoNuevaVersion } from './AvisoNuevaVersion';
+import { restaurarSesion, session, sesionAbiertaEnEstaPestana } from '../../session';
 import { norvakColorScheme } from '../../theme/ThemeApp';
-import { direccionInstalador } from '../../utils/apis';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
@@ -110,22 +108,9 @@ export function LoginPage() {
   // A reload of a signed-in tab: once the version check lets the client be used, the pages of before come back.
   const [reanudando, setReanudando] = useState(() => nav.porReanudar && sesionAbiertaEnEstaPestana());
 
-  // The stored record is read as at sign-in; opening its token proves the key kept in this profile still seals it.
   const reanudar = async () => {
-    try {
-      await myDB.cabecerasSesion();
-      session.listaPrivilegios = await myDB.obtenerAccesos();
-      session.sucursalActual = await myDB.obtenerSucursal();
-      session.usuarioActual = await myDB.obtenerUsuario();
-      session.idActual = await myDB.obtenerIdUsuario();
-    } catch {
-      session.autenticado = false;
-      nav.noReanudar();
-      setReanudando(false);
-      return;
-    }
-    session.autenticado = true;
-    nav.reanudar('/inicio');
+    if (await restaurarSesion()) nav.reanudar('/inicio');
+    else nav.noReanudar();
     setReanudando(false);
   };
 
@@ -222,22 +207,7 @@ export function LoginPage() {
         />
       )}
       {reanudando ? null : desactualizada ? (
-        <Paper role="alert" sx={{ borderRadius: '15px', p: 3, m: '20px', maxWidth: 400, textAlign: 'center' }}>
-          <Typography variant="h6" gutterBottom>
-            Alerta
-          </Typography>
-          <Typography variant="body1" sx={{ mb: 2 }}>
-            Existe una nueva versión para esta aplicación.
-          </Typography>
-          <Button
-            variant="contained"
-            onClick={() => {
-              void launcher().launch(direccionInstalador(version));
-            }}
-          >
-            Descargar
-          </Button>
-        </Paper>
+        <AvisoNuevaVersion version={version ?? ''} />
       ) : (
         <Paper
           component="form"

@@ -13,7 +13,6 @@ import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
-import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
@@ -34,6 +33,7 @@ import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaduc
 import { FirmaRevisionBoton } from './FirmaRevisionDialog';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { FilaVacia } from './FilaVacia';
+import { CabeceraSuministros } from './CabeceraSuministros';
 import { CambioDelItem, CargadoSinRed, observacionVisible } from './CambioDelItem';
 import { CampoObservacion } from './CampoObservacion';
 import { useBuzonRevision } from './useBuzonRevision';
@@ -51,8 +51,6 @@ export interface ArgumentosSuministros {
   sucursal?: string | null;
   fechaGenerado?: string | null;
 }
-
-const encabezado = { fontWeight: 600, whiteSpace: 'nowrap' } as const;
 
 export default function ListadoSuministros(args: ArgumentosSuministros) {
   const provider = useAnunciador(() => new RevisionProvider());
@@ -123,7 +121,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
     }
     setItem(null);
     guardandoAqui.current = true;
-    await buzon.enviar().finally(() => (guardandoAqui.current = false));
+    await buzon.enviarPendientes().finally(() => (guardandoAqui.current = false));
     // The reload shows what the back end holds.
     await recargar();
   };
@@ -216,40 +214,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
           sx={{ border: 1, borderColor: 'divider', borderRadius: 1, display: { xs: 'none', sm: 'block' } }}
         >
           <Table size="small" aria-label="Suministros">
-            <TableHead>
-              <TableRow>
-                <TableCell sx={encabezado}>#</TableCell>
-                <TableCell sx={encabezado}>
-                  <Pista title="Código del suministro">
-                    <span>CODIGO</span>
-                  </Pista>
-                </TableCell>
-                <TableCell sx={encabezado}>
-                  <Pista title="Descripción del suministro">
-                    <span>DESCRIPCION</span>
-                  </Pista>
-                </TableCell>
-                <TableCell sx={encabezado}>
-                  <Pista title="Estado del suministro">
-                    <span>ESTADO</span>
-                  </Pista>
-                </TableCell>
-                <TableCell sx={encabezado}>
-                  <Pista title="Observación del suministro">
-                    <span>OBSERVACIÓN</span>
-                  </Pista>
-                </TableCell>
-                <TableCell sx={encabezado}>
-                  <Pista title="Fecha de entrega del suministro">
-                    <span>
-                      FECHA
-                      <br />
-                      ENTREGA
-                    </span>
-                  </Pista>
-                </TableCell>
-              </TableRow>
-            </TableHead>
+            <CabeceraSuministros />
             <TableBody>
               {lista.length === 0 && <FilaVacia columnas={6} />}
               {lista.map((d, i) => (
