@@ -23,6 +23,23 @@ const ENTORNO = {
   ),
 };
 
+// Threads other than the pool's (the export workers, V8's helpers) may still be starting after the
+// start-up line on a busy machine: the count is taken once it has held for a second.
+async function hilosAsentados(pid: number): Promise<number> {
+  const contar = () => readdirSync(`/proc/${pid}/task`).length;
+  let ultimo = contar();
+  let desde = Date.now();
+  while (Date.now() - desde < 1_000) {
+    await new Promise((r) => setTimeout(r, 100));
+    const ahora = contar();
+    if (ahora !== ultimo) {
+      ultimo = ahora;
+      desde = Date.now();
+    }
+  }
+  return ultimo;
+}
+
 // Starts a command (exec'd, so the pid is node's), waits for its start-up line, and counts its threads.
 async function hilosDe(comando: string, extra: Record<string, string> = {}): Promise<number> {
   const env: NodeJS.ProcessEnv = { ...process.env, ...ENTORNO, ...extra };
@@ -37,7 +54,7 @@ async function hilosDe(comando: string, extra: Record<string, string> = {}): Pro
       });
       hijo.on('exit', (codigo) => fallo(new Error(`el back end terminó (${codigo}) antes de arrancar`)));
     });
-    return readdirSync(`/proc/${hijo.pid}/task`).length;
+    return await hilosAsentados(hijo.pid!);
   } finally {
     const fin = new Promise((listo) => hijo.once('close', listo));
     hijo.kill('SIGTERM');
