@@ -1,3 +1,6 @@
+import type { Backend } from '../server';
+import { pedirJson, sesionDe } from './servicio';
+
 // The body of a new document as the client sends it to the documents service: a memo of
 // systems with one signer, no header stamp placed by hand; tests give what they vary.
 export function cuerpoInsertar(docBytes: string, campos: Record<string, unknown> = {}) {
@@ -22,4 +25,18 @@ export function cuerpoInsertar(docBytes: string, campos: Record<string, unknown>
     docBytes,
     ...campos,
   };
+}
+
+// A signature as the client sends it, with the demo password and a place on page 1; the status.
+export async function firmarComo(be: Backend, alias: string, idEmpleado: number, idDocumento: number) {
+  const r = await pedirJson(be.puertos.documentos, 'PUT', '/documento/firmar', await sesionDe(be, alias), {
+    idEmpleado,
+    clave: 'norvak',
+    idDocumento,
+    ubicarFirma: true,
+    pagina: 1,
+    cordX: 80,
+    cordY: 300,
+  });
+  return r.status;
 }

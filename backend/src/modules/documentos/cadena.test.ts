@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { firmarComo } from '../../testing/documentos';
 import { backendDelArchivo, pedirJson, sesionDe } from '../../testing/servicio';
 import { comprobarCadena, sembrarPendiente } from './index';
 
 const be = backendDelArchivo();
 
 async function firmar(alias: string, idEmpleado: number, idDocumento: number) {
-  const r = await pedirJson(be.puertos.documentos, 'PUT', '/documento/firmar', await sesionDe(be, alias), {
-    idEmpleado,
-    clave: 'norvak',
-    idDocumento,
-    ubicarFirma: true,
-    pagina: 1,
-    cordX: 80,
-    cordY: 300,
-  });
-  expect(r.status).toBe(200);
+  expect(await firmarComo(be, alias, idEmpleado, idDocumento)).toBe(200);
 }
 
 // A document signed by admin, then by supervisor, through the service.

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
+import { firmarComo } from '../../testing/documentos';
 import { backendDePrueba, pedirJson, sesionDe } from '../../testing/servicio';
 import { ARCHIVO_CLAVE } from './claveCadena';
 import { HISTORIAL_ROTO } from './rutas';
@@ -47,16 +48,7 @@ function verificar(carpeta: string) {
 }
 
 async function firmar(be: Backend, alias: string, idEmpleado: number, idDocumento: number) {
-  const r = await pedirJson(be.puertos.documentos, 'PUT', '/documento/firmar', await sesionDe(be, alias), {
-    idEmpleado,
-    clave: 'norvak',
-    idDocumento,
-    ubicarFirma: true,
-    pagina: 1,
-    cordX: 80,
-    cordY: 300,
-  });
-  expect(r.status).toBe(200);
+  expect(await firmarComo(be, alias, idEmpleado, idDocumento)).toBe(200);
 }
 
 async function ver(be: Backend, id: number) {
