@@ -9,6 +9,8 @@ export interface Resultado {
   // "max": valor must stay at or below limite; "min": at or above.
   sentido?: 'max' | 'min';
   nota?: string;
+  // For a ratio: the two medians it divides, app first, each with its unit, so the summary shows both sides.
+  lados?: { app: number; base: number; unidad: string };
 }
 
 // Every bench/*.bench.ts exports one of these as default.
