@@ -1,0 +1,152 @@
+import Checkbox from '@mui/material/Checkbox';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableContainer from '@mui/material/TableContainer';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TableSortLabel from '@mui/material/TableSortLabel';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
+import type { Empleado } from '../../models/vadu/Empleado';
+import { FilaRelleno } from '../../widgets/FilaRelleno';
+import { Pista } from '../../widgets/Pista';
+import { TextoCelda } from '../../widgets/TextoCelda';
+import { FilaVacia } from './FilaVacia';
+import { COL_CEDULA, COL_NOMBRE, type OrdenEmpleados } from './reglas';
+
+const ALTO_FILA = 44;
+
+export const TablaEmpleados = memo(function TablaEmpleados(props: {
+  filas: Empleado[];
+  seleccionados: ReadonlySet<Empleado>;
+  marcados: number;
+  orden: OrdenEmpleados;
+  onSort: (columna: number) => void;
+  onSelectAll: (filas: readonly Empleado[], marcar: boolean) => void;
+  onRowSelect: (e: Empleado, marcar: boolean) => void;
+}) {
+  const { filas, seleccionados, marcados, orden, onSelectAll } = props;
+  // Only the rows in view are in the DOM: a branch may list thousands.
+  const virtual = useFilasVirtuales({ cantidad: filas.length, alto: ALTO_FILA, margen: 10 });
+  const { arriba, abajo } = virtual;
+  // The header redraws only when what it shows changes, not at every search.
+  const filasActuales = useRef(filas);
+  useLayoutEffect(() => {
+    filasActuales.current = filas;
+  });
+  const alternarTodos = useCallback((marcar: boolean) => onSelectAll(filasActuales.current, marcar), [onSelectAll]);
+  const todos = filas.length > 0 && marcados === filas.length;
+  return (
+    <TableContainer
+      ref={virtual.contenedor}
+      sx={{ maxHeight: 'calc(100dvh - 260px)', minHeight: 200, border: 1, borderColor: 'divider', borderRadius: 1 }}
+    >
+      <Table stickyHeader size="small" aria-label="Técnicos">
+        <Cabecera
+          todos={todos}
+          algunos={marcados > 0 && !todos}
+          orden={orden}
+          onSort={props.onSort}
+          onSelectAll={alternarTodos}
+        />
+        <TableBody>
+          <FilaRelleno alto={arriba} columnas={4} />
+          {filas.length === 0 && <FilaVacia columnas={4} />}
+          {virtual.indices.map((i) => {
+            const e = filas[i];
+            return (
+              <FilaEmpleado
+                // Keyed by place, so a new search refills the rows drawn instead of building new ones.
+                key={i}
+                empleado={e}
+                numero={i + 1}
+                marcado={seleccionados.has(e)}
+                onRowSelect={props.onRowSelect}
+              />
+            );
+          })}
+          <FilaRelleno alto={abajo} columnas={4} />
+        </TableBody>
+      </Table>
+    </TableContainer>
+  );
+});
+
+const FilaEmpleado = memo(function FilaEmpleado(props: {
+  empleado: Empleado;
+  numero: number;
+  marcado: boolean;
+  onRowSelect: (e: Empleado, marcar: boolean) => void;
+}) {
+  const { empleado: e, marcado } = props;
+  const nombre = `${e.nombre ?? ''} ${e.apellido ?? ''}`;
+  return (
+    <TableRow hover selected={marcado} style={{ height: ALTO_FILA }}>
+      <TableCell padding="checkbox">
+        <Checkbox
+          checked={marcado}
+          onChange={(ev) => props.onRowSelect(e, ev.target.checked)}
+          slotProps={{ input: { 'aria-label': 'Seleccionar ' + nombre } }}
+        />
+      </TableCell>
+      <TableCell>{props.numero}</TableCell>
+      <TableCell>
+        <TextoCelda texto={e.dni ?? ''} lineas={1} />
+      </TableCell>
+      <TableCell sx={{ userSelect: 'text' }}>
+        <TextoCelda texto={nombre} lineas={1} ancho="40em" />
+      </TableCell>
+    </TableRow>
+  );
+});
+
+function ariaSort(activa: boolean, asc: boolean): 'ascending' | 'descending' | undefined {
+  return activa ? (asc ? 'ascending' : 'descending') : undefined;
+}
+
+const Cabecera = memo(function Cabecera(props: {
+  todos: boolean;
+  algunos: boolean;
+  orden: OrdenEmpleados;
+  onSort: (columna: number) => void;
+  onSelectAll: (marcar: boolean) => void;
+}) {
+  const { orden } = props;
+  const flecha = (col: number, asc: boolean) => (
+    <TableSortLabel
+      active={orden.columnaOrden === col}
+      direction={asc ? 'asc' : 'desc'}
+      onClick={() => props.onSort(col)}
+    >
+      {col === COL_CEDULA ? 'CÉDULA' : 'NOMBRE'}
+    </TableSortLabel>
+  );
+  return (
+    <TableHead>
+      <TableRow>
+        <TableCell padding="checkbox">
+          <Checkbox
+            checked={props.todos}
+            indeterminate={props.algunos}
+            onChange={(e) => props.onSelectAll(e.target.checked)}
+            slotProps={{ input: { 'aria-label': 'Seleccionar todos' } }}
+          />
+        </TableCell>
+        <TableCell sx={{ fontWeight: 600 }}>#</TableCell>
+        <TableCell
+          sx={{ fontWeight: 600 }}
+          aria-sort={ariaSort(orden.columnaOrden === COL_CEDULA, orden.ordenCedulaAscendente)}
+        >
+          <Pista title="Cédula">{flecha(COL_CEDULA, orden.ordenCedulaAscendente)}</Pista>
+        </TableCell>
+        <TableCell
+          sx={{ fontWeight: 600 }}
+          aria-sort={ariaSort(orden.columnaOrden === COL_NOMBRE, orden.ordenNombreAscendente)}
+        >
+          <Pista title="Nombre de técnico">{flecha(COL_NOMBRE, orden.ordenNombreAscendente)}</Pista>
+        </TableCell>
+      </TableRow>
+    </TableHead>
+  );
+});
