@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  estadoInicialEncuesta,
-  GUARDADO,
-  reducirEncuesta,
-  type AccionEncuesta,
-  type EstadoEncuesta,
-} from './estadoEncuesta';
+import { estadoInicialEncuesta, reducirEncuesta, type AccionEncuesta, type EstadoEncuesta } from './estadoEncuesta';
 
 const tras = (acciones: AccionEncuesta[]) => acciones.reduce(reducirEncuesta, estadoInicialEncuesta(true));
 
@@ -35,7 +29,7 @@ describe('reducirEncuesta', () => {
     [
       'saved: the pause ends in the message, the signing dialog closed',
       [{ tipo: 'firmar' }, { tipo: 'guardando' }, { tipo: 'guardado' }],
-      { firmando: false, guardando: false, mensaje: GUARDADO },
+      { firmando: false, guardando: false, mensaje: 'Datos guardados con éxito' },
     ],
     [
       'an error is shown until acknowledged',

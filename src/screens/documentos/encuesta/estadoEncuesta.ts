@@ -16,7 +16,7 @@ export interface EstadoEncuesta {
   error: string | null;
 }
 
-export const GUARDADO = 'Datos guardados con éxito';
+const GUARDADO = 'Datos guardados con éxito';
 
 export function estadoInicialEncuesta(activa: boolean): EstadoEncuesta {
   return {
