@@ -279,7 +279,7 @@ const bench: Benchmark = async (env) => {
       nombre: 'tecla a primer cuadro pintado con 5.000 técnicos (mediana)',
       valor: cuadro,
       unidad: 'ms',
-      nota: `código plano ${cuadroBase.toFixed(1)} ms; el campo se pinta antes que la tabla`,
+      nota: `código plano ${cuadroBase.toFixed(1)} ms`,
     },
     { nombre: 'filas de la tabla en el DOM con 5.000 técnicos', valor: filasDom, unidad: 'filas', limite: 80 },
   );

@@ -6,12 +6,11 @@ import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useFilasVirtuales } from '../../hooks/useFilasVirtuales';
 import type { Empleado } from '../../models/vadu/Empleado';
 import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { Pista } from '../../widgets/Pista';
-import { TextoCelda } from '../../widgets/TextoCelda';
 import { FilaVacia } from './FilaVacia';
 import { COL_CEDULA, COL_NOMBRE, type OrdenEmpleados } from './reglas';
 
@@ -37,11 +36,15 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
   });
   const alternarTodos = useCallback((marcar: boolean) => onSelectAll(filasActuales.current, marcar), [onSelectAll]);
   const todos = filas.length > 0 && marcados === filas.length;
+  const ids = useId();
   return (
     <TableContainer
       ref={virtual.contenedor}
       sx={{ maxHeight: 'calc(100dvh - 260px)', minHeight: 200, border: 1, borderColor: 'divider', borderRadius: 1 }}
     >
+      <span id={`${ids}-seleccionar`} hidden>
+        Seleccionar
+      </span>
       <Table stickyHeader size="small" aria-label="Técnicos">
         <Cabecera
           todos={todos}
@@ -62,6 +65,7 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
                 empleado={e}
                 numero={i + 1}
                 marcado={seleccionados.has(e)}
+                ids={ids}
                 onRowSelect={props.onRowSelect}
               />
             );
@@ -77,29 +81,69 @@ const FilaEmpleado = memo(function FilaEmpleado(props: {
   empleado: Empleado;
   numero: number;
   marcado: boolean;
+  ids: string;
   onRowSelect: (e: Empleado, marcar: boolean) => void;
 }) {
-  const { empleado: e, marcado } = props;
+  const { empleado: e, marcado, onRowSelect } = props;
   const nombre = `${e.nombre ?? ''} ${e.apellido ?? ''}`;
+  // The box is named by the row's own name cell and asks for the row's current employee when
+  // ticked, so a search that refills the row leaves the box, the costliest part, as it is.
+  const actual = useRef(e);
+  useLayoutEffect(() => {
+    actual.current = e;
+  });
+  const alternar = useCallback((marcar: boolean) => onRowSelect(actual.current, marcar), [onRowSelect]);
+  const idNombre = `${props.ids}-nombre-${props.numero}`;
   return (
     <TableRow hover selected={marcado} style={{ height: ALTO_FILA }}>
       <TableCell padding="checkbox">
-        <Checkbox
-          checked={marcado}
-          onChange={(ev) => props.onRowSelect(e, ev.target.checked)}
-          slotProps={{ input: { 'aria-label': 'Seleccionar ' + nombre } }}
-        />
+        <Casilla marcado={marcado} nombradaPor={`${props.ids}-seleccionar ${idNombre}`} onToggle={alternar} />
       </TableCell>
       <TableCell>{props.numero}</TableCell>
       <TableCell>
-        <TextoCelda texto={e.dni ?? ''} lineas={1} />
+        <TextoFila texto={e.dni ?? ''} estilo={CEDULA} />
       </TableCell>
-      <TableCell sx={{ userSelect: 'text' }}>
-        <TextoCelda texto={nombre} lineas={1} ancho="40em" />
+      <TableCell style={SELECCIONABLE}>
+        <TextoFila id={idNombre} texto={nombre} estilo={NOMBRE} />
       </TableCell>
     </TableRow>
   );
 });
+
+// One line cut with an ellipsis, the whole text in the tooltip when long, as TextoCelda draws it;
+// with fixed styles, so that the rows a search refills cost no style work.
+const UNA_LINEA = {
+  display: 'block',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+} as const;
+const CEDULA = { ...UNA_LINEA, maxWidth: '28em' };
+const NOMBRE = { ...UNA_LINEA, maxWidth: '40em' };
+const SELECCIONABLE = { userSelect: 'text' } as const;
+
+const Casilla = memo(function Casilla(props: {
+  marcado: boolean;
+  nombradaPor: string;
+  onToggle: (marcar: boolean) => void;
+}) {
+  return (
+    <Checkbox
+      checked={props.marcado}
+      onChange={(ev) => props.onToggle(ev.target.checked)}
+      slotProps={{ input: { 'aria-labelledby': props.nombradaPor } }}
+    />
+  );
+});
+
+function TextoFila({ id, texto, estilo }: { id?: string; texto: string; estilo: CSSProperties }) {
+  return (
+    <span id={id} title={texto.length > 40 ? texto : undefined} style={estilo}>
+      {texto}
+    </span>
+  );
+}
 
 function ariaSort(activa: boolean, asc: boolean): 'ascending' | 'descending' | undefined {
   return activa ? (asc ? 'ascending' : 'descending') : undefined;
