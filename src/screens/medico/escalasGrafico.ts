@@ -185,7 +185,7 @@ function partes(t: number): Record<'day' | 'month' | 'hour' | 'minute', string> 
 }
 
 // "dd/MM" and "HH:mm", as the readings' own labels read.
-export const diaCorto = (t: number): string => {
+const diaCorto = (t: number): string => {
   const p = partes(t);
   return `${p.day}/${p.month}`;
 };
@@ -193,7 +193,7 @@ const horaCorta = (t: number): string => {
   const p = partes(t);
   return `${p.hour}:${p.minute}`;
 };
-export const diaHoraCorto = (t: number): string => `${diaCorto(t)} ${horaCorta(t)}`;
+const diaHoraCorto = (t: number): string => `${diaCorto(t)} ${horaCorta(t)}`;
 
 export interface MarcaX {
   x: number;
@@ -288,7 +288,7 @@ const diaSiguiente = (t: number): number => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
 };
 
-export interface EjeX {
+interface EjeX {
   // The x of the i-th reading or day.
   x: (i: number) => number;
   marcas: MarcaX[];

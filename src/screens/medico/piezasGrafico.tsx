@@ -4,7 +4,7 @@ import type { ReactNode, RefObject } from 'react';
 import { anchoTexto, textoNumero, type Area, type MarcaX } from './escalasGrafico';
 import { MARGEN, type EventosLectura } from './useGrafico';
 
-export const LETRA = 10;
+const LETRA = 10;
 const TEXTO_EJE = 'rgba(0, 0, 0, 0.6)';
 export const LINEA_EJE = 'rgba(0, 0, 0, 0.38)';
 const REJILLA = 'rgba(0, 0, 0, 0.1)';
