@@ -5,7 +5,7 @@ import { memo, startTransition, useEffect, useRef } from 'react';
 // the filtered table follows once that frame is painted, as a transition that
 // the next keystroke may interrupt. A table that draws only the rows in view is
 // cheap enough to follow within the keystroke's own frame (`alInstante`).
-// Its text lives in the field itself: a search typed redraws the page around it, never the field.
+// The text lives in the field itself, so a search redraws the page around it, never the field.
 export const CampoBusqueda = memo(
   function CampoBusqueda({
     label,
