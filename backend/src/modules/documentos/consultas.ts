@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { ErrorApi } from '../../errores';
 import { idsRotos } from './cadena';
 import { BLOQUE } from './esquema';
-import { visible } from './semilla';
+import { visible } from './fechas';
 
 // Reading documents and their signers; no query here ever reads the PDF column.
 

@@ -1,5 +1,7 @@
 import type { Modulo } from '../../tipos';
-import { esquemaDifusion, registrarDifusion, sembrarDifusion } from './difusion';
+import { esquemaDifusion } from './difusion/esquema';
+import { registrarDifusion } from './difusion/rutas';
+import { sembrarDifusion } from './difusion/semilla';
 import { SCHEMA_DOCUMENTOS } from './esquema';
 import { registrarDocumentos } from './rutas';
 import { sembrarDemo } from './semilla';

@@ -2,15 +2,12 @@ import type Database from 'better-sqlite3';
 import { generador } from '../../azar';
 import { abrirCadena, marcarCadenasConClave, sellarFirma, sha256 } from './cadena';
 import { actualizarEsquema, DEPARTAMENTOS, PRIORIDADES, TIPOS } from './esquema';
+import { estadoTrasFirmas } from './estadoFirmas';
+import { horaDelDia, iso, visible } from './fechas';
 import type { PlantillaPdf } from './pdf';
 
 // The demo data, and the arranging functions the journeys and benchmarks use in place
 // of SQL of their own, so a change of the tables stays in this folder.
-
-const dos = (n: number) => String(n).padStart(2, '0');
-export const iso = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-export const visible = (isoFecha: string) => isoFecha.split('-').reverse().join('/');
-export const hora = (d: Date) => `${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
 
 export interface FirmanteSemilla {
   usuario: string;
@@ -42,13 +39,6 @@ export interface DocumentoSemilla {
   paginas?: number;
   tamano?: PlantillaPdf['tamano'];
   firmantes?: (string | FirmanteSemilla)[];
-}
-
-// The document's state as its signatures leave it.
-export function estadoTrasFirmas(firmas: { fechaFirma: string | null; motivoNoFirma: string | null }[]): string {
-  if (firmas.some((f) => f.motivoNoFirma)) return 'r';
-  if (firmas.length > 0 && firmas.every((f) => f.fechaFirma)) return 'f';
-  return firmas.some((f) => f.fechaFirma) ? 'p' : 'g';
 }
 
 const sentencias = new WeakMap<Database.Database, ReturnType<typeof preparar>>();
@@ -220,7 +210,7 @@ export function sembrarDemo(db: Database.Database): void {
     return {
       codigo: prefijo + String(n),
       fecha: iso(new Date(hoy.getFullYear(), hoy.getMonth(), dia)),
-      horaCreacion: `${dos(8 + Math.floor(r() * 9))}:${dos(Math.floor(r() * 60))}:00`,
+      horaCreacion: horaDelDia(8 + Math.floor(r() * 9), Math.floor(r() * 60)),
     };
   };
 
