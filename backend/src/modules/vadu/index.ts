@@ -6,7 +6,6 @@ import { sembrar } from './semilla';
 export { base64EnLineas } from './pdf';
 export { SUCURSALES, marcaTiempo } from './esquema';
 export {
-  crearRevision,
   firmarRevision,
   sembrarEmpleados,
   sembrarRevision,
@@ -14,6 +13,7 @@ export {
   type EmpleadoSembrado,
   type RevisionSembrada,
 } from './semilla';
+export { crearRevision } from './revisiones';
 export { fechaDeRuta } from './validacion';
 
 export const vadu: Modulo = { nombre: 'vadu', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };

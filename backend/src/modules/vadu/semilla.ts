@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { generador } from '../../azar';
 import type { Contexto } from '../../tipos';
 import { ESTADOS, SUCURSALES, marcaTiempo } from './esquema';
+import { crearRevision } from './revisiones';
 
 export const CATALOGO: readonly [string, string][] = [
   ['CAS', 'Casco dieléctrico clase E'],
@@ -91,22 +92,6 @@ const APELLIDOS = [
   'Villacís',
 ];
 
-// A new review of an employee, one unreviewed line per item he holds.
-export function crearRevision(db: Database.Database, idEmpleado: number, usuario: string, fecha: string): number {
-  const res = db
-    .prepare(
-      `INSERT INTO epp_revisiones (idEmpleado, estado, usuarioGenerado, fechaGenerado, fechaSincronizacion)
-       VALUES (?, 'generado', ?, ?, ?)`,
-    )
-    .run(idEmpleado, usuario, fecha, fecha);
-  const id = Number(res.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO epp_detalles (idRevisionEpp, idActivo, fechaSincronizacion)
-     SELECT ?, idActivo, ? FROM epp_activos WHERE idEmpleado = ? ORDER BY idActivo`,
-  ).run(id, fecha, idEmpleado);
-  return id;
-}
-
 export interface RevisionSembrada {
   idEmpleado: number;
   // "yyyy-MM-dd HH:mm:ss"
@@ -134,20 +119,20 @@ export function sembrarRevision(db: Database.Database, o: RevisionSembrada): num
 export function firmarRevision(
   db: Database.Database,
   id: number,
-  f: { revisor: string; cuando?: string; tecnico?: boolean },
+  firma: { revisor: string; cuando?: string; tecnico?: boolean },
 ): void {
-  const cuando = f.cuando ?? marcaTiempo(new Date());
+  const cuando = firma.cuando ?? marcaTiempo(new Date());
   db.prepare(
     `UPDATE epp_revisiones SET estado = 'revisado', usuarioRevision = ?, firmaRevision = 1, fechaFirmaRevision = ?,
        firmaTecnico = ?, fechaFirmaTecnico = ?, pdf = NULL WHERE idRevisionEpp = ?`,
-  ).run(f.revisor, cuando, f.tecnico ? 1 : 0, f.tecnico ? cuando : null, id);
+  ).run(firma.revisor, cuando, firma.tecnico ? 1 : 0, firma.tecnico ? cuando : null, id);
 }
 
 // The ids of the latest reviews: by id (the latest generated) or by generation date.
-export function ultimasRevisiones(db: Database.Database, n: number, por: 'id' | 'fecha' = 'id'): number[] {
+export function ultimasRevisiones(db: Database.Database, cuantas: number, por: 'id' | 'fecha' = 'id'): number[] {
   const orden = por === 'id' ? 'idRevisionEpp DESC' : 'fechaGenerado DESC, idRevisionEpp DESC';
   return (
-    db.prepare(`SELECT idRevisionEpp FROM epp_revisiones ORDER BY ${orden} LIMIT ?`).all(n) as {
+    db.prepare(`SELECT idRevisionEpp FROM epp_revisiones ORDER BY ${orden} LIMIT ?`).all(cuantas) as {
       idRevisionEpp: number;
     }[]
   ).map((r) => r.idRevisionEpp);
