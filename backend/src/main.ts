@@ -5,7 +5,8 @@ import { iniciarBackend } from './server';
 import { USUARIOS_DEMO } from './modules/auth';
 
 const env = process.env;
-const num = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d);
+const num = (texto: string | undefined, porDefecto: number) =>
+  texto && /^\d+$/.test(texto) ? Number(texto) : porDefecto;
 const raiz = resolve(import.meta.dirname, '../..');
 const puertoApp = num(env.APP_PORT, 8080);
 const host = env.HOST && env.HOST !== '0.0.0.0' ? env.HOST : 'localhost';

@@ -17,9 +17,9 @@ export async function cifrarClave(clave: string): Promise<string> {
 }
 
 function partes(guardado: string): { n: number; sal: Buffer; esperado: Buffer } | null {
-  const [tipo, n, sal, hash] = guardado.split('$');
-  if (tipo !== 'scrypt' || !/^\d+$/.test(n ?? '') || !sal || !hash) return null;
-  return { n: Number(n), sal: Buffer.from(sal, 'hex'), esperado: Buffer.from(hash, 'hex') };
+  const [tipo, coste, sal, hash] = guardado.split('$');
+  if (tipo !== 'scrypt' || !/^\d+$/.test(coste ?? '') || !sal || !hash) return null;
+  return { n: Number(coste), sal: Buffer.from(sal, 'hex'), esperado: Buffer.from(hash, 'hex') };
 }
 
 // A stored hash nobody's password matches: an unknown alias costs the same work as a known one.

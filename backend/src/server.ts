@@ -6,7 +6,7 @@ import { instalarValidacion } from './campos';
 import { abrirBase, prepararBase, type Sincronia } from './db';
 import { type AjustesIntentos, Intentos } from './claves';
 import { enviarError, instalarErrores } from './errores';
-import { auth } from './modules/auth';
+import { auth, USUARIOS_DEMO } from './modules/auth';
 import { documentos, documentosDifusion } from './modules/documentos';
 import { usarClaveCadena } from './modules/documentos/cadena';
 import { claveCadena } from './modules/documentos/claveCadena';
@@ -14,7 +14,7 @@ import { facturacion } from './modules/facturacion';
 import { medico } from './modules/medico';
 import { vadu } from './modules/vadu';
 import { paginaForo } from './foro';
-import { hostilizar } from './hostil';
+import { hostilizador } from './hostil';
 import { servirCliente } from './cliente';
 import { instalarCabeceras, instalarGuardia, origenes, type Origenes } from './origenes';
 import { cifrarClave } from './password';
@@ -23,6 +23,8 @@ import { Sesiones } from './sesion';
 import type { Contexto, Modulo, Opciones, Servicio } from './tipos';
 
 export const MODULOS: readonly Modulo[] = [auth, documentos, documentosDifusion, facturacion, medico, vadu];
+
+const hostilizar = hostilizador(USUARIOS_DEMO.map((usuario) => usuario.alias));
 
 export interface Puertos {
   app: number;
@@ -226,15 +228,17 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
     urlApp: `http://${host}:${puertos.app}/`,
     async cerrar() {
       ctx.intentos.vaciarRegistro();
-      await Promise.all(apps.map((a) => a.close()));
+      await Promise.all(apps.map((app) => app.close()));
       db.close();
     },
   };
 }
 
 // The client's policy: no eval, no inline scripts, requests only to the back end's services.
-export function politicaSeguridad(base: string, p: Puertos): string {
-  const servicios = [p.autenticacion, p.documentos, p.facturacion, p.vadu].map((x) => `${base}:${x}`).join(' ');
+export function politicaSeguridad(base: string, puertos: Puertos): string {
+  const servicios = [puertos.autenticacion, puertos.documentos, puertos.facturacion, puertos.vadu]
+    .map((puerto) => `${base}:${puerto}`)
+    .join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",

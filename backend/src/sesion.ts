@@ -103,7 +103,7 @@ CREATE TABLE IF NOT EXISTS sesiones (huella TEXT PRIMARY KEY, alias TEXT NOT NUL
 // Databases made before the idle limit lack the last-use column; their sessions count as idle.
 export function migrarSesiones(db: Database.Database): void {
   const columnas = db.prepare('PRAGMA table_info(sesiones)').all() as { name: string }[];
-  if (!columnas.some((c) => c.name === 'usada')) {
+  if (!columnas.some((columna) => columna.name === 'usada')) {
     db.exec('ALTER TABLE sesiones ADD COLUMN usada INTEGER NOT NULL DEFAULT 0');
   }
 }

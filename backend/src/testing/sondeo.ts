@@ -70,8 +70,10 @@ export async function pedirA(
 }
 
 // A refusal the client can show: a 4xx MensajeError whose message is Spanish, not a framework's English.
-export function rechazoEnEspanol(r: { status: number; message: unknown }, status: number) {
-  expect(r.status).toBe(status);
-  expect(typeof r.message).toBe('string');
-  expect(r.message as string).not.toMatch(/\b(must|should|required|property|body|params|Unsupported|Bad Request)\b/);
+export function rechazoEnEspanol(respuesta: { status: number; message: unknown }, status: number) {
+  expect(respuesta.status).toBe(status);
+  expect(typeof respuesta.message).toBe('string');
+  expect(respuesta.message as string).not.toMatch(
+    /\b(must|should|required|property|body|params|Unsupported|Bad Request)\b/,
+  );
 }

@@ -7,7 +7,7 @@ import type { Contexto } from '../../tipos';
 export function conSesion(ctx: Contexto) {
   const usuarios = new WeakMap<FastifyRequest, UsuarioSesion>();
   return {
-    onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (e?: Error) => void) => {
+    onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (error?: Error) => void) => {
       try {
         usuarios.set(req, ctx.sesiones.validar(req));
         listo();

@@ -5,9 +5,9 @@ import { firmasDe, type FilaDocumento, type FilaFirma } from './consultas';
 
 // The document's state as its signatures leave it.
 export function estadoTrasFirmas(firmas: { fechaFirma: string | null; motivoNoFirma: string | null }[]): string {
-  if (firmas.some((f) => f.motivoNoFirma)) return 'r';
-  if (firmas.length > 0 && firmas.every((f) => f.fechaFirma)) return 'f';
-  return firmas.some((f) => f.fechaFirma) ? 'p' : 'g';
+  if (firmas.some((firma) => firma.motivoNoFirma)) return 'r';
+  if (firmas.length > 0 && firmas.every((firma) => firma.fechaFirma)) return 'f';
+  return firmas.some((firma) => firma.fechaFirma) ? 'p' : 'g';
 }
 
 export function actualizarEstado(db: Database.Database, id: number): void {
@@ -15,9 +15,11 @@ export function actualizarEstado(db: Database.Database, id: number): void {
 }
 
 // The user's own pending entry, or a refusal saying why there is none.
-export function entradaPendiente(db: Database.Database, usuario: UsuarioSesion, d: FilaDocumento): FilaFirma {
-  if (d.estado !== 'g' && d.estado !== 'p') throw new ErrorApi(400, 'El documento ya no admite firmas.');
-  const mia = firmasDe(db, d.id).find((f) => f.usuarioFirma === usuario.alias && !f.fechaFirma && !f.motivoNoFirma);
+export function entradaPendiente(db: Database.Database, usuario: UsuarioSesion, doc: FilaDocumento): FilaFirma {
+  if (doc.estado !== 'g' && doc.estado !== 'p') throw new ErrorApi(400, 'El documento ya no admite firmas.');
+  const mia = firmasDe(db, doc.id).find(
+    (firma) => firma.usuarioFirma === usuario.alias && !firma.fechaFirma && !firma.motivoNoFirma,
+  );
   if (!mia) throw new ErrorApi(403, 'Usted no tiene una firma pendiente en este documento.');
   return mia;
 }

@@ -6,7 +6,7 @@ import type { Contexto } from '../../tipos';
 import { plegar } from './esquema';
 import { ESQUEMAS, LIMITE_CUERPO, PREFIJO_FILTRO, entero, leerFiltro } from './validacion';
 
-const bool = (v: unknown) => (v === null || v === undefined ? null : v === 1);
+const bool = (valor: unknown) => (valor === null || valor === undefined ? null : valor === 1);
 
 function detalle(db: Database.Database, idPrefactura: number) {
   const p = db
@@ -96,20 +96,20 @@ function detalle(db: Database.Database, idPrefactura: number) {
       renovacionCostoFacturado: 0,
       fechaCambio3Edad: null,
     },
-    prefacturaRubro: rubros.map((r) => ({
-      codigo: r.codigo,
-      cantidad: r.cantidad,
-      pu: r.pu,
-      descripcion: r.descripcion,
-      subtotal: r.subtotal,
-      desc: r.descuento,
-      iva: r.iva,
-      total: r.total,
+    prefacturaRubro: rubros.map((rubro) => ({
+      codigo: rubro.codigo,
+      cantidad: rubro.cantidad,
+      pu: rubro.pu,
+      descripcion: rubro.descripcion,
+      subtotal: rubro.subtotal,
+      desc: rubro.descuento,
+      iva: rubro.iva,
+      total: rubro.total,
     })),
   };
 }
 
-function textoPlano(reply: { type(t: string): unknown }, texto: string) {
+function textoPlano(reply: { type(tipo: string): unknown }, texto: string) {
   reply.type('text/plain; charset=utf-8');
   return texto;
 }
@@ -128,14 +128,14 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
       conSectores: number;
     }[];
     const sectores = db.prepare('SELECT * FROM fac_sector WHERE idSucursal = ? ORDER BY idSector');
-    return sucursales.map((s) => {
-      const fila: Record<string, unknown> = { idSucursal: s.idSucursal, sucursal: s.sucursal };
-      if (s.conSectores) {
-        fila.sector = (sectores.all(s.idSucursal) as Record<string, unknown>[]).map((x) => ({
-          idSector: x.idSector,
-          idSucursal: x.idSucursal,
-          sector: x.sector,
-          eliminado: x.eliminado === 1,
+    return sucursales.map((sucursal) => {
+      const fila: Record<string, unknown> = { idSucursal: sucursal.idSucursal, sucursal: sucursal.sucursal };
+      if (sucursal.conSectores) {
+        fila.sector = (sectores.all(sucursal.idSucursal) as Record<string, unknown>[]).map((sector) => ({
+          idSector: sector.idSector,
+          idSucursal: sector.idSucursal,
+          sector: sector.sector,
+          eliminado: sector.eliminado === 1,
         }));
       }
       return fila;
@@ -156,14 +156,14 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
   app.get(PREFIJO_FILTRO + '*', (req) => {
     const f = leerFiltro(req.url);
     const filas = buscar.all({ ...f, texto: plegar(f.texto.trim()) }) as Record<string, unknown>[];
-    return filas.map((r) => ({
-      ruc: r.ruc,
-      txtPeriodo: r.txtPeriodo,
-      razonSocial: r.razonSocial,
-      ip: { address: r.ip },
-      codPichincha: r.codPichincha,
-      ipAddress: r.ip,
-      idPrefactura: r.idPrefactura,
+    return filas.map((fila) => ({
+      ruc: fila.ruc,
+      txtPeriodo: fila.txtPeriodo,
+      razonSocial: fila.razonSocial,
+      ip: { address: fila.ip },
+      codPichincha: fila.codPichincha,
+      ipAddress: fila.ip,
+      idPrefactura: fila.idPrefactura,
     }));
   });
 
@@ -177,11 +177,11 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     const filas = db
       .prepare('SELECT * FROM fac_sector WHERE idSucursal = ? ORDER BY idSector')
       .all(entero(idSucursal, 'La sucursal')) as Record<string, unknown>[];
-    return filas.map((x) => ({
-      idSector: x.idSector,
-      idSucursal: x.idSucursal,
-      sector: x.sector,
-      eliminado: x.eliminado === 1,
+    return filas.map((fila) => ({
+      idSector: fila.idSector,
+      idSucursal: fila.idSucursal,
+      sector: fila.sector,
+      eliminado: fila.eliminado === 1,
     }));
   });
 
@@ -190,14 +190,14 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     const filas = db
       .prepare('SELECT * FROM fac_anticipo WHERE idInstalacion = ? ORDER BY fechaEmision, numComprobante')
       .all(entero(idInstalacion, 'La instalación')) as Record<string, unknown>[];
-    return filas.map((a) => ({
-      numComprobante: a.numComprobante,
-      cajero: a.cajero,
-      fechaEmision: a.fechaEmision,
-      idInstalacion: a.idInstalacion,
-      monto: a.monto,
-      idCliente: a.idCliente,
-      disponible: a.disponible,
+    return filas.map((anticipo) => ({
+      numComprobante: anticipo.numComprobante,
+      cajero: anticipo.cajero,
+      fechaEmision: anticipo.fechaEmision,
+      idInstalacion: anticipo.idInstalacion,
+      monto: anticipo.monto,
+      idCliente: anticipo.idCliente,
+      disponible: anticipo.disponible,
     }));
   });
 
@@ -210,10 +210,12 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
   });
 
   app.get('/prefactura/forma/pago', () =>
-    (db.prepare('SELECT * FROM fac_forma_pago ORDER BY idFormaPago').all() as Record<string, unknown>[]).map((f) => ({
-      ...f,
-      habilitada: f.habilitada === 1,
-    })),
+    (db.prepare('SELECT * FROM fac_forma_pago ORDER BY idFormaPago').all() as Record<string, unknown>[]).map(
+      (forma) => ({
+        ...forma,
+        habilitada: forma.habilitada === 1,
+      }),
+    ),
   );
 
   const cliente = (id: number) => {

@@ -1,9 +1,9 @@
 import { campo } from '../../campos';
 import { ErrorApi } from '../../errores';
 
-export function entero(v: string, que: string): number {
-  if (!/^\d{1,9}$/.test(v)) throw new ErrorApi(400, `${que} no es un número válido.`);
-  return Number(v);
+export function entero(valor: string, que: string): number {
+  if (!/^\d{1,9}$/.test(valor)) throw new ErrorApi(400, `${que} no es un número válido.`);
+  return Number(valor);
 }
 
 const ID_MAXIMO = 2_147_483_647;

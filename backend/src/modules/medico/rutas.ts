@@ -12,8 +12,8 @@ const REGISTRAR = 'RegistrarSignoVital';
 const CONFIGURAR = 'ConfigurarDiasSignosMedicina';
 const REPORTES = 'ReportesSignosMedicina';
 
-const tiene = (u: UsuarioSesion, p: string) => u.privilegios.includes(p);
-const reportes = (u: UsuarioSesion) => tiene(u, REPORTES) || tiene(u, CONFIGURAR);
+const tiene = (usuario: UsuarioSesion, privilegio: string) => usuario.privilegios.includes(privilegio);
+const reportes = (usuario: UsuarioSesion) => tiene(usuario, REPORTES) || tiene(usuario, CONFIGURAR);
 const SIN_REPORTES = 'No tiene permiso para ver los reportes de signos vitales.';
 
 // Who is asking, checked before the body is read or validated, so a stale session is
@@ -21,9 +21,9 @@ const SIN_REPORTES = 'No tiene permiso para ver los reportes de signos vitales.'
 const usuarios = new WeakMap<FastifyRequest, UsuarioSesion>();
 const usuarioDe = (req: FastifyRequest) => usuarios.get(req)!;
 
-function ruta(ctx: Contexto, permiso: ((u: UsuarioSesion) => string | null) | null, schema: object = {}) {
+function ruta(ctx: Contexto, permiso: ((usuario: UsuarioSesion) => string | null) | null, schema: object = {}) {
   return {
-    onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (e?: Error) => void) => {
+    onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (error?: Error) => void) => {
       try {
         const u = ctx.sesiones.validar(req);
         const negado = permiso?.(u);
@@ -55,7 +55,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     '/signos/configuracion/insertar',
     ruta(
       ctx,
-      (u) => (tiene(u, CONFIGURAR) ? null : 'No tiene permiso para cambiar la configuración.'),
+      (usuario) => (tiene(usuario, CONFIGURAR) ? null : 'No tiene permiso para cambiar la configuración.'),
       ESQUEMAS.configuracion,
     ),
     (req, reply) => {
@@ -72,7 +72,11 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
 
   app.post<{ Body: CuerpoSignos }>(
     '/signos/insertar',
-    ruta(ctx, (u) => (tiene(u, REGISTRAR) ? null : 'No tiene permiso para registrar signos vitales.'), ESQUEMAS.signos),
+    ruta(
+      ctx,
+      (usuario) => (tiene(usuario, REGISTRAR) ? null : 'No tiene permiso para registrar signos vitales.'),
+      ESQUEMAS.signos,
+    ),
     (req, reply) => {
       const b = req.body;
       // Each employee registers his own readings.
@@ -91,13 +95,13 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     },
   );
 
-  const leerSeleccion = (p: ParamsSeleccion, idEmpleado: number | null): Seleccion => ({
-    desde: fechaAmd(p.fi),
-    hasta: fechaAmd(p.ff),
-    rango: p.rango,
+  const leerSeleccion = (params: ParamsSeleccion, idEmpleado: number | null): Seleccion => ({
+    desde: fechaAmd(params.fi),
+    hasta: fechaAmd(params.ff),
+    rango: params.rango,
     idEmpleado,
   });
-  const soloReportes = (u: UsuarioSesion) => (reportes(u) ? null : SIN_REPORTES);
+  const soloReportes = (usuario: UsuarioSesion) => (reportes(usuario) ? null : SIN_REPORTES);
 
   app.get<{ Params: ParamsSeleccion }>(
     '/signos/info/:fi/:ff/rango/:rango',

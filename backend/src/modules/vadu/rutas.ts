@@ -22,7 +22,7 @@ const FIRMAR = 'FirmarRevisionesEpp';
 const usuarios = new WeakMap<FastifyRequest, UsuarioSesion>();
 
 function guardia(ctx: Contexto, ...privilegios: string[]) {
-  return (req: FastifyRequest, _reply: FastifyReply, listo: (e?: Error) => void) => {
+  return (req: FastifyRequest, _reply: FastifyReply, listo: (error?: Error) => void) => {
     try {
       const usuario = ctx.sesiones.validar(req);
       if (!privilegios.every((privilegio) => usuario.privilegios.includes(privilegio))) {

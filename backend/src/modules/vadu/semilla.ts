@@ -106,12 +106,13 @@ export interface RevisionSembrada {
 }
 
 // A review with its items, in the state a journey or a benchmark needs.
-export function sembrarRevision(db: Database.Database, o: RevisionSembrada): number {
-  const id = crearRevision(db, o.idEmpleado, o.generadaPor ?? 'supervisor', o.fecha);
-  if (o.estadoItems) {
-    db.prepare('UPDATE epp_detalles SET estado = ? WHERE idRevisionEpp = ?').run(o.estadoItems, id);
+export function sembrarRevision(db: Database.Database, semilla: RevisionSembrada): number {
+  const id = crearRevision(db, semilla.idEmpleado, semilla.generadaPor ?? 'supervisor', semilla.fecha);
+  if (semilla.estadoItems) {
+    db.prepare('UPDATE epp_detalles SET estado = ? WHERE idRevisionEpp = ?').run(semilla.estadoItems, id);
   }
-  if (o.revisor) firmarRevision(db, id, { revisor: o.revisor, cuando: o.fecha, tecnico: o.firmaTecnico });
+  if (semilla.revisor)
+    firmarRevision(db, id, { revisor: semilla.revisor, cuando: semilla.fecha, tecnico: semilla.firmaTecnico });
   return id;
 }
 
@@ -135,7 +136,7 @@ export function ultimasRevisiones(db: Database.Database, cuantas: number, por: '
     db.prepare(`SELECT idRevisionEpp FROM epp_revisiones ORDER BY ${orden} LIMIT ?`).all(cuantas) as {
       idRevisionEpp: number;
     }[]
-  ).map((r) => r.idRevisionEpp);
+  ).map((fila) => fila.idRevisionEpp);
 }
 
 export interface EmpleadoSembrado {

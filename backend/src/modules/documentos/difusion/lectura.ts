@@ -5,8 +5,8 @@ import { ErrorApi } from '../../../errores';
 // The ids of a JSON array of GrupoForoDoc; anything else is a bad request.
 export function idsDeGrupos(cuerpo: unknown): number[] {
   if (!Array.isArray(cuerpo)) throw new ErrorApi(400, 'Se esperaba la lista de grupos.');
-  return cuerpo.map((g: unknown) => {
-    const id = g && typeof g === 'object' ? (g as Record<string, unknown>).idArea : undefined;
+  return cuerpo.map((grupo: unknown) => {
+    const id = grupo && typeof grupo === 'object' ? (grupo as Record<string, unknown>).idArea : undefined;
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new ErrorApi(400, 'Grupo sin idArea válido.');
     return id;
   });

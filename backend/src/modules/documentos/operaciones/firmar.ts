@@ -22,7 +22,7 @@ export async function firmar(ctx: Contexto, req: FastifyRequest, usuario: Usuari
     throw new ErrorApi(400, 'Contraseña incorrecta.');
   }
   if (d.firmadoSequencial === 1) {
-    const siguiente = firmasDe(ctx.db, d.id).find((f) => !f.fechaFirma);
+    const siguiente = firmasDe(ctx.db, d.id).find((firma) => !firma.fechaFirma);
     if (siguiente && siguiente.id !== mia.id) {
       throw new ErrorApi(400, 'Este documento se firma en orden: aún no es su turno.');
     }

@@ -20,7 +20,7 @@ export async function insertar(ctx: Contexto, req: FastifyRequest, usuario: Usua
   const titulo = texto(cuerpo, 'titulo')?.trim() ?? '';
   if (!titulo) throw new ErrorApi(400, 'El título es obligatorio.');
   const orden = cuerpo.ordenFirma as Cuerpo[];
-  const firmantes = orden.filter((o) => numero(o, 'orden') !== 0);
+  const firmantes = orden.filter((entrada) => numero(entrada, 'orden') !== 0);
   if (firmantes.length === 0) throw new ErrorApi(400, 'No ha seleccionado usuarios para firmar.');
   const vistos = new Set<string>();
   for (const firmante of firmantes) {
@@ -44,9 +44,9 @@ export async function insertar(ctx: Contexto, req: FastifyRequest, usuario: Usua
   let fila: Omit<FilaDocumento, 'id'>;
   if (nuevo) {
     const color = texto(cuerpo, 'color') ?? '';
-    const prioridad = PRIORIDADES.find(([p]) => p === color);
-    const tipo = TIPOS.find(([, v]) => v === texto(cuerpo, 'tipoDoc'));
-    const dep = DEPARTAMENTOS.find(([, v]) => v === texto(cuerpo, 'dep'));
+    const prioridad = PRIORIDADES.find(([parametro]) => parametro === color);
+    const tipo = TIPOS.find(([, valor]) => valor === texto(cuerpo, 'tipoDoc'));
+    const dep = DEPARTAMENTOS.find(([, valor]) => valor === texto(cuerpo, 'dep'));
     if (!prioridad || !tipo || !dep) throw new ErrorApi(400, 'Prioridad, tipo o departamento no válidos.');
     const prefijo = `${dep[1]}-${tipo[1]}-`;
     const cuantos = ctx.db

@@ -17,7 +17,7 @@ export function publicar(ctx: Contexto, usuario: UsuarioSesion, cuerpo: Cuerpo) 
   }));
   const correos = ((cuerpo.correoEnviar ?? []) as Cuerpo[])
     .map((correo) => texto(correo, 'email'))
-    .filter((e): e is string => !!e);
+    .filter((correo): correo is string => !!correo);
   ctx.db
     .prepare(
       'INSERT INTO documento_publicaciones (idDocumento, categoriaColor, areas, correos, usuario, fecha) VALUES (?, ?, ?, ?, ?, ?)',
