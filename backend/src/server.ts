@@ -92,11 +92,11 @@ const CABECERAS_PERMITIDAS = ['content-type', 'usuario', 'sesion', 'app', 'acces
 
 export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> {
   const opciones: Opciones = {
-    demoPassword: cfg.demoPassword ?? 'norvak',
-    sessionTtlMinutes: cfg.sessionTtlMinutes ?? 480,
-    sessionIdleMinutes: cfg.sessionIdleMinutes ?? 60,
+    claveDemo: cfg.claveDemo ?? 'norvak',
+    minutosSesion: cfg.minutosSesion ?? 480,
+    minutosInactividad: cfg.minutosInactividad ?? 60,
     intentos: { ...INTENTOS_POR_DEFECTO, ...cfg.intentos },
-    clientVersion: cfg.clientVersion ?? null,
+    versionAnunciada: cfg.versionAnunciada ?? null,
     versionCliente: cfg.versionCliente ?? versionCliente(),
     hostil: cfg.hostil ?? false,
   };
@@ -105,9 +105,9 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
   const ctx: Contexto = {
     db,
     opciones,
-    sesiones: new Sesiones(db, opciones.sessionTtlMinutes, opciones.sessionIdleMinutes),
+    sesiones: new Sesiones(db, opciones.minutosSesion, opciones.minutosInactividad),
     intentos: new Intentos(opciones.intentos),
-    hashDemo: await cifrarClave(opciones.demoPassword),
+    hashDemo: await cifrarClave(opciones.claveDemo),
   };
   prepararBase(ctx, MODULOS);
   ctx.sesiones.purgar();
@@ -156,8 +156,8 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
   // Bound ports change as each service listens (tests ask for free ones), and the rules with them.
   const escuchar = async (app: FastifyInstance, clave: keyof Puertos) => {
     await app.listen({ port: pedidos[clave], host });
-    const addr = app.server.address();
-    puertos[clave] = typeof addr === 'object' && addr ? addr.port : pedidos[clave];
+    const direccion = app.server.address();
+    puertos[clave] = typeof direccion === 'object' && direccion ? direccion.port : pedidos[clave];
     reglas = null;
   };
 

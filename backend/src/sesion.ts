@@ -95,7 +95,7 @@ export class Sesiones {
   }
 }
 
-export const SCHEMA_SESIONES = `
+export const ESQUEMA_SESIONES = `
 CREATE TABLE IF NOT EXISTS sesiones (huella TEXT PRIMARY KEY, alias TEXT NOT NULL, expira INTEGER NOT NULL,
   usada INTEGER NOT NULL DEFAULT 0);
 `;

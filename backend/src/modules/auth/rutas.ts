@@ -38,6 +38,6 @@ export function registrar(app: FastifyInstance, ctx: Contexto): void {
   );
 
   app.get('/autenticar/version/:app', { schema: ESQUEMAS.version }, () => ({
-    version: ctx.opciones.clientVersion ?? ctx.opciones.versionCliente,
+    version: ctx.opciones.versionAnunciada ?? ctx.opciones.versionCliente,
   }));
 }

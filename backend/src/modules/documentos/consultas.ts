@@ -254,17 +254,17 @@ export function buscar(db: Database.Database, filtro: Filtro): string {
     ...(conTexto ? { t: `%${escaparLike(filtro.texto)}%` } : {}),
   };
   const total = (conTexto ? s.contarTexto : s.contar).get(params) as number;
-  const offset = filtro.pagina * TAMANO_PAGINA;
+  const salto = filtro.pagina * TAMANO_PAGINA;
   let leidas: [number, string | null][] = [];
-  if (offset < total && conTexto) {
-    leidas = s.paginaTexto.all({ ...params, lim: TAMANO_PAGINA, off: offset }) as [number, string | null][];
-  } else if (offset < total) {
+  if (salto < total && conTexto) {
+    leidas = s.paginaTexto.all({ ...params, lim: TAMANO_PAGINA, off: salto }) as [number, string | null][];
+  } else if (salto < total) {
     // Seen from the oldest end, the page is the `lim` entries after the first `offAntiguos`.
-    const offAntiguos = Math.max(0, total - offset - TAMANO_PAGINA);
-    const extremo: Extremo = offAntiguos < offset ? 'antiguos' : 'nuevos';
+    const saltoAntiguos = Math.max(0, total - salto - TAMANO_PAGINA);
+    const extremo: Extremo = saltoAntiguos < salto ? 'antiguos' : 'nuevos';
     const e = s[extremo];
-    const saltar = extremo === 'antiguos' ? offAntiguos : offset;
-    const lim = extremo === 'antiguos' ? total - offset - offAntiguos : TAMANO_PAGINA;
+    const saltar = extremo === 'antiguos' ? saltoAntiguos : salto;
+    const lim = extremo === 'antiguos' ? total - salto - saltoAntiguos : TAMANO_PAGINA;
     // Further in, whole blocks before the page are passed over by their counts.
     let antes = 0;
     let desde: { cf: string; cid: number } | null = null;
@@ -294,7 +294,7 @@ export function buscar(db: Database.Database, filtro: Filtro): string {
   const totalPages = Math.ceil(total / TAMANO_PAGINA);
   const sort = { empty: false, sorted: true, unsorted: false };
   const resto = JSON.stringify({
-    pageable: { sort, offset, pageNumber: filtro.pagina, pageSize: TAMANO_PAGINA, paged: true, unpaged: false },
+    pageable: { sort, offset: salto, pageNumber: filtro.pagina, pageSize: TAMANO_PAGINA, paged: true, unpaged: false },
     totalPages,
     totalElements: total,
     last: filtro.pagina >= totalPages - 1,

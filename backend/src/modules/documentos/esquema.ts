@@ -62,7 +62,7 @@ function recalcularBandeja(id: string): string {
 // Ids per block of the tray's counts.
 export const BLOQUE = 64;
 
-export const SCHEMA_DOCUMENTOS = `
+export const ESQUEMA_DOCUMENTOS = `
 CREATE TABLE IF NOT EXISTS documentos (
   id INTEGER PRIMARY KEY,
   codigo TEXT NOT NULL,

@@ -2,15 +2,15 @@ import type { Modulo } from '../../tipos';
 import { esquemaDifusion } from './difusion/esquema';
 import { registrarDifusion } from './difusion/rutas';
 import { sembrarDifusion } from './difusion/semilla';
-import { SCHEMA_DOCUMENTOS } from './esquema';
+import { ESQUEMA_DOCUMENTOS } from './esquema';
 import { registrarDocumentos } from './rutas';
 import { sembrarDemo } from './semilla';
 
 export const documentos: Modulo = {
   nombre: 'documentos',
   servicio: 'documentos',
-  schema: SCHEMA_DOCUMENTOS,
-  seed: (ctx) => sembrarDemo(ctx.db),
+  esquema: ESQUEMA_DOCUMENTOS,
+  sembrar: (ctx) => sembrarDemo(ctx.db),
   registrar: registrarDocumentos,
 };
 
@@ -18,8 +18,8 @@ export const documentos: Modulo = {
 export const documentosDifusion: Modulo = {
   nombre: 'documentosDifusion',
   servicio: 'documentos',
-  schema: esquemaDifusion,
-  seed: (ctx) => sembrarDifusion(ctx.db),
+  esquema: esquemaDifusion,
+  sembrar: (ctx) => sembrarDifusion(ctx.db),
   registrar: registrarDifusion,
 };
 

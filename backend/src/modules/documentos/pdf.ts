@@ -37,24 +37,24 @@ export async function generarPdfDemo(plantilla: PlantillaPdf): Promise<Uint8Arra
   const n = Math.max(1, Math.min(500, Math.floor(plantilla.paginas) || 1));
   for (let i = 0; i < n; i++) {
     const [ancho, alto] = tamano(plantilla, i);
-    const page = pdf.addPage([ancho, alto]);
-    page.drawRectangle({ x: 0, y: alto - 70, width: ancho, height: 70, color: rgb(0.216, 0.298, 0.588) });
-    page.drawText('NORVAK', { x: 40, y: alto - 45, size: 22, font: negrita, color: rgb(1, 1, 1) });
-    page.drawText(plantilla.codigo, {
+    const hoja = pdf.addPage([ancho, alto]);
+    hoja.drawRectangle({ x: 0, y: alto - 70, width: ancho, height: 70, color: rgb(0.216, 0.298, 0.588) });
+    hoja.drawText('NORVAK', { x: 40, y: alto - 45, size: 22, font: negrita, color: rgb(1, 1, 1) });
+    hoja.drawText(plantilla.codigo, {
       x: ancho - 40 - normal.widthOfTextAtSize(plantilla.codigo, 12),
       y: alto - 42,
       size: 12,
       font: normal,
       color: rgb(1, 1, 1),
     });
-    page.drawText(plantilla.titulo, { x: 40, y: alto - 110, size: 16, font: negrita, maxWidth: ancho - 80 });
+    hoja.drawText(plantilla.titulo, { x: 40, y: alto - 110, size: 16, font: negrita, maxWidth: ancho - 80 });
     let y = alto - 150;
     for (let k = 0; y > 90 && k < 40; k++) {
-      page.drawText(PARRAFO[k % PARRAFO.length], { x: 40, y, size: 10, font: normal, color: rgb(0.2, 0.2, 0.2) });
+      hoja.drawText(PARRAFO[k % PARRAFO.length], { x: 40, y, size: 10, font: normal, color: rgb(0.2, 0.2, 0.2) });
       y -= k % PARRAFO.length === PARRAFO.length - 1 ? 24 : 15;
     }
     const pie = `Página ${i + 1} de ${n}`;
-    page.drawText(pie, { x: (ancho - normal.widthOfTextAtSize(pie, 9)) / 2, y: 30, size: 9, font: normal });
+    hoja.drawText(pie, { x: (ancho - normal.widthOfTextAtSize(pie, 9)) / 2, y: 30, size: 9, font: normal });
   }
   return pdf.save();
 }
@@ -89,10 +89,10 @@ export async function conCabecera(bytes: Uint8Array, datos: DatosCabecera): Prom
       .map((caracter) => (dibujables.has(caracter.codePointAt(0) ?? 0) ? caracter : '?'))
       .join('');
   const [ancho, alto] = PageSizes.A4;
-  const page = pdf.insertPage(0, [ancho, alto]);
-  page.drawRectangle({ x: 0, y: alto - 90, width: ancho, height: 90, color: rgb(0.216, 0.298, 0.588) });
-  page.drawText('NORVAK', { x: 50, y: alto - 58, size: 26, font: negrita, color: rgb(1, 1, 1) });
-  page.drawText(limpio(datos.titulo), {
+  const hoja = pdf.insertPage(0, [ancho, alto]);
+  hoja.drawRectangle({ x: 0, y: alto - 90, width: ancho, height: 90, color: rgb(0.216, 0.298, 0.588) });
+  hoja.drawText('NORVAK', { x: 50, y: alto - 58, size: 26, font: negrita, color: rgb(1, 1, 1) });
+  hoja.drawText(limpio(datos.titulo), {
     x: 50,
     y: alto - 160,
     size: 20,
@@ -109,11 +109,11 @@ export async function conCabecera(bytes: Uint8Array, datos: DatosCabecera): Prom
   ];
   let y = alto - 330;
   for (const [etiqueta, valor] of filas) {
-    page.drawText(`${etiqueta}:`, { x: 50, y, size: 13, font: negrita });
-    page.drawText(limpio(valor), { x: 160, y, size: 13, font: normal, maxWidth: ancho - 210 });
+    hoja.drawText(`${etiqueta}:`, { x: 50, y, size: 13, font: negrita });
+    hoja.drawText(limpio(valor), { x: 160, y, size: 13, font: normal, maxWidth: ancho - 210 });
     y -= 30;
   }
-  page.drawRectangle({
+  hoja.drawRectangle({
     x: 240,
     y: y + 30 - 3,
     width: 40,

@@ -201,14 +201,14 @@ export function sembrarDemo(db: Database.Database): void {
   );
   if (usuarios.length < 2) return;
   const r = generador(2026);
-  const pick = <T>(lista: readonly T[]) => lista[Math.floor(r() * lista.length)];
+  const elegir = <T>(lista: readonly T[]) => lista[Math.floor(r() * lista.length)];
   const hoy = new Date();
   const contadores = new Map<string, number>();
 
   // Code and time first: the random draws keep the order the demo data was made in.
   const cabecera = (dia: number) => {
-    const dep = pick(DEPARTAMENTOS);
-    const tipo = pick(TIPOS);
+    const dep = elegir(DEPARTAMENTOS);
+    const tipo = elegir(TIPOS);
     const prefijo = `${dep[1]}-${tipo[1]}-`;
     const n = (contadores.get(prefijo) ?? 0) + 1;
     contadores.set(prefijo, n);
@@ -227,12 +227,12 @@ export function sembrarDemo(db: Database.Database): void {
     const nFirmantes = 2 + Math.floor(r() * 3);
     const firmantes: string[] = [];
     while (firmantes.length < nFirmantes) {
-      const a = pick(otros);
+      const a = elegir(otros);
       if (!firmantes.includes(a)) firmantes.push(a);
     }
     const paginas = 1 + Math.floor(r() * 40);
     const ubicarFirma = r() < 0.6;
-    const titulo = `${pick(TITULOS)} ${k + 1}`;
+    const titulo = `${elegir(TITULOS)} ${k + 1}`;
     const tamano = TAMANOS[k % TAMANOS.length];
     const prioridad = PRIORIDADES[k % PRIORIDADES.length];
     const secuencial = r() < 0.3;

@@ -1,6 +1,6 @@
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
-import { SCHEMA } from './esquema';
+import { ESQUEMA } from './esquema';
 import { sembrar } from './semilla';
 
 export { plegar } from './esquema';
@@ -10,7 +10,7 @@ export { leerFiltro } from './validacion';
 export const facturacion: Modulo = {
   nombre: 'facturacion',
   servicio: 'facturacion',
-  schema: SCHEMA,
-  seed: sembrar,
+  esquema: ESQUEMA,
+  sembrar,
   registrar,
 };

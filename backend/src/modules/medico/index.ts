@@ -1,6 +1,6 @@
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
-import { SCHEMA } from './esquema';
+import { ESQUEMA } from './esquema';
 import { sembrar } from './semilla';
 
 export { calcularBanderas, insertarSigno, type Medicion } from './datos';
@@ -9,4 +9,4 @@ export { UMBRALES, type InfoSignosJson } from './esquema';
 export { EMPLEADOS_EXTRA, sembrarSignos } from './semilla';
 export { leerFecha } from './validacion';
 
-export const medico: Modulo = { nombre: 'medico', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };
+export const medico: Modulo = { nombre: 'medico', servicio: 'vadu', esquema: ESQUEMA, sembrar, registrar };

@@ -13,7 +13,7 @@ export function marcaTiempo(fecha: Date): string {
   );
 }
 
-export const SCHEMA = `
+export const ESQUEMA = `
 CREATE TABLE IF NOT EXISTS epp_empleados (
   idEmpleado INTEGER PRIMARY KEY,
   idSucursal INTEGER NOT NULL,

@@ -1,6 +1,6 @@
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
-import { SCHEMA } from './esquema';
+import { ESQUEMA } from './esquema';
 import { sembrar } from './semilla';
 
 export { base64EnLineas } from './pdf';
@@ -16,4 +16,4 @@ export {
 export { crearRevision } from './revisiones';
 export { fechaDeRuta } from './validacion';
 
-export const vadu: Modulo = { nombre: 'vadu', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };
+export const vadu: Modulo = { nombre: 'vadu', servicio: 'vadu', esquema: ESQUEMA, sembrar, registrar };
