@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 // A path or query number: decimal digits only (no sign, hex, exponent or blanks),
 // at most nine of them, so it always fits an SQLite integer and a JS number.
-export const PATRON_ENTERO = '^[0-9]{1,9}$';
+const PATRON_ENTERO = '^[0-9]{1,9}$';
 
 // The contract's path dates: dd-MM-yyyy.
 const FECHA_DMA = /^(\d{2})-(\d{2})-(\d{4})$/;
@@ -90,9 +90,6 @@ export function instalarValidacion(app: FastifyInstance): void {
   instaladas.add(app);
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema as AnySchema));
 }
-
-// For tests and for checks outside a route: the same compiler.
-export const compilarEsquema = (schema: Esquema) => ajv.compile(schema);
 
 // Routes of the sign-in service still name it; it is the same compiler.
 export const validadorEstricto = ({ schema }: { schema: unknown }) => ajv.compile(schema as AnySchema);

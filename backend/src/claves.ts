@@ -30,19 +30,19 @@ interface Cuenta {
 }
 
 export const BLOQUEO_MAXIMO_S = 900;
-export const RETARDO_MAXIMO_MS = 4000;
+const RETARDO_MAXIMO_MS = 4000;
 export const RETARDO_RESPALDO_MS = 1000;
 // Failures older than this are forgotten.
-export const OLVIDO_MS = 15 * 60_000;
+const OLVIDO_MS = 15 * 60_000;
 // Refusals of one pair are written as one line per this window.
 export const VENTANA_REGISTRO_MS = 60_000;
 const LIMITE_ENTRADAS = 10_000;
 
-export const mensajeBloqueo = (fallos: number, segundos: number) =>
+const mensajeBloqueo = (fallos: number, segundos: number) =>
   `Acceso bloqueado para este usuario desde esta dirección tras ${fallos} contraseñas incorrectas. ` +
   `Espere ${segundos} segundos e inténtelo de nuevo.`;
 
-export interface Turno {
+interface Turno {
   par: string;
   alias: string;
 }
@@ -184,7 +184,7 @@ function hashDe(db: Database.Database): Database.Statement {
 // An alias nobody has may be a password typed into the wrong field: the log gets only a short
 // keyed digest, which tells repeated tries apart within one run and cannot be looked up.
 const LLAVE_HUELLA = randomBytes(32);
-export const huellaAlias = (alias: string) =>
+const huellaAlias = (alias: string) =>
   '#' + createHmac('sha256', LLAVE_HUELLA).update(alias).digest('hex').slice(0, 12);
 
 // Every action that asks for a password checks it here, so throttling and

@@ -14,7 +14,7 @@ export class ErrorApi extends Error {
   }
 }
 
-export function cuerpoError(status: number, message: string, path: string) {
+function cuerpoError(status: number, message: string, path: string) {
   return {
     timestamp: new Date().toISOString(),
     status,
@@ -31,7 +31,7 @@ export function enviarError(reply: FastifyReply, req: FastifyRequest, status: nu
     .send(cuerpoError(status, message, req.url.split('?')[0]));
 }
 
-export const SOLICITUD_NO_VALIDA = 'La solicitud no es válida.';
+const SOLICITUD_NO_VALIDA = 'La solicitud no es válida.';
 
 // Route settings read by the error handler: `mensaje413` says the route's own size limit.
 export interface ConfigRuta {
@@ -50,7 +50,7 @@ const mensajeDe = (detalle: unknown): string | null =>
 
 // The Spanish refusal of a failed schema: the field's own message when its rule has
 // one, otherwise one that names the field and what is wrong with it.
-export function mensajeValidacion(errores: readonly ErrorValidacion[] | undefined): string {
+function mensajeValidacion(errores: readonly ErrorValidacion[] | undefined): string {
   const e = errores?.[0];
   if (!e) return SOLICITUD_NO_VALIDA;
   const p = e.params as Record<string, unknown>;

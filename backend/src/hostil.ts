@@ -1,8 +1,8 @@
 // Hostile-data mode: every text field of a JSON answer becomes a hostile string,
 // so the journeys can check that the client shows them as text and stays usable.
-export const CANARIO = 'window.__canario=1';
+const CANARIO = 'window.__canario=1';
 
-export const TEXTOS_HOSTILES: readonly string[] = [
+const TEXTOS_HOSTILES: readonly string[] = [
   `<img src=x onerror="${CANARIO}">`,
   `<script>${CANARIO}</script>`,
   `"><svg onload=${CANARIO}>`,

@@ -22,7 +22,7 @@ import { instalarRegistro, opcionesRegistro } from './registro';
 import { Sesiones } from './sesion';
 import type { Contexto, Modulo, Opciones, Servicio } from './tipos';
 
-export const MODULOS: readonly Modulo[] = [auth, documentos, documentosDifusion, facturacion, medico, vadu];
+const MODULOS: readonly Modulo[] = [auth, documentos, documentosDifusion, facturacion, medico, vadu];
 
 const hostilizar = hostilizador(USUARIOS_DEMO.map((usuario) => usuario.alias));
 
@@ -74,7 +74,7 @@ const PUERTOS_POR_DEFECTO: Puertos = {
   foro: 32004,
 };
 
-export const INTENTOS_POR_DEFECTO: AjustesIntentos = {
+const INTENTOS_POR_DEFECTO: AjustesIntentos = {
   fallosUsuario: 5,
   fallosAlias: 100,
   bloqueoSegundos: 60,

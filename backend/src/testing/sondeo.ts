@@ -6,7 +6,7 @@ import { backendDePrueba } from './servicio';
 
 export const ALIAS = ['admin', 'supervisor', 'tecnico', 'visor', 'medico', 'enfermeria', 'reportes', 'basico'];
 
-export interface Sondeo {
+interface Sondeo {
   // Filled by beforeAll: the headers of each alias's session and each alias's user id.
   cabeceras: Record<string, Record<string, string>>;
   ids: Record<string, number>;
@@ -35,7 +35,7 @@ export function prepararSondeo(): Sondeo {
 }
 
 // A body sent as it stands, not as JSON of a value.
-export class Crudo {
+class Crudo {
   constructor(
     public texto: string,
     public tipo: string,

@@ -3,6 +3,6 @@ import { ESQUEMA } from './esquema';
 import { registrar } from './rutas';
 import { sembrar } from './semilla';
 
-export { USUARIOS_DEMO, type UsuarioDemo } from './semilla';
+export { USUARIOS_DEMO } from './semilla';
 
 export const auth: Modulo = { nombre: 'auth', servicio: 'autenticacion', esquema: ESQUEMA, sembrar, registrar };

@@ -29,7 +29,7 @@ const COLUMNAS = `id, idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirm
   pagina, secuenciaFirma, hashDocumento, hashAnterior, hashFirma`;
 
 // Which seal the store's chains carry; a store without this mark has the keyless ones.
-export const MARCA_CADENA = 'cadena';
+const MARCA_CADENA = 'cadena';
 const SELLO_ACTUAL = 'hmac-sha256';
 
 export const sha256 = (datos: Uint8Array | string) => createHash('sha256').update(datos).digest('hex');
@@ -114,8 +114,7 @@ export function sellarFirma(db: Database.Database, idFirma: number, hashDocument
   );
 }
 
-export type ResultadoCadena =
-  { valida: true; firmas: number } | { valida: false; idFirma: number | null; motivo: string };
+type ResultadoCadena = { valida: true; firmas: number } | { valida: false; idFirma: number | null; motivo: string };
 
 // Walks a document's records in chain order and says where the chain breaks, and
 // that every record acted on the stored bytes.
@@ -141,7 +140,7 @@ export function comprobarCadena(db: Database.Database, idDocumento: number): Res
   return { valida: true, firmas: filas.length };
 }
 
-export interface DocumentoRoto {
+interface DocumentoRoto {
   idDocumento: number;
   codigo: string;
   idFirma: number | null;

@@ -6,7 +6,7 @@ import { visible } from './fechas';
 
 // Reading documents and their signers; no query here ever reads the PDF column.
 
-export const TAMANO_PAGINA = 20;
+const TAMANO_PAGINA = 20;
 
 export interface FilaDocumento {
   id: number;
@@ -164,7 +164,7 @@ function preparar(db: Database.Database) {
   };
 }
 
-export function sentencias(db: Database.Database): Sentencias {
+function sentencias(db: Database.Database): Sentencias {
   let s = cache.get(db);
   if (!s) cache.set(db, (s = preparar(db)));
   return s;
@@ -181,7 +181,7 @@ export const firmasDe = (db: Database.Database, id: number) => sentencias(db).fi
 export const puedeVer = (db: Database.Database, alias: string, doc: FilaDocumento) =>
   doc.usuarioCreacion === alias || !!sentencias(db).firmante.get(doc.id, alias);
 
-export function firmaJson(firma: FilaFirma) {
+function firmaJson(firma: FilaFirma) {
   return {
     idDocumentoFirmado: firma.id,
     idDocumento: firma.idDocumento,

@@ -25,12 +25,4 @@ export const documentosDifusion: Modulo = {
 
 export { comprobarCadena } from './cadena';
 export { conCabecera } from './pdf';
-export {
-  sembrarBandeja,
-  sembrarDocumento,
-  sembrarFirmado,
-  sembrarPendiente,
-  sembrarRechazado,
-  type DocumentoSemilla,
-  type FirmanteSemilla,
-} from './semilla';
+export { sembrarBandeja, sembrarDocumento, sembrarFirmado, sembrarPendiente, type FirmanteSemilla } from './semilla';

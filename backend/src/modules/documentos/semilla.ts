@@ -19,7 +19,7 @@ export interface FirmanteSemilla {
   horaFirma?: string;
 }
 
-export interface DocumentoSemilla {
+interface DocumentoSemilla {
   titulo: string;
   autor: string;
   codigo?: string;
@@ -131,15 +131,6 @@ export const sembrarPendiente = (db: Database.Database, semilla: SinEstado & { e
 // Every signer signed, without a place on the page.
 export const sembrarFirmado = (db: Database.Database, semilla: SinEstado) =>
   sembrarDocumento(db, { ...semilla, firmantes: semilla.firmantes.map((usuario) => ({ usuario, firmado: true })) });
-
-// The first signer rejected it with `motivo`; the others had not signed.
-export const sembrarRechazado = (db: Database.Database, semilla: SinEstado & { motivo?: string }) =>
-  sembrarDocumento(db, {
-    ...semilla,
-    firmantes: semilla.firmantes.map((usuario, i) =>
-      i === 0 ? { usuario, motivo: semilla.motivo ?? 'Faltan datos en la sección 2.' } : usuario,
-    ),
-  });
 
 // `cantidad` documents in one user's tray at once: received (pending, for `usuario` to
 // sign, from `autor`) or sent (by `usuario`, pending with `firmante`), one a day back from `desde`.

@@ -3,9 +3,7 @@ import { registrar } from './rutas';
 import { ESQUEMA } from './esquema';
 import { sembrar } from './semilla';
 
-export { plegar } from './esquema';
 export { sembrarPrefacturasMasivas } from './semilla';
-export { leerFiltro } from './validacion';
 
 export const facturacion: Modulo = {
   nombre: 'facturacion',

@@ -9,7 +9,7 @@ export interface Medicion {
   testRomberg: boolean;
 }
 
-export interface Banderas {
+interface Banderas {
   rangoPaA: boolean;
   rangoPaB: boolean;
   rangoFc: boolean;

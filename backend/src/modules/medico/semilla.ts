@@ -21,7 +21,7 @@ const APELLIDOS = [
   'Ibarra',
 ];
 
-export const EMPLEADOS_EXTRA = 32;
+const EMPLEADOS_EXTRA = 32;
 const DIAS_SEMBRADOS = 60;
 
 export function sembrar(ctx: Contexto) {

@@ -4,7 +4,7 @@ import type { Contexto } from '../../tipos';
 import { ESTADOS, SUCURSALES, marcaTiempo } from './esquema';
 import { crearRevision } from './revisiones';
 
-export const CATALOGO: readonly [string, string][] = [
+const CATALOGO: readonly [string, string][] = [
   ['CAS', 'Casco dieléctrico clase E'],
   ['ARN', 'Arnés de seguridad de cuerpo completo'],
   ['GUA', 'Guantes dieléctricos'],
@@ -92,7 +92,7 @@ const APELLIDOS = [
   'Villacís',
 ];
 
-export interface RevisionSembrada {
+interface RevisionSembrada {
   idEmpleado: number;
   // "yyyy-MM-dd HH:mm:ss"
   fecha: string;
@@ -127,16 +127,6 @@ export function firmarRevision(
     `UPDATE epp_revisiones SET estado = 'revisado', usuarioRevision = ?, firmaRevision = 1, fechaFirmaRevision = ?,
        firmaTecnico = ?, fechaFirmaTecnico = ?, pdf = NULL WHERE idRevisionEpp = ?`,
   ).run(firma.revisor, cuando, firma.tecnico ? 1 : 0, firma.tecnico ? cuando : null, id);
-}
-
-// The ids of the latest reviews: by id (the latest generated) or by generation date.
-export function ultimasRevisiones(db: Database.Database, cuantas: number, por: 'id' | 'fecha' = 'id'): number[] {
-  const orden = por === 'id' ? 'idRevisionEpp DESC' : 'fechaGenerado DESC, idRevisionEpp DESC';
-  return (
-    db.prepare(`SELECT idRevisionEpp FROM epp_revisiones ORDER BY ${orden} LIMIT ?`).all(cuantas) as {
-      idRevisionEpp: number;
-    }[]
-  ).map((fila) => fila.idRevisionEpp);
 }
 
 export interface EmpleadoSembrado {
