@@ -4,8 +4,10 @@ import { ErrorApi } from '../../errores';
 import { exportar } from '../../exportes';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
-import { asegurarEmpleado, insertarSigno, seleccionar, type Medicion } from './datos';
+import { seleccionar } from './datos';
 import type { Seleccion } from './esquema';
+import { cambiarConfiguracion } from './operaciones/cambiarConfiguracion';
+import { registrarSignos } from './operaciones/registrarSignos';
 import { ESQUEMAS, type CuerpoConfiguracion, type CuerpoSignos, type ParamsSeleccion } from './validacion';
 
 const REGISTRAR = 'RegistrarSignoVital';
@@ -25,10 +27,10 @@ function ruta(ctx: Contexto, permiso: ((usuario: UsuarioSesion) => string | null
   return {
     onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (error?: Error) => void) => {
       try {
-        const u = ctx.sesiones.validar(req);
-        const negado = permiso?.(u);
+        const usuario = ctx.sesiones.validar(req);
+        const negado = permiso?.(usuario);
         if (negado) throw new ErrorApi(403, negado);
-        usuarios.set(req, u);
+        usuarios.set(req, usuario);
         listo();
       } catch (e) {
         listo(e as Error);
@@ -59,13 +61,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
       ESQUEMAS.configuracion,
     ),
     (req, reply) => {
-      const b = req.body;
-      const r = db
-        .prepare(
-          'UPDATE medico_configuracion SET diasDentroRango = ?, diasFueraRango = ? WHERE idConfiguracionMedicina = ?',
-        )
-        .run(b.diasDentroRango, b.diasFueraRango, b.idConfiguracionMedicina);
-      if (r.changes === 0) throw new ErrorApi(404, 'No existe esa configuración.');
+      cambiarConfiguracion(ctx, req.body);
       return reply.code(200).type('text/plain; charset=utf-8').send('');
     },
   );
@@ -78,19 +74,8 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
       ESQUEMAS.signos,
     ),
     (req, reply) => {
-      const b = req.body;
       // Each employee registers his own readings.
-      if (b.idEmpleado !== usuarioDe(req).id)
-        throw new ErrorApi(403, 'Solo puede registrar sus propios signos vitales.');
-      const m: Medicion = {
-        presionArterialA: b.presionArterialA,
-        presionArterialB: b.presionArterialB,
-        frecuenciaCardiaca: b.frecuenciaCardiaca,
-        saturacionOxg: b.saturacionOxg,
-        testRomberg: b.testRomberg === true,
-      };
-      asegurarEmpleado(db, b.idEmpleado);
-      insertarSigno(db, b.idEmpleado, m, new Date());
+      registrarSignos(ctx, usuarioDe(req), req.body);
       return reply.code(200).type('text/plain; charset=utf-8').send('');
     },
   );
@@ -114,9 +99,11 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     '/signos/info/:id/:fi/:ff/rango/:rango',
     ruta(ctx, null, ESQUEMAS.seleccionEmpleado),
     (req) => {
-      const u = usuarioDe(req);
+      const usuario = usuarioDe(req);
       const id = Number(req.params.id);
-      if (!(id === u.id && tiene(u, REGISTRAR)) && !reportes(u)) throw new ErrorApi(403, SIN_REPORTES);
+      if (!(id === usuario.id && tiene(usuario, REGISTRAR)) && !reportes(usuario)) {
+        throw new ErrorApi(403, SIN_REPORTES);
+      }
       return seleccionar(db, leerSeleccion(req.params, id));
     },
   );
