@@ -6,7 +6,7 @@ const LARGO = 32;
 // Node's scrypt runs in the thread pool, so a sign-in never holds the event loop.
 function scryptEnHilos(clave: string, sal: Buffer, largo: number, opciones: ScryptOptions): Promise<Buffer> {
   return new Promise((fin, fallo) => {
-    scrypt(clave, sal, largo, opciones, (err, hash) => (err ? fallo(err) : fin(hash)));
+    scrypt(clave, sal, largo, opciones, (error, hash) => (error ? fallo(error) : fin(hash)));
   });
 }
 

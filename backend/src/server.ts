@@ -82,10 +82,10 @@ const INTENTOS_POR_DEFECTO: AjustesIntentos = {
 };
 
 function versionCliente(): string {
-  const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as {
+  const paquete = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as {
     version: string;
   };
-  return pkg.version;
+  return paquete.version;
 }
 
 const CABECERAS_PERMITIDAS = ['content-type', 'usuario', 'sesion', 'app', 'access-control-allow-origin'];

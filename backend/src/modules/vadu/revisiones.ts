@@ -13,13 +13,13 @@ export const PROPIA = 'No puede revisar sus propios equipos de protección; la r
 
 // A new review of an employee, one unreviewed line per item he holds.
 export function crearRevision(db: Database.Database, idEmpleado: number, usuario: string, fecha: string): number {
-  const res = db
+  const insertada = db
     .prepare(
       `INSERT INTO epp_revisiones (idEmpleado, estado, usuarioGenerado, fechaGenerado, fechaSincronizacion)
        VALUES (?, 'generado', ?, ?, ?)`,
     )
     .run(idEmpleado, usuario, fecha, fecha);
-  const id = Number(res.lastInsertRowid);
+  const id = Number(insertada.lastInsertRowid);
   db.prepare(
     `INSERT INTO epp_detalles (idRevisionEpp, idActivo, fechaSincronizacion)
      SELECT ?, idActivo, ? FROM epp_activos WHERE idEmpleado = ? ORDER BY idActivo`,
