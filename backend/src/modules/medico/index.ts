@@ -1,3 +1,4 @@
+import { registrarExporte } from '../../exportes';
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
 import { SCHEMA } from './esquema';
@@ -8,5 +9,10 @@ export { reportePdf, reporteXlsx } from './reportes';
 export { UMBRALES, type InfoSignosJson } from './esquema';
 export { EMPLEADOS_EXTRA, sembrarSignos } from './semilla';
 export { leerFecha } from './validacion';
+
+// Built on the export workers, which import the file on first use.
+const reportes = new URL('./reportes.ts', import.meta.url);
+registrarExporte('signosPdf', reportes, 'reportePdf');
+registrarExporte('signosXlsx', reportes, 'reporteXlsx');
 
 export const medico: Modulo = { nombre: 'medico', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };

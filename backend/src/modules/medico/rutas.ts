@@ -6,6 +6,7 @@ import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
 import { asegurarEmpleado, insertarSigno, seleccionar, type Medicion } from './datos';
 import type { Seleccion } from './esquema';
+import type { reportePdf } from './reportes';
 import { ESQUEMAS, type CuerpoConfiguracion, type CuerpoSignos, type ParamsSeleccion } from './validacion';
 
 const REGISTRAR = 'RegistrarSignoVital';
@@ -126,7 +127,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
       ruta(ctx, soloReportes, ESQUEMAS.seleccion),
       async (req) => {
         const s = leerSeleccion(req.params, null);
-        const bytes = await exportar({ tipo, filas: seleccionar(db, s), seleccion: s });
+        const bytes = await exportar<typeof reportePdf>(tipo, seleccionar(db, s), s);
         return { documento: Buffer.from(bytes).toString('base64') };
       },
     );

@@ -1,3 +1,4 @@
+import { registrarExporte } from '../../exportes';
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
 import { SCHEMA } from './esquema';
@@ -15,5 +16,8 @@ export {
   type RevisionSembrada,
 } from './semilla';
 export { fechaDeRuta } from './validacion';
+
+// Built on the export workers, which import the file on first use.
+registrarExporte('revisionPdf', new URL('./pdf.ts', import.meta.url), 'pdfRevision');
 
 export const vadu: Modulo = { nombre: 'vadu', servicio: 'vadu', schema: SCHEMA, seed: sembrar, registrar };

@@ -6,7 +6,7 @@ import { registrarEvento } from '../../eventos';
 import { exportar } from '../../exportes';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
-import { base64EnLineas } from './pdf';
+import { base64EnLineas, type pdfRevision } from './pdf';
 import {
   SELECT_DETALLE,
   SELECT_REVISION,
@@ -97,7 +97,7 @@ async function claveCorrecta(ctx: Contexto, req: FastifyRequest, accion: string,
 async function guardarPdf(ctx: Contexto, id: number): Promise<Buffer> {
   const revision = revisionDe(ctx, id);
   const items = ctx.db.prepare(SELECT_DETALLE).all(id) as FilaDetalle[];
-  const pdf = Buffer.from(await exportar({ tipo: 'revisionPdf', datos: { revision, items } }));
+  const pdf = Buffer.from(await exportar<typeof pdfRevision>('revisionPdf', { revision, items }));
   ctx.db.prepare('UPDATE epp_revisiones SET pdf = ? WHERE idRevisionEpp = ?').run(pdf, id);
   return pdf;
 }
