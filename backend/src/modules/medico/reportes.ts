@@ -83,15 +83,17 @@ function celdasDibujables(font: PDFFont, tam: number) {
     while (t.length > 1 && font.widthOfTextAtSize(t + '…', tam) > ancho) t = t.slice(0, -1);
     return t + '…';
   };
-  const hechas = new Map<string, string>();
-  return (texto: string, ancho: number) => {
-    const clave = `${ancho}\u0000${texto}`;
-    let r = hechas.get(clave);
-    if (r === undefined) {
-      r = recortar(dibujable(texto), ancho);
-      hechas.set(clave, r);
-    }
-    return r;
+  // One cutter per column width, each remembering the texts it has made.
+  return (ancho: number) => {
+    const hechas = new Map<string, string>();
+    return (texto: string) => {
+      let r = hechas.get(texto);
+      if (r === undefined) {
+        r = recortar(dibujable(texto), ancho);
+        hechas.set(texto, r);
+      }
+      return r;
+    };
   };
 }
 
@@ -108,8 +110,9 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
   const rojo = rgb(0.8, 0, 0);
   const negro = rgb(0, 0, 0);
 
-  const celdaNormal = celdasDibujables(normal, tam);
-  const titulos = COLUMNAS.map((c) => celdasDibujables(negrita, tam)(c.titulo, Infinity));
+  const enColumna = celdasDibujables(normal, tam);
+  const columnas = COLUMNAS.map((c) => enColumna(c.ancho - 4));
+  const titulos = COLUMNAS.map((c) => celdasDibujables(negrita, tam)(Infinity)(c.titulo));
 
   let pagina = doc.addPage([ANCHO, ALTO]);
   let y = ALTO - margen;
@@ -145,7 +148,7 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
     }
     let x = margen;
     celdas(f).forEach((c, i) => {
-      const texto = celdaNormal(c.texto, COLUMNAS[i].ancho - 4);
+      const texto = columnas[i](c.texto);
       pagina.drawText(texto, { x, y, size: tam, font: normal, color: c.rojo ? rojo : negro });
       x += COLUMNAS[i].ancho;
     });
