@@ -4,7 +4,7 @@
 // a test checks the file, not the library that made it.
 import { inflateRawSync } from 'node:zlib';
 
-export interface CeldaLeida {
+interface CeldaLeida {
   ref: string;
   valor: string | number | boolean | Date;
   formato: string | null;
@@ -12,7 +12,7 @@ export interface CeldaLeida {
   color: string | null;
 }
 
-export interface LibroLeido {
+interface LibroLeido {
   hoja: string;
   titulo: string | null;
   autor: string | null;
