@@ -8,6 +8,7 @@ import { seleccionar } from './datos';
 import type { Seleccion } from './esquema';
 import { cambiarConfiguracion } from './operaciones/cambiarConfiguracion';
 import { registrarSignos } from './operaciones/registrarSignos';
+import type { reportePdf } from './reportes';
 import { ESQUEMAS, type CuerpoConfiguracion, type CuerpoSignos, type ParamsSeleccion } from './validacion';
 
 const REGISTRAR = 'RegistrarSignoVital';
@@ -117,7 +118,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
       ruta(ctx, soloReportes, ESQUEMAS.seleccion),
       async (req) => {
         const s = leerSeleccion(req.params, null);
-        const bytes = await exportar({ tipo, filas: seleccionar(db, s), seleccion: s });
+        const bytes = await exportar<typeof reportePdf>(tipo, seleccionar(db, s), s);
         return { documento: Buffer.from(bytes).toString('base64') };
       },
     );

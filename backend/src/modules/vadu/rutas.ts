@@ -4,7 +4,7 @@ import { ErrorApi } from '../../errores';
 import { exportar } from '../../exportes';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
-import { base64EnLineas } from './pdf';
+import { base64EnLineas, type pdfRevision } from './pdf';
 import { SELECT_DETALLE, SELECT_REVISION, SUCURSALES, type FilaDetalle, type FilaRevision } from './esquema';
 import { firmarComoResponsable } from './operaciones/firmarComoResponsable';
 import { firmarComoTecnico } from './operaciones/firmarComoTecnico';
@@ -60,7 +60,7 @@ async function guardarFirmado(ctx: Contexto, req: FastifyRequest, id: number) {
 async function guardarPdf(ctx: Contexto, id: number): Promise<Buffer> {
   const revision = revisionDe(ctx, id);
   const items = ctx.db.prepare(SELECT_DETALLE).all(id) as FilaDetalle[];
-  const pdf = Buffer.from(await exportar({ tipo: 'revisionPdf', datos: { revision, items } }));
+  const pdf = Buffer.from(await exportar<typeof pdfRevision>('revisionPdf', { revision, items }));
   ctx.db.prepare('UPDATE epp_revisiones SET pdf = ? WHERE idRevisionEpp = ?').run(pdf, id);
   return pdf;
 }
