@@ -90,6 +90,8 @@ const reglasDeLimites = [
   // The composition root puts every module's screens on the route table.
   { from: 'raiz', allow: [...comunes, 'raiz', 'screens'] },
   { from: 'pruebas', allow: '*' },
+  // Screens and widgets reach the local database only through the session service (src/session.ts).
+  { from: ['screens', 'tarjetas', 'widgets', 'widgets-comunes'], disallow: ['db'] },
 ];
 
 const resolverTs = { alwaysTryTypes: true, project: './tsconfig.json' };
