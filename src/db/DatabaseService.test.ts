@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { forceCloseDatabase } from 'fake-indexeddb';
 import { openDB, unwrap } from 'idb';
@@ -126,6 +126,28 @@ describe('session store', () => {
 
   it('fails the reads before the first sign-in', async () => {
     await expect(nueva().obtenerSucursal()).rejects.toThrow(SinSesionError);
+  });
+
+  it('a restore that read the device before a sign-in here leaves the newer session', async () => {
+    const nombre = `prueba-${++n}`;
+    await new DatabaseService(nombre).guardarSesion(sesion('ana', 'token-ana', []));
+    const db = new DatabaseService(nombre);
+    // The restore has read ana's record and is opening its token when luis signs in.
+    let soltar = () => {};
+    const retenido = new Promise<void>((r) => (soltar = r));
+    const abrir = crypto.subtle.decrypt.bind(crypto.subtle);
+    const espia = vi.spyOn(crypto.subtle, 'decrypt').mockImplementationOnce(async (...a) => {
+      await retenido;
+      return abrir(...a);
+    });
+    const restaurando = db.restaurarSesion();
+    await expect.poll(() => espia.mock.calls.length).toBe(1);
+    await db.guardarSesion(sesion('luis', 'token-luis', []));
+    soltar();
+    await restaurando;
+    expect((await db.cabecerasSesion()).sesion).toBe('token-luis');
+    await db.restaurarSiFalta();
+    expect((await db.cabecerasSesion()).sesion).toBe('token-luis');
   });
 
   it('restores nothing from a token the stored key no longer opens', async () => {

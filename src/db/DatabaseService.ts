@@ -50,6 +50,8 @@ export class DatabaseService {
   private abierta: { registro: NuevaSesion; usuario: string } | null = null;
   // A sign-in in another window being read in; requests meanwhile wait for it.
   private releyendo: Promise<void> | null = null;
+  // Moves on at each sign-in and sign-out here, so a restore that read before one does not undo it.
+  private generacion = 0;
   private aviso: BroadcastChannel | null = null;
   private readonly sellar: boolean;
   private readonly avisarRecarga: (texto: string) => void;
@@ -132,6 +134,7 @@ export class DatabaseService {
   // the session is read from the database. Fails with SinSesionError when there is none or it no
   // longer opens.
   async restaurarSesion(): Promise<NuevaSesion> {
+    const generacion = this.generacion;
     const db = await this.open();
     // getAll answers in key order; the user name comes from the first record, the rest from the last.
     const todos = await db.RegistrosAutenticar.toArray();
@@ -146,14 +149,19 @@ export class DatabaseService {
     }
     const registro: NuevaSesion = { ...ultimo, sesion: token };
     delete (registro as Partial<RegistrosAutenticar>).id;
+    if (generacion !== this.generacion) {
+      if (!this.abierta) throw new SinSesionError();
+      return this.abierta.registro;
+    }
     this.abierta = { registro, usuario: primero.usuario };
     return registro;
   }
 
-  // The session kept in memory; SinSesionError when none was signed in or restored in this run.
-  sesionEnMemoria(): NuevaSesion & { usuarioInicial: string } {
-    if (!this.abierta) throw new SinSesionError();
-    return { ...this.abierta.registro, usuarioInicial: this.abierta.usuario };
+  // The stored session read in when memory holds none, as at the start of a run that was not
+  // signed in yet; one kept already stays.
+  async restaurarSiFalta(): Promise<void> {
+    if (this.releyendo) await this.releyendo;
+    if (!this.abierta) await this.restaurarSesion();
   }
 
   private async enMemoria(): Promise<{ registro: NuevaSesion; usuario: string }> {
@@ -211,8 +219,8 @@ export class DatabaseService {
     const db = await this.open();
     const clave = await this.clave(db);
     const sellado = await cifrar(clave, datos.sesion);
-    this.abierta = null;
     await db.RegistrosAutenticar.put({ ...datos, sesion: sellado, id: 1 });
+    this.generacion++;
     this.abierta = { registro: { ...datos }, usuario: datos.usuario };
     this.aviso?.postMessage('sesion');
   }
@@ -370,6 +378,7 @@ export class DatabaseService {
   }
 
   private olvidarEnMemoria(): void {
+    this.generacion++;
     this.abierta = null;
     this.releyendo = null;
     this.claveSesion = null;
