@@ -35,7 +35,7 @@ interface Tiendas {
 }
 export type NombreTienda = keyof Tiendas;
 
-export interface EsquemaNorvak extends DBSchema {
+interface EsquemaNorvak extends DBSchema {
   RegistrosApi: { key: number; value: RegistrosApi };
   RegistrosDetalle: { key: number; value: RegistrosDetalle };
   RegistrosAutenticar: { key: number; value: RegistrosAutenticar };
@@ -44,11 +44,7 @@ export interface EsquemaNorvak extends DBSchema {
   cambiosPendientes: { key: number; value: CambioGuardado };
 }
 
-export type Transaccion<M extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<
-  EsquemaNorvak,
-  NombreTienda[],
-  M
->;
+type Transaccion<M extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<EsquemaNorvak, NombreTienda[], M>;
 
 // Dexie stores its schema version times ten; 20 adds the field copies and the outbox.
 export const VERSION = 20;
@@ -64,7 +60,7 @@ const TIENDAS: Readonly<Record<NombreTienda, IDBObjectStoreParameters>> = {
 };
 
 // What a connection tells its owner about its own end.
-export interface AvisosConexion {
+interface AvisosConexion {
   // Another tab opens the database at `nueva` (null: it deletes it); this connection is already
   // closed, so that tab is not kept waiting.
   alCederla?: (nueva: number | null) => void;
@@ -72,10 +68,7 @@ export interface AvisosConexion {
   alPerderla?: () => void;
 }
 
-export async function abrirIndexedDb(
-  nombre: string,
-  avisos: AvisosConexion = {},
-): Promise<IDBPDatabase<EsquemaNorvak>> {
+async function abrirIndexedDb(nombre: string, avisos: AvisosConexion = {}): Promise<IDBPDatabase<EsquemaNorvak>> {
   return openDB<EsquemaNorvak>(nombre, VERSION, {
     upgrade(db) {
       for (const [tienda, opciones] of Object.entries(TIENDAS) as [NombreTienda, IDBObjectStoreParameters][]) {
