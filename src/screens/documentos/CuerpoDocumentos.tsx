@@ -1,3 +1,4 @@
+// The documents table's header, and the rows in view as table rows or as cards.
 import Delete from '@mui/icons-material/Delete';
 import Send from '@mui/icons-material/Send';
 import Upload from '@mui/icons-material/Upload';

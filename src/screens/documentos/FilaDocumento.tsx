@@ -1,3 +1,4 @@
+// A document as a table row and as a phone's card.
 import { memo } from 'react';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';

@@ -1,3 +1,4 @@
+// How the rows in view reach the body of the documents table.
 import { createContext, useContext } from 'react';
 import type { Clave } from '../../hooks/filasVirtuales';
 import type { Content } from '../../models/documentos';
@@ -9,7 +10,7 @@ import { motivoNoElegible } from './turno';
 
 // What the rows need from the list that scrolls them. It reaches them through a context, so that a
 // page arriving or a scroll redraws the rows and not the MUI frame, table and footer around them.
-export interface VistaFilas {
+interface VistaFilas {
   filas: FilasCargadas;
   cargando: boolean;
   fallo: string | null;
