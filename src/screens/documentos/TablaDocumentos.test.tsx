@@ -96,6 +96,18 @@ describe('the documents table, scrolled', () => {
     expect(fila?.getAttribute('aria-rowindex')).toBe('157');
   });
 
+  it('a document that overlapping pages list twice is drawn twice, each row on its own element', () => {
+    const error = vi.spyOn(console, 'error');
+    const tabla = abrir([documento(1), documento(2), documento(1, 3)]);
+    expect(filasDibujadas(tabla).slice(1)).toEqual([
+      [2, 'Documento 1'],
+      [3, 'Documento 2'],
+      [4, 'Documento 1'],
+    ]);
+    // React says so when two rows share a key.
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('an empty tray claims no row count and says there is nothing', () => {
     const tabla = abrir([]);
     expect(tabla.hasAttribute('aria-rowcount')).toBe(false);
