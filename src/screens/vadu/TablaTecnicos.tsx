@@ -27,7 +27,13 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
 }) {
   const { filas, seleccionados, marcados, orden, onSelectAll } = props;
   // Only the rows in view are in the DOM: a branch may list thousands.
-  const virtual = useFilasVirtuales({ cantidad: filas.length, alto: ALTO_FILA, margen: 10 });
+  const clave = useCallback((i: number) => filas[i].idEmpleado ?? `fila-${i}`, [filas]);
+  const virtual = useFilasVirtuales({
+    cantidad: filas.length,
+    clave,
+    alto: ALTO_FILA,
+    margen: 10,
+  });
   const { arriba, abajo } = virtual;
   // The header redraws only when what it shows changes, not at every search.
   const filasActuales = useRef(filas);
@@ -45,7 +51,12 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
       <span id={`${ids}-seleccionar`} hidden>
         Seleccionar
       </span>
-      <Table stickyHeader size="small" aria-label="Técnicos">
+      <Table
+        stickyHeader
+        size="small"
+        aria-label="Técnicos"
+        aria-rowcount={filas.length > 0 ? filas.length + 1 : undefined}
+      >
         <Cabecera
           todos={todos}
           algunos={marcados > 0 && !todos}
@@ -60,7 +71,8 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
             const e = filas[i];
             return (
               <FilaEmpleado
-                // Keyed by place, so a new search refills the rows drawn instead of building new ones.
+                // Keyed by place, so a new search refills the rows drawn instead of building new ones:
+                // these rows are never measured, so no height can follow the wrong element.
                 key={i}
                 empleado={e}
                 numero={i + 1}
@@ -95,7 +107,7 @@ const FilaEmpleado = memo(function FilaEmpleado(props: {
   const alternar = useCallback((marcar: boolean) => onRowSelect(actual.current, marcar), [onRowSelect]);
   const idNombre = `${props.ids}-nombre-${props.numero}`;
   return (
-    <TableRow hover selected={marcado} style={{ height: ALTO_FILA }}>
+    <TableRow hover selected={marcado} style={{ height: ALTO_FILA }} aria-rowindex={props.numero + 1}>
       <TableCell padding="checkbox">
         <Casilla marcado={marcado} nombradaPor={`${props.ids}-seleccionar ${idNombre}`} onToggle={alternar} />
       </TableCell>
@@ -168,7 +180,7 @@ const Cabecera = memo(function Cabecera(props: {
   );
   return (
     <TableHead>
-      <TableRow>
+      <TableRow aria-rowindex={1}>
         <TableCell padding="checkbox">
           <Checkbox
             checked={props.todos}
