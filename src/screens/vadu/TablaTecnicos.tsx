@@ -1,6 +1,7 @@
 import Checkbox from '@mui/material/Checkbox';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
+import { styled } from '@mui/material/styles';
 import TableCell from '@mui/material/TableCell';
 import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
@@ -64,7 +65,7 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
           onSort={props.onSort}
           onSelectAll={alternarTodos}
         />
-        <TableBody>
+        <CuerpoTabla>
           <FilaRelleno alto={arriba} columnas={4} />
           {filas.length === 0 && <FilaVacia columnas={4} />}
           {virtual.indices.map((i) => {
@@ -83,7 +84,7 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
             );
           })}
           <FilaRelleno alto={abajo} columnas={4} />
-        </TableBody>
+        </CuerpoTabla>
       </Table>
     </TableContainer>
   );
@@ -108,18 +109,40 @@ const FilaEmpleado = memo(function FilaEmpleado(props: {
   const idNombre = `${props.ids}-nombre-${props.numero}`;
   return (
     <TableRow hover selected={marcado} style={{ height: ALTO_FILA }} aria-rowindex={props.numero + 1}>
-      <TableCell padding="checkbox">
-        <Casilla marcado={marcado} nombradaPor={`${props.ids}-seleccionar ${idNombre}`} onToggle={alternar} />
-      </TableCell>
-      <TableCell>{props.numero}</TableCell>
-      <TableCell>
+      <Casilla marcado={marcado} nombradaPor={`${props.ids}-seleccionar ${idNombre}`} onToggle={alternar} />
+      <td className={CELDA}>{props.numero}</td>
+      <td className={CELDA}>
         <TextoFila texto={e.dni ?? ''} estilo={CEDULA} />
-      </TableCell>
-      <TableCell style={SELECCIONABLE}>
+      </td>
+      <td className={CELDA} style={SELECCIONABLE}>
         <TextoFila id={idNombre} texto={nombre} estilo={NOMBRE} />
-      </TableCell>
+      </td>
     </TableRow>
   );
+});
+
+// The body cells of the rows, styled once for the whole body as a small table's cells are (with the
+// theme's own changes to them): a search refills some hundred cells, and each styled cell would
+// redo its style work at every keystroke.
+const CELDA = 'celda-tecnico';
+const CuerpoTabla = styled(TableBody)(({ theme }) => {
+  const propio = theme.components?.MuiTableCell?.styleOverrides?.body;
+  const borde =
+    theme.palette.mode === 'light'
+      ? theme.lighten(theme.alpha(theme.palette.divider, 1), 0.88)
+      : theme.darken(theme.alpha(theme.palette.divider, 1), 0.68);
+  return {
+    [`& td.${CELDA}`]: {
+      ...theme.typography.body2,
+      display: 'table-cell',
+      verticalAlign: 'inherit',
+      borderBottom: `1px solid ${borde}`,
+      textAlign: 'left',
+      padding: '6px 16px',
+      color: theme.palette.text.primary,
+      ...(typeof propio === 'object' ? propio : {}),
+    },
+  };
 });
 
 // One line cut with an ellipsis, the whole text in the tooltip when long, as TextoCelda draws it;
@@ -141,11 +164,13 @@ const Casilla = memo(function Casilla(props: {
   onToggle: (marcar: boolean) => void;
 }) {
   return (
-    <Checkbox
-      checked={props.marcado}
-      onChange={(ev) => props.onToggle(ev.target.checked)}
-      slotProps={{ input: { 'aria-labelledby': props.nombradaPor } }}
-    />
+    <TableCell padding="checkbox">
+      <Checkbox
+        checked={props.marcado}
+        onChange={(ev) => props.onToggle(ev.target.checked)}
+        slotProps={{ input: { 'aria-labelledby': props.nombradaPor } }}
+      />
+    </TableCell>
   );
 });
 
