@@ -6,7 +6,7 @@ import { iniciarSesion, irARuta } from '../e2e/harness';
 import { myDB } from '../src/db/DatabaseService';
 import { Empleado } from '../src/models/vadu/Empleado';
 import { EmpleadoProvider, RESPUESTAS_POR_DIRECCION } from '../src/providers/vadu/EmpleadoProvider';
-import { COL_CEDULA, COL_NOMBRE, filtrarEmpleados, ordenarEmpleados } from '../src/screens/vadu/reglas';
+import { COL_CEDULA, COL_NOMBRE, filtrarEmpleados, ordenarEmpleados } from '../src/screens/vadu/revisionesEpp';
 import { aplicarConfiguracion } from '../src/utils/apis';
 import { usarLectorSesion } from '../src/network/http';
 import type { Benchmark, Resultado } from './tipos';

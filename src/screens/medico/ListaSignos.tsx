@@ -7,7 +7,7 @@ import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { BotonesExportar } from './BotonesExportar';
 import { FiltroRango } from './FiltroRango';
-import { fechaRuta, fechasReportes, muestraFiltroReportes } from './reglasSignos';
+import { fechaRuta, fechasReportes, muestraFiltroReportes } from './signos';
 import { SelectoresRango } from './SelectorFecha';
 import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
 import { useSignos } from './useSignos';

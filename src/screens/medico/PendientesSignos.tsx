@@ -7,7 +7,7 @@ import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { getSignosUsuario } from '../../providers/medico/consultaSignos';
 import { sesionAbierta, session } from '../../session';
 import { TarjetaInicio } from '../../widgets/TarjetaInicio';
-import { fechaRuta, horaLectura } from './reglasSignos';
+import { fechaRuta, horaLectura } from './signos';
 import { estadoVentana, lecturaDeHoy } from './ventanaRegistro';
 
 // Home card of those who register vital signs: whether today's reading is in, and the window.

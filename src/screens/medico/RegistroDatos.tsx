@@ -12,7 +12,7 @@ import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { FiltroRango } from './FiltroRango';
-import { avisoVentanaRegistro, fechasRegistro } from './reglasSignos';
+import { avisoVentanaRegistro, fechasRegistro } from './signos';
 import { SelectoresRango } from './SelectorFecha';
 import { COLUMNAS_REGISTRO, SinDatos, TablaSignos } from './TablaSignos';
 import { useSignos } from './useSignos';

@@ -8,7 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { CalendarioDia } from '../../widgets/Calendario';
 import { PageDialog } from '../../widgets/PageDialog';
 import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/DialogoFecha';
-import { fechaVista, type FechasPagina } from './reglasSignos';
+import { fechaVista, type FechasPagina } from './signos';
 
 // "Fecha Inicio: " / "Fecha Fin: " with a button that opens the date picker on the current value.
 export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: (d: Date) => void }) {

@@ -14,7 +14,7 @@ import { useFilasVirtuales, type FilasVirtuales } from '../../hooks/useFilasVirt
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { TextoCelda } from '../../widgets/TextoCelda';
-import { celdasSignos, SIN_DATOS } from './reglasSignos';
+import { celdasSignos, SIN_DATOS } from './signos';
 
 export interface Columna {
   titulo: string;

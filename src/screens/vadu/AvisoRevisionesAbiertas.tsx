@@ -1,6 +1,6 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import { textoRevisionAbierta, type RevisionAbierta } from './reglas';
+import { textoRevisionAbierta, type RevisionAbierta } from './revisionesEpp';
 
 // Above the confirmation: who of the chosen already has a review open, or that it could not be checked.
 export function AvisoRevisionesAbiertas({ abiertas }: { abiertas: RevisionAbierta[] | null }) {

@@ -17,7 +17,7 @@ import { DialogCustom } from '../../widgets/DialogCustom';
 import { PageDialog } from '../../widgets/PageDialog';
 import { ModalError } from '../../widgets/vadu/ModalError';
 import { olvidarFirmada, recordarFirmada } from './firmada';
-import { botonFirma, textoSinEvaluar } from './reglas';
+import { botonFirma, textoSinEvaluar } from './revisionesEpp';
 import { AvisoFirmaSinRed } from './AvisoFirmaSinRed';
 
 export const PAUSA_FIRMA_MS = 3000;

@@ -32,7 +32,7 @@ import {
   muestraSucursalesRevisiones,
   ordenarRevisiones,
   vistaTrasFirma,
-} from './reglas';
+} from './revisionesEpp';
 import { TablaRevisiones } from './TablaRevisiones';
 import { TarjetasRevisiones } from './TarjetasRevisiones';
 import { inicializarVariables } from './variables';

@@ -29,7 +29,7 @@ import {
   ordenarEmpleados,
   revisionesAbiertas,
   type RevisionAbierta,
-} from './reglas';
+} from './revisionesEpp';
 import { AvisoRevisionesAbiertas } from './AvisoRevisionesAbiertas';
 import { CampoBusqueda } from './CampoBusqueda';
 import { estadoInicialTecnicos, reducirTecnicos } from './estadoTecnicos';

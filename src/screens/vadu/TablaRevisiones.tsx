@@ -12,7 +12,7 @@ import { TextoCelda } from '../../widgets/TextoCelda';
 import type { OrdenRevisiones } from './estadoRevisiones';
 import { FilaVacia } from './FilaVacia';
 import { BotonPdf, FechaHora, IconoEstado, MarcaFirma, type AperturaPdf } from './piezasRevision';
-import { COL_CEDULA, COL_FECHA_GENERADO, COL_NOMBRE } from './reglas';
+import { COL_CEDULA, COL_FECHA_GENERADO, COL_NOMBRE } from './revisionesEpp';
 
 export interface VistaFilas {
   filas: Revision[];

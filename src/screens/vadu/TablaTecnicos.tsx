@@ -13,7 +13,7 @@ import type { Empleado } from '../../models/vadu/Empleado';
 import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { Pista } from '../../widgets/Pista';
 import { FilaVacia } from './FilaVacia';
-import { COL_CEDULA, COL_NOMBRE, type OrdenEmpleados } from './reglas';
+import { COL_CEDULA, COL_NOMBRE, type OrdenEmpleados } from './revisionesEpp';
 
 const ALTO_FILA = 44;
 

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { SIN_DATOS } from './FilaVacia';
 import { BotonPdf, IconoEstado, MarcaFirma } from './piezasRevision';
-import { fechaHoraLegible } from './reglas';
+import { fechaHoraLegible } from './revisionesEpp';
 import type { VistaFilas } from './TablaRevisiones';
 
 // Phones: one card per review with what matters, nothing to scroll sideways.

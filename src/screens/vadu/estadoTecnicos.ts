@@ -1,6 +1,6 @@
 // What the technicians page holds, and how each user action and each answer changes it.
 import type { Empleado } from '../../models/vadu/Empleado';
-import { seleccionarFila, seleccionarTodos, type OrdenEmpleados, type RevisionAbierta } from './reglas';
+import { seleccionarFila, seleccionarTodos, type OrdenEmpleados, type RevisionAbierta } from './revisionesEpp';
 
 export interface EstadoTecnicos {
   sucursal: string;

@@ -9,7 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { Revision } from '../../models/vadu/Revision';
 import { Pista } from '../../widgets/Pista';
-import { fechaHoraLegible } from './reglas';
+import { fechaHoraLegible } from './revisionesEpp';
 
 const AZUL = '#374C96';
 const VERDE = '#008A64';

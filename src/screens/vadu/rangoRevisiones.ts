@@ -1,4 +1,4 @@
-import { primerDiaDelMes, ultimoDiaDelMes } from './reglas';
+import { primerDiaDelMes, ultimoDiaDelMes } from './revisionesEpp';
 
 export interface RangoFechas {
   inicio: Date;
