@@ -67,6 +67,7 @@ const tabla = (page: Page) => arriba(page).getByRole('table', { name: 'Signos vi
 const filas = (page: Page) => tabla(page).locator('tbody tr');
 
 async function textoPdf(bytes: Uint8Array): Promise<string> {
+  await import('../src/test/node20');
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const tarea = pdfjs.getDocument({
     data: bytes.slice(),
