@@ -6,7 +6,7 @@ import { dibujarEnLienzo, PRIORIDAD, type ColaDibujo, type PaginaDibujada } from
 import { Sello, Vista, type MarcaVista } from './MarcasPdf';
 import { ESPERA_MARGEN_MS } from './useAperturaPdf';
 
-export interface PaginaVistaProps {
+interface PaginaVistaProps {
   doc: PDFDocumentProxy;
   indice: number;
   zoom: number;

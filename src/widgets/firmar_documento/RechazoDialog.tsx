@@ -13,7 +13,7 @@ import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider'
 import { ContadorCaracteres } from '../ContadorCaracteres';
 import { PageDialog } from '../PageDialog';
 
-export interface RechazoDialogProps {
+interface RechazoDialogProps {
   open: boolean;
   idDocumento: number;
   onClose: () => void;
