@@ -387,7 +387,14 @@ const bench: Benchmark = async (env) => {
       valor: d,
       unidad: 'ms',
     },
-    { nombre: 'toque / pdf.js solo', valor: a / d, unidad: '×', limite: 1.3, sentido: 'max' },
+    {
+      nombre: 'toque / pdf.js solo',
+      valor: a / d,
+      unidad: '×',
+      limite: 1.3,
+      sentido: 'max',
+      lados: { app: a, base: d, unidad: 'ms' },
+    },
     { nombre: 'lo que la pausa no tapa en el diálogo (toque − 1 s)', valor: a - PAUSA, unidad: 'ms' },
     { nombre: `página ${PAGINA_LEJANA} tras desplazar, en el diálogo`, valor: l100, unidad: 'ms' },
     { nombre: `página ${PAGINA_LEJANA} con pdf.js solo (documento abierto)`, valor: d100, unidad: 'ms' },
@@ -397,6 +404,7 @@ const bench: Benchmark = async (env) => {
       unidad: '×',
       limite: 2,
       sentido: 'max',
+      lados: { app: l100, base: d100, unidad: 'ms' },
     },
   );
 
@@ -428,7 +436,14 @@ const bench: Benchmark = async (env) => {
     { nombre: 'sellos vistos en las páginas 1 a 10', valor: vistos, unidad: 'sellos', limite: 20, sentido: 'min' },
     { nombre: 'lo que añaden los 20 sellos a la apertura (capa)', valor: costo, unidad: 'ms' },
     { nombre: '20 sellos dibujados con pdf-lib solo (cargar, dibujar, guardar)', valor: l, unidad: 'ms' },
-    { nombre: 'sellos / pdf-lib solo', valor: costo / l, unidad: '×', limite: 1.2, sentido: 'max' },
+    {
+      nombre: 'sellos / pdf-lib solo',
+      valor: costo / l,
+      unidad: '×',
+      limite: 1.2,
+      sentido: 'max',
+      lados: { app: costo, base: l, unidad: 'ms' },
+    },
   );
   await dialogo.getByRole('button', { name: 'Cerrar' }).click();
   await conLimite('cierre del diálogo con sellos', dialogo.waitFor({ state: 'detached', timeout: 0 }));

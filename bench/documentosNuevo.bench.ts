@@ -223,7 +223,14 @@ const bench: Benchmark = async (env) => {
     return [
       { nombre: 'primera página de un PDF de 200 páginas (formulario)', valor: a, unidad: 'ms' },
       { nombre: 'primera página del mismo PDF con pdf.js solo', valor: d, unidad: 'ms' },
-      { nombre: 'formulario / pdf.js solo', valor: a / d, unidad: '×', limite: 1.2, sentido: 'max' },
+      {
+        nombre: 'formulario / pdf.js solo',
+        valor: a / d,
+        unidad: '×',
+        limite: 1.2,
+        sentido: 'max',
+        lados: { app: a, base: d, unidad: 'ms' },
+      },
       {
         nombre: 'marca visible tras un toque (50 páginas, peor de 5)',
         valor: Math.max(...toques),
