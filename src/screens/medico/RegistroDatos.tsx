@@ -3,11 +3,10 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import { consultarSignosUsuario } from './consultaSignos';
-import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
+import { hasPrivilege, PRIVILEGIOS, sesionAbierta, session } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
@@ -53,8 +52,8 @@ export default function RegistroDatos() {
 
   useUnaVez(() => {
     const inicializarVariables = async () => {
-      session.idEmpleadoActual = await myDB.obtenerIdUsuario();
-      session.sucursalActual = await myDB.obtenerSucursal();
+      session.idEmpleadoActual = await sesionAbierta.obtenerIdUsuario();
+      session.sucursalActual = await sesionAbierta.obtenerSucursal();
     };
     inicializarVariables().then(
       () => (area.current ? area.current.refrescar() : cargar()),

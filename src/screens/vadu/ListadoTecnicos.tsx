@@ -278,7 +278,12 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
 }) {
   const { filas, seleccionados, marcados, orden } = props;
   // Only the rows in view are in the DOM: a branch may list thousands.
-  const virtual = useFilasVirtuales({ cantidad: filas.length, alto: ALTO_FILA, margen: 10 });
+  const virtual = useFilasVirtuales({
+    cantidad: filas.length,
+    clave: (i) => filas[i].idEmpleado ?? `fila-${i}`,
+    alto: ALTO_FILA,
+    margen: 10,
+  });
   const { arriba, abajo } = virtual;
   const flecha = (col: number, asc: boolean) => (
     <TableSortLabel
@@ -294,9 +299,14 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
       ref={virtual.contenedor}
       sx={{ maxHeight: 'calc(100dvh - 260px)', minHeight: 200, border: 1, borderColor: 'divider', borderRadius: 1 }}
     >
-      <Table stickyHeader size="small" aria-label="Técnicos">
+      <Table
+        stickyHeader
+        size="small"
+        aria-label="Técnicos"
+        aria-rowcount={filas.length > 0 ? filas.length + 1 : undefined}
+      >
         <TableHead>
-          <TableRow>
+          <TableRow aria-rowindex={1}>
             <TableCell padding="checkbox">
               <Checkbox
                 checked={filas.length > 0 && marcados === filas.length}
@@ -327,7 +337,7 @@ const TablaEmpleados = memo(function TablaEmpleados(props: {
             const e = filas[i];
             return (
               <FilaEmpleado
-                key={e.idEmpleado ?? i}
+                key={virtual.clave(i)}
                 empleado={e}
                 numero={i + 1}
                 marcado={seleccionados.has(e)}
@@ -351,7 +361,7 @@ const FilaEmpleado = memo(function FilaEmpleado(props: {
   const { empleado: e, marcado } = props;
   const nombre = `${e.nombre ?? ''} ${e.apellido ?? ''}`;
   return (
-    <TableRow hover selected={marcado} style={{ height: ALTO_FILA }}>
+    <TableRow hover selected={marcado} style={{ height: ALTO_FILA }} aria-rowindex={props.numero + 1}>
       <TableCell padding="checkbox">
         <Checkbox
           checked={marcado}

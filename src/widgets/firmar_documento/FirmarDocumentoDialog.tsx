@@ -10,14 +10,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { DocumentoFirmado } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
-import { myDB } from '../../db/DatabaseService';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
 import { base64ABytes } from '../../utils/bytes';
 import type { PdfPreparado } from '../../platform/pdf';
 import type { Content } from '../../models/documentos';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
-import { session } from '../../session';
+import { sesionAbierta, session } from '../../session';
 import { mensajeFueraDePagina, rectanguloSello, selloEnPagina } from '../../utils/pdfCoordenadas';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
@@ -82,8 +81,8 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
     // The refresh does not hold the view back: the document shows while it runs.
     void (async () => {
       try {
-        session.idActual = await myDB.obtenerIdUsuario();
-        session.usuarioActual = await myDB.obtenerUsuario();
+        session.idActual = await sesionAbierta.obtenerIdUsuario();
+        session.usuarioActual = await sesionAbierta.obtenerUsuario();
         if (montado.current) dispatch({ tipo: 'usuarioLeido', usuario: session.usuarioActual });
       } catch {
         // Without a stored session the values of this run stay.
