@@ -1,7 +1,12 @@
 // The new-document form: how soon a picked file's first page shows, against a
 // bare pdf.js render of the same file in the same browser, and how soon a
 // tap's marker shows on a long document.
-import { readFileSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs';
+//
+// First page, both sides: the clock starts as the file input's `change` is dispatched (the form's
+// own input for the client, a plain one for pdf.js alone, both given the same file on disk) and
+// stops once page 1's canvas is on the page and a frame has been presented with it (a task after
+// the next animation frame). Both sides read the file's bytes after that event.
+import { writeFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
@@ -82,39 +87,55 @@ async function elegirYMedir(page: Page, ruta: string): Promise<number> {
   );
 }
 
-// The same file opened and its first page drawn by pdf.js alone, at the same scale.
-async function renderDesnudo(page: Page, base64: string): Promise<number> {
-  return page.evaluate(async (b64) => {
+// The same file picked on a plain file input, read, opened and its first page drawn by pdf.js alone,
+// at the same scale, with one worker kept for every round as the client keeps its own.
+async function prepararDesnudo(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     type Lib = typeof import('pdfjs-dist');
     const modulo: string = '/__bench/pdf.min.mjs';
     const lib = (await import(modulo)) as Lib;
-    // One worker for every round, started before the first, as the client keeps its own.
-    const w = window as unknown as { __trabajador?: InstanceType<Lib['PDFWorker']> };
-    if (!w.__trabajador) {
-      lib.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.min.mjs';
-      w.__trabajador = new lib.PDFWorker();
-      await w.__trabajador.promise;
-    }
-    const bin = atob(b64);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    const t0 = performance.now();
-    const tarea = lib.getDocument({ data: bytes, worker: w.__trabajador });
-    const doc = await tarea.promise;
-    const pagina = await doc.getPage(1);
-    const vp = pagina.getViewport({ scale: window.devicePixelRatio || 1 });
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.ceil(vp.width);
-    canvas.height = Math.ceil(vp.height);
-    canvas.style.cssText = 'position:fixed;left:0;top:0;width:200px;z-index:99999';
-    document.body.appendChild(canvas);
-    await pagina.render({ canvas, viewport: vp, annotationMode: 0 }).promise;
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const t = performance.now() - t0;
-    canvas.remove();
-    await tarea.destroy();
-    return t;
-  }, base64);
+    lib.GlobalWorkerOptions.workerSrc = '/__bench/pdf.worker.min.mjs';
+    const trabajador = new lib.PDFWorker();
+    await trabajador.promise;
+    const w = window as unknown as { __desnudo?: Promise<number> };
+    const entrada = document.createElement('input');
+    entrada.type = 'file';
+    entrada.id = 'bench-archivo';
+    entrada.style.display = 'none';
+    entrada.addEventListener('change', () => {
+      const t0 = performance.now();
+      w.__desnudo = (async () => {
+        const archivo = entrada.files?.[0];
+        if (!archivo) throw new Error('sin archivo');
+        const bytes = new Uint8Array(await archivo.arrayBuffer());
+        const tarea = lib.getDocument({ data: bytes, worker: trabajador });
+        const doc = await tarea.promise;
+        const pagina = await doc.getPage(1);
+        const vp = pagina.getViewport({ scale: window.devicePixelRatio || 1 });
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.ceil(vp.width);
+        canvas.height = Math.ceil(vp.height);
+        canvas.style.cssText = 'position:fixed;left:0;top:0;width:200px;z-index:99999';
+        document.body.appendChild(canvas);
+        await pagina.render({ canvas, viewport: vp, annotationMode: 0 }).promise;
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const t = performance.now() - t0;
+        canvas.remove();
+        entrada.value = '';
+        await tarea.destroy();
+        return t;
+      })();
+    });
+    document.body.appendChild(entrada);
+  });
+}
+
+async function renderDesnudo(page: Page, ruta: string): Promise<number> {
+  await page.setInputFiles('#bench-archivo', ruta);
+  return conLimite(
+    'pdf.js solo: página 1 del archivo elegido',
+    page.evaluate(() => (window as unknown as { __desnudo: Promise<number> }).__desnudo),
+  );
 }
 
 // Time from a tap on the preview to its marker on screen.
@@ -180,10 +201,10 @@ const bench: Benchmark = async (env) => {
 
     const page = await abrirFormulario();
     // Rounds of each first, so neither side pays for loading or compiling its code.
-    const b64 = readFileSync(largo).toString('base64');
+    await prepararDesnudo(page);
     for (let i = 0; i < 3; i++) {
       await elegirYMedir(page, largo);
-      await renderDesnudo(page, b64);
+      await renderDesnudo(page, largo);
     }
     const app: number[] = [];
     const desnudo: number[] = [];
@@ -192,7 +213,7 @@ const bench: Benchmark = async (env) => {
     const enReposo = () => page.waitForTimeout(400);
     for (let i = 0; i < RONDAS; i++) {
       await enReposo();
-      desnudo.push(await renderDesnudo(page, b64));
+      desnudo.push(await renderDesnudo(page, largo));
       await enReposo();
       app.push(await elegirYMedir(page, largo));
     }
@@ -202,7 +223,14 @@ const bench: Benchmark = async (env) => {
     return [
       { nombre: 'primera página de un PDF de 200 páginas (formulario)', valor: a, unidad: 'ms' },
       { nombre: 'primera página del mismo PDF con pdf.js solo', valor: d, unidad: 'ms' },
-      { nombre: 'formulario / pdf.js solo', valor: a / d, unidad: '×', limite: 1.2, sentido: 'max' },
+      {
+        nombre: 'formulario / pdf.js solo',
+        valor: a / d,
+        unidad: '×',
+        limite: 1.2,
+        sentido: 'max',
+        lados: { app: a, base: d, unidad: 'ms' },
+      },
       {
         nombre: 'marca visible tras un toque (50 páginas, peor de 5)',
         valor: Math.max(...toques),

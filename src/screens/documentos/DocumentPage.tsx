@@ -3,30 +3,35 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { Pista } from '../../widgets/Pista';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
-import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
+import { useUnaVez } from '../../hooks/useAnunciador';
 import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
-import { grupoForoNorvak, type Content } from '../../models/documentos';
+import type { Content } from '../../models/documentos';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { refrescarSesion, session } from '../../session';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
-import { avisar, avisarFallo } from '../../platform/avisos';
-import { device } from '../../platform/device';
-import type { PdfPreparado } from '../../platform/pdf';
-import { base64ABytes } from '../../utils/bytes';
+import { avisar } from '../../platform/avisos';
 import { Diferido } from '../../widgets/Diferido';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
+import {
+  FirmarDocumentoDialog,
+  MensajeDialog,
+  prepararDocumento,
+  SelectorFechaDialog,
+  VerificarCopiaDialog,
+} from './cargasDocumento';
+import { DialogosFila } from './DialogosFila';
 import { EncuestaBoton } from './encuesta/EncuestaBoton';
 import { FiltrosDocumentos } from './FiltrosDocumentos';
 import { conFechaElegida, documentosReducer, estadoInicial, fechasAlAbrir, type Fechas } from './estadoDocumentos';
 import { aperturaDocumentos, filtrosRecordados, recordarFiltros } from './filtrosVigentes';
-import { anexoFiltro, etiquetaCategoria, piezasCodigo, SIN_BUSQUEDA, textoPeticion } from './reglas';
+import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './reglas';
 import { TablaDocumentos } from './TablaDocumentos';
 
 // The three dates belong to the page type, shared by every documents page of the run:
@@ -35,79 +40,8 @@ let fechas: Fechas = fechasAlAbrir(null, new Date());
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-// The page's own document fetch: an empty text when it fails, so nothing of an earlier document remains.
-// The notice saying why the document is missing is returned, to be shown when the dialog would open.
-async function seeDocument(lector: DocumentoProvider, id: number): Promise<{ base64: string; aviso: () => void }> {
-  try {
-    const r = await lector.getDocumentoVer(id);
-    if (r instanceof MensajeError) return { base64: '', aviso: () => avisar(textoDeError(r)) };
-    return { base64: r.recurso ?? '', aviso: () => {} };
-  } catch (e) {
-    debugLog('Error: ' + String(e));
-    return { base64: '', aviso: () => avisarFallo(e) };
-  }
-}
-
-// The dialogs come with their first use, not with the list: the signing dialog's code
-// is asked for at the tap, beside the document, and the others when they first open.
-// A dialog that ends in a message brings the message's code along, so it shows at once.
-const cargarFirmar = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
-const FirmarDocumentoDialog = lazy(() => cargarFirmar().then((m) => ({ default: m.FirmarDocumentoDialog })));
-const cargarMensaje = () => import('../../widgets/MensajeDialog');
-const MensajeDialog = lazy(() => cargarMensaje().then((m) => ({ default: m.MensajeDialog })));
-const NuevoDocumentoForm = lazy(() =>
-  import('../../widgets/nuevo_documento/NuevoDocumentoForm').then((m) => ({ default: m.NuevoDocumentoForm })),
-);
-const DifusionForm = lazy(() => {
-  void cargarMensaje();
-  return import('../../widgets/dialog_difusion/DifusionForm').then((m) => ({ default: m.DifusionForm }));
-});
-// The request bodies of the two confirmations, asked for when either dialog first opens.
-const cargarCuerpos = () => import('../../models/documentos/peticiones');
-const AnularDialog = lazy(() => {
-  void cargarMensaje();
-  void cargarCuerpos();
-  return import('./AnularDialog').then((m) => ({ default: m.AnularDialog }));
-});
-const PublicarDialog = lazy(() => {
-  void cargarMensaje();
-  void cargarCuerpos();
-  return import('./PublicarDialog').then((m) => ({ default: m.PublicarDialog }));
-});
-const VerificarCopiaDialog = lazy(() =>
-  import('./VerificarCopiaDialog').then((m) => ({ default: m.VerificarCopiaDialog })),
-);
-// The calendar is asked for beside its dialog, not after it.
-const SelectorFechaDialog = lazy(() => {
-  void import('../../widgets/CalendarioFechas');
-  return import('./SelectorFechaDialog').then((m) => ({ default: m.SelectorFechaDialog }));
-});
-
-// Fetched, decoded and opened while the progress dialog waits, so the pause hides that work;
-// the opening code comes then too, beside the document.
-async function prepararDocumento(lector: DocumentoProvider, id: number) {
-  void cargarFirmar();
-  const apertura = import('../../platform/pdf');
-  // Awaited only when there are bytes to open.
-  apertura.catch(() => undefined);
-  const leido = await seeDocument(lector, id);
-  let preparado: PdfPreparado | null = null;
-  if (leido.base64 !== '') {
-    try {
-      const { prepararPdf } = await apertura;
-      preparado = prepararPdf(base64ABytes(leido.base64), device().isDesktop() ? 1 : null);
-    } catch {
-      // Not Base64 (the dialog finds no bytes and says so), or the code did not
-      // come (the dialog opens the bytes itself).
-    }
-  }
-  return { ...leido, preparado };
-}
-
 function DocumentPageState() {
   const nav = useNavigator();
-  const anulador = useAnunciador(() => new DocumentoProvider());
-  const publicador = useAnunciador(() => new DocumentoProvider());
   const [lector] = useState(() => new DocumentoProvider());
   const { isTop } = usePage();
   // The filters are set before the first draw, so the bar and the first load agree.
@@ -116,7 +50,7 @@ function DocumentPageState() {
     fechas = a.fechas;
     return { ...estadoInicial, bandeja: a.bandeja, estadoFirma: a.estadoFirma, busqueda: a.busqueda };
   });
-  const { bandeja, estadoFirma, busqueda, anular, publicar, nuevo, difusion, abierto } = estado;
+  const { bandeja, estadoFirma, busqueda, abierto } = estado;
   const [verificar, setVerificar] = useState(false);
 
   // Paging state read inside loads, kept in refs so a scroll never sees stale values.
@@ -255,34 +189,6 @@ function DocumentPageState() {
     dispatch({ tipo: 'abierto', c, base64, preparado: listo });
   };
 
-  // A failed annulment or publication changed nothing: its message closes back to the
-  // confirmation, with the page and its filters as they were.
-  const confirmarAnular = async (c: Content) => {
-    dispatch({ tipo: 'anulando' });
-    try {
-      const { AnularDocumento } = await cargarCuerpos();
-      await anulador.putDocumentoAnular(new AnularDocumento(c.idDocumento ?? 0));
-      if (anulador.errorAnular === null) dispatch({ tipo: 'mensaje', texto: 'Documento Anulado con éxito.' });
-      else dispatch({ tipo: 'fallido', de: 'anular', texto: textoDeError(anulador.errorAnular) });
-    } catch (e) {
-      dispatch({ tipo: 'fallido', de: 'anular', texto: mensajeDeFallo(e) });
-    }
-  };
-
-  const confirmarPublicar = async (c: Content) => {
-    dispatch({ tipo: 'publicando' });
-    try {
-      const { PublicarDocumento } = await cargarCuerpos();
-      await publicador.postPublicarDocumento(
-        new PublicarDocumento(c.idDocumento ?? 0, c.prioridad, [grupoForoNorvak()], []),
-      );
-      if (publicador.errorPublicar === null) dispatch({ tipo: 'mensaje', texto: 'Documento publicado con éxito.' });
-      else dispatch({ tipo: 'fallido', de: 'publicar', texto: textoDeError(publicador.errorPublicar) });
-    } catch (e) {
-      dispatch({ tipo: 'fallido', de: 'publicar', texto: mensajeDeFallo(e) });
-    }
-  };
-
   // The filter bar and the button row do not depend on the rows: a page of rows arriving leaves them alone.
   const cabecera = useMemo(
     () => (
@@ -371,52 +277,7 @@ function DocumentPageState() {
         <VerificarCopiaDialog open={verificar} onClose={() => setVerificar(false)} />
       </Diferido>
 
-      <Diferido open={anular !== null}>
-        <AnularDialog
-          open={anular !== null}
-          habilitado={estado.botonesAnular}
-          onConfirm={() => anular && void confirmarAnular(anular)}
-          onClose={() => dispatch({ tipo: 'anular', c: null })}
-        />
-      </Diferido>
-
-      <Diferido open={publicar !== null}>
-        <PublicarDialog
-          publicar={publicar}
-          habilitado={estado.botonesPublicar}
-          onConfirm={() => publicar && void confirmarPublicar(publicar)}
-          onClose={() => dispatch({ tipo: 'publicar', c: null })}
-        />
-      </Diferido>
-
-      {nuevo && (
-        <Suspense fallback={<Cargando open />}>
-          <NuevoDocumentoForm
-            open
-            onClose={() => dispatch({ tipo: 'nuevo', nuevo: null })}
-            nuevo={nuevo.nuevo}
-            departamento={nuevo.c ? piezasCodigo(nuevo.c.codigo).departamento : ''}
-            tipo={nuevo.c ? piezasCodigo(nuevo.c.codigo).tipo : ''}
-            prioridad={nuevo.c?.prioridad ?? ''}
-            titulo={nuevo.c?.titulo ?? ''}
-            idDocumento={nuevo.c?.idDocumento ?? 0}
-            base={nuevo.c}
-          />
-        </Suspense>
-      )}
-
-      {difusion && (
-        <Suspense fallback={<Cargando open />}>
-          <DifusionForm
-            open
-            onClose={() => dispatch({ tipo: 'difusion', c: null })}
-            idDocumento={difusion.idDocumento ?? 0}
-            prioridad={difusion.prioridad ?? ''}
-            categoria={etiquetaCategoria(difusion.color)}
-            onMessage={(texto) => dispatch({ tipo: 'mensaje', texto })}
-          />
-        </Suspense>
-      )}
+      <DialogosFila estado={estado} dispatch={dispatch} />
 
       <Diferido open={estado.mensaje !== null}>
         <MensajeDialog

@@ -8,16 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { Pista } from '../Pista';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { CorreoEnviar, PublicarDocumento, type GrupoForoDoc, type ResponseUsuariosDoc } from '../../models/documentos';
@@ -28,17 +24,9 @@ import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
-import {
-  confirmarGrupos,
-  correosDe,
-  elegirDestinatario,
-  filtrarUsuarios,
-  motivoRechazo,
-  quitarDestinatario,
-  resumenPublicacion,
-  tieneCorreo,
-  type EstadoDifusion,
-} from './difusion';
+import { Coincidencias } from './Coincidencias';
+import { correosDe, filtrarUsuarios, motivoRechazo, resumenPublicacion, tieneCorreo } from './difusion';
+import { estadoInicialDifusion, formularioDifusionReducer } from './estadoFormularioDifusion';
 import { FotoUsuario } from './FotoUsuario';
 import { GruposDialog } from './GruposDialog';
 
@@ -81,26 +69,22 @@ function colorCss(hex: string): string {
   }
 }
 
-type Estado = EstadoDifusion<ResponseUsuariosDoc, GrupoForoDoc>;
+const reducer = formularioDifusionReducer<ResponseUsuariosDoc, GrupoForoDoc>;
+const inicialDifusion = estadoInicialDifusion<ResponseUsuariosDoc, GrupoForoDoc>;
 
 function Formulario(props: DifusionFormProps) {
   const proveedor = useAnunciador(() => new DocumentoProvider());
-  const [grupos, setGrupos] = useState<GrupoForoDoc[]>([]);
-  const [estado, setEstado] = useState<Estado>({ grupos: [], usuarios: [], destinatarios: [] });
-  const [texto, setTexto] = useState('');
-  const [eligiendo, setEligiendo] = useState(false);
-  const [habilitados, setHabilitados] = useState(true);
-  const [fallo, setFallo] = useState<string | null>(null);
+  const [formulario, dispatch] = useReducer(reducer, undefined, inicialDifusion);
+  const { seleccion: estado, disponibles: grupos, texto, eligiendo, habilitados, fallo, cargando } = formulario;
 
-  const [cargando, setCargando] = useState(0);
   const esperar = <T,>(p: Promise<T>): Promise<T> => {
-    setCargando((n) => n + 1);
-    return p.finally(() => setCargando((n) => n - 1));
+    dispatch({ tipo: 'carga', cambio: 1 });
+    return p.finally(() => dispatch({ tipo: 'carga', cambio: -1 }));
   };
 
   useUnaVez(() => {
     esperar(fetchGrupos(proveedor)).then(
-      (g) => g && setGrupos((antes) => [...antes, ...g]),
+      (g) => g && dispatch({ tipo: 'gruposLlegados', grupos: g }),
       (e: unknown) => avisarFallo(e),
     );
   });
@@ -110,7 +94,7 @@ function Formulario(props: DifusionFormProps) {
   const traerUsuarios = (seleccion: readonly GrupoForoDoc[]) => {
     const n = ++ultimaPeticion.current;
     esperar(fetchUsuariosCorreo(proveedor, seleccion)).then(
-      (lista) => lista && n === ultimaPeticion.current && setEstado((e) => ({ ...e, usuarios: lista })),
+      (lista) => lista && n === ultimaPeticion.current && dispatch({ tipo: 'usuariosLlegados', lista }),
       (e: unknown) => {
         if (n === ultimaPeticion.current) avisarFallo(e);
       },
@@ -121,10 +105,10 @@ function Formulario(props: DifusionFormProps) {
     // A publication that reaches nobody is refused before anything is sent.
     const rechazo = motivoRechazo(estado.grupos, estado.destinatarios);
     if (rechazo) {
-      setFallo(rechazo);
+      dispatch({ tipo: 'fallido', texto: rechazo, habilitados: true });
       return;
     }
-    setHabilitados(false);
+    dispatch({ tipo: 'publicando' });
     const { grupos: enviados, destinatarios } = estado;
     const pub = new PublicarDocumento(
       props.idDocumento,
@@ -136,8 +120,7 @@ function Formulario(props: DifusionFormProps) {
       await proveedor.postPublicarDocumento(pub);
     } catch (e) {
       // Nothing was confirmed: the user may try again.
-      setHabilitados(true);
-      setFallo(mensajeDeFallo(e));
+      dispatch({ tipo: 'fallido', texto: mensajeDeFallo(e), habilitados: true });
       return;
     }
     const respuesta = proveedor.respuestaPublicar;
@@ -169,10 +152,7 @@ function Formulario(props: DifusionFormProps) {
     );
   }, [estrecho, panelVisible]);
 
-  const elegir = useCallback((u: ResponseUsuariosDoc) => {
-    setEstado((e) => elegirDestinatario(e, u));
-    setTexto('');
-  }, []);
+  const elegir = useCallback((u: ResponseUsuariosDoc) => dispatch({ tipo: 'elegido', usuario: u }), []);
 
   return (
     <>
@@ -199,7 +179,11 @@ function Formulario(props: DifusionFormProps) {
 
         <Typography sx={{ mt: 2, fontWeight: 600 }}>Grupos para Difusión :</Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', mt: 1 }}>
-          <Button variant="outlined" endIcon={<Groups />} onClick={() => setEligiendo(true)}>
+          <Button
+            variant="outlined"
+            endIcon={<Groups />}
+            onClick={() => dispatch({ tipo: 'eligiendo', abierto: true })}
+          >
             Grupos{' '}
           </Button>
           {cargando > 0 && <CircularProgress size={20} aria-label="Cargando grupos y usuarios" />}
@@ -214,7 +198,7 @@ function Formulario(props: DifusionFormProps) {
           placeholder="Buscar ..."
           size="small"
           value={texto}
-          onChange={(e) => setTexto(e.target.value)}
+          onChange={(e) => dispatch({ tipo: 'texto', texto: e.target.value })}
           onClick={() => traerUsuarios(estado.grupos)}
           sx={{ width: 300, maxWidth: '100%', mt: 1 }}
           helperText="Los nombres salen de los grupos elegidos."
@@ -236,7 +220,7 @@ function Formulario(props: DifusionFormProps) {
               label={tieneCorreo(u) ? (u.alias ?? '') : `${u.alias ?? ''} · sin correo`}
               color={tieneCorreo(u) ? 'default' : 'warning'}
               variant={tieneCorreo(u) ? 'filled' : 'outlined'}
-              onDelete={() => setEstado((e) => quitarDestinatario(e, i))}
+              onDelete={() => dispatch({ tipo: 'quitado', indice: i })}
               deleteIcon={
                 <Pista title="Quitar">
                   <Cancel />
@@ -289,14 +273,13 @@ function Formulario(props: DifusionFormProps) {
         open={eligiendo}
         grupos={grupos}
         elegidos={estado.grupos}
-        onClose={() => setEligiendo(false)}
+        onClose={() => dispatch({ tipo: 'eligiendo', abierto: false })}
         onConfirm={(g) => {
-          setEligiendo(false);
-          setEstado((e) => confirmarGrupos(e, g));
+          dispatch({ tipo: 'gruposConfirmados', grupos: g });
           traerUsuarios(g);
         }}
       />
-      <MensajeDialog open={fallo !== null} texto={fallo ?? ''} onOk={() => setFallo(null)} />
+      <MensajeDialog open={fallo !== null} texto={fallo ?? ''} onOk={() => dispatch({ tipo: 'falloLeido' })} />
     </>
   );
 }
@@ -314,47 +297,3 @@ export function DifusionForm(props: DifusionFormProps) {
     </PageDialog>
   );
 }
-
-const Coincidencias = memo(function Coincidencias({
-  coincidencias,
-  onSelect,
-  vacio,
-}: {
-  coincidencias: readonly ResponseUsuariosDoc[];
-  onSelect: (u: ResponseUsuariosDoc) => void;
-  // What an empty list says.
-  vacio: string;
-}) {
-  return coincidencias.length === 0 ? (
-    <Typography sx={{ p: 2 }} color="text.secondary">
-      {vacio}
-    </Typography>
-  ) : (
-    <List dense disablePadding component="div" role="listbox" aria-label="Usuarios encontrados">
-      {coincidencias.map((u, i) => (
-        <ListItemButton key={i} role="option" onClick={() => onSelect(u)}>
-          <ListItemAvatar>
-            <FotoUsuario documento={u.documento} />
-          </ListItemAvatar>
-          <ListItemText
-            primary={
-              <>
-                <b>{u.alias ?? ''}</b> {u.interno === false ? 'Externo' : 'Interno'}
-              </>
-            }
-            secondary={
-              <>
-                {[u.nombre, u.apellido].filter(Boolean).join(' ')}{' '}
-                <Typography component="span" sx={{ fontSize: 10, color: '#1565C0' }}>
-                  {u.sucursal ?? ''}
-                </Typography>
-                <br />
-                {u.area ?? ''}
-              </>
-            }
-          />
-        </ListItemButton>
-      ))}
-    </List>
-  );
-});

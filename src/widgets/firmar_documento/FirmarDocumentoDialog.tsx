@@ -5,37 +5,28 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Grid from '@mui/material/Grid';
-import Popover from '@mui/material/Popover';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAnunciador } from '../../hooks/useAnunciador';
-import { textoDeError } from '../../models/app/MensajeError';
-import { RechazoFirma, type DocumentoFirmado } from '../../models/documentos';
-import { MOTIVO_MAXIMO } from '../../models/documentos/limites';
-import { useNavigator, usePage } from '../../navigation/Navigator';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { DocumentoFirmado } from '../../models/documentos';
+import { useNavigator } from '../../navigation/Navigator';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
 import { base64ABytes } from '../../utils/bytes';
 import type { PdfPreparado } from '../../platform/pdf';
 import type { Content } from '../../models/documentos';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
-import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { sesionAbierta, session } from '../../session';
-import { mensajeDeFallo } from '../../network/fallos';
-import { mensajeFueraDePagina, rectanguloSello, selloEnPagina, type Ubicacion } from '../../utils/pdfCoordenadas';
-import { BadgeF } from '../BadgeF';
-import { ContadorCaracteres } from '../ContadorCaracteres';
+import { mensajeFueraDePagina, rectanguloSello, selloEnPagina } from '../../utils/pdfCoordenadas';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
 import { PasswordDialog } from '../dialog_password/PasswordDialog';
+import { estadoInicialFirmar, firmarDocumentoReducer } from './estadoFirmarDocumento';
+import { ListaFirmantes } from './ListaFirmantes';
+import { RechazoDialog } from './RechazoDialog';
 import {
   comprobar,
-  estadoFirmante,
-  INSIGNIAS,
   MENSAJE_SIN_COPIA,
-  MENSAJE_SIN_UBICAR,
   avisoTurno,
   firmaEsperada,
   ordenarFirmantes,
@@ -74,8 +65,6 @@ const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 // Shows a stored document with its signers; signing goes on in PasswordDialog.
 export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   const nav = useNavigator();
-  const pagina = usePage();
-  const proveedor = useAnunciador(() => new DocumentoProvider());
   // The plain bytes are what is saved; stamps and the marker are drawn over the view.
   const bytes = useMemo(() => props.preparado?.bytes ?? decodificar(props.base64), [props.preparado, props.base64]);
   const firmantes = useMemo(() => ordenarFirmantes(props.documentoFirmado), [props.documentoFirmado]);
@@ -83,18 +72,8 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   const [escritorio] = useState(() => device().isDesktop());
   // On a phone the dialog takes the whole screen and the page its whole width.
   const telefono = useMediaQuery('(max-width:599.95px)', { noSsr: true });
-  const [cargando, setCargando] = useState(true);
-  const [usuario, setUsuario] = useState(session.usuarioActual);
-  const [ubicacion, setUbicacion] = useState<Ubicacion | null>(null);
-  const [descarga, setDescarga] = useState(true);
-  const [descargaFirmada, setDescargaFirmada] = useState(true);
-  const [motivo, setMotivo] = useState<{ anchor: HTMLElement; texto: string } | null>(null);
-  const [password, setPassword] = useState(false);
-  const [rechazo, setRechazo] = useState(false);
-  const [observaciones, setObservaciones] = useState('');
-  const [obligatorio, setObligatorio] = useState(false);
-  const [botonesRechazo, setBotonesRechazo] = useState(true);
-  const [mensaje, setMensaje] = useState<{ texto: string; refrescar: boolean } | null>(null);
+  const [estado, dispatch] = useReducer(firmarDocumentoReducer, session.usuarioActual, estadoInicialFirmar);
+  const { cargando, usuario, ubicacion, descarga, descargaFirmada, password, rechazo, mensaje } = estado;
   const montado = useRef(true);
 
   useEffect(() => {
@@ -104,12 +83,12 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
       try {
         session.idActual = await sesionAbierta.obtenerIdUsuario();
         session.usuarioActual = await sesionAbierta.obtenerUsuario();
-        if (montado.current) setUsuario(session.usuarioActual);
+        if (montado.current) dispatch({ tipo: 'usuarioLeido', usuario: session.usuarioActual });
       } catch {
         // Without a stored session the values of this run stay.
       }
     })();
-    const reloj = setTimeout(() => setCargando(false), 1);
+    const reloj = setTimeout(() => dispatch({ tipo: 'vistaLista' }), 1);
     return () => {
       montado.current = false;
       clearTimeout(reloj);
@@ -138,49 +117,22 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
     // A stamp that would leave the page is not placed; the earlier place stays.
     const sello = selloEnPagina(t.ubicacion, t.disposicion.paginas[t.ubicacion.pagina]);
     if (!sello.ok) {
-      setMensaje({ texto: mensajeFueraDePagina(sello.bordes), refrescar: false });
+      dispatch({ tipo: 'mensaje', texto: mensajeFueraDePagina(sello.bordes), refrescar: false });
       return;
     }
-    setUbicacion(t.ubicacion);
-  };
-
-  const firmar = () => {
-    if (props.ubicarFirma && !ubicacion) {
-      setMensaje({ texto: MENSAJE_SIN_UBICAR, refrescar: false });
-      return;
-    }
-    setPassword(true);
-  };
-
-  const guardarRechazo = async () => {
-    if (observaciones.trim() === '') {
-      setObligatorio(true);
-      return;
-    }
-    setBotonesRechazo(false);
-    try {
-      await proveedor.putDocumentoNoFirmar(new RechazoFirma(props.idDocumento, observaciones));
-      if (proveedor.respuestaNoFirmar?.includes('OK')) {
-        setMensaje({ texto: 'Motivo de rechazo guardado con éxito.', refrescar: true });
-      } else {
-        setMensaje({ texto: textoDeError(proveedor.errorNoFirmar), refrescar: false });
-      }
-    } catch (e) {
-      setMensaje({ texto: mensajeDeFallo(e), refrescar: false });
-    }
-    setBotonesRechazo(true);
+    dispatch({ tipo: 'ubicado', ubicacion: t.ubicacion });
   };
 
   const descargar = async () => {
     await files().save(bytes, 'doc_' + String(props.idDocumento), 'pdf', 'application/pdf');
-    setDescarga(false);
+    dispatch({ tipo: 'descarga', lista: false });
     await esperar(1000);
-    if (montado.current) setDescarga(true);
+    if (montado.current) dispatch({ tipo: 'descarga', lista: true });
   };
 
   // A copy with the stamps drawn in and the signers' page at the end; "Descargar" keeps saving the plain bytes.
   const descargarFirmado = async () => {
-    setDescargaFirmada(false);
+    dispatch({ tipo: 'descargaFirmada', lista: false });
     try {
       const { documentoCopia, nuevaCopia } = await import('./constancia');
       const doc = documentoCopia(props.documento, props.idDocumento, firmantes, props.ubicarFirma);
@@ -191,9 +143,9 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
       await files().save(copia, 'doc_' + String(props.idDocumento) + '_firmado', 'pdf', 'application/pdf');
       await esperar(1000);
     } catch {
-      if (montado.current) setMensaje({ texto: MENSAJE_SIN_COPIA, refrescar: false });
+      if (montado.current) dispatch({ tipo: 'mensaje', texto: MENSAJE_SIN_COPIA, refrescar: false });
     }
-    if (montado.current) setDescargaFirmada(true);
+    if (montado.current) dispatch({ tipo: 'descargaFirmada', lista: true });
   };
 
   return (
@@ -212,33 +164,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
           <Grid container spacing={2}>
             <Grid size={{ xs: 12, md: 4, lg: 3 }} sx={telefono ? { px: 3 } : undefined}>
               <Typography sx={{ fontWeight: 700, mb: 1 }}>Firmantes:</Typography>
-              <Box component="ul" aria-label="Firmantes" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-                {firmantes.map((f, i) => {
-                  const estado = estadoFirmante(f);
-                  const colores = INSIGNIAS[estado];
-                  return (
-                    <Box
-                      component="li"
-                      key={f.idDocumentoFirmado ?? i}
-                      sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}
-                    >
-                      <BadgeF text={String(f.orden ?? '')} color="#374C96" textColor="#FFFFFF" />
-                      <Typography sx={{ flex: 1, overflowWrap: 'anywhere' }}>{f.usuarioFirma}</Typography>
-                      <Box
-                        component="span"
-                        role={f.motivoNoFirma !== null ? 'button' : undefined}
-                        tabIndex={f.motivoNoFirma !== null ? 0 : undefined}
-                        sx={{ cursor: f.motivoNoFirma !== null ? 'pointer' : 'default' }}
-                        onClick={(e) => {
-                          if (f.motivoNoFirma !== null) setMotivo({ anchor: e.currentTarget, texto: f.motivoNoFirma });
-                        }}
-                      >
-                        <BadgeF text={estado} color={colores.fondo} textColor={colores.texto} />
-                      </Box>
-                    </Box>
-                  );
-                })}
-              </Box>
+              <ListaFirmantes firmantes={firmantes} />
               {props.ubicarFirma && (
                 <Typography variant="body2" sx={{ fontStyle: 'italic', mt: 2 }}>
                   Nota: Este documento requiere la ubicación de su firma.
@@ -281,11 +207,14 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
                   {avisoTurno(esperada)}
                 </Typography>
               ) : (
-                <Button variant="contained" onClick={firmar}>
+                <Button
+                  variant="contained"
+                  onClick={() => dispatch({ tipo: 'firmar', ubicarFirma: props.ubicarFirma })}
+                >
                   Firmar
                 </Button>
               )}
-              <Button variant="outlined" color="error" onClick={() => setRechazo(true)}>
+              <Button variant="outlined" color="error" onClick={() => dispatch({ tipo: 'rechazo', abierto: true })}>
                 Rechazar
               </Button>
             </>
@@ -303,23 +232,10 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
         </DialogActions>
       </PageDialog>
 
-      <Popover
-        open={motivo !== null}
-        anchorEl={motivo?.anchor}
-        onClose={() => setMotivo(null)}
-        container={pagina.container}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-      >
-        <Box sx={{ p: 2, maxWidth: 320 }}>
-          <Typography sx={{ fontWeight: 700 }}>Motivo:</Typography>
-          <Typography sx={{ userSelect: 'text', overflowWrap: 'anywhere' }}>{motivo?.texto}</Typography>
-        </Box>
-      </Popover>
-
       {password && (
         <PasswordDialog
           open
-          onClose={() => setPassword(false)}
+          onClose={() => dispatch({ tipo: 'password', abierto: false })}
           idEmpleado={session.idActual}
           idDocumento={props.idDocumento}
           ubicarFirma={props.ubicarFirma}
@@ -329,49 +245,19 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
         />
       )}
 
-      <PageDialog open={rechazo} aria-labelledby="titulo-rechazo" fullWidth maxWidth="sm">
-        <DialogTitle id="titulo-rechazo">Rechazo Firma</DialogTitle>
-        <DialogContent>
-          <TextField
-            label="Observaciones"
-            value={observaciones}
-            onChange={(e) => {
-              setObservaciones(e.target.value);
-              if (e.target.value.trim() !== '') setObligatorio(false);
-            }}
-            multiline
-            minRows={5}
-            maxRows={10}
-            autoFocus
-            fullWidth
-            margin="dense"
-            error={obligatorio}
-            helperText={
-              <ContadorCaracteres
-                valor={observaciones}
-                maximo={MOTIVO_MAXIMO}
-                ayuda={obligatorio ? '* Obligatorio' : ' '}
-              />
-            }
-            slotProps={{ htmlInput: { maxLength: MOTIVO_MAXIMO } }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button disabled={!botonesRechazo} onClick={() => setRechazo(false)}>
-            Cerrar
-          </Button>
-          <Button variant="contained" disabled={!botonesRechazo} onClick={() => void guardarRechazo()}>
-            Guardar
-          </Button>
-        </DialogActions>
-      </PageDialog>
+      <RechazoDialog
+        open={rechazo}
+        idDocumento={props.idDocumento}
+        onClose={() => dispatch({ tipo: 'rechazo', abierto: false })}
+        onMessage={(texto, refrescar) => dispatch({ tipo: 'mensaje', texto, refrescar })}
+      />
 
       <MensajeDialog
         open={mensaje !== null}
         texto={mensaje?.texto ?? ''}
         onOk={() => {
           if (mensaje?.refrescar) nav.pushNamed('/documentos');
-          else setMensaje(null);
+          else dispatch({ tipo: 'mensajeLeido' });
         }}
       />
     </>

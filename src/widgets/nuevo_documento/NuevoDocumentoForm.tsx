@@ -8,14 +8,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
-import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento, type Content, type UsuarioDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { avisar, avisarFallo } from '../../platform/avisos';
-import { files, type PickedFile } from '../../platform/files';
-import { device } from '../../platform/device';
-import { PdfIlegibleError, prepararPdf } from '../../platform/pdf';
+import type { PickedFile } from '../../platform/files';
+import { PdfIlegibleError } from '../../platform/pdf';
 import { bytesABase64 } from '../../utils/bytes';
 import { PdfView, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
@@ -25,7 +23,7 @@ import { mensajeDeFallo } from '../../network/fallos';
 import { FirmarDialog } from '../dialog_firmar_guardar/FirmarDialog';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
-import { PDF_DANADO, PDF_PROTEGIDO, revisarPdf } from './archivoPdf';
+import { PDF_DANADO, PDF_PROTEGIDO } from './archivoPdf';
 import { Cargando, esperar } from './Cargando';
 import { Clasificacion } from './Clasificacion';
 import { estadoInicial, formularioCompleto, nuevoDocumentoReducer } from './estadoNuevoDocumento';
@@ -34,11 +32,11 @@ import {
   aInsertarDocumento,
   construirOrdenFirma,
   datosParaFirmar,
-  extensionesPermitidas,
   faltaParaGuardar,
   insertarParaGuardar,
   type DatosFormulario,
 } from './reglas';
+import { useArchivoElegido } from './useArchivoElegido';
 import { fetchUsuarios } from './usuarios';
 import { baseDeVersion } from './versionBase';
 import { VistaDocumento } from './VistaDocumento';
@@ -57,7 +55,6 @@ export interface NuevoDocumentoFormProps {
   base?: Content | null;
 }
 
-const EXTENSIONES = 'pdf';
 const PROTEGIDO_VISOR = new PdfIlegibleError(true).message;
 
 export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
@@ -107,46 +104,8 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
 
   const privilegioCabecera = hasPrivilege(PRIVILEGIOS.categorizacionCabecera, estado.privilegios);
 
-  // Each picked file has its own turn, so a late verdict on an earlier file
-  // never refuses the current one.
-  const turnoArchivo = useRef(0);
-  const revisado = useRef(-1);
-
-  const rechazar = (turno: number, texto: string) => {
-    if (turno !== turnoArchivo.current) return;
-    turnoArchivo.current++;
-    dispatch({ tipo: 'archivoRechazado', texto });
-  };
-
-  // The preview opens at once; the check of the whole file waits until its
-  // first page is on screen, and a file the viewer cannot open is refused
-  // by the viewer's own verdict.
-  const revisar = async (turno: number, bytes: Uint8Array) => {
-    if (revisado.current === turno) return;
-    revisado.current = turno;
-    const r = await revisarPdf(bytes);
-    if (!r.ok) rechazar(turno, r.mensaje);
-  };
-
-  // The picked file, opened before the form redraws for it: pdf.js reads it while React draws the
-  // preview's place. A preview gone (another pick, a refused file) lets it go.
-  const { actual: preparado, soltar: soltarPreparado } = usePdfPreparado();
-  useEffect(() => {
-    if (!archivo) soltarPreparado(null);
-  }, [archivo, soltarPreparado]);
-
-  const seleccionarArchivo = async () => {
-    turnoArchivo.current++;
-    dispatch({ tipo: 'explorador' });
-    let f: PickedFile | null = null;
-    try {
-      f = await files().pick(extensionesPermitidas(EXTENSIONES));
-    } catch {
-      f = null;
-    }
-    soltarPreparado(f && montado.current ? prepararPdf(f.bytes, device().isDesktop() ? 1 : null) : null);
-    dispatch({ tipo: 'archivoElegido', archivo: f, turno: ++turnoArchivo.current });
-  };
+  // The preview opens at once, and a file the viewer cannot open is refused by the viewer's own verdict.
+  const { preparado, seleccionar, rechazar, revisar } = useArchivoElegido(archivo, dispatch, montado);
 
   const alTocar = (t: ToquePdf) => {
     if (!t.ubicacion) return;
@@ -266,7 +225,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
             />
             {estado.etiqueta !== '' && <Typography data-testid="etiqueta-archivo">{estado.etiqueta}</Typography>}
             <Box>
-              <Button variant="outlined" startIcon={<UploadFile />} onClick={() => void seleccionarArchivo()}>
+              <Button variant="outlined" startIcon={<UploadFile />} onClick={() => void seleccionar()}>
                 Seleccionar archivo
               </Button>
             </Box>

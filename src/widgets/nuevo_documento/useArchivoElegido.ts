@@ -1,0 +1,64 @@
+import { useEffect, useRef, type Dispatch, type RefObject } from 'react';
+import { usePdfPreparado } from '../../hooks/usePdfPreparado';
+import { device } from '../../platform/device';
+import { files, type PickedFile } from '../../platform/files';
+import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
+import { revisarPdf } from './archivoPdf';
+import type { AccionNuevoDocumento } from './estadoNuevoDocumento';
+import { extensionesPermitidas } from './reglas';
+
+const EXTENSIONES = 'pdf';
+
+// The file the form will send: picked, opened for the preview at once, checked whole once its first
+// page shows, and refused on the viewer's verdict or the check's.
+export function useArchivoElegido(
+  archivo: PickedFile | null,
+  dispatch: Dispatch<AccionNuevoDocumento>,
+  montado: RefObject<boolean>,
+): {
+  preparado: { readonly current: PdfPreparado | null };
+  seleccionar: () => Promise<void>;
+  rechazar: (turno: number, texto: string) => void;
+  revisar: (turno: number, bytes: Uint8Array) => Promise<void>;
+} {
+  // Each picked file has its own turn, so a late verdict on an earlier file
+  // never refuses the current one.
+  const turnoArchivo = useRef(0);
+  const revisado = useRef(-1);
+
+  const rechazar = (turno: number, texto: string) => {
+    if (turno !== turnoArchivo.current) return;
+    turnoArchivo.current++;
+    dispatch({ tipo: 'archivoRechazado', texto });
+  };
+
+  // The check of the whole file waits until its first page is on screen.
+  const revisar = async (turno: number, bytes: Uint8Array) => {
+    if (revisado.current === turno) return;
+    revisado.current = turno;
+    const r = await revisarPdf(bytes);
+    if (!r.ok) rechazar(turno, r.mensaje);
+  };
+
+  // The picked file, opened before the form redraws for it: pdf.js reads it while React draws the
+  // preview's place. A preview gone (another pick, a refused file) lets it go.
+  const { actual: preparado, soltar: soltarPreparado } = usePdfPreparado();
+  useEffect(() => {
+    if (!archivo) soltarPreparado(null);
+  }, [archivo, soltarPreparado]);
+
+  const seleccionar = async () => {
+    turnoArchivo.current++;
+    dispatch({ tipo: 'explorador' });
+    let f: PickedFile | null = null;
+    try {
+      f = await files().pick(extensionesPermitidas(EXTENSIONES));
+    } catch {
+      f = null;
+    }
+    soltarPreparado(f && montado.current ? prepararPdf(f.bytes, device().isDesktop() ? 1 : null) : null);
+    dispatch({ tipo: 'archivoElegido', archivo: f, turno: ++turnoArchivo.current });
+  };
+
+  return { preparado, seleccionar, rechazar, revisar };
+}
