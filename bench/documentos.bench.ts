@@ -207,7 +207,7 @@ async function prepararBotonDesnudo(page: Page, escala: number, pausa: number): 
           const bin = atob(w.__b64);
           const bytes = new Uint8Array(bin.length);
           for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-          const tarea = w.__lib.getDocument({ data: bytes, isEvalSupported: false, worker: w.__trabajador });
+          const tarea = w.__lib.getDocument({ data: bytes, worker: w.__trabajador });
           const doc = await tarea.promise;
           const pagina = await doc.getPage(1);
           const vp = pagina.getViewport({ scale: s * (window.devicePixelRatio || 1) });
