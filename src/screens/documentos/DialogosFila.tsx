@@ -8,7 +8,7 @@ import { Diferido } from '../../widgets/Diferido';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import { AnularDialog, cargarCuerpos, DifusionForm, NuevoDocumentoForm, PublicarDialog } from './cargasDocumento';
 import type { AccionDocumentos, EstadoDocumentos } from './estadoDocumentos';
-import { etiquetaCategoria, piezasCodigo } from './reglas';
+import { etiquetaCategoria, piezasCodigo } from './bandeja';
 
 // The dialogs a row's actions open: annul, publish, a new version, circulation.
 export function DialogosFila({ estado, dispatch }: { estado: EstadoDocumentos; dispatch: Dispatch<AccionDocumentos> }) {

@@ -31,7 +31,7 @@ import { EncuestaBoton } from './encuesta/EncuestaBoton';
 import { FiltrosDocumentos } from './FiltrosDocumentos';
 import { conFechaElegida, documentosReducer, estadoInicial, fechasAlAbrir, type Fechas } from './estadoDocumentos';
 import { aperturaDocumentos, filtrosRecordados, recordarFiltros } from './filtrosVigentes';
-import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './reglas';
+import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './bandeja';
 import { TablaDocumentos } from './TablaDocumentos';
 
 // The three dates belong to the page type, shared by every documents page of the run:

@@ -15,7 +15,7 @@ import {
   type Acciones,
   type Seleccion,
 } from './MarcasDocumento';
-import { botonesFila } from './reglas';
+import { botonesFila } from './bandeja';
 import { textoReemplazo } from './versiones';
 
 export const Tarjeta = memo(function Tarjeta({

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import type { Dispatch } from 'react';
 import { filtroEnvioDocumentos, filtroFirmaDocumentos } from '../../utils/constantes';
 import type { AccionDocumentos, EstadoDocumentos, Fechas, Selector } from './estadoDocumentos';
-import { SIN_BUSQUEDA, textoBoton } from './reglas';
+import { SIN_BUSQUEDA, textoBoton } from './bandeja';
 
 // The two dates, the signature state, the tray and the search; nothing is asked for until "Filtrar".
 export function FiltrosDocumentos({

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import type { Content } from '../../models/documentos';
 import { Pista } from '../../widgets/Pista';
-import { colorPrioridad, ESTADOS_FIRMA, etiquetaCategoria, type BotonesFila, type IconoEstado } from './reglas';
+import { colorPrioridad, ESTADOS_FIRMA, etiquetaCategoria, type BotonesFila, type IconoEstado } from './bandeja';
 import { CasillaLote } from './SeleccionLote';
 
 const ICONOS: Record<IconoEstado, (color: string) => ReactNode> = {

@@ -15,7 +15,7 @@ import { TarjetaInicio } from '../../widgets/TarjetaInicio';
 import { loteInicial, loteReducer } from './estadoLote';
 import { ListaPendientesLote } from './ListaPendientesLote';
 import { BarraLote } from './SeleccionLote';
-import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './reglas';
+import { anexoFiltro, SIN_BUSQUEDA, textoPeticion } from './bandeja';
 import { PAGINAS_MAXIMAS, pendientesDeFilas, type Pendientes } from './pendientes';
 import { motivoNoElegible } from './turno';
 

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { Content } from '../../models/documentos';
 import { PageDialog } from '../../widgets/PageDialog';
-import { colorPrioridad, etiquetaCategoria } from './reglas';
+import { colorPrioridad, etiquetaCategoria } from './bandeja';
 
 // The quick publication to the company's forum group, for the open priorities.
 export function PublicarDialog({

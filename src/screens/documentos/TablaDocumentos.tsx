@@ -16,7 +16,7 @@ import { alFinalDeLista, type FilasCargadas } from './estadoDocumentos';
 import { loteInicial, loteReducer } from './estadoLote';
 import { ALTO_LISTA, CONSULTA_TELEFONO, DESPLAZABLE, ESTILO_TARJETAS, estiloCuerpo } from './estilosDocumentos';
 import type { Acciones } from './MarcasDocumento';
-import { piePaginas, pieFilas } from './reglas';
+import { piePaginas, pieFilas } from './bandeja';
 import { BarraLote } from './SeleccionLote';
 import { motivoNoElegible } from './turno';
 import { reemplazosDe } from './versiones';

@@ -11,7 +11,7 @@ import {
   type EstadoDocumentos,
   type Fechas,
 } from './estadoDocumentos';
-import { SIN_BUSQUEDA, textoBoton, textoPeticion } from './reglas';
+import { SIN_BUSQUEDA, textoBoton, textoPeticion } from './bandeja';
 
 const doc = (id: number): Content => Object.assign(new Content(), { idDocumento: id });
 const [d1, d2, d3] = [doc(1), doc(2), doc(3)];

@@ -2,7 +2,7 @@
 // changes it. The paging counters read inside a load stay in the page's refs.
 import type { Content } from '../../models/documentos';
 import type { PdfPreparado } from '../../platform/pdf';
-import { primerDiaMes, SIN_BUSQUEDA, ultimoDiaMes } from './reglas';
+import { primerDiaMes, SIN_BUSQUEDA, ultimoDiaMes } from './bandeja';
 
 export interface Fila {
   numero: number;

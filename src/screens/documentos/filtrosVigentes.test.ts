@@ -7,7 +7,7 @@ import {
   recordarFiltros,
   type FiltrosVigentes,
 } from './filtrosVigentes';
-import { SIN_BUSQUEDA } from './reglas';
+import { SIN_BUSQUEDA } from './bandeja';
 
 const julio = new Date(2026, 6, 3, 9, 15);
 const elegidos: FiltrosVigentes = {

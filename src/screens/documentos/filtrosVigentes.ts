@@ -2,7 +2,7 @@
 // built again on Back and Forward, lists what the user was looking at. Kept in memory for the run,
 // for one user: another user signing in starts from the usual filters.
 import { fechasAlAbrir, type Fechas } from './estadoDocumentos';
-import { SIN_BUSQUEDA } from './reglas';
+import { SIN_BUSQUEDA } from './bandeja';
 
 export interface FiltrosVigentes {
   bandeja: string;

@@ -16,7 +16,7 @@ import {
   textoFechaCopia,
   type DatosCopia,
 } from '../../widgets/firmar_documento/constancia';
-import { anexoFiltro } from './reglas';
+import { anexoFiltro } from './bandeja';
 
 export type ResultadoVerificacion =
   | { tipo: 'coincide'; datos: DatosCopia; titulo: string }

@@ -8,7 +8,7 @@ import { mensajeDeFallo } from '../../network/fallos';
 import { DialogoClave } from '../CampoClave';
 import { MensajeDialog } from '../MensajeDialog';
 import { Cargando, esperar } from '../nuevo_documento/Cargando';
-import { aInsertarDocumento, insertarParaFirmar, type DatosFirmar } from '../nuevo_documento/reglas';
+import { aInsertarDocumento, insertarParaFirmar, type DatosFirmar } from '../nuevo_documento/formularioDocumento';
 import { VistaDocumento } from '../nuevo_documento/VistaDocumento';
 
 // Stores the document and signs it as its author in one request; the back

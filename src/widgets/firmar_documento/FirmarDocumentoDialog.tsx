@@ -32,7 +32,7 @@ import {
   ordenarFirmantes,
   puedeFirmarORechazar,
   sellosFirmantes,
-} from './reglas';
+} from './firmantes';
 
 export interface FirmarDocumentoDialogProps {
   open: boolean;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { DocumentoFirmado } from '../../models/documentos';
 import { usePage } from '../../navigation/Navigator';
 import { BadgeF } from '../BadgeF';
-import { estadoFirmante, INSIGNIAS } from './reglas';
+import { estadoFirmante, INSIGNIAS } from './firmantes';
 
 // The signers in order with where each stands; a rejection's badge opens its reason.
 export function ListaFirmantes({ firmantes }: { firmantes: readonly DocumentoFirmado[] }) {

@@ -4,7 +4,7 @@
 // the copy's date, so the same three give the same bytes.
 import { DocumentoFirmado, type Content } from '../../models/documentos';
 import type { PaginaConstancia, ParrafoConstancia } from '../../platform/copiaFirmada';
-import { ordenarFirmantes, sellosFirmantes } from './reglas';
+import { ordenarFirmantes, sellosFirmantes } from './firmantes';
 
 // What a copy says about itself, in its keywords.
 export interface DatosCopia {

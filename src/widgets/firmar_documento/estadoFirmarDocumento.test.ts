@@ -5,7 +5,7 @@ import {
   type AccionFirmarDocumento,
   type EstadoFirmarDocumento,
 } from './estadoFirmarDocumento';
-import { MENSAJE_SIN_UBICAR } from './reglas';
+import { MENSAJE_SIN_UBICAR } from './firmantes';
 
 const inicial = estadoInicialFirmar('admin');
 const con = (cambios: Partial<EstadoFirmarDocumento>): EstadoFirmarDocumento => ({ ...inicial, ...cambios });

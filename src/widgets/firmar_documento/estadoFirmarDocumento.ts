@@ -1,6 +1,6 @@
 // The signing dialog's state as one value: what shows, what is open over it, which buttons wait.
 import type { Ubicacion } from '../../utils/pdfCoordenadas';
-import { MENSAJE_SIN_UBICAR } from './reglas';
+import { MENSAJE_SIN_UBICAR } from './firmantes';
 
 export interface EstadoFirmarDocumento {
   // The view waits a moment before it draws, so the dialog opens at once.

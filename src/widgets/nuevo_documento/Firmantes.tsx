@@ -30,7 +30,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { UsuarioDocumento } from '../../models/documentos';
 import { BadgeF } from '../BadgeF';
-import { destinoAntesDeQuitar, filtrarUsuarios, fotoSrc } from './reglas';
+import { destinoAntesDeQuitar, filtrarUsuarios, fotoSrc } from './formularioDocumento';
 
 export function nombreCompleto(u: Pick<UsuarioDocumento, 'nombre' | 'apellido'>): string {
   return `${u.nombre ?? ''} ${u.apellido ?? ''}`;

@@ -10,7 +10,7 @@ import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider'
 import { HexColor } from '../../theme/HexColor';
 import { limpiarTexto } from '../../utils/funciones';
 import { mensajeDeFallo } from '../../network/fallos';
-import { etiquetaCategoria, retrasoReintento } from './reglas';
+import { etiquetaCategoria, retrasoReintento } from './formularioDocumento';
 
 export type Consulta = 'prioridad' | 'tipo' | 'departamento';
 

@@ -35,7 +35,7 @@ import {
   faltaParaGuardar,
   insertarParaGuardar,
   type DatosFormulario,
-} from './reglas';
+} from './formularioDocumento';
 import { useArchivoElegido } from './useArchivoElegido';
 import { fetchUsuarios } from './usuarios';
 import { baseDeVersion } from './versionBase';

@@ -10,7 +10,7 @@ import {
   type AccionNuevoDocumento,
   type EstadoNuevoDocumento,
 } from './estadoNuevoDocumento';
-import type { DatosFirmar } from './reglas';
+import type { DatosFirmar } from './formularioDocumento';
 
 const sesion = { idActual: 3, usuarioActual: 'ana', cargoActual: 'JEFA', listaPrivilegios: ['X'] };
 const props = { nuevo: true, titulo: 'Contrato', prioridad: 'Roja', tipo: 'Acta', departamento: 'Legal' };

@@ -4,7 +4,7 @@ import type { UsuarioDocumento } from '../../models/documentos';
 import type { PickedFile } from '../../platform/files';
 import type { MarcaVista } from '../../platform/PdfView';
 import { mensajeFueraDePagina, selloEnPagina, type PaginaPdf } from '../../utils/pdfCoordenadas';
-import { etiquetaArchivos, moverEntrada, type Autor, type Colocacion, type DatosFirmar } from './reglas';
+import { etiquetaArchivos, moverEntrada, type Autor, type Colocacion, type DatosFirmar } from './formularioDocumento';
 import { avisoFaltan, repartirFirmantes, type BaseVersion } from './versionBase';
 
 export interface Prioridad {

@@ -5,7 +5,7 @@ import { files, type PickedFile } from '../../platform/files';
 import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
 import { revisarPdf } from './archivoPdf';
 import type { AccionNuevoDocumento } from './estadoNuevoDocumento';
-import { extensionesPermitidas } from './reglas';
+import { extensionesPermitidas } from './formularioDocumento';
 
 const EXTENSIONES = 'pdf';
 

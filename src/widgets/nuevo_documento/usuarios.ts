@@ -2,7 +2,7 @@ import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import type { UsuarioDocumento } from '../../models/documentos';
 import { debugLog } from '../../utils/debug';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
-import { sinUsuarioActual } from './reglas';
+import { sinUsuarioActual } from './formularioDocumento';
 
 export type RespuestaUsuarios = { lista: UsuarioDocumento[] } | { error: MensajeError };
 

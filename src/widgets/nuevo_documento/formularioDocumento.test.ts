@@ -19,7 +19,7 @@ import {
   type DatosFirmar,
   type DatosFormulario,
   type UsuarioElegible,
-} from './reglas';
+} from './formularioDocumento';
 
 const u = (idEmpleado: number, alias: string, nombre = 'N', apellido = 'A'): UsuarioElegible => ({
   idEmpleado,

@@ -7,7 +7,7 @@ import {
   ordenarFirmantes,
   puedeFirmarORechazar,
   sellosFirmantes,
-} from './reglas';
+} from './firmantes';
 
 const f = (o: Partial<DocumentoFirmado>) => new DocumentoFirmado(o);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Content } from '../../models/documentos';
-import { anexoFiltro, botonesFila, COLOR_NEUTRO, colorPrioridad, piezasCodigo, ultimoDiaMes } from './reglas';
+import { anexoFiltro, botonesFila, COLOR_NEUTRO, colorPrioridad, piezasCodigo, ultimoDiaMes } from './bandeja';
 
 describe('row buttons', () => {
   const fila = (c: Partial<Content>) => new Content({ usuarioCreacion: 'ana', versionOriginal: true, ...c });
