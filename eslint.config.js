@@ -76,20 +76,56 @@ const delModulo = (m) => [
 ];
 
 const reglasDeLimites = [
-  // Shared layers import one another and no module.
+  // Shared layers import one another and no module; utils/ holds pure functions, so not the platform either.
   {
-    from: ['utils', 'platform', 'db', 'theme', 'navigation', 'hooks', 'sesion', 'modelos-comunes', 'base-servicios'],
+    from: ['platform', 'db', 'theme', 'navigation', 'hooks', 'sesion', 'modelos-comunes', 'base-servicios'],
     allow: comunes,
   },
+  { from: 'utils', allow: comunes.filter((capa) => capa !== 'platform') },
   { from: ['widgets-comunes', 'fallos'], allow: comunes },
   { from: ['red', 'red-interna'], allow: [...comunes, 'red-interna'] },
-  // A module sees itself and the shared layers; only its providers reach the request module.
-  ...modulos.map((m) => ({ from: delModulo(m), allow: [...comunes, ...delModulo(m)] })),
+  // A module sees itself and the shared layers; only its providers reach the request module,
+  // and they serve the screens without knowing them.
+  ...modulos.map((m) => ({
+    from: delModulo(m).filter(([capa]) => capa !== 'providers'),
+    allow: [...comunes, ...delModulo(m)],
+  })),
+  ...modulos.map((m) => ({
+    from: [['providers', { modulo: m }]],
+    allow: [...comunes, ['providers', { modulo: m }], ['models', { modulo: m }]],
+  })),
   { from: 'providers', allow: 'red' },
   { from: [['screens', { modulo: 'app' }]], allow: ['tarjetas'] },
   // The composition root puts every module's screens on the route table.
   { from: 'raiz', allow: [...comunes, 'raiz', 'screens'] },
   { from: 'pruebas', allow: '*' },
+];
+
+// The development back end: a shared kernel (backend/src/*.ts), one folder per module, and the
+// composition that starts it and puts every module on its port.
+const modulosBackend = ['auth', 'documentos', 'facturacion', 'medico', 'vadu'];
+
+const elementosBackend = [
+  { type: 'be-pruebas', pattern: ['backend/src/**/*.test.ts', 'backend/src/testing/**'], mode: 'full' },
+  {
+    type: 'be-composicion',
+    pattern: ['backend/src/server.ts', 'backend/src/main.ts', 'backend/src/verificar.ts'],
+    mode: 'full',
+  },
+  { type: 'be-nucleo', pattern: 'backend/src/*.{ts,cjs}', mode: 'full' },
+  { type: 'be-modulo', pattern: 'backend/src/modules/*/**', mode: 'full', capture: ['modulo'] },
+];
+
+const reglasDeLimitesBackend = [
+  // The kernel knows no module: modules register with it.
+  { from: 'be-nucleo', allow: ['be-nucleo'] },
+  // A module, its routes included, imports the kernel and its own files, never another module.
+  ...modulosBackend.map((m) => ({
+    from: [['be-modulo', { modulo: m }]],
+    allow: ['be-nucleo', ['be-modulo', { modulo: m }]],
+  })),
+  { from: 'be-composicion', allow: ['be-nucleo', 'be-modulo', 'be-composicion'] },
+  { from: 'be-pruebas', allow: '*' },
 ];
 
 const resolverTs = { alwaysTryTypes: true, project: './tsconfig.json' };
@@ -147,6 +183,20 @@ export default tseslint.config(
         ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: redProhibida })),
         { object: 'navigator', property: 'sendBeacon', message: redProhibida },
       ],
+    },
+  },
+  {
+    files: ['backend/src/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: resolverTs },
+      'boundaries/elements': elementosBackend,
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+    },
+    rules: {
+      'boundaries/element-types': ['error', { default: 'disallow', rules: reglasDeLimitesBackend }],
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/no-unknown': 'error',
     },
   },
   {

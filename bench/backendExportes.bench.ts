@@ -1,11 +1,21 @@
-// A documents search while the medical service renders a large PDF report, against the
-// same search alone, in alternating rounds of one run: the export must not hold up the
-// other services (their median may at most double).
-import { sembrarSignos } from '../backend/src/modules/medico';
-import type { Benchmark } from './tipos';
+// Two things about the medical report of about ten thousand readings, in alternating rounds
+// of one run:
+// - a documents search while the medical service renders it as PDF, against the same search
+//   alone: the export must not hold up the other services (their median may at most double).
+//   Clock: from the search's fetch to its body read.
+// - each export against its floor (bench/exportesDesnudos.ts: plain pdf-lib, plain
+//   write-excel-file, same rows, same document, in this thread). Clock, app: from the call to
+//   the worker pool to the bytes back in this thread (the route adds only base64); floor: from
+//   the call to the bytes. The same export made in this thread shows what the worker costs.
+import { exportar } from '../backend/src/exportes';
+import { sembrarSignos, type InfoSignosJson } from '../backend/src/modules/medico';
+import { reportePdf, reporteXlsx } from '../backend/src/modules/medico/reportes';
+import { pdfDesnudo, xlsxDesnudo } from './exportesDesnudos';
+import type { Benchmark, Resultado } from './tipos';
 import { mediana } from './medidas';
 
 const RONDAS = 4;
+const RONDAS_EXPORTE = 12;
 const BUSQUEDAS_POR_RONDA = 15;
 const DIAS = 300;
 // Searches are spread out, so those during an export meet each of its phases.
@@ -79,16 +89,68 @@ const benchmark: Benchmark = async (env) => {
   const sola = mediana(solas);
   const conExporte = mediana(durante);
   return [
+    ...(await contraSuPiso(urlPdf.replace('/documento/pdf/', '/info/'), medico, desde, hoy)),
     {
       nombre: 'búsqueda de documentos durante una exportación PDF de signos, respecto de sola (medianas)',
       valor: conExporte / sola,
       unidad: 'veces',
       limite: 2,
+      lados: { app: conExporte, base: sola, unidad: 'ms' },
       nota:
         `sola ${sola.toFixed(1)} ms, durante ${conExporte.toFixed(1)} ms; ` +
         `exportación de ${(bytesPdf / 1024 / 1024).toFixed(1)} MB en ${mediana(exportes).toFixed(0)} ms (mediana de ${exportes.length})`,
     },
   ];
 };
+
+// Each export through the worker pool, in this thread, and its floor, in interleaved rounds.
+async function contraSuPiso(
+  urlFilas: string,
+  cabeceras: Record<string, string>,
+  desde: Date,
+  hasta: Date,
+): Promise<Resultado[]> {
+  const filas = (await (await fetch(urlFilas, { headers: cabeceras })).json()) as InfoSignosJson[];
+  const amd = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+  const seleccion = { desde: amd(desde), hasta: amd(hasta), rango: 'no' as const, idEmpleado: null };
+  const dia = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()}`;
+  const sub = `Desde ${dia(desde)} hasta ${dia(hasta)} - Todos - ${filas.length} registros`;
+  const casos = {
+    pdf: () => exportar<typeof reportePdf>('signosPdf', filas, seleccion),
+    pdfAqui: () => reportePdf(filas, seleccion),
+    pdfPiso: () => pdfDesnudo(filas, sub),
+    xlsx: () => exportar<typeof reporteXlsx>('signosXlsx', filas, seleccion),
+    xlsxAqui: () => reporteXlsx(filas, seleccion),
+    xlsxPiso: () => xlsxDesnudo(filas),
+  };
+  type Caso = keyof typeof casos;
+  const tiempos = Object.fromEntries(Object.keys(casos).map((k) => [k, [] as number[]])) as Record<Caso, number[]>;
+  const bytes = {} as Record<Caso, number>;
+  // Warm: every path once, the worker's builder imported.
+  for (const k of Object.keys(casos) as Caso[]) await casos[k]();
+  const orden = Object.keys(casos) as Caso[];
+  for (let r = 0; r < RONDAS_EXPORTE; r++) {
+    // Each round starts one case later, so none always pays for the garbage of the same neighbour.
+    for (const k of [...orden.slice(r % orden.length), ...orden.slice(0, r % orden.length)]) {
+      const t0 = performance.now();
+      const b = await casos[k]();
+      tiempos[k].push(performance.now() - t0);
+      bytes[k] = b.length;
+    }
+  }
+  const m = Object.fromEntries(Object.entries(tiempos).map(([k, t]) => [k, mediana(t)])) as Record<Caso, number>;
+  const kb = (k: Caso) => `${(bytes[k] / 1024).toFixed(0)} KB`;
+  const figura = (formato: 'pdf' | 'xlsx', piso: string): Resultado => ({
+    nombre: `exportación ${formato.toUpperCase()} de ${filas.length} signos, respecto de ${piso} (medianas)`,
+    valor: m[formato] / m[`${formato}Piso`],
+    unidad: 'veces',
+    limite: 1.2,
+    lados: { app: m[formato], base: m[`${formato}Piso`], unidad: 'ms' },
+    nota:
+      `app ${m[formato].toFixed(0)} ms (${kb(formato)}), ${piso} ${m[`${formato}Piso`].toFixed(0)} ms ` +
+      `(${kb(`${formato}Piso`)}); la misma en este hilo, sin el trabajador: ${m[`${formato}Aqui`].toFixed(0)} ms`,
+  });
+  return [figura('pdf', 'pdf-lib solo'), figura('xlsx', 'write-excel-file solo')];
+}
 
 export default benchmark;

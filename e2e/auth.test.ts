@@ -111,7 +111,7 @@ describe('sign-in', () => {
 
 describe('the version gate', () => {
   it('shows only the update notice when the back end announces another version', async () => {
-    const otro = await iniciarEntorno({ clientVersion: '9.9.9' });
+    const otro = await iniciarEntorno({ versionAnunciada: '9.9.9' });
     try {
       const page = await otro.nuevaPagina();
       await page.goto(otro.url);

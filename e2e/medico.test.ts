@@ -1,10 +1,10 @@
-import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { sembrarSignos } from '../backend/src/modules/medico';
 import { UMBRALES } from '../backend/src/modules/medico/esquema';
+import { leerLibro } from '../backend/src/testing/libroXlsx';
 import { BANDAS_NORMALES } from '../src/screens/medico/reglasSignos';
 import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './harness';
 import { fijarHora, instalarReloj, soltarHora } from './mismaHora';
@@ -497,12 +497,9 @@ describe('vital-sign reports', () => {
     expect(texto).toContain(`${n} registros`);
     for (const dni of dnis) expect(texto).toContain(dni);
 
-    const libro = new ExcelJS.Workbook();
-    await libro.xlsx.load(readFileSync(await xlsx.path()) as unknown as ArrayBuffer);
-    const hoja = libro.worksheets[0];
-    expect(hoja.rowCount - 1).toBe(n);
-    const columnaDni = hoja.getColumn(2).values.slice(2).map(String);
-    expect(columnaDni).toEqual(dnis);
+    const hoja = leerLibro(readFileSync(await xlsx.path()));
+    expect(hoja.filas).toHaveLength(n + 1);
+    expect(hoja.filas.slice(1).map((f) => f[1].valor)).toEqual(dnis);
   });
 
   it('names the spreadsheet after what it holds and writes its days and times as dates', async () => {
@@ -528,19 +525,13 @@ describe('vital-sign reports', () => {
     const [pdf] = await Promise.all([page.waitForEvent('download'), boton('PDF').click()]);
     expect(pdf.suggestedFilename()).toBe(`signos-vitales_${hoy}_${hoy}_fuera-de-rango.pdf`);
 
-    const libro = new ExcelJS.Workbook();
-    await libro.xlsx.load(readFileSync(await xlsx.path()) as unknown as ArrayBuffer);
-    const hoja = libro.worksheets[0];
-    const fila = hoja.getColumn(2).values.findIndex((v) => v === dniDe(103));
-    expect(fila).toBeGreaterThan(1);
-    const [fecha, hora] = [hoja.getRow(fila).getCell(9), hoja.getRow(fila).getCell(10)];
+    const hoja = leerLibro(readFileSync(await xlsx.path()));
+    const fila = hoja.filas.find((f) => f[1].valor === dniDe(103));
     // Real date cells: the day of the reading and its time of day, shown the Ecuadorian way.
-    expect(fecha.type).toBe(ExcelJS.ValueType.Date);
-    expect(fecha.value).toEqual(new Date(`${hoy}T00:00:00Z`));
-    expect(fecha.numFmt).toBe('[$-300A]dd/mm/yyyy');
-    expect(hora.type).toBe(ExcelJS.ValueType.Date);
-    expect(hora.value).toEqual(new Date('1899-12-30T07:42:00Z'));
-    expect(hora.numFmt).toBe('[$-300A]hh:mm');
+    expect(fila?.slice(8).map((c) => [c.valor, c.formato])).toEqual([
+      [new Date(`${hoy}T00:00:00Z`), '[$-300A]dd/mm/yyyy'],
+      [new Date('1899-12-30T07:42:00Z'), '[$-300A]hh:mm'],
+    ]);
   });
 
   it('on a phone lists the readings as cards, identity numbers whole', async () => {

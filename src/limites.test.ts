@@ -21,7 +21,7 @@ beforeAll(() => {
   });
 });
 
-// Lints a fixture's text as if it were the given file of src/.
+// Lints a fixture's text as if it were the given file of src/ or backend/src/.
 async function lintarComo(fixture: string, ruta: string): Promise<ESLint.LintResult> {
   const texto = readFileSync(resolve(FIXTURES, fixture), 'utf8');
   const [resultado] = await eslint.lintText(texto, { filePath: resolve(RAIZ, ruta) });
@@ -57,6 +57,30 @@ describe('layer rules of the lint', { timeout: 120_000 }, () => {
       ['2:boundaries/element-types'],
     ],
     [
+      'a provider importing its own module’s screen',
+      'proveedorConPantalla.ts',
+      'src/providers/medico/ConPantalla.ts',
+      ['2:boundaries/element-types'],
+    ],
+    [
+      'a pure helper importing the platform',
+      'utilsConPlataforma.ts',
+      'src/utils/conPlataforma.ts',
+      ['2:boundaries/element-types'],
+    ],
+    [
+      'a back-end module importing another module',
+      'moduloAjeno.ts',
+      'backend/src/modules/medico/ajeno.ts',
+      ['2:boundaries/element-types'],
+    ],
+    [
+      'the back end’s kernel importing a module',
+      'nucleoConModulo.ts',
+      'backend/src/conModulo.ts',
+      ['2:boundaries/element-types'],
+    ],
+    [
       'a screen calling the network itself',
       'pantallaConFetch.ts',
       'src/screens/medico/conFetch.ts',
@@ -76,8 +100,10 @@ describe('layer rules of the lint', { timeout: 120_000 }, () => {
     expect(resultados.map(reglas)).toEqual([['1:import-x/no-cycle'], ['1:import-x/no-cycle']]);
   });
 
-  it('lets a screen use its own module and the shared layers', async () => {
-    const r = await lintarComo('pantallaLimpia.tsx', 'src/screens/medico/Limpia.tsx');
-    expect(r.messages).toEqual([]);
+  it.each([
+    ['a screen', 'pantallaLimpia.tsx', 'src/screens/medico/Limpia.tsx'],
+    ['a back-end module', 'moduloLimpio.ts', 'backend/src/modules/medico/limpio.ts'],
+  ])('lets %s import its own module and the shared layers', async (_caso, fixture, ruta) => {
+    expect((await lintarComo(fixture, ruta)).messages).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 // A path or query number: decimal digits only (no sign, hex, exponent or blanks),
 // at most nine of them, so it always fits an SQLite integer and a JS number.
-export const PATRON_ENTERO = '^[0-9]{1,9}$';
+const PATRON_ENTERO = '^[0-9]{1,9}$';
 
 // The contract's path dates: dd-MM-yyyy.
 const FECHA_DMA = /^(\d{2})-(\d{2})-(\d{4})$/;
@@ -18,13 +18,13 @@ function diaReal(anio: number, mes: number, dia: number): boolean {
 }
 
 // "31-02-2026" and "99-99-9999" are not days of the calendar.
-export function esFechaDma(t: string): boolean {
-  const m = FECHA_DMA.exec(t);
+export function esFechaDma(texto: string): boolean {
+  const m = FECHA_DMA.exec(texto);
   return !!m && diaReal(Number(m[3]), Number(m[2]), Number(m[1]));
 }
 
-export function esFechaAmd(t: string): boolean {
-  const m = FECHA_AMD.exec(t);
+export function esFechaAmd(texto: string): boolean {
+  const m = FECHA_AMD.exec(texto);
   return !!m && diaReal(Number(m[1]), Number(m[2]), Number(m[3]));
 }
 
@@ -34,7 +34,7 @@ export const fechaAmd = (dma: string) => dma.split('-').reverse().join('-');
 type Esquema = Record<string, unknown>;
 
 // `mensaje` is the Spanish refusal of that field; without one the message names the field.
-const conMensaje = (s: Esquema, mensaje?: string): Esquema => (mensaje ? { ...s, mensaje } : s);
+const conMensaje = (esquema: Esquema, mensaje?: string): Esquema => (mensaje ? { ...esquema, mensaje } : esquema);
 
 export const campo = {
   // A path or query segment holding a number.
@@ -56,10 +56,10 @@ export const campo = {
 };
 
 // The same rule that also takes JSON null (fields a path of the client leaves unset).
-export function nulo(s: Esquema): Esquema {
-  if (typeof s.type === 'string') return { ...s, type: [s.type, 'null'] };
-  if (Array.isArray(s.enum)) return { ...s, enum: [...(s.enum as unknown[]), null] };
-  return s;
+export function nulo(esquema: Esquema): Esquema {
+  if (typeof esquema.type === 'string') return { ...esquema, type: [esquema.type, 'null'] };
+  if (Array.isArray(esquema.enum)) return { ...esquema, enum: [...(esquema.enum as unknown[]), null] };
+  return esquema;
 }
 
 // One Ajv for every part of every request, with no coercion: a JSON body's integers,
@@ -90,9 +90,6 @@ export function instalarValidacion(app: FastifyInstance): void {
   instaladas.add(app);
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema as AnySchema));
 }
-
-// For tests and for checks outside a route: the same compiler.
-export const compilarEsquema = (schema: Esquema) => ajv.compile(schema);
 
 // Routes of the sign-in service still name it; it is the same compiler.
 export const validadorEstricto = ({ schema }: { schema: unknown }) => ajv.compile(schema as AnySchema);

@@ -6,7 +6,6 @@ import { ErrorApi } from './errores';
 import { registrarEvento } from './eventos';
 import { HASH_FICTICIO, verificarClave } from './password';
 import { sinLineaPropia } from './registro';
-import type { Contexto } from './tipos';
 
 export interface AjustesIntentos {
   // Failed passwords of one alias from one address before that pair is locked; 0 turns throttling off.
@@ -31,19 +30,19 @@ interface Cuenta {
 }
 
 export const BLOQUEO_MAXIMO_S = 900;
-export const RETARDO_MAXIMO_MS = 4000;
+const RETARDO_MAXIMO_MS = 4000;
 export const RETARDO_RESPALDO_MS = 1000;
 // Failures older than this are forgotten.
-export const OLVIDO_MS = 15 * 60_000;
+const OLVIDO_MS = 15 * 60_000;
 // Refusals of one pair are written as one line per this window.
 export const VENTANA_REGISTRO_MS = 60_000;
 const LIMITE_ENTRADAS = 10_000;
 
-export const mensajeBloqueo = (fallos: number, s: number) =>
+const mensajeBloqueo = (fallos: number, segundos: number) =>
   `Acceso bloqueado para este usuario desde esta dirección tras ${fallos} contraseñas incorrectas. ` +
-  `Espere ${s} segundos e inténtelo de nuevo.`;
+  `Espere ${segundos} segundos e inténtelo de nuevo.`;
 
-export interface Turno {
+interface Turno {
   par: string;
   alias: string;
 }
@@ -80,8 +79,8 @@ export class Intentos {
     if (c && c.enCurso === 0 && c.hasta < ahora && ahora - c.ultimo > OLVIDO_MS) c.fallos = 0;
     if (!c) {
       if (mapa.size >= LIMITE_ENTRADAS) {
-        for (const [k, v] of mapa)
-          if (v.enCurso === 0 && v.hasta < ahora && ahora - v.ultimo > OLVIDO_MS) mapa.delete(k);
+        for (const [otraClave, otra] of mapa)
+          if (otra.enCurso === 0 && otra.hasta < ahora && ahora - otra.ultimo > OLVIDO_MS) mapa.delete(otraClave);
       }
       c = { fallos: 0, enCurso: 0, bloqueos: 0, hasta: 0, ultimo: ahora, cola: [] };
       mapa.set(clave, c);
@@ -185,13 +184,14 @@ function hashDe(db: Database.Database): Database.Statement {
 // An alias nobody has may be a password typed into the wrong field: the log gets only a short
 // keyed digest, which tells repeated tries apart within one run and cannot be looked up.
 const LLAVE_HUELLA = randomBytes(32);
-export const huellaAlias = (alias: string) =>
+const huellaAlias = (alias: string) =>
   '#' + createHmac('sha256', LLAVE_HUELLA).update(alias).digest('hex').slice(0, 12);
 
 // Every action that asks for a password checks it here, so throttling and
 // timing rules live in one place. `accion` names the action in the records.
 export async function comprobarClave(
-  ctx: Contexto,
+  // Only the two parts of the context it uses: the context's type is built on this file's.
+  ctx: { db: Database.Database; intentos: Intentos },
   req: FastifyRequest,
   accion: string,
   alias: string,

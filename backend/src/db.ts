@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { SCHEMA_SESIONES, migrarSesiones } from './sesion';
+import { ESQUEMA_SESIONES, migrarSesiones } from './sesion';
 import type { Contexto, Modulo } from './tipos';
 
 export type Sincronia = 'FULL' | 'NORMAL';
@@ -20,14 +20,14 @@ export function abrirBase(archivo: string | null, sincronia: Sincronia = 'FULL')
 // Creates every module's tables and, on an empty database, its demo data.
 export function prepararBase(ctx: Contexto, modulos: readonly Modulo[]): void {
   const { db } = ctx;
-  db.exec(SCHEMA_SESIONES);
+  db.exec(ESQUEMA_SESIONES);
   migrarSesiones(db);
   db.exec('CREATE TABLE IF NOT EXISTS meta (clave TEXT PRIMARY KEY, valor TEXT NOT NULL)');
-  for (const m of modulos) if (m.schema) db.exec(m.schema);
+  for (const m of modulos) if (m.esquema) db.exec(m.esquema);
   const sembrada = db.prepare("SELECT valor FROM meta WHERE clave = 'sembrada'").get();
   if (sembrada) return;
   db.transaction(() => {
-    for (const m of modulos) m.seed(ctx);
+    for (const m of modulos) m.sembrar(ctx);
     db.prepare("INSERT INTO meta (clave, valor) VALUES ('sembrada', ?)").run(new Date().toISOString());
   })();
 }

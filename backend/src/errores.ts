@@ -14,7 +14,7 @@ export class ErrorApi extends Error {
   }
 }
 
-export function cuerpoError(status: number, message: string, path: string) {
+function cuerpoError(status: number, message: string, path: string) {
   return {
     timestamp: new Date().toISOString(),
     status,
@@ -31,7 +31,7 @@ export function enviarError(reply: FastifyReply, req: FastifyRequest, status: nu
     .send(cuerpoError(status, message, req.url.split('?')[0]));
 }
 
-export const SOLICITUD_NO_VALIDA = 'La solicitud no es válida.';
+const SOLICITUD_NO_VALIDA = 'La solicitud no es válida.';
 
 // Route settings read by the error handler: `mensaje413` says the route's own size limit.
 export interface ConfigRuta {
@@ -43,14 +43,14 @@ const tamano = (bytes: number) =>
 
 type ErrorValidacion = ErrorObject & { parentSchema?: Record<string, unknown> };
 
-const mensajeDe = (s: unknown): string | null =>
-  s && typeof s === 'object' && typeof (s as { mensaje?: unknown }).mensaje === 'string'
-    ? (s as { mensaje: string }).mensaje
+const mensajeDe = (detalle: unknown): string | null =>
+  detalle && typeof detalle === 'object' && typeof (detalle as { mensaje?: unknown }).mensaje === 'string'
+    ? (detalle as { mensaje: string }).mensaje
     : null;
 
 // The Spanish refusal of a failed schema: the field's own message when its rule has
 // one, otherwise one that names the field and what is wrong with it.
-export function mensajeValidacion(errores: readonly ErrorValidacion[] | undefined): string {
+function mensajeValidacion(errores: readonly ErrorValidacion[] | undefined): string {
   const e = errores?.[0];
   if (!e) return SOLICITUD_NO_VALIDA;
   const p = e.params as Record<string, unknown>;
@@ -62,7 +62,7 @@ export function mensajeValidacion(errores: readonly ErrorValidacion[] | undefine
   const propio = mensajeDe(e.parentSchema);
   if (propio) return propio;
   const partes = e.instancePath.split('/').filter(Boolean);
-  const nombre = [...partes].reverse().find((x) => !/^\d+$/.test(x));
+  const nombre = [...partes].reverse().find((parte) => !/^\d+$/.test(parte));
   if (!nombre) return SOLICITUD_NO_VALIDA;
   const c = `el campo "${nombre}"`;
   switch (e.keyword) {
@@ -99,7 +99,7 @@ function mensajeFastify(status: number, req: FastifyRequest): string {
 export function instalarErrores(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | ErrorApi, req, reply) => {
     if (err instanceof ErrorApi) {
-      for (const [k, v] of Object.entries(err.cabeceras)) void reply.header(k, v);
+      for (const [nombre, valor] of Object.entries(err.cabeceras)) void reply.header(nombre, valor);
       return enviarError(reply, req, err.status, err.message);
     }
     if (err.validation) return enviarError(reply, req, 400, mensajeValidacion(err.validation as ErrorValidacion[]));

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import ExcelJS from 'exceljs';
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,10 +7,14 @@ import { promisify } from 'node:util';
 import { inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { ErrorApi } from './errores';
-import { COLA_MAXIMA, cerrarExportes, exportar } from './exportes';
+import { COLA_MAXIMA, cerrarExportes, exportar, registrarExporte } from './exportes';
+// The modules' indexes register their exports, as the server loads them.
+import './modules/medico';
+import './modules/vadu';
 import { celdaFecha, celdaHora, reportePdf, reporteXlsx } from './modules/medico/reportes';
 import type { InfoSignosJson, Seleccion } from './modules/medico/esquema';
 import { pdfRevision, type DatosRevisionPdf } from './modules/vadu/pdf';
+import { leerLibro } from './testing/libroXlsx';
 
 afterAll(() => cerrarExportes());
 
@@ -83,35 +86,26 @@ function sinFechas(b: Uint8Array): string[] {
     );
 }
 
-async function valores(b: Uint8Array) {
-  const libro = new ExcelJS.Workbook();
-  await libro.xlsx.load(Buffer.from(b) as unknown as ArrayBuffer);
-  const hoja = libro.worksheets[0];
-  const celdas: unknown[] = [];
-  hoja.eachRow((fila) => fila.eachCell((c) => celdas.push([c.address, c.value, c.font?.color?.argb ?? null])));
-  return { titulo: libro.title, hoja: hoja.name, celdas };
-}
-
 describe('exports on worker threads', () => {
   it('render the same documents as in the request loop', async () => {
     const [pdf, xlsx, rev] = await Promise.all([
-      exportar({ tipo: 'signosPdf', filas, seleccion }),
-      exportar({ tipo: 'signosXlsx', filas, seleccion }),
-      exportar({ tipo: 'revisionPdf', datos: revision }),
+      exportar<typeof reportePdf>('signosPdf', filas, seleccion),
+      exportar<typeof reporteXlsx>('signosXlsx', filas, seleccion),
+      exportar<typeof pdfRevision>('revisionPdf', revision),
     ]);
     // Pages, fonts and the object stream, not an empty match.
     expect(sinFechas(pdf).length).toBeGreaterThan(2);
     expect(sinFechas(pdf)).toEqual(sinFechas(await reportePdf(filas, seleccion)));
     expect(sinFechas(rev)).toEqual(sinFechas(await pdfRevision(revision)));
-    const [aqui, alla] = await Promise.all([valores(await reporteXlsx(filas, seleccion)), valores(xlsx)]);
-    expect(alla.celdas).toHaveLength(10 + filas.length * 10);
-    expect(alla).toEqual(aqui);
+    const alla = leerLibro(xlsx);
+    expect(alla.filas.flat()).toHaveLength(10 + filas.length * 10);
+    expect(alla).toEqual(leerLibro(await reporteXlsx(filas, seleccion)));
   });
 
   it('refuses with 503 and a Spanish message once the queue is full, finishing what it took', async () => {
     // Sent at once: at most two start, the queue takes its share, the rest is refused at once.
     const intentos = await Promise.allSettled(
-      Array.from({ length: COLA_MAXIMA + 4 }, () => exportar({ tipo: 'signosPdf', filas: [], seleccion })),
+      Array.from({ length: COLA_MAXIMA + 4 }, () => exportar<typeof reportePdf>('signosPdf', [], seleccion)),
     );
     const rechazos = intentos.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
     const hechas = intentos.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
@@ -129,10 +123,12 @@ describe('exports on worker threads', () => {
     const dir = mkdtempSync(join(tmpdir(), 'exportes-'));
     const guion = join(dir, 'guion.mts');
     const modulo = resolve(import.meta.dirname, 'exportes.ts');
+    const medico = resolve(import.meta.dirname, 'modules/medico/index.ts');
     writeFileSync(
       guion,
       `import { exportar, cerrarExportes } from ${JSON.stringify(modulo)};
-const b = await exportar({ tipo: 'signosXlsx', filas: [], seleccion: ${JSON.stringify(seleccion)} });
+import ${JSON.stringify(medico)};
+const b = await exportar('signosXlsx', [], ${JSON.stringify(seleccion)});
 console.log(Buffer.from(b.subarray(0, 2)).toString());
 await cerrarExportes();`,
     );
@@ -143,18 +139,78 @@ await cerrarExportes();`,
   });
 });
 
-describe('spreadsheet dates and times', () => {
-  it('are date cells in the es-EC form, the same day and minute in any time zone', async () => {
-    const libro = new ExcelJS.Workbook();
-    await libro.xlsx.load(Buffer.from(await reporteXlsx(filas.slice(0, 2), seleccion)) as unknown as ArrayBuffer);
-    const fila = libro.worksheets[0].getRow(2);
-    const [fecha, hora] = [fila.getCell(9), fila.getCell(10)];
-    expect(fecha.type).toBe(ExcelJS.ValueType.Date);
-    expect(fecha.value).toEqual(new Date(Date.UTC(2026, 4, 15)));
-    expect(fecha.numFmt).toBe('[$-300A]dd/mm/yyyy');
-    expect(hora.type).toBe(ExcelJS.ValueType.Date);
-    expect(hora.value).toEqual(new Date(Date.UTC(1899, 11, 30, 7, 30)));
-    expect(hora.numFmt).toBe('[$-300A]hh:mm');
+describe('the export registry', () => {
+  it('refuses a kind no module registered, and a second builder for a registered kind', async () => {
+    await expect(exportar('facturaXlsx')).rejects.toThrow(/no está registrada/);
+    // The same registration again, as a module loaded twice makes it, is harmless.
+    registrarExporte('signosPdf', new URL('./modules/medico/reportes.ts', import.meta.url), 'reportePdf');
+    expect(() =>
+      registrarExporte('signosPdf', new URL('./modules/vadu/pdf.ts', import.meta.url), 'pdfRevision'),
+    ).toThrow(/ya está registrada/);
+  });
+
+  it('answers a failing builder as an error and goes on with the next export', async () => {
+    registrarExporte('roto', new URL('./modules/medico/reportes.ts', import.meta.url), 'FORMATO_FECHA');
+    registrarExporte('sinArchivo', new URL('./modules/medico/noExiste.ts', import.meta.url), 'x');
+    await expect(exportar('roto')).rejects.toThrow(/no es un generador/);
+    await expect(exportar('sinArchivo')).rejects.toThrow();
+    const b = await exportar<typeof reportePdf>('signosPdf', [], seleccion);
+    expect(Buffer.from(b.subarray(0, 5)).toString()).toBe('%PDF-');
+  });
+});
+
+describe('the vital signs PDF', () => {
+  it('draws what the standard font cannot as "?" and cuts a cell to its column, on every page', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'exportes-'));
+    const archivo = join(dir, 'signos.pdf');
+    writeFileSync(archivo, await reportePdf(filas, seleccion));
+    const paginas = execFileSync('pdftotext', ['-layout', archivo, '-'], { encoding: 'utf8' }).split('\f').slice(0, -1);
+    expect(paginas.length).toBeGreaterThan(2);
+    for (const p of paginas) expect(p).toMatch(/Nombre\s+DNI\s+Sucursal/);
+    const texto = paginas.join('\n');
+    // The emoji is one character: one "?"; the accented letters are in the font.
+    expect(texto).toMatch(/Zoë \? Ñandú Cuasapaz Yépez de una fa\S*…/);
+    // Each row's name cut short of its identity number.
+    const nombres = texto.match(/^Empleado \d+ Cuasapaz Yépez de una fa[^…\n]*… 17123456\d\d /gm);
+    expect(nombres).toHaveLength(filas.filter((f) => f.nombre.startsWith('Empleado')).length);
+  });
+});
+
+describe('the vital signs spreadsheet', () => {
+  it('holds one typed cell per field, bold frozen header, red out of range, the selection in its title', async () => {
+    const libro = leerLibro(await reporteXlsx(filas.slice(0, 2), seleccion));
+    expect(libro).toMatchObject({
+      hoja: 'Signos vitales',
+      titulo: 'Signos vitales 01/05/2026 - 31/05/2026 (Todos)',
+      autor: 'NORVAK',
+      filasCongeladas: 1,
+      anchos: [32, 14, 26, 18, 18, 24, 22, 15, 12, 10],
+    });
+    const [cabecera, primera] = libro.filas;
+    expect(cabecera.every((c) => c.negrita && typeof c.valor === 'string')).toBe(true);
+    expect(cabecera.map((c) => c.valor)).toContain('Frecuencia cardíaca (lpm)');
+    // Row 0 is out of range on its heart rate only.
+    expect(primera.map((c) => [c.valor, c.color, c.formato])).toEqual([
+      ['Zoë 😀 Ñandú Cuasapaz Yépez de una familia con un apellido muy largo que no cabe', null, null],
+      ['1712345600', null, null],
+      ['MATRIZ - IBARRA', null, null],
+      [100, null, null],
+      [70, null, null],
+      [70, 'FFCC0000', null],
+      [97, null, null],
+      ['Sí', null, null],
+      // Real date cells, the same day and minute in any time zone, shown the Ecuadorian way.
+      [new Date(Date.UTC(2026, 4, 15)), null, '[$-300A]dd/mm/yyyy'],
+      [new Date(Date.UTC(1899, 11, 30, 7, 30)), null, '[$-300A]hh:mm'],
+    ]);
+    expect(primera.some((c) => c.negrita)).toBe(false);
+  });
+
+  it('keeps as text a day or time it cannot read, and escapes what XML would take as markup', async () => {
+    const raras = [{ ...filas[1], nombre: 'Ana <b>&', fechaSignos: '2026-05-15', horaSignos: '7.30' }];
+    const [, fila] = leerLibro(await reporteXlsx(raras, { ...seleccion, rango: 'true' })).filas;
+    expect(fila[0].valor).toBe('Ana <b>& Cuasapaz Yépez de una familia con un apellido muy largo que no cabe');
+    expect(fila.slice(8).map((c) => c.valor)).toEqual(['2026-05-15', '7.30']);
   });
 
   it.each([

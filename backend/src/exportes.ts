@@ -4,19 +4,36 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ErrorApi } from './errores';
-import type { DatosRevisionPdf } from './modules/vadu/pdf';
-import type { InfoSignosJson, Seleccion } from './modules/medico/esquema';
 
 // PDF and spreadsheet rendering takes tens to hundreds of milliseconds of pure
 // CPU; done on the request loop it stalls every other service. A few warm worker
 // threads do it instead, and a bounded queue turns a flood into a clear refusal.
+// The kernel knows no export: each module registers its own, naming the file and the
+// function that builds it, which the worker imports on first use.
 
-export type Exporte =
-  | { tipo: 'signosPdf'; filas: InfoSignosJson[]; seleccion: Seleccion }
-  | { tipo: 'signosXlsx'; filas: InfoSignosJson[]; seleccion: Seleccion }
-  | { tipo: 'revisionPdf'; datos: DatosRevisionPdf };
+// What a worker is asked: build with `funcion` of the file at `archivo` (a URL) from `argumentos`.
+export interface Encargo {
+  id: number;
+  archivo: string;
+  funcion: string;
+  argumentos: unknown[];
+}
 
 export type Respuesta = { id: number; bytes: Uint8Array } | { id: number; error: string };
+
+// A builder: pure on its (cloneable) arguments, answering the document's bytes.
+export type Generador = (...argumentos: never[]) => Promise<Uint8Array>;
+
+const registro = new Map<string, { archivo: string; funcion: string }>();
+
+// Called from a module's index: `tipo` is how its routes ask for the export.
+export function registrarExporte(tipo: string, archivo: URL, funcion: string): void {
+  const previo = registro.get(tipo);
+  if (previo && (previo.archivo !== archivo.href || previo.funcion !== funcion)) {
+    throw new Error(`La exportación ${tipo} ya está registrada con otro generador.`);
+  }
+  registro.set(tipo, { archivo: archivo.href, funcion });
+}
 
 const TRABAJADORES = Math.max(1, Math.min(2, availableParallelism() - 1));
 // Exports waiting for a free worker; beyond this the request is refused.
@@ -38,8 +55,7 @@ const ARRANQUE = `import(${JSON.stringify(apiTsx)}).then((tsx) => tsx.tsImport($
 )}, ${JSON.stringify(import.meta.url)}));`;
 
 interface Pendiente {
-  id: number;
-  exporte: Exporte;
+  encargo: Encargo;
   resolver: (b: Uint8Array) => void;
   rechazar: (e: Error) => void;
 }
@@ -63,7 +79,7 @@ function nuevoTrabajador(): Trabajador {
   t.worker.unref();
   t.worker.on('message', (r: Respuesta) => {
     const p = t.actual;
-    if (!p || p.id !== r.id) return;
+    if (!p || p.encargo.id !== r.id) return;
     t.actual = null;
     if ('bytes' in r) p.resolver(r.bytes);
     else fallo(p, r.error);
@@ -89,12 +105,18 @@ function repartir() {
     if (!libre) return;
     const p = cola.shift()!;
     libre.actual = p;
-    libre.worker.postMessage({ id: p.id, exporte: p.exporte });
+    libre.worker.postMessage(p.encargo);
   }
 }
 
-// The rendered bytes of one export, made on a worker thread.
-export function exportar(exporte: Exporte): Promise<Uint8Array> {
+// The rendered bytes of one registered export, made on a worker thread. Name the builder's
+// type (`exportar<typeof reportePdf>(...)`) to have its arguments checked.
+export function exportar<G extends Generador = Generador>(
+  tipo: string,
+  ...argumentos: Parameters<G>
+): Promise<Uint8Array> {
+  const generador = registro.get(tipo);
+  if (!generador) return Promise.reject(new Error(`La exportación ${tipo} no está registrada.`));
   if (cola.length >= COLA_MAXIMA) {
     return Promise.reject(
       new ErrorApi(503, 'Hay demasiados documentos en preparación; intente de nuevo en unos segundos.', {
@@ -103,7 +125,7 @@ export function exportar(exporte: Exporte): Promise<Uint8Array> {
     );
   }
   return new Promise((resolver, rechazar) => {
-    cola.push({ id: siguienteId++, exporte, resolver, rechazar });
+    cola.push({ encargo: { id: siguienteId++, ...generador, argumentos }, resolver, rechazar });
     repartir();
   });
 }

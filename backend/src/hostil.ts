@@ -1,10 +1,8 @@
-import { USUARIOS_DEMO } from './modules/auth';
-
 // Hostile-data mode: every text field of a JSON answer becomes a hostile string,
 // so the journeys can check that the client shows them as text and stays usable.
-export const CANARIO = 'window.__canario=1';
+const CANARIO = 'window.__canario=1';
 
-export const TEXTOS_HOSTILES: readonly string[] = [
+const TEXTOS_HOSTILES: readonly string[] = [
   `<img src=x onerror="${CANARIO}">`,
   `<script>${CANARIO}</script>`,
   `"><svg onload=${CANARIO}>`,
@@ -17,38 +15,44 @@ export const TEXTOS_HOSTILES: readonly string[] = [
   `{{constructor.constructor('${CANARIO}')()}}`,
 ];
 
+// Kept as they are: what the client needs to work at all (dates, colours, codes, documents).
 // Sign-in aliases and branch names are what the screens compare with the session
 // (whose turn it is to sign, whose branch a row belongs to), so they stay.
-const ALIAS = new Set(USUARIOS_DEMO.map((u) => u.alias));
-
-// Kept as they are: what the client needs to work at all (dates, colours, codes, documents).
-function conservar(clave: string, v: string): boolean {
-  if (v.length <= 2) return true;
-  if (ALIAS.has(v)) return true;
+function conservar(alias: ReadonlySet<string>, clave: string, texto: string): boolean {
+  if (texto.length <= 2) return true;
+  if (alias.has(texto)) return true;
   if (/^sucursal$/i.test(clave)) return true;
-  if (/^\d{1,4}[-/]\d{1,2}[-/]\d{1,4}/.test(v)) return true;
-  if (/^\d{1,2}:\d{2}/.test(v)) return true;
-  if (/^#?[0-9a-fA-F]{6,8}$/.test(v)) return true;
-  if (/^prioridad_/.test(v)) return true;
-  if (v.length > 200 && /^[A-Za-z0-9+/=\s\\]+$/.test(v)) return true;
+  if (/^\d{1,4}[-/]\d{1,2}[-/]\d{1,4}/.test(texto)) return true;
+  if (/^\d{1,2}:\d{2}/.test(texto)) return true;
+  if (/^#?[0-9a-fA-F]{6,8}$/.test(texto)) return true;
+  if (/^prioridad_/.test(texto)) return true;
+  if (texto.length > 200 && /^[A-Za-z0-9+/=\s\\]+$/.test(texto)) return true;
   return /^(sesion|app|estado|tipoRequest)$/i.test(clave);
 }
 
-function hash(s: string): number {
+function hash(texto: string): number {
   let h = 2166136261;
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
+  for (let i = 0; i < texto.length; i++) h = Math.imul(h ^ texto.charCodeAt(i), 16777619);
   return h >>> 0;
 }
 
-export function hostilizar(valor: unknown, clave = '', ruta = ''): unknown {
-  if (typeof valor === 'string') {
-    return conservar(clave, valor) ? valor : TEXTOS_HOSTILES[hash(ruta + clave) % TEXTOS_HOSTILES.length];
-  }
-  if (Array.isArray(valor)) return valor.map((v, i) => hostilizar(v, clave, `${ruta}[${i}]`));
-  if (valor && typeof valor === 'object') {
-    return Object.fromEntries(
-      Object.entries(valor as Record<string, unknown>).map(([k, v]) => [k, hostilizar(v, k, `${ruta}.${k}`)]),
-    );
-  }
-  return valor;
+// The hostile version of an answer, keeping the given sign-in aliases.
+export function hostilizador(aliasConservados: Iterable<string>) {
+  const alias = new Set(aliasConservados);
+  const hostilizar = (valor: unknown, clave = '', ruta = ''): unknown => {
+    if (typeof valor === 'string') {
+      return conservar(alias, clave, valor) ? valor : TEXTOS_HOSTILES[hash(ruta + clave) % TEXTOS_HOSTILES.length];
+    }
+    if (Array.isArray(valor)) return valor.map((elemento, i) => hostilizar(elemento, clave, `${ruta}[${i}]`));
+    if (valor && typeof valor === 'object') {
+      return Object.fromEntries(
+        Object.entries(valor as Record<string, unknown>).map(([nombre, dentro]) => [
+          nombre,
+          hostilizar(dentro, nombre, `${ruta}.${nombre}`),
+        ]),
+      );
+    }
+    return valor;
+  };
+  return (valor: unknown) => hostilizar(valor);
 }

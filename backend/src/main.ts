@@ -5,7 +5,8 @@ import { iniciarBackend } from './server';
 import { USUARIOS_DEMO } from './modules/auth';
 
 const env = process.env;
-const num = (v: string | undefined, d: number) => (v && /^\d+$/.test(v) ? Number(v) : d);
+const num = (texto: string | undefined, porDefecto: number) =>
+  texto && /^\d+$/.test(texto) ? Number(texto) : porDefecto;
 const raiz = resolve(import.meta.dirname, '../..');
 const puertoApp = num(env.APP_PORT, 8080);
 const host = env.HOST && env.HOST !== '0.0.0.0' ? env.HOST : 'localhost';
@@ -15,9 +16,9 @@ const b = await iniciarBackend({
   archivo: env.DATA_DIR === ':memory:' ? null : resolve(env.DATA_DIR ?? resolve(raiz, '.data'), 'norvak.db'),
   distDir: resolve(raiz, 'dist'),
   host: env.HOST ?? '127.0.0.1',
-  demoPassword: env.DEMO_PASSWORD ?? 'norvak',
-  sessionTtlMinutes: num(env.SESSION_TTL_MINUTES, 480),
-  sessionIdleMinutes: num(env.SESSION_IDLE_MINUTES, 60),
+  claveDemo: env.DEMO_PASSWORD ?? 'norvak',
+  minutosSesion: num(env.SESSION_TTL_MINUTES, 480),
+  minutosInactividad: num(env.SESSION_IDLE_MINUTES, 60),
   intentos: {
     fallosUsuario: num(env.THROTTLE_FAILURES, 5),
     fallosAlias: num(env.THROTTLE_FAILURES_PER_ALIAS, 100),
@@ -25,7 +26,7 @@ const b = await iniciarBackend({
     retardoMs: num(env.THROTTLE_DELAY_MS, 250),
   },
   urlPublica,
-  clientVersion: env.CLIENT_VERSION ?? null,
+  versionAnunciada: env.CLIENT_VERSION ?? null,
   hostil: env.DEMO_HOSTIL === '1',
   origenes: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',') : [],
   puertos: {

@@ -29,7 +29,9 @@ function normal(origen: string): string | null {
 export function origenes(urlPublica: string, escucha: string, puertos: number[], extra: string[]): Origenes {
   const pub = new URL(urlPublica);
   const permitidos = new Set<string>(
-    [pub.origin, 'http://localhost:5173', ...extra].map((o) => normal(o.trim())).filter((o) => o !== null),
+    [pub.origin, 'http://localhost:5173', ...extra]
+      .map((origen) => normal(origen.trim()))
+      .filter((origen) => origen !== null),
   );
   // A loopback public address is the same page under any loopback name (localhost or 127.0.0.1 typed).
   if (LOCALES.includes(pub.hostname.toLowerCase())) {
@@ -61,18 +63,18 @@ function tieneCuerpo(req: FastifyRequest): boolean {
 }
 
 // Checks every request of one port before it is routed.
-export function instalarGuardia(app: FastifyInstance, o: () => Origenes, servicio: boolean): void {
-  app.addHook('onRequest', (req, _reply, done) => done(rechazo(req, o(), servicio)));
+export function instalarGuardia(app: FastifyInstance, vigentes: () => Origenes, servicio: boolean): void {
+  app.addHook('onRequest', (req, _reply, done) => done(rechazo(req, vigentes(), servicio)));
 }
 
-function rechazo(req: FastifyRequest, o: Origenes, servicio: boolean): ErrorApi | undefined {
-  if (!o.hostPermitido(req.headers.host)) {
+function rechazo(req: FastifyRequest, reglas: Origenes, servicio: boolean): ErrorApi | undefined {
+  if (!reglas.hostPermitido(req.headers.host)) {
     return new ErrorApi(421, 'La dirección solicitada no corresponde a este servidor.');
   }
   if (!servicio) return undefined;
   // Billing asks for no session: a page of another site must not reach it through a browser.
   const origen = req.headers.origin;
-  if (origen !== undefined && !o.origenPermitido(origen)) return new ErrorApi(403, 'Origen no permitido.');
+  if (origen !== undefined && !reglas.origenPermitido(origen)) return new ErrorApi(403, 'Origen no permitido.');
   // A form of another page can post text or form fields without asking first; never JSON.
   if ((req.method === 'POST' || req.method === 'PUT') && tieneCuerpo(req)) {
     if (!TIPOS_JSON.test(req.headers['content-type'] ?? '')) {

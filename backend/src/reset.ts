@@ -2,6 +2,6 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-const dir = resolve(process.env.DATA_DIR ?? resolve(import.meta.dirname, '../../.data'));
-rmSync(dir, { recursive: true, force: true });
+const carpeta = resolve(process.env.DATA_DIR ?? resolve(import.meta.dirname, '../../.data'));
+rmSync(carpeta, { recursive: true, force: true });
 console.log('Datos de demostración borrados; se vuelven a crear al iniciar.');

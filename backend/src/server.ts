@@ -6,7 +6,7 @@ import { instalarValidacion } from './campos';
 import { abrirBase, prepararBase, type Sincronia } from './db';
 import { type AjustesIntentos, Intentos } from './claves';
 import { enviarError, instalarErrores } from './errores';
-import { auth } from './modules/auth';
+import { auth, USUARIOS_DEMO } from './modules/auth';
 import { documentos, documentosDifusion } from './modules/documentos';
 import { usarClaveCadena } from './modules/documentos/cadena';
 import { claveCadena } from './modules/documentos/claveCadena';
@@ -14,7 +14,7 @@ import { facturacion } from './modules/facturacion';
 import { medico } from './modules/medico';
 import { vadu } from './modules/vadu';
 import { paginaForo } from './foro';
-import { hostilizar } from './hostil';
+import { hostilizador } from './hostil';
 import { servirCliente } from './cliente';
 import { instalarCabeceras, instalarGuardia, origenes, type Origenes } from './origenes';
 import { cifrarClave } from './password';
@@ -22,7 +22,9 @@ import { instalarRegistro, opcionesRegistro } from './registro';
 import { Sesiones } from './sesion';
 import type { Contexto, Modulo, Opciones, Servicio } from './tipos';
 
-export const MODULOS: readonly Modulo[] = [auth, documentos, documentosDifusion, facturacion, medico, vadu];
+const MODULOS: readonly Modulo[] = [auth, documentos, documentosDifusion, facturacion, medico, vadu];
+
+const hostilizar = hostilizador(USUARIOS_DEMO.map((usuario) => usuario.alias));
 
 export interface Puertos {
   app: number;
@@ -72,7 +74,7 @@ const PUERTOS_POR_DEFECTO: Puertos = {
   foro: 32004,
 };
 
-export const INTENTOS_POR_DEFECTO: AjustesIntentos = {
+const INTENTOS_POR_DEFECTO: AjustesIntentos = {
   fallosUsuario: 5,
   fallosAlias: 100,
   bloqueoSegundos: 60,
@@ -80,21 +82,21 @@ export const INTENTOS_POR_DEFECTO: AjustesIntentos = {
 };
 
 function versionCliente(): string {
-  const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as {
+  const paquete = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../package.json'), 'utf8')) as {
     version: string;
   };
-  return pkg.version;
+  return paquete.version;
 }
 
 const CABECERAS_PERMITIDAS = ['content-type', 'usuario', 'sesion', 'app', 'access-control-allow-origin'];
 
 export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> {
   const opciones: Opciones = {
-    demoPassword: cfg.demoPassword ?? 'norvak',
-    sessionTtlMinutes: cfg.sessionTtlMinutes ?? 480,
-    sessionIdleMinutes: cfg.sessionIdleMinutes ?? 60,
+    claveDemo: cfg.claveDemo ?? 'norvak',
+    minutosSesion: cfg.minutosSesion ?? 480,
+    minutosInactividad: cfg.minutosInactividad ?? 60,
     intentos: { ...INTENTOS_POR_DEFECTO, ...cfg.intentos },
-    clientVersion: cfg.clientVersion ?? null,
+    versionAnunciada: cfg.versionAnunciada ?? null,
     versionCliente: cfg.versionCliente ?? versionCliente(),
     hostil: cfg.hostil ?? false,
   };
@@ -103,9 +105,9 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
   const ctx: Contexto = {
     db,
     opciones,
-    sesiones: new Sesiones(db, opciones.sessionTtlMinutes, opciones.sessionIdleMinutes),
+    sesiones: new Sesiones(db, opciones.minutosSesion, opciones.minutosInactividad),
     intentos: new Intentos(opciones.intentos),
-    hashDemo: await cifrarClave(opciones.demoPassword),
+    hashDemo: await cifrarClave(opciones.claveDemo),
   };
   prepararBase(ctx, MODULOS);
   ctx.sesiones.purgar();
@@ -154,8 +156,8 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
   // Bound ports change as each service listens (tests ask for free ones), and the rules with them.
   const escuchar = async (app: FastifyInstance, clave: keyof Puertos) => {
     await app.listen({ port: pedidos[clave], host });
-    const addr = app.server.address();
-    puertos[clave] = typeof addr === 'object' && addr ? addr.port : pedidos[clave];
+    const direccion = app.server.address();
+    puertos[clave] = typeof direccion === 'object' && direccion ? direccion.port : pedidos[clave];
     reglas = null;
   };
 
@@ -226,15 +228,17 @@ export async function iniciarBackend(cfg: ConfigBackend = {}): Promise<Backend> 
     urlApp: `http://${host}:${puertos.app}/`,
     async cerrar() {
       ctx.intentos.vaciarRegistro();
-      await Promise.all(apps.map((a) => a.close()));
+      await Promise.all(apps.map((app) => app.close()));
       db.close();
     },
   };
 }
 
 // The client's policy: no eval, no inline scripts, requests only to the back end's services.
-export function politicaSeguridad(base: string, p: Puertos): string {
-  const servicios = [p.autenticacion, p.documentos, p.facturacion, p.vadu].map((x) => `${base}:${x}`).join(' ');
+export function politicaSeguridad(base: string, puertos: Puertos): string {
+  const servicios = [puertos.autenticacion, puertos.documentos, puertos.facturacion, puertos.vadu]
+    .map((puerto) => `${base}:${puerto}`)
+    .join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",

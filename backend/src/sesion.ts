@@ -13,7 +13,7 @@ export interface UsuarioSesion {
   privilegios: string[];
 }
 
-const huella = (token: string) => createHash('sha256').update(token).digest('hex');
+const huella = (testigo: string) => createHash('sha256').update(testigo).digest('hex');
 
 const MINUTO = 60_000;
 // Last use is written at most this often, so reads do not each cost a write.
@@ -48,15 +48,15 @@ export class Sesiones {
   crear(alias: string): string {
     const ahora = Date.now();
     if (ahora - this.ultimaPurga > PASO_PURGA) this.purgar(ahora);
-    const token = randomBytes(32).toString('base64url');
+    const testigo = randomBytes(32).toString('base64url');
     const expira = ahora + this.ttlMinutes * MINUTO;
     this.sql('INSERT INTO sesiones (huella, alias, expira, usada) VALUES (?, ?, ?, ?)').run(
-      huella(token),
+      huella(testigo),
       alias,
       expira,
       ahora,
     );
-    return token;
+    return testigo;
   }
 
   // Removes the sessions that can no longer be used.
@@ -72,15 +72,15 @@ export class Sesiones {
 
   // The user of a request's session headers, or a refusal that says the session has expired.
   validar(req: FastifyRequest): UsuarioSesion {
-    const token = req.headers['sesion'];
+    const testigo = req.headers['sesion'];
     const alias = req.headers['usuario'];
-    if (typeof token !== 'string' || typeof alias !== 'string' || token === '') {
+    if (typeof testigo !== 'string' || typeof alias !== 'string' || testigo === '') {
       throw new ErrorApi(401, 'Sesión caducada o no válida. Vuelva a iniciar sesión.');
     }
     const app = req.headers['app'];
     if (typeof app !== 'string' || !APPS.includes(app)) throw new ErrorApi(401, OTRA_APP);
     const ahora = Date.now();
-    const h = huella(token);
+    const h = huella(testigo);
     const fila = this.sql('SELECT alias, expira, usada FROM sesiones WHERE huella = ?').get(h) as
       { alias: string; expira: number; usada: number } | undefined;
     if (!fila || fila.alias !== alias || fila.expira < ahora || fila.usada < ahora - this.idleMinutes * MINUTO) {
@@ -95,7 +95,7 @@ export class Sesiones {
   }
 }
 
-export const SCHEMA_SESIONES = `
+export const ESQUEMA_SESIONES = `
 CREATE TABLE IF NOT EXISTS sesiones (huella TEXT PRIMARY KEY, alias TEXT NOT NULL, expira INTEGER NOT NULL,
   usada INTEGER NOT NULL DEFAULT 0);
 `;
@@ -103,7 +103,7 @@ CREATE TABLE IF NOT EXISTS sesiones (huella TEXT PRIMARY KEY, alias TEXT NOT NUL
 // Databases made before the idle limit lack the last-use column; their sessions count as idle.
 export function migrarSesiones(db: Database.Database): void {
   const columnas = db.prepare('PRAGMA table_info(sesiones)').all() as { name: string }[];
-  if (!columnas.some((c) => c.name === 'usada')) {
+  if (!columnas.some((columna) => columna.name === 'usada')) {
     db.exec('ALTER TABLE sesiones ADD COLUMN usada INTEGER NOT NULL DEFAULT 0');
   }
 }

@@ -6,13 +6,13 @@ import type { Sesiones } from './sesion';
 export type Servicio = 'autenticacion' | 'documentos' | 'facturacion' | 'vadu';
 
 export interface Opciones {
-  demoPassword: string;
-  sessionTtlMinutes: number;
+  claveDemo: string;
+  minutosSesion: number;
   // A session unused for this long is refused too, before its lifetime ends.
-  sessionIdleMinutes: number;
+  minutosInactividad: number;
   intentos: AjustesIntentos;
   // The version answered to the client; null answers the client's own.
-  clientVersion: string | null;
+  versionAnunciada: string | null;
   versionCliente: string;
   // Fills every text field of the seed with hostile strings (for the robustness journeys).
   hostil: boolean;
@@ -31,7 +31,7 @@ export interface Contexto {
 export interface Modulo {
   nombre: string;
   servicio: Servicio;
-  schema: string;
-  seed(ctx: Contexto): void;
+  esquema: string;
+  sembrar(ctx: Contexto): void;
   registrar(app: FastifyInstance, ctx: Contexto): void;
 }

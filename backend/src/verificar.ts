@@ -22,7 +22,9 @@ function verificar(): number {
   }
   const db = new Database(archivo, { readonly: true, fileMustExist: true });
   try {
-    const columnas = (db.prepare('PRAGMA table_info(documentos)').all() as { name: string }[]).map((c) => c.name);
+    const columnas = (db.prepare('PRAGMA table_info(documentos)').all() as { name: string }[]).map(
+      (columna) => columna.name,
+    );
     if (!columnas.includes('cadenaCabeza') || !cadenasConClave(db)) {
       console.error('El historial es anterior a la clave: inicie el back end una vez para sellarlo.');
       return 1;

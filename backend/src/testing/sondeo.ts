@@ -6,7 +6,7 @@ import { backendDePrueba } from './servicio';
 
 export const ALIAS = ['admin', 'supervisor', 'tecnico', 'visor', 'medico', 'enfermeria', 'reportes', 'basico'];
 
-export interface Sondeo {
+interface Sondeo {
   // Filled by beforeAll: the headers of each alias's session and each alias's user id.
   cabeceras: Record<string, Record<string, string>>;
   ids: Record<string, number>;
@@ -35,7 +35,7 @@ export function prepararSondeo(): Sondeo {
 }
 
 // A body sent as it stands, not as JSON of a value.
-export class Crudo {
+class Crudo {
   constructor(
     public texto: string,
     public tipo: string,
@@ -70,8 +70,10 @@ export async function pedirA(
 }
 
 // A refusal the client can show: a 4xx MensajeError whose message is Spanish, not a framework's English.
-export function rechazoEnEspanol(r: { status: number; message: unknown }, status: number) {
-  expect(r.status).toBe(status);
-  expect(typeof r.message).toBe('string');
-  expect(r.message as string).not.toMatch(/\b(must|should|required|property|body|params|Unsupported|Bad Request)\b/);
+export function rechazoEnEspanol(respuesta: { status: number; message: unknown }, status: number) {
+  expect(respuesta.status).toBe(status);
+  expect(typeof respuesta.message).toBe('string');
+  expect(respuesta.message as string).not.toMatch(
+    /\b(must|should|required|property|body|params|Unsupported|Bad Request)\b/,
+  );
 }

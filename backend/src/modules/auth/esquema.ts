@@ -1,5 +1,5 @@
 // The demo users and their password hashes (never the passwords).
-export const SCHEMA = `
+export const ESQUEMA = `
 CREATE TABLE IF NOT EXISTS usuarios (
   id INTEGER PRIMARY KEY,
   alias TEXT NOT NULL UNIQUE,

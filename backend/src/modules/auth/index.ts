@@ -1,8 +1,8 @@
 import type { Modulo } from '../../tipos';
-import { SCHEMA } from './esquema';
+import { ESQUEMA } from './esquema';
 import { registrar } from './rutas';
 import { sembrar } from './semilla';
 
-export { USUARIOS_DEMO, type UsuarioDemo } from './semilla';
+export { USUARIOS_DEMO } from './semilla';
 
-export const auth: Modulo = { nombre: 'auth', servicio: 'autenticacion', schema: SCHEMA, seed: sembrar, registrar };
+export const auth: Modulo = { nombre: 'auth', servicio: 'autenticacion', esquema: ESQUEMA, sembrar, registrar };

@@ -29,7 +29,7 @@ const COLUMNAS = `id, idDocumento, orden, usuarioFirma, motivoNoFirma, fechaFirm
   pagina, secuenciaFirma, hashDocumento, hashAnterior, hashFirma`;
 
 // Which seal the store's chains carry; a store without this mark has the keyless ones.
-export const MARCA_CADENA = 'cadena';
+const MARCA_CADENA = 'cadena';
 const SELLO_ACTUAL = 'hmac-sha256';
 
 export const sha256 = (datos: Uint8Array | string) => createHash('sha256').update(datos).digest('hex');
@@ -46,22 +46,22 @@ function hmac(db: Database.Database, datos: unknown[]): string {
   return createHmac('sha256', clave).update(JSON.stringify(datos)).digest('hex');
 }
 
-const selloDe = (db: Database.Database, f: FilaSellada) =>
+const selloDe = (db: Database.Database, fila: FilaSellada) =>
   hmac(db, [
     'firma',
-    f.id,
-    f.idDocumento,
-    f.orden,
-    f.usuarioFirma,
-    f.motivoNoFirma,
-    f.fechaFirma,
-    f.horaFirma,
-    f.firmaCordX,
-    f.firmaCordY,
-    f.pagina,
-    f.secuenciaFirma,
-    f.hashDocumento,
-    f.hashAnterior,
+    fila.id,
+    fila.idDocumento,
+    fila.orden,
+    fila.usuarioFirma,
+    fila.motivoNoFirma,
+    fila.fechaFirma,
+    fila.horaFirma,
+    fila.firmaCordX,
+    fila.firmaCordY,
+    fila.pagina,
+    fila.secuenciaFirma,
+    fila.hashDocumento,
+    fila.hashAnterior,
   ]);
 
 const cabezaDe = (db: Database.Database, idDocumento: number, longitud: number, ultimo: string | null) =>
@@ -114,8 +114,7 @@ export function sellarFirma(db: Database.Database, idFirma: number, hashDocument
   );
 }
 
-export type ResultadoCadena =
-  { valida: true; firmas: number } | { valida: false; idFirma: number | null; motivo: string };
+type ResultadoCadena = { valida: true; firmas: number } | { valida: false; idFirma: number | null; motivo: string };
 
 // Walks a document's records in chain order and says where the chain breaks, and
 // that every record acted on the stored bytes.
@@ -126,30 +125,30 @@ export function comprobarCadena(db: Database.Database, idDocumento: number): Res
   const huella = d.pdf ? sha256(d.pdf) : null;
   const filas = filasDe(db, idDocumento);
   let anterior: string | null = null;
-  for (const [i, f] of filas.entries()) {
-    if (f.secuenciaFirma !== i + 1 || (f.fechaFirma === null) === (f.motivoNoFirma === null))
-      return { valida: false, idFirma: f.id, motivo: 'registro fuera de la secuencia' };
-    if (f.hashAnterior !== anterior)
-      return { valida: false, idFirma: f.id, motivo: 'enlace con el registro anterior roto' };
-    if (f.hashFirma !== selloDe(db, f)) return { valida: false, idFirma: f.id, motivo: 'registro alterado' };
-    if (f.hashDocumento !== null && f.hashDocumento !== huella)
-      return { valida: false, idFirma: f.id, motivo: 'el documento no es el que se firmó' };
-    anterior = f.hashFirma;
+  for (const [i, fila] of filas.entries()) {
+    if (fila.secuenciaFirma !== i + 1 || (fila.fechaFirma === null) === (fila.motivoNoFirma === null))
+      return { valida: false, idFirma: fila.id, motivo: 'registro fuera de la secuencia' };
+    if (fila.hashAnterior !== anterior)
+      return { valida: false, idFirma: fila.id, motivo: 'enlace con el registro anterior roto' };
+    if (fila.hashFirma !== selloDe(db, fila)) return { valida: false, idFirma: fila.id, motivo: 'registro alterado' };
+    if (fila.hashDocumento !== null && fila.hashDocumento !== huella)
+      return { valida: false, idFirma: fila.id, motivo: 'el documento no es el que se firmó' };
+    anterior = fila.hashFirma;
   }
   if (d.cadenaLongitud !== filas.length || d.cadenaCabeza !== cabezaDe(db, idDocumento, filas.length, anterior))
     return { valida: false, idFirma: null, motivo: 'faltan registros al final del historial' };
   return { valida: true, firmas: filas.length };
 }
 
-export interface DocumentoRoto {
+interface DocumentoRoto {
   idDocumento: number;
   codigo: string;
   idFirma: number | null;
   motivo: string;
 }
 
-export const describirRoto = (r: DocumentoRoto) =>
-  `documento ${r.idDocumento} (${r.codigo}): ${r.motivo}${r.idFirma === null ? '' : ` (registro ${r.idFirma})`}`;
+export const describirRoto = (roto: DocumentoRoto) =>
+  `documento ${roto.idDocumento} (${roto.codigo}): ${roto.motivo}${roto.idFirma === null ? '' : ` (registro ${roto.idFirma})`}`;
 
 export function documentosRotos(db: Database.Database): DocumentoRoto[] {
   const docs = db.prepare('SELECT id, codigo FROM documentos ORDER BY id').all() as { id: number; codigo: string }[];
@@ -167,7 +166,7 @@ const rotosConocidos = new WeakMap<Database.Database, { version: number; ids: Se
 const versionArchivo = (db: Database.Database) => db.pragma('data_version', { simple: true }) as number;
 
 export function recordarRotos(db: Database.Database, rotos: DocumentoRoto[]): void {
-  rotosConocidos.set(db, { version: versionArchivo(db), ids: new Set(rotos.map((r) => r.idDocumento)) });
+  rotosConocidos.set(db, { version: versionArchivo(db), ids: new Set(rotos.map((roto) => roto.idDocumento)) });
 }
 
 export function idsRotos(db: Database.Database): ReadonlySet<number> {
@@ -188,21 +187,21 @@ export function marcarCadenasConClave(db: Database.Database): void {
 }
 
 // The keyless seal of the first chains: signatures only, plain SHA-256.
-function selloSinClave(f: FilaSellada): string {
+function selloSinClave(fila: FilaSellada): string {
   return sha256(
     JSON.stringify([
-      f.id,
-      f.idDocumento,
-      f.orden,
-      f.usuarioFirma,
-      f.fechaFirma,
-      f.horaFirma,
-      f.firmaCordX,
-      f.firmaCordY,
-      f.pagina,
-      f.secuenciaFirma,
-      f.hashDocumento,
-      f.hashAnterior,
+      fila.id,
+      fila.idDocumento,
+      fila.orden,
+      fila.usuarioFirma,
+      fila.fechaFirma,
+      fila.horaFirma,
+      fila.firmaCordX,
+      fila.firmaCordY,
+      fila.pagina,
+      fila.secuenciaFirma,
+      fila.hashDocumento,
+      fila.hashAnterior,
     ]),
   );
 }
@@ -215,10 +214,10 @@ function cadenaSinClaveValida(db: Database.Database, idDocumento: number): boole
     )
     .all(idDocumento) as FilaSellada[];
   let anterior: string | null = null;
-  for (const [i, f] of filas.entries()) {
-    if (f.secuenciaFirma !== i + 1 || f.fechaFirma === null || f.hashAnterior !== anterior) return false;
-    if (f.hashFirma !== selloSinClave(f)) return false;
-    anterior = f.hashFirma;
+  for (const [i, fila] of filas.entries()) {
+    if (fila.secuenciaFirma !== i + 1 || fila.fechaFirma === null || fila.hashAnterior !== anterior) return false;
+    if (fila.hashFirma !== selloSinClave(fila)) return false;
+    anterior = fila.hashFirma;
   }
   return true;
 }

@@ -7,7 +7,7 @@ import { dirname, resolve } from 'node:path';
 export const ARCHIVO_CLAVE = 'clave-historial';
 const MINIMO = 32;
 
-export const rutaClave = (archivoDb: string) => resolve(dirname(archivoDb), ARCHIVO_CLAVE);
+const rutaClave = (archivoDb: string) => resolve(dirname(archivoDb), ARCHIVO_CLAVE);
 
 function deTexto(texto: string, origen: string): Buffer {
   const t = texto.trim();

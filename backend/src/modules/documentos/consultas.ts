@@ -2,11 +2,11 @@ import type Database from 'better-sqlite3';
 import { ErrorApi } from '../../errores';
 import { idsRotos } from './cadena';
 import { BLOQUE } from './esquema';
-import { visible } from './semilla';
+import { visible } from './fechas';
 
 // Reading documents and their signers; no query here ever reads the PDF column.
 
-export const TAMANO_PAGINA = 20;
+const TAMANO_PAGINA = 20;
 
 export interface FilaDocumento {
   id: number;
@@ -59,10 +59,10 @@ const FILTRO_TEXTO = "(d.titulo LIKE @t ESCAPE '\\' OR d.autor LIKE @t ESCAPE '\
 // serialising them again costs several times more.
 const par = (clave: string, valor: string) => `'"${clave}":' || ${valor}`;
 const objetoJson = (pares: string[]) => `'{' || ${pares.join(" || ',' || ")} || '}'`;
-const q = (c: string) => `json_quote(${c})`;
+const q = (columna: string) => `json_quote(${columna})`;
 // Numbers need no quoting: SQLite writes integers and reals as JSON does.
-const n = (c: string) => `coalesce(${c}, 'null')`;
-const logicoJson = (c: string) => `(CASE WHEN ${c} = 1 THEN 'true' ELSE 'false' END)`;
+const n = (columna: string) => `coalesce(${columna}, 'null')`;
+const logicoJson = (columna: string) => `(CASE WHEN ${columna} = 1 THEN 'true' ELSE 'false' END)`;
 const FIRMA_JSON = objetoJson([
   par('idDocumentoFirmado', n('f.id')),
   par('idDocumento', n('f.idDocumento')),
@@ -164,7 +164,7 @@ function preparar(db: Database.Database) {
   };
 }
 
-export function sentencias(db: Database.Database): Sentencias {
+function sentencias(db: Database.Database): Sentencias {
   let s = cache.get(db);
   if (!s) cache.set(db, (s = preparar(db)));
   return s;
@@ -178,48 +178,48 @@ export function documento(db: Database.Database, id: number): FilaDocumento {
 
 export const firmasDe = (db: Database.Database, id: number) => sentencias(db).firmas.all(id) as FilaFirma[];
 
-export const puedeVer = (db: Database.Database, alias: string, d: FilaDocumento) =>
-  d.usuarioCreacion === alias || !!sentencias(db).firmante.get(d.id, alias);
+export const puedeVer = (db: Database.Database, alias: string, doc: FilaDocumento) =>
+  doc.usuarioCreacion === alias || !!sentencias(db).firmante.get(doc.id, alias);
 
-export function firmaJson(f: FilaFirma) {
+function firmaJson(firma: FilaFirma) {
   return {
-    idDocumentoFirmado: f.id,
-    idDocumento: f.idDocumento,
-    orden: f.orden,
-    usuarioFirma: f.usuarioFirma,
-    motivoNoFirma: f.motivoNoFirma,
-    fechaFirma: f.fechaFirma,
-    horaFirma: f.horaFirma,
-    firmaCordX: f.firmaCordX,
-    firmaCordY: f.firmaCordY,
-    pagina: f.pagina,
+    idDocumentoFirmado: firma.id,
+    idDocumento: firma.idDocumento,
+    orden: firma.orden,
+    usuarioFirma: firma.usuarioFirma,
+    motivoNoFirma: firma.motivoNoFirma,
+    fechaFirma: firma.fechaFirma,
+    horaFirma: firma.horaFirma,
+    firmaCordX: firma.firmaCordX,
+    firmaCordY: firma.firmaCordY,
+    pagina: firma.pagina,
   };
 }
 
-export function contenidoJson(d: FilaDocumento, firmas: FilaFirma[]) {
+export function contenidoJson(doc: FilaDocumento, firmas: FilaFirma[]) {
   return {
-    idDocumento: d.id,
-    codigo: d.codigo,
-    titulo: d.titulo,
-    autor: d.autor,
-    fechaCreacion: visible(d.fecha),
-    horaCreacion: d.horaCreacion,
-    versionDoc: d.versionDoc,
-    color: d.color,
-    prioridad: d.prioridad,
-    usuarioCreacion: d.usuarioCreacion,
-    firmadoSequencial: d.firmadoSequencial === 1,
-    estado: d.estado,
-    versionOriginal: d.versionOriginal === 1,
-    idDocumentoOriginal: d.idDocumentoOriginal,
-    ubicarFirma: d.ubicarFirma === 1,
-    ubicarCabezera: d.ubicarCabezera === 1,
+    idDocumento: doc.id,
+    codigo: doc.codigo,
+    titulo: doc.titulo,
+    autor: doc.autor,
+    fechaCreacion: visible(doc.fecha),
+    horaCreacion: doc.horaCreacion,
+    versionDoc: doc.versionDoc,
+    color: doc.color,
+    prioridad: doc.prioridad,
+    usuarioCreacion: doc.usuarioCreacion,
+    firmadoSequencial: doc.firmadoSequencial === 1,
+    estado: doc.estado,
+    versionOriginal: doc.versionOriginal === 1,
+    idDocumentoOriginal: doc.idDocumentoOriginal,
+    ubicarFirma: doc.ubicarFirma === 1,
+    ubicarCabezera: doc.ubicarCabezera === 1,
     documentoFirmado: firmas.map(firmaJson),
     docBytes: null,
   };
 }
 
-export const escaparLike = (t: string) => t.replace(/[\\%_]/g, (c) => '\\' + c);
+export const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, (caracter) => '\\' + caracter);
 
 export interface Filtro {
   alias: string;
@@ -242,29 +242,29 @@ function sinHistorial(json: string): string {
 }
 
 // The search answer as JSON text.
-export function buscar(db: Database.Database, f: Filtro): string {
+export function buscar(db: Database.Database, filtro: Filtro): string {
   const s = sentencias(db);
-  const conTexto = f.texto !== '' && f.texto !== 'FFFFFF';
+  const conTexto = filtro.texto !== '' && filtro.texto !== 'FFFFFF';
   const params = {
-    u: f.alias,
-    bandeja: f.bandeja === 'enviados' ? 'e' : 'r',
-    filtro: FILTROS[f.estado],
-    desde: f.desde,
-    hasta: f.hasta,
-    ...(conTexto ? { t: `%${escaparLike(f.texto)}%` } : {}),
+    u: filtro.alias,
+    bandeja: filtro.bandeja === 'enviados' ? 'e' : 'r',
+    filtro: FILTROS[filtro.estado],
+    desde: filtro.desde,
+    hasta: filtro.hasta,
+    ...(conTexto ? { t: `%${escaparLike(filtro.texto)}%` } : {}),
   };
   const total = (conTexto ? s.contarTexto : s.contar).get(params) as number;
-  const offset = f.pagina * TAMANO_PAGINA;
+  const salto = filtro.pagina * TAMANO_PAGINA;
   let leidas: [number, string | null][] = [];
-  if (offset < total && conTexto) {
-    leidas = s.paginaTexto.all({ ...params, lim: TAMANO_PAGINA, off: offset }) as [number, string | null][];
-  } else if (offset < total) {
+  if (salto < total && conTexto) {
+    leidas = s.paginaTexto.all({ ...params, lim: TAMANO_PAGINA, off: salto }) as [number, string | null][];
+  } else if (salto < total) {
     // Seen from the oldest end, the page is the `lim` entries after the first `offAntiguos`.
-    const offAntiguos = Math.max(0, total - offset - TAMANO_PAGINA);
-    const extremo: Extremo = offAntiguos < offset ? 'antiguos' : 'nuevos';
+    const saltoAntiguos = Math.max(0, total - salto - TAMANO_PAGINA);
+    const extremo: Extremo = saltoAntiguos < salto ? 'antiguos' : 'nuevos';
     const e = s[extremo];
-    const saltar = extremo === 'antiguos' ? offAntiguos : offset;
-    const lim = extremo === 'antiguos' ? total - offset - offAntiguos : TAMANO_PAGINA;
+    const saltar = extremo === 'antiguos' ? saltoAntiguos : salto;
+    const lim = extremo === 'antiguos' ? total - salto - saltoAntiguos : TAMANO_PAGINA;
     // Further in, whole blocks before the page are passed over by their counts.
     let antes = 0;
     let desde: { cf: string; cid: number } | null = null;
@@ -294,15 +294,15 @@ export function buscar(db: Database.Database, f: Filtro): string {
   const totalPages = Math.ceil(total / TAMANO_PAGINA);
   const sort = { empty: false, sorted: true, unsorted: false };
   const resto = JSON.stringify({
-    pageable: { sort, offset, pageNumber: f.pagina, pageSize: TAMANO_PAGINA, paged: true, unpaged: false },
+    pageable: { sort, offset: salto, pageNumber: filtro.pagina, pageSize: TAMANO_PAGINA, paged: true, unpaged: false },
     totalPages,
     totalElements: total,
-    last: f.pagina >= totalPages - 1,
+    last: filtro.pagina >= totalPages - 1,
     size: TAMANO_PAGINA,
-    number: f.pagina,
+    number: filtro.pagina,
     sort,
     numberOfElements: filas.length,
-    first: f.pagina === 0,
+    first: filtro.pagina === 0,
     empty: filas.length === 0,
   });
   return `{"content":[${filas.join(',')}],${resto.slice(1)}`;
@@ -325,7 +325,7 @@ interface Guardadas {
 }
 const guardadas = new WeakMap<Database.Database, Guardadas>();
 
-export function buscarGuardada(db: Database.Database, f: Filtro): string | Buffer {
+export function buscarGuardada(db: Database.Database, filtro: Filtro): string | Buffer {
   const s = sentencias(db);
   const version = () => `${s.cambios.get() as number}:${s.versionArchivo.get() as number}`;
   let g = guardadas.get(db);
@@ -336,7 +336,15 @@ export function buscarGuardada(db: Database.Database, f: Filtro): string | Buffe
     g.tamano = 0;
     g.version = actual;
   }
-  const clave = JSON.stringify([f.alias, f.bandeja, f.estado, f.desde, f.hasta, f.pagina, f.texto]);
+  const clave = JSON.stringify([
+    filtro.alias,
+    filtro.bandeja,
+    filtro.estado,
+    filtro.desde,
+    filtro.hasta,
+    filtro.pagina,
+    filtro.texto,
+  ]);
   const previa = g.respuestas.get(clave);
   if (previa !== undefined) {
     const bytes = typeof previa === 'string' ? Buffer.from(previa) : previa;
@@ -345,7 +353,7 @@ export function buscarGuardada(db: Database.Database, f: Filtro): string | Buffe
     g.respuestas.set(clave, bytes);
     return bytes;
   }
-  const texto = buscar(db, f);
+  const texto = buscar(db, filtro);
   // A row whose JSON was written again on the way counts as no change of the answer.
   g.version = version();
   g.respuestas.set(clave, texto);

@@ -62,7 +62,7 @@ function recalcularBandeja(id: string): string {
 // Ids per block of the tray's counts.
 export const BLOQUE = 64;
 
-export const SCHEMA_DOCUMENTOS = `
+export const ESQUEMA_DOCUMENTOS = `
 CREATE TABLE IF NOT EXISTS documentos (
   id INTEGER PRIMARY KEY,
   codigo TEXT NOT NULL,
@@ -147,8 +147,10 @@ const COLUMNAS_CADENA = ['secuenciaFirma INTEGER', 'hashDocumento TEXT', 'hashAn
 const COLUMNAS_CABEZA = ['cadenaLongitud INTEGER', 'cadenaCabeza TEXT'];
 
 const faltantes = (db: Database.Database, tabla: string, columnas: string[]) => {
-  const tiene = new Set((db.prepare(`PRAGMA table_info(${tabla})`).all() as { name: string }[]).map((c) => c.name));
-  return columnas.filter((c) => !tiene.has(c.split(' ')[0]));
+  const tiene = new Set(
+    (db.prepare(`PRAGMA table_info(${tabla})`).all() as { name: string }[]).map((columna) => columna.name),
+  );
+  return columnas.filter((nombre) => !tiene.has(nombre.split(' ')[0]));
 };
 
 export function actualizarEsquema(db: Database.Database): void {

@@ -10,7 +10,7 @@ import type { Backend } from '../../server';
 import { firmarComo } from '../../testing/documentos';
 import { backendDePrueba, pedirJson, sesionDe } from '../../testing/servicio';
 import { ARCHIVO_CLAVE } from './claveCadena';
-import { HISTORIAL_ROTO } from './rutas';
+import { HISTORIAL_ROTO } from './historial';
 import { sembrarPendiente } from './semilla';
 
 // A back end on a database file, stopped and started again around edits of the file

@@ -1,14 +1,16 @@
 import type { Modulo } from '../../tipos';
-import { esquemaDifusion, registrarDifusion, sembrarDifusion } from './difusion';
-import { SCHEMA_DOCUMENTOS } from './esquema';
+import { esquemaDifusion } from './difusion/esquema';
+import { registrarDifusion } from './difusion/rutas';
+import { sembrarDifusion } from './difusion/semilla';
+import { ESQUEMA_DOCUMENTOS } from './esquema';
 import { registrarDocumentos } from './rutas';
 import { sembrarDemo } from './semilla';
 
 export const documentos: Modulo = {
   nombre: 'documentos',
   servicio: 'documentos',
-  schema: SCHEMA_DOCUMENTOS,
-  seed: (ctx) => sembrarDemo(ctx.db),
+  esquema: ESQUEMA_DOCUMENTOS,
+  sembrar: (ctx) => sembrarDemo(ctx.db),
   registrar: registrarDocumentos,
 };
 
@@ -16,19 +18,11 @@ export const documentos: Modulo = {
 export const documentosDifusion: Modulo = {
   nombre: 'documentosDifusion',
   servicio: 'documentos',
-  schema: esquemaDifusion,
-  seed: (ctx) => sembrarDifusion(ctx.db),
+  esquema: esquemaDifusion,
+  sembrar: (ctx) => sembrarDifusion(ctx.db),
   registrar: registrarDifusion,
 };
 
 export { comprobarCadena } from './cadena';
 export { conCabecera } from './pdf';
-export {
-  sembrarBandeja,
-  sembrarDocumento,
-  sembrarFirmado,
-  sembrarPendiente,
-  sembrarRechazado,
-  type DocumentoSemilla,
-  type FirmanteSemilla,
-} from './semilla';
+export { sembrarBandeja, sembrarDocumento, sembrarFirmado, sembrarPendiente, type FirmanteSemilla } from './semilla';

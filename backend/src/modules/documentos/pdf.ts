@@ -14,8 +14,8 @@ const PARRAFO = [
   'Cualquier duda sobre su aplicación se dirigirá al departamento que lo emite.',
 ];
 
-function tamano(p: PlantillaPdf, i: number): [number, number] {
-  switch (p.tamano) {
+function tamano(plantilla: PlantillaPdf, i: number): [number, number] {
+  switch (plantilla.tamano) {
     case 'Letter':
       return PageSizes.Letter;
     case 'A4-horizontal':
@@ -28,33 +28,33 @@ function tamano(p: PlantillaPdf, i: number): [number, number] {
 }
 
 // A plain demo PDF: a header band, the code and page number, and body text.
-export async function generarPdfDemo(p: PlantillaPdf): Promise<Uint8Array> {
+export async function generarPdfDemo(plantilla: PlantillaPdf): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
-  pdf.setTitle(p.titulo);
+  pdf.setTitle(plantilla.titulo);
   pdf.setProducer('NORVAK');
   const normal = await pdf.embedFont(StandardFonts.Helvetica);
   const negrita = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const n = Math.max(1, Math.min(500, Math.floor(p.paginas) || 1));
+  const n = Math.max(1, Math.min(500, Math.floor(plantilla.paginas) || 1));
   for (let i = 0; i < n; i++) {
-    const [w, h] = tamano(p, i);
-    const page = pdf.addPage([w, h]);
-    page.drawRectangle({ x: 0, y: h - 70, width: w, height: 70, color: rgb(0.216, 0.298, 0.588) });
-    page.drawText('NORVAK', { x: 40, y: h - 45, size: 22, font: negrita, color: rgb(1, 1, 1) });
-    page.drawText(p.codigo, {
-      x: w - 40 - normal.widthOfTextAtSize(p.codigo, 12),
-      y: h - 42,
+    const [ancho, alto] = tamano(plantilla, i);
+    const hoja = pdf.addPage([ancho, alto]);
+    hoja.drawRectangle({ x: 0, y: alto - 70, width: ancho, height: 70, color: rgb(0.216, 0.298, 0.588) });
+    hoja.drawText('NORVAK', { x: 40, y: alto - 45, size: 22, font: negrita, color: rgb(1, 1, 1) });
+    hoja.drawText(plantilla.codigo, {
+      x: ancho - 40 - normal.widthOfTextAtSize(plantilla.codigo, 12),
+      y: alto - 42,
       size: 12,
       font: normal,
       color: rgb(1, 1, 1),
     });
-    page.drawText(p.titulo, { x: 40, y: h - 110, size: 16, font: negrita, maxWidth: w - 80 });
-    let y = h - 150;
+    hoja.drawText(plantilla.titulo, { x: 40, y: alto - 110, size: 16, font: negrita, maxWidth: ancho - 80 });
+    let y = alto - 150;
     for (let k = 0; y > 90 && k < 40; k++) {
-      page.drawText(PARRAFO[k % PARRAFO.length], { x: 40, y, size: 10, font: normal, color: rgb(0.2, 0.2, 0.2) });
+      hoja.drawText(PARRAFO[k % PARRAFO.length], { x: 40, y, size: 10, font: normal, color: rgb(0.2, 0.2, 0.2) });
       y -= k % PARRAFO.length === PARRAFO.length - 1 ? 24 : 15;
     }
     const pie = `Página ${i + 1} de ${n}`;
-    page.drawText(pie, { x: (w - normal.widthOfTextAtSize(pie, 9)) / 2, y: 30, size: 9, font: normal });
+    hoja.drawText(pie, { x: (ancho - normal.widthOfTextAtSize(pie, 9)) / 2, y: 30, size: 9, font: normal });
   }
   return pdf.save();
 }
@@ -78,40 +78,47 @@ const hexARgb = (hex: string) => {
 // The page the company's back end puts before a document stored with its header:
 // one A4 page with the title, code, author, date and priority. Everything of the
 // uploaded file stays as it was, one page later.
-export async function conCabecera(bytes: Uint8Array, d: DatosCabecera): Promise<Uint8Array> {
+export async function conCabecera(bytes: Uint8Array, datos: DatosCabecera): Promise<Uint8Array> {
   const pdf = await PDFDocument.load(bytes, { updateMetadata: false });
   const normal = await pdf.embedFont(StandardFonts.Helvetica);
   const negrita = await pdf.embedFont(StandardFonts.HelveticaBold);
   // Texts typed by users may hold what the standard font cannot draw.
   const dibujables = new Set(normal.getCharacterSet());
-  const limpio = (t: string) =>
-    Array.from(t.replace(/\s+/g, ' ').trim().slice(0, 400))
-      .map((c) => (dibujables.has(c.codePointAt(0) ?? 0) ? c : '?'))
+  const limpio = (texto: string) =>
+    Array.from(texto.replace(/\s+/g, ' ').trim().slice(0, 400))
+      .map((caracter) => (dibujables.has(caracter.codePointAt(0) ?? 0) ? caracter : '?'))
       .join('');
-  const [w, h] = PageSizes.A4;
-  const page = pdf.insertPage(0, [w, h]);
-  page.drawRectangle({ x: 0, y: h - 90, width: w, height: 90, color: rgb(0.216, 0.298, 0.588) });
-  page.drawText('NORVAK', { x: 50, y: h - 58, size: 26, font: negrita, color: rgb(1, 1, 1) });
-  page.drawText(limpio(d.titulo), { x: 50, y: h - 160, size: 20, font: negrita, maxWidth: w - 100, lineHeight: 26 });
-  const categoria = d.color.replace(/^prioridad_/, '');
+  const [ancho, alto] = PageSizes.A4;
+  const hoja = pdf.insertPage(0, [ancho, alto]);
+  hoja.drawRectangle({ x: 0, y: alto - 90, width: ancho, height: 90, color: rgb(0.216, 0.298, 0.588) });
+  hoja.drawText('NORVAK', { x: 50, y: alto - 58, size: 26, font: negrita, color: rgb(1, 1, 1) });
+  hoja.drawText(limpio(datos.titulo), {
+    x: 50,
+    y: alto - 160,
+    size: 20,
+    font: negrita,
+    maxWidth: ancho - 100,
+    lineHeight: 26,
+  });
+  const categoria = datos.color.replace(/^prioridad_/, '');
   const filas: [string, string][] = [
-    ['Código', d.codigo],
-    ['Autor', d.autor],
-    ['Fecha', d.fecha.split('-').reverse().join('/')],
+    ['Código', datos.codigo],
+    ['Autor', datos.autor],
+    ['Fecha', datos.fecha.split('-').reverse().join('/')],
     ['Prioridad', categoria.charAt(0).toUpperCase() + categoria.slice(1)],
   ];
-  let y = h - 330;
+  let y = alto - 330;
   for (const [etiqueta, valor] of filas) {
-    page.drawText(`${etiqueta}:`, { x: 50, y, size: 13, font: negrita });
-    page.drawText(limpio(valor), { x: 160, y, size: 13, font: normal, maxWidth: w - 210 });
+    hoja.drawText(`${etiqueta}:`, { x: 50, y, size: 13, font: negrita });
+    hoja.drawText(limpio(valor), { x: 160, y, size: 13, font: normal, maxWidth: ancho - 210 });
     y -= 30;
   }
-  page.drawRectangle({
+  hoja.drawRectangle({
     x: 240,
     y: y + 30 - 3,
     width: 40,
     height: 15,
-    color: hexARgb(d.prioridad),
+    color: hexARgb(datos.prioridad),
     borderColor: rgb(0.4, 0.4, 0.4),
     borderWidth: 0.5,
   });

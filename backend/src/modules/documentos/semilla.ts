@@ -2,15 +2,12 @@ import type Database from 'better-sqlite3';
 import { generador } from '../../azar';
 import { abrirCadena, marcarCadenasConClave, sellarFirma, sha256 } from './cadena';
 import { actualizarEsquema, DEPARTAMENTOS, PRIORIDADES, TIPOS } from './esquema';
+import { estadoTrasFirmas } from './estadoFirmas';
+import { horaDelDia, iso, visible } from './fechas';
 import type { PlantillaPdf } from './pdf';
 
 // The demo data, and the arranging functions the journeys and benchmarks use in place
 // of SQL of their own, so a change of the tables stays in this folder.
-
-const dos = (n: number) => String(n).padStart(2, '0');
-export const iso = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-export const visible = (isoFecha: string) => isoFecha.split('-').reverse().join('/');
-export const hora = (d: Date) => `${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
 
 export interface FirmanteSemilla {
   usuario: string;
@@ -22,7 +19,7 @@ export interface FirmanteSemilla {
   horaFirma?: string;
 }
 
-export interface DocumentoSemilla {
+interface DocumentoSemilla {
   titulo: string;
   autor: string;
   codigo?: string;
@@ -42,13 +39,6 @@ export interface DocumentoSemilla {
   paginas?: number;
   tamano?: PlantillaPdf['tamano'];
   firmantes?: (string | FirmanteSemilla)[];
-}
-
-// The document's state as its signatures leave it.
-export function estadoTrasFirmas(firmas: { fechaFirma: string | null; motivoNoFirma: string | null }[]): string {
-  if (firmas.some((f) => f.motivoNoFirma)) return 'r';
-  if (firmas.length > 0 && firmas.every((f) => f.fechaFirma)) return 'f';
-  return firmas.some((f) => f.fechaFirma) ? 'p' : 'g';
 }
 
 const sentencias = new WeakMap<Database.Database, ReturnType<typeof preparar>>();
@@ -76,13 +66,13 @@ function sentenciasDe(db: Database.Database) {
 }
 
 // One document with its signers, as the back end would have stored it; returns its id.
-export function sembrarDocumento(db: Database.Database, o: DocumentoSemilla): number {
+export function sembrarDocumento(db: Database.Database, semilla: DocumentoSemilla): number {
   const s = sentenciasDe(db);
-  const fecha = o.fecha ?? iso(new Date());
-  const codigo = o.codigo ?? 'SIS-MEM-900';
-  const color = o.color ?? 'prioridad_verde';
-  const firmas = (o.firmantes ?? []).map((f, i) => {
-    const e = typeof f === 'string' ? { usuario: f } : f;
+  const fecha = semilla.fecha ?? iso(new Date());
+  const codigo = semilla.codigo ?? 'SIS-MEM-900';
+  const color = semilla.color ?? 'prioridad_verde';
+  const firmas = (semilla.firmantes ?? []).map((firmante, i) => {
+    const e = typeof firmante === 'string' ? { usuario: firmante } : firmante;
     const lugar = typeof e.firmado === 'object' ? e.firmado : null;
     return {
       orden: e.orden ?? i + 1,
@@ -99,26 +89,31 @@ export function sembrarDocumento(db: Database.Database, o: DocumentoSemilla): nu
     const id = Number(
       s.doc.run({
         codigo,
-        titulo: o.titulo,
-        autor: o.autor,
+        titulo: semilla.titulo,
+        autor: semilla.autor,
         fecha,
-        horaCreacion: o.horaCreacion ?? '23:59:00',
+        horaCreacion: semilla.horaCreacion ?? '23:59:00',
         color,
-        prioridad: o.prioridad ?? PRIORIDADES.find(([p]) => p === color)?.[1] ?? '#43A047',
-        firmadoSequencial: o.firmadoSequencial ? 1 : 0,
-        estado: o.estado ?? estadoTrasFirmas(firmas),
-        ubicarFirma: o.ubicarFirma ? 1 : 0,
-        ubicarCabezera: o.ubicarCabezera === false ? 0 : 1,
-        docNombre: o.docNombre === undefined ? `${codigo}.pdf` : o.docNombre,
-        pdf: o.pdf ? Buffer.from(o.pdf) : null,
-        plantilla: o.pdf
+        prioridad: semilla.prioridad ?? PRIORIDADES.find(([parametro]) => parametro === color)?.[1] ?? '#43A047',
+        firmadoSequencial: semilla.firmadoSequencial ? 1 : 0,
+        estado: semilla.estado ?? estadoTrasFirmas(firmas),
+        ubicarFirma: semilla.ubicarFirma ? 1 : 0,
+        ubicarCabezera: semilla.ubicarCabezera === false ? 0 : 1,
+        docNombre: semilla.docNombre === undefined ? `${codigo}.pdf` : semilla.docNombre,
+        pdf: semilla.pdf ? Buffer.from(semilla.pdf) : null,
+        plantilla: semilla.pdf
           ? null
-          : JSON.stringify({ titulo: o.titulo, codigo, paginas: o.paginas ?? 1, tamano: o.tamano ?? 'A4' }),
+          : JSON.stringify({
+              titulo: semilla.titulo,
+              codigo,
+              paginas: semilla.paginas ?? 1,
+              tamano: semilla.tamano ?? 'A4',
+            }),
       }).lastInsertRowid,
     );
     abrirCadena(db, id);
     // A demo drawing is made on first view: its records name no bytes until then.
-    const huella = o.pdf ? sha256(o.pdf) : null;
+    const huella = semilla.pdf ? sha256(semilla.pdf) : null;
     for (const f of firmas) {
       const idFirma = Number(s.firma.run({ idDocumento: id, ...f }).lastInsertRowid);
       if (f.fechaFirma || f.motivoNoFirma) sellarFirma(db, idFirma, huella);
@@ -130,27 +125,18 @@ export function sembrarDocumento(db: Database.Database, o: DocumentoSemilla): nu
 type SinEstado = Omit<DocumentoSemilla, 'estado' | 'firmantes'> & { firmantes: string[] };
 
 // Every signer still to sign.
-export const sembrarPendiente = (db: Database.Database, o: SinEstado & { estado?: 'g' | 'p' }) =>
-  sembrarDocumento(db, o);
+export const sembrarPendiente = (db: Database.Database, semilla: SinEstado & { estado?: 'g' | 'p' }) =>
+  sembrarDocumento(db, semilla);
 
 // Every signer signed, without a place on the page.
-export const sembrarFirmado = (db: Database.Database, o: SinEstado) =>
-  sembrarDocumento(db, { ...o, firmantes: o.firmantes.map((usuario) => ({ usuario, firmado: true })) });
-
-// The first signer rejected it with `motivo`; the others had not signed.
-export const sembrarRechazado = (db: Database.Database, o: SinEstado & { motivo?: string }) =>
-  sembrarDocumento(db, {
-    ...o,
-    firmantes: o.firmantes.map((usuario, i) =>
-      i === 0 ? { usuario, motivo: o.motivo ?? 'Faltan datos en la sección 2.' } : usuario,
-    ),
-  });
+export const sembrarFirmado = (db: Database.Database, semilla: SinEstado) =>
+  sembrarDocumento(db, { ...semilla, firmantes: semilla.firmantes.map((usuario) => ({ usuario, firmado: true })) });
 
 // `cantidad` documents in one user's tray at once: received (pending, for `usuario` to
 // sign, from `autor`) or sent (by `usuario`, pending with `firmante`), one a day back from `desde`.
 export function sembrarBandeja(
   db: Database.Database,
-  o: {
+  pedido: {
     usuario: string;
     cantidad: number;
     bandeja?: 'recibidos' | 'enviados';
@@ -159,16 +145,16 @@ export function sembrarBandeja(
     fecha?: string;
   },
 ): void {
-  const otro = o.otro ?? (o.usuario === 'basico' ? 'visor' : 'basico');
+  const otro = pedido.otro ?? (pedido.usuario === 'basico' ? 'visor' : 'basico');
   db.transaction(() => {
-    for (let i = 0; i < o.cantidad; i++) {
-      const recibido = o.bandeja !== 'enviados';
+    for (let i = 0; i < pedido.cantidad; i++) {
+      const recibido = pedido.bandeja !== 'enviados';
       sembrarDocumento(db, {
-        titulo: `${o.titulo ?? 'Documento de carga'} ${i + 1}`,
-        autor: recibido ? otro : o.usuario,
+        titulo: `${pedido.titulo ?? 'Documento de carga'} ${i + 1}`,
+        autor: recibido ? otro : pedido.usuario,
         codigo: `SIS-INF-${10000 + i}`,
-        fecha: o.fecha,
-        firmantes: [recibido ? o.usuario : otro],
+        fecha: pedido.fecha,
+        firmantes: [recibido ? pedido.usuario : otro],
       });
     }
   })();
@@ -198,29 +184,29 @@ export function sembrarDemo(db: Database.Database): void {
     ['tipo', TIPOS],
     ['departamento', DEPARTAMENTOS],
   ] as const) {
-    for (const [i, [p, v]] of tabla.entries()) config.run(grupo, p, v, i);
+    for (const [i, [parametro, valor]] of tabla.entries()) config.run(grupo, parametro, valor, i);
   }
 
   const usuarios = (db.prepare('SELECT alias FROM usuarios ORDER BY id').all() as { alias: string }[]).map(
-    (r) => r.alias,
+    (fila) => fila.alias,
   );
   if (usuarios.length < 2) return;
   const r = generador(2026);
-  const pick = <T>(a: readonly T[]) => a[Math.floor(r() * a.length)];
+  const elegir = <T>(lista: readonly T[]) => lista[Math.floor(r() * lista.length)];
   const hoy = new Date();
   const contadores = new Map<string, number>();
 
   // Code and time first: the random draws keep the order the demo data was made in.
   const cabecera = (dia: number) => {
-    const dep = pick(DEPARTAMENTOS);
-    const tipo = pick(TIPOS);
+    const dep = elegir(DEPARTAMENTOS);
+    const tipo = elegir(TIPOS);
     const prefijo = `${dep[1]}-${tipo[1]}-`;
     const n = (contadores.get(prefijo) ?? 0) + 1;
     contadores.set(prefijo, n);
     return {
       codigo: prefijo + String(n),
       fecha: iso(new Date(hoy.getFullYear(), hoy.getMonth(), dia)),
-      horaCreacion: `${dos(8 + Math.floor(r() * 9))}:${dos(Math.floor(r() * 60))}:00`,
+      horaCreacion: horaDelDia(8 + Math.floor(r() * 9), Math.floor(r() * 60)),
     };
   };
 
@@ -228,16 +214,16 @@ export function sembrarDemo(db: Database.Database): void {
   const ultimoDia = Math.max(1, Math.min(hoy.getDate(), 28));
   for (let k = 0; k < 320; k++) {
     const autor = usuarios[k % usuarios.length];
-    const otros = usuarios.filter((a) => a !== autor);
+    const otros = usuarios.filter((alias) => alias !== autor);
     const nFirmantes = 2 + Math.floor(r() * 3);
     const firmantes: string[] = [];
     while (firmantes.length < nFirmantes) {
-      const a = pick(otros);
+      const a = elegir(otros);
       if (!firmantes.includes(a)) firmantes.push(a);
     }
     const paginas = 1 + Math.floor(r() * 40);
     const ubicarFirma = r() < 0.6;
-    const titulo = `${pick(TITULOS)} ${k + 1}`;
+    const titulo = `${elegir(TITULOS)} ${k + 1}`;
     const tamano = TAMANOS[k % TAMANOS.length];
     const prioridad = PRIORIDADES[k % PRIORIDADES.length];
     const secuencial = r() < 0.3;

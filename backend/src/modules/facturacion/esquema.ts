@@ -2,7 +2,7 @@
 // customers, plans, line items and advances, the invoice series, the payment
 // forms and the four customer corrections.
 
-export const SCHEMA = `
+export const ESQUEMA = `
 CREATE TABLE IF NOT EXISTS fac_sucursal (
   idSucursal INTEGER PRIMARY KEY,
   sucursal TEXT NOT NULL,

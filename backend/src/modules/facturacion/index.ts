@@ -1,16 +1,14 @@
 import type { Modulo } from '../../tipos';
 import { registrar } from './rutas';
-import { SCHEMA } from './esquema';
+import { ESQUEMA } from './esquema';
 import { sembrar } from './semilla';
 
-export { plegar } from './esquema';
 export { sembrarPrefacturasMasivas } from './semilla';
-export { leerFiltro } from './validacion';
 
 export const facturacion: Modulo = {
   nombre: 'facturacion',
   servicio: 'facturacion',
-  schema: SCHEMA,
-  seed: sembrar,
+  esquema: ESQUEMA,
+  sembrar,
   registrar,
 };

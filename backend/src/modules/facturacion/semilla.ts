@@ -18,8 +18,8 @@ const MESES = [
   'DICIEMBRE',
 ];
 
-const r2 = (x: number) => Math.round(x * 100) / 100;
-const r4 = (x: number) => Math.round(x * 10000) / 10000;
+const r2 = (valor: number) => Math.round(valor * 100) / 100;
+const r4 = (valor: number) => Math.round(valor * 10000) / 10000;
 
 // A small seeded generator, so every fresh database holds the same demo data.
 function generador(semilla: number) {
@@ -35,7 +35,7 @@ function generador(semilla: number) {
     num: siguiente,
     entero: (min: number, max: number) => min + Math.floor(siguiente() * (max - min + 1)),
     de: <T>(lista: readonly T[]): T => lista[Math.floor(siguiente() * lista.length)],
-    digitos: (n: number) => Array.from({ length: n }, () => Math.floor(siguiente() * 10)).join(''),
+    digitos: (cuantos: number) => Array.from({ length: cuantos }, () => Math.floor(siguiente() * 10)).join(''),
   };
 }
 
@@ -161,23 +161,23 @@ interface Linea {
 // Totals of a pre-invoice from its lines: everything at the 12 % rate, the
 // discount a whole number of dollars taken from the first line.
 function totales(lineas: Linea[]) {
-  const filas = lineas.map((l) => {
-    const subtotal = r2(l.cantidad * l.pu);
-    const iva = r2((subtotal - l.descuento) * IVA);
-    return { ...l, subtotal, iva, total: r2(subtotal - l.descuento + iva) };
+  const filas = lineas.map((linea) => {
+    const subtotal = r2(linea.cantidad * linea.pu);
+    const iva = r2((subtotal - linea.descuento) * IVA);
+    return { ...linea, subtotal, iva, total: r2(subtotal - linea.descuento + iva) };
   });
-  const subtotal = r2(filas.reduce((s, f) => s + f.subtotal, 0));
-  const descuento = filas.reduce((s, f) => s + f.descuento, 0);
+  const subtotal = r2(filas.reduce((suma, fila) => suma + fila.subtotal, 0));
+  const descuento = filas.reduce((suma, fila) => suma + fila.descuento, 0);
   const subtotal2 = r2(subtotal - descuento);
-  const iva2 = r2(filas.reduce((s, f) => s + f.iva, 0));
+  const iva2 = r2(filas.reduce((suma, fila) => suma + fila.iva, 0));
   return { filas, subtotal, descuento, subtotal2, iva2, total: r2(subtotal2 + iva2) };
 }
 
 interface Sembrador {
-  cliente(c: Record<string, unknown>): number;
-  instalacion(i: Record<string, unknown>): number;
+  cliente(cliente: Record<string, unknown>): number;
+  instalacion(instalacion: Record<string, unknown>): number;
   prefactura(idInstalacion: number, anio: number, mes: number, lineas: Linea[], extra: Record<string, unknown>): number;
-  anticipo(a: Record<string, unknown>): void;
+  anticipo(anticipo: Record<string, unknown>): void;
 }
 
 function sembrador(db: Database.Database): Sembrador {
@@ -212,11 +212,12 @@ function sembrador(db: Database.Database): Sembrador {
   );
   const datosCliente = db.prepare('SELECT ruc, razonSocial FROM fac_cliente WHERE idCliente = ?');
   return {
-    cliente: (c) => Number(insCliente.run(c).lastInsertRowid),
-    instalacion(i) {
-      const c = datosCliente.get(i.idCliente) as { ruc: string; razonSocial: string };
+    cliente: (cliente) => Number(insCliente.run(cliente).lastInsertRowid),
+    instalacion(instalacion) {
+      const c = datosCliente.get(instalacion.idCliente) as { ruc: string; razonSocial: string };
       return Number(
-        insInstalacion.run({ ...i, busqueda: plegar(`${c.ruc} ${c.razonSocial} ${String(i.ip)}`) }).lastInsertRowid,
+        insInstalacion.run({ ...instalacion, busqueda: plegar(`${c.ruc} ${c.razonSocial} ${String(instalacion.ip)}`) })
+          .lastInsertRowid,
       );
     },
     prefactura(idInstalacion, anio, mes, lineas, extra) {
@@ -244,10 +245,10 @@ function sembrador(db: Database.Database): Sembrador {
           ...extra,
         }).lastInsertRowid,
       );
-      t.filas.forEach((f, orden) => insRubro.run({ idPrefactura: id, orden, ...f }));
+      t.filas.forEach((fila, orden) => insRubro.run({ idPrefactura: id, orden, ...fila }));
       return id;
     },
-    anticipo: (a) => void insAnticipo.run(a),
+    anticipo: (anticipo) => void insAnticipo.run(anticipo),
   };
 }
 
@@ -261,58 +262,60 @@ function lineaInternet(plan: [number, string, number], mes: number, anio: number
   };
 }
 
-function clienteDemo(g: ReturnType<typeof generador>, i: number, ciudad: string) {
+function clienteDemo(azar: ReturnType<typeof generador>, i: number, ciudad: string) {
   const empresa = i % 9 === 0;
   const razonSocial = empresa
     ? EMPRESAS[i % EMPRESAS.length]
-    : `${g.de(APELLIDOS)} ${g.de(APELLIDOS)} ${g.de(NOMBRES)}`;
+    : `${azar.de(APELLIDOS)} ${azar.de(APELLIDOS)} ${azar.de(NOMBRES)}`;
   const ruc = empresa
-    ? `${g.de(['17', '10', '15', '21'])}${g.digitos(8)}001`
-    : `${g.de(['17', '10', '15'])}${g.digitos(8)}`;
+    ? `${azar.de(['17', '10', '15', '21'])}${azar.digitos(8)}001`
+    : `${azar.de(['17', '10', '15'])}${azar.digitos(8)}`;
   const usuarioCorreo = plegar(razonSocial.split(' ').slice(0, 2).join('.')).replace(/[^a-z.]/g, '');
   return {
     ruc,
     razonSocial,
     tipoDocumento: empresa ? 'RUC' : 'CEDULA',
-    telefono: `0${g.de(['2', '6'])}${g.digitos(7)}`,
-    direccion: `${g.de(CALLES)} ${g.entero(1, 99)}-${g.entero(10, 300)}, ${ciudad}`,
+    telefono: `0${azar.de(['2', '6'])}${azar.digitos(7)}`,
+    direccion: `${azar.de(CALLES)} ${azar.entero(1, 99)}-${azar.entero(10, 300)}, ${ciudad}`,
     email:
-      g.num() < 0.85 ? `${usuarioCorreo}${g.entero(1, 99)}@${g.de(['gmail.com', 'hotmail.com', 'norvak.net'])}` : null,
-    movilClaro: g.num() < 0.6 ? `09${g.digitos(8)}` : null,
-    movilMovistar: g.num() < 0.4 ? `09${g.digitos(8)}` : null,
-    edad: empresa ? null : g.entero(19, 82),
-    carneConadis: g.num() < 0.05 ? `CON-${g.digitos(6)}` : null,
-    codPichincha: g.digitos(6),
+      azar.num() < 0.85
+        ? `${usuarioCorreo}${azar.entero(1, 99)}@${azar.de(['gmail.com', 'hotmail.com', 'norvak.net'])}`
+        : null,
+    movilClaro: azar.num() < 0.6 ? `09${azar.digitos(8)}` : null,
+    movilMovistar: azar.num() < 0.4 ? `09${azar.digitos(8)}` : null,
+    edad: empresa ? null : azar.entero(19, 82),
+    carneConadis: azar.num() < 0.05 ? `CON-${azar.digitos(6)}` : null,
+    codPichincha: azar.digitos(6),
     ciudad,
-    codigoTelefono: `0${g.de(['2', '6'])}`,
-    fechaRegistro: `${g.entero(2012, 2025)}-${String(g.entero(1, 12)).padStart(2, '0')}-${String(g.entero(1, 28)).padStart(2, '0')}`,
+    codigoTelefono: `0${azar.de(['2', '6'])}`,
+    fechaRegistro: `${azar.entero(2012, 2025)}-${String(azar.entero(1, 12)).padStart(2, '0')}-${String(azar.entero(1, 28)).padStart(2, '0')}`,
   };
 }
 
 function instalacionDemo(
-  g: ReturnType<typeof generador>,
+  azar: ReturnType<typeof generador>,
   idCliente: number,
   idSucursal: number,
   idSector: number | null,
   ciudad: string,
-  n: number,
+  cuantos: number,
 ) {
-  const banco = g.num() < 0.3;
+  const banco = azar.num() < 0.3;
   return {
     idCliente,
     idSucursal,
     idSector,
-    idPlan: g.entero(1, PLANES.length),
-    ip: `10.${idSucursal * 10 + ((idSector ?? 0) % 10)}.${Math.floor(n / 250)}.${(n % 250) + 2}`,
-    direccionInstalacion: `${g.de(CALLES)} y ${g.de(CALLES)}, ${ciudad}`,
-    fechaInstalacion: `${g.entero(2014, 2025)}-${String(g.entero(1, 12)).padStart(2, '0')}-${String(g.entero(1, 28)).padStart(2, '0')}`,
+    idPlan: azar.entero(1, PLANES.length),
+    ip: `10.${idSucursal * 10 + ((idSector ?? 0) % 10)}.${Math.floor(cuantos / 250)}.${(cuantos % 250) + 2}`,
+    direccionInstalacion: `${azar.de(CALLES)} y ${azar.de(CALLES)}, ${ciudad}`,
+    fechaInstalacion: `${azar.entero(2014, 2025)}-${String(azar.entero(1, 12)).padStart(2, '0')}-${String(azar.entero(1, 28)).padStart(2, '0')}`,
     estadoServicio: 'A',
     txtEstadoServicio: 'ACTIVO',
     formaPago: banco ? 'DEBITO' : 'EFECTIVO',
     convenioPago: banco ? 'DB' : 'VE',
     txtConvenioPago: banco ? 'DÉBITO BANCARIO' : 'VENTANILLA',
-    numCuenta: banco ? g.digitos(10) : null,
-    tipoCuenta: banco ? g.de(['AHORROS', 'CORRIENTE']) : null,
+    numCuenta: banco ? azar.digitos(10) : null,
+    tipoCuenta: banco ? azar.de(['AHORROS', 'CORRIENTE']) : null,
   };
 }
 
@@ -473,11 +476,11 @@ export function sembrar(ctx: Contexto) {
 
 // Adds n pending pre-invoices in one branch and sector whose customers all
 // carry `marca` in their name (for the search benchmark).
-export function sembrarPrefacturasMasivas(db: Database.Database, n: number, marca: string): void {
+export function sembrarPrefacturasMasivas(db: Database.Database, cuantas: number, marca: string): void {
   const g = generador(7);
   const s = sembrador(db);
   db.transaction(() => {
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < cuantas; i++) {
       const idCliente = s.cliente({
         ...clienteDemo(g, i + 1, 'Quito'),
         razonSocial: `${g.de(APELLIDOS)} ${g.de(APELLIDOS)} ${g.de(NOMBRES)} ${marca}`,

@@ -1,15 +1,15 @@
 import { campo } from '../../campos';
 import { ErrorApi } from '../../errores';
 
-export function entero(v: string, que: string): number {
-  if (!/^\d{1,9}$/.test(v)) throw new ErrorApi(400, `${que} no es un número válido.`);
-  return Number(v);
+export function entero(valor: string, que: string): number {
+  if (!/^\d{1,9}$/.test(valor)) throw new ErrorApi(400, `${que} no es un número válido.`);
+  return Number(valor);
 }
 
 const ID_MAXIMO = 2_147_483_647;
 const id = (nombre: string) => campo.entero(1, ID_MAXIMO, `Falta "${nombre}" o no es un entero válido.`);
-export const EMAIL_MAXIMO = 120;
-export const TEXTO_BUSQUEDA_MAXIMO = 100;
+const EMAIL_MAXIMO = 120;
+const TEXTO_BUSQUEDA_MAXIMO = 100;
 const MOVIL = 'El número móvil solo puede tener dígitos (hasta 15).';
 const movil = { ...campo.texto(15, MOVIL), pattern: '^[0-9]{0,15}$' };
 

@@ -9,7 +9,7 @@ export interface Medicion {
   testRomberg: boolean;
 }
 
-export interface Banderas {
+interface Banderas {
   rangoPaA: boolean;
   rangoPaB: boolean;
   rangoFc: boolean;
@@ -17,49 +17,49 @@ export interface Banderas {
   fueraDeRango: boolean;
 }
 
-const fuera = (v: number, u: { min: number; max: number }) => v < u.min || v > u.max;
+const fuera = (valor: number, umbral: { min: number; max: number }) => valor < umbral.min || valor > umbral.max;
 
 // A positive Romberg test counts as out of range as well.
-export function calcularBanderas(m: Medicion): Banderas {
+export function calcularBanderas(medicion: Medicion): Banderas {
   const b = {
-    rangoPaA: fuera(m.presionArterialA, UMBRALES.presionArterialA),
-    rangoPaB: fuera(m.presionArterialB, UMBRALES.presionArterialB),
-    rangoFc: fuera(m.frecuenciaCardiaca, UMBRALES.frecuenciaCardiaca),
-    rangoSo: fuera(m.saturacionOxg, UMBRALES.saturacionOxg),
+    rangoPaA: fuera(medicion.presionArterialA, UMBRALES.presionArterialA),
+    rangoPaB: fuera(medicion.presionArterialB, UMBRALES.presionArterialB),
+    rangoFc: fuera(medicion.frecuenciaCardiaca, UMBRALES.frecuenciaCardiaca),
+    rangoSo: fuera(medicion.saturacionOxg, UMBRALES.saturacionOxg),
   };
-  return { ...b, fueraDeRango: b.rangoPaA || b.rangoPaB || b.rangoFc || b.rangoSo || m.testRomberg };
+  return { ...b, fueraDeRango: b.rangoPaA || b.rangoPaB || b.rangoFc || b.rangoSo || medicion.testRomberg };
 }
 
-const dos = (n: number) => String(n).padStart(2, '0');
-const isoDia = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-const hora = (d: Date) => `${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+const dos = (numero: number) => String(numero).padStart(2, '0');
+const isoDia = (fecha: Date) => `${fecha.getFullYear()}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())}`;
+const hora = (fecha: Date) => `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}:${dos(fecha.getSeconds())}`;
 
-function aJson(f: FilaSigno): InfoSignosJson {
+function aJson(fila: FilaSigno): InfoSignosJson {
   return {
-    idSignoVital: f.idSignoVital,
-    nombre: f.nombre,
-    apellido: f.apellido,
-    sucursal: f.sucursal,
-    dni: f.dni,
-    presionArterialA: f.presionArterialA,
-    rangoPaA: f.rangoPaA === 1,
-    presionArterialB: f.presionArterialB,
-    rangoPaB: f.rangoPaB === 1,
-    frecuenciaCardiaca: f.frecuenciaCardiaca,
-    rangoFc: f.rangoFc === 1,
-    saturacionOxg: f.saturacionOxg,
-    rangoSo: f.rangoSo === 1,
-    testRomberg: f.testRomberg === 1,
-    fueraDeRango: f.fueraDeRango === 1,
-    fechaSignos: vistaDia(f.fecha),
-    horaSignos: f.hora,
+    idSignoVital: fila.idSignoVital,
+    nombre: fila.nombre,
+    apellido: fila.apellido,
+    sucursal: fila.sucursal,
+    dni: fila.dni,
+    presionArterialA: fila.presionArterialA,
+    rangoPaA: fila.rangoPaA === 1,
+    presionArterialB: fila.presionArterialB,
+    rangoPaB: fila.rangoPaB === 1,
+    frecuenciaCardiaca: fila.frecuenciaCardiaca,
+    rangoFc: fila.rangoFc === 1,
+    saturacionOxg: fila.saturacionOxg,
+    rangoSo: fila.rangoSo === 1,
+    testRomberg: fila.testRomberg === 1,
+    fueraDeRango: fila.fueraDeRango === 1,
+    fechaSignos: vistaDia(fila.fecha),
+    horaSignos: fila.hora,
   };
 }
 
-export function seleccionar(db: Database.Database, s: Seleccion): InfoSignosJson[] {
+export function seleccionar(db: Database.Database, seleccion: Seleccion): InfoSignosJson[] {
   const filtros = ['s.fecha >= @desde', 's.fecha <= @hasta'];
-  if (s.rango !== 'no') filtros.push('s.fueraDeRango = @fuera');
-  if (s.idEmpleado !== null) filtros.push('s.idEmpleado = @idEmpleado');
+  if (seleccion.rango !== 'no') filtros.push('s.fueraDeRango = @fuera');
+  if (seleccion.idEmpleado !== null) filtros.push('s.idEmpleado = @idEmpleado');
   const filas = db
     .prepare(
       `SELECT s.idSignoVital, e.nombre, e.apellido, e.sucursal, e.dni,
@@ -70,10 +70,10 @@ export function seleccionar(db: Database.Database, s: Seleccion): InfoSignosJson
        ORDER BY s.fecha DESC, s.hora DESC, s.idSignoVital DESC`,
     )
     .all({
-      desde: s.desde,
-      hasta: s.hasta,
-      fuera: s.rango === 'true' ? 1 : 0,
-      idEmpleado: s.idEmpleado,
+      desde: seleccion.desde,
+      hasta: seleccion.hasta,
+      fuera: seleccion.rango === 'true' ? 1 : 0,
+      idEmpleado: seleccion.idEmpleado,
     }) as FilaSigno[];
   return filas.map(aJson);
 }
@@ -91,8 +91,8 @@ function sucursalDe(db: Database.Database, id: number): number {
   return r?.idSucursal ?? 0;
 }
 
-export function insertarSigno(db: Database.Database, idEmpleado: number, m: Medicion, cuando: Date) {
-  const b = calcularBanderas(m);
+export function insertarSigno(db: Database.Database, idEmpleado: number, medicion: Medicion, cuando: Date) {
+  const b = calcularBanderas(medicion);
   db.prepare(
     `INSERT INTO medico_signos (idEmpleado, presionArterialA, rangoPaA, presionArterialB, rangoPaB,
          frecuenciaCardiaca, rangoFc, saturacionOxg, rangoSo, testRomberg, fueraDeRango, fecha, hora)
@@ -100,8 +100,8 @@ export function insertarSigno(db: Database.Database, idEmpleado: number, m: Medi
          @frecuenciaCardiaca, @rangoFc, @saturacionOxg, @rangoSo, @testRomberg, @fueraDeRango, @fecha, @hora)`,
   ).run({
     idEmpleado,
-    ...m,
-    testRomberg: m.testRomberg ? 1 : 0,
+    ...medicion,
+    testRomberg: medicion.testRomberg ? 1 : 0,
     rangoPaA: b.rangoPaA ? 1 : 0,
     rangoPaB: b.rangoPaB ? 1 : 0,
     rangoFc: b.rangoFc ? 1 : 0,

@@ -1,6 +1,6 @@
 // Vital signs: the days settings, readings and their PDF / XLSX reports.
 
-export const SCHEMA = `CREATE TABLE IF NOT EXISTS medico_configuracion (
+export const ESQUEMA = `CREATE TABLE IF NOT EXISTS medico_configuracion (
   idConfiguracionMedicina INTEGER PRIMARY KEY,
   diasDentroRango INTEGER NOT NULL,
   diasFueraRango INTEGER NOT NULL

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import ExcelJS from 'exceljs';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../server';
 import { backendDePrueba } from '../../testing/servicio';
+import { leerLibro } from '../../testing/libroXlsx';
 import { calcularBanderas, leerFecha, type InfoSignosJson } from '.';
 
 describe('calcularBanderas', () => {
@@ -148,11 +148,9 @@ describe('medical endpoints', () => {
     const xlsx = (await (await fetch(`${base}/signos/documento/xlsx/${sel}`, { headers: h })).json()) as {
       documento: string;
     };
-    const libro = new ExcelJS.Workbook();
-    await libro.xlsx.load(Buffer.from(xlsx.documento, 'base64') as unknown as ArrayBuffer);
-    const hoja = libro.worksheets[0];
-    expect(hoja.rowCount - 1).toBe(filas.length);
-    expect(hoja.getRow(2).getCell(2).value).toBe(filas[0].dni);
+    const hoja = leerLibro(Buffer.from(xlsx.documento, 'base64'));
+    expect(hoja.filas).toHaveLength(filas.length + 1);
+    expect(hoja.filas[1][1].valor).toBe(filas[0].dni);
   });
 
   it('answers the configuration as an array and refuses days out of bounds', async () => {

@@ -1,5 +1,5 @@
-import ExcelJS from 'exceljs';
 import { PDFDocument, rgb, StandardFonts, type PDFFont } from 'pdf-lib';
+import writeXlsxFile, { type Cell, type Row } from 'write-excel-file/node';
 import { vistaDia, type InfoSignosJson, type Rango, type Seleccion } from './esquema';
 
 const COLUMNAS = [
@@ -52,25 +52,49 @@ export function celdaHora(texto: string): Date | string {
   return m ? new Date(Date.UTC(1899, 11, 30, +m[1], +m[2], m[3] ? +m[3] : 0)) : texto;
 }
 
-// The standard fonts only know WinAnsi; other characters are drawn as "?".
-function dibujable(font: PDFFont, texto: string): string {
-  let r = '';
-  for (const ch of texto) {
-    try {
-      font.encodeText(ch);
-      r += ch;
-    } catch {
-      r += '?';
+// The standard fonts only know WinAnsi; other characters are drawn as "?". A report repeats
+// the same few hundred texts over thousands of rows, so each distinct text of a column is made
+// drawable and cut to its width once, and each distinct character asked of the font once.
+function celdasDibujables(font: PDFFont, tam: number) {
+  const porCaracter = new Map<string, boolean>();
+  const cabe = (ch: string) => {
+    let si = porCaracter.get(ch);
+    if (si === undefined) {
+      try {
+        font.encodeText(ch);
+        si = true;
+      } catch {
+        si = false;
+      }
+      porCaracter.set(ch, si);
     }
-  }
-  return r;
-}
-
-function recortar(font: PDFFont, texto: string, tam: number, ancho: number): string {
-  if (font.widthOfTextAtSize(texto, tam) <= ancho) return texto;
-  let t = texto;
-  while (t.length > 1 && font.widthOfTextAtSize(t + '…', tam) > ancho) t = t.slice(0, -1);
-  return t + '…';
+    return si;
+  };
+  const dibujable = (texto: string) => {
+    // Printable ASCII is always in WinAnsi.
+    if (/^[\x20-\x7e]*$/.test(texto)) return texto;
+    let r = '';
+    for (const ch of texto) r += cabe(ch) ? ch : '?';
+    return r;
+  };
+  const recortar = (texto: string, ancho: number) => {
+    if (font.widthOfTextAtSize(texto, tam) <= ancho) return texto;
+    let t = texto;
+    while (t.length > 1 && font.widthOfTextAtSize(t + '…', tam) > ancho) t = t.slice(0, -1);
+    return t + '…';
+  };
+  // One cutter per column width, each remembering the texts it has made.
+  return (ancho: number) => {
+    const hechas = new Map<string, string>();
+    return (texto: string) => {
+      let r = hechas.get(texto);
+      if (r === undefined) {
+        r = recortar(dibujable(texto), ancho);
+        hechas.set(texto, r);
+      }
+      return r;
+    };
+  };
 }
 
 export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise<Uint8Array> {
@@ -85,6 +109,10 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
   const tam = 8;
   const rojo = rgb(0.8, 0, 0);
   const negro = rgb(0, 0, 0);
+
+  const enColumna = celdasDibujables(normal, tam);
+  const columnas = COLUMNAS.map((c) => enColumna(c.ancho - 4));
+  const titulos = COLUMNAS.map((c) => celdasDibujables(negrita, tam)(Infinity)(c.titulo));
 
   let pagina = doc.addPage([ANCHO, ALTO]);
   let y = ALTO - margen;
@@ -104,10 +132,10 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
       height: alto,
       color: rgb(0.9, 0.9, 0.9),
     });
-    for (const c of COLUMNAS) {
-      pagina.drawText(dibujable(negrita, c.titulo), { x, y, size: tam, font: negrita });
+    COLUMNAS.forEach((c, i) => {
+      pagina.drawText(titulos[i], { x, y, size: tam, font: negrita });
       x += c.ancho;
-    }
+    });
     y -= alto;
   };
   encabezado(true);
@@ -120,8 +148,7 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
     }
     let x = margen;
     celdas(f).forEach((c, i) => {
-      const ancho = COLUMNAS[i].ancho - 4;
-      const texto = recortar(normal, dibujable(normal, c.texto), tam, ancho);
+      const texto = columnas[i](c.texto);
       pagina.drawText(texto, { x, y, size: tam, font: normal, color: c.rojo ? rojo : negro });
       x += COLUMNAS[i].ancho;
     });
@@ -130,43 +157,72 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
   return doc.save();
 }
 
+const COLUMNAS_HOJA = [
+  ['Nombre', 32],
+  ['DNI', 14],
+  ['Sucursal', 26],
+  ['Presión arterial A', 18],
+  ['Presión arterial B', 18],
+  ['Frecuencia cardíaca (lpm)', 24],
+  ['Saturación oxígeno (%)', 22],
+  ['Fuera de rango', 15],
+  ['Fecha', 12],
+  ['Hora', 10],
+] as const;
+
+const ROJO = '#CC0000';
+
+const xml = (t: string) =>
+  t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+// The writer leaves out the document properties; the title carries the selection, as spreadsheet
+// programs show it in the file's details.
+function propiedades(titulo: string) {
+  const tipo = 'application/vnd.openxmlformats-package.core-properties+xml';
+  const relacion = 'http://schemas.openxmlformats.org/package/2006/relationships/metadata/core-properties';
+  return {
+    files: {
+      transform: {
+        '[Content_Types].xml': { insert: () => `<Override ContentType="${tipo}" PartName="/docProps/core.xml"/>` },
+        '_rels/.rels': { insert: () => `<Relationship Id="rId-core" Type="${relacion}" Target="docProps/core.xml"/>` },
+      },
+      write: {
+        files: () => ({
+          'docProps/core.xml':
+            '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>' +
+            '<cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" ' +
+            'xmlns:dc="http://purl.org/dc/elements/1.1/">' +
+            `<dc:creator>NORVAK</dc:creator><dc:title>${xml(titulo)}</dc:title></cp:coreProperties>`,
+        }),
+      },
+    },
+  };
+}
+
+const numero = (n: number, rojo: boolean): Cell => (rojo ? { value: n, textColor: ROJO } : n);
+const conFormato = (v: Date | string, format: string): Cell => (typeof v === 'string' ? v : { value: v, format });
+
 export async function reporteXlsx(filas: InfoSignosJson[], s: Seleccion): Promise<Uint8Array> {
-  const libro = new ExcelJS.Workbook();
-  libro.creator = 'NORVAK';
-  const hoja = libro.addWorksheet('Signos vitales');
-  hoja.columns = [
-    { header: 'Nombre', key: 'nombre', width: 32 },
-    { header: 'DNI', key: 'dni', width: 14 },
-    { header: 'Sucursal', key: 'sucursal', width: 26 },
-    { header: 'Presión arterial A', key: 'pa', width: 18 },
-    { header: 'Presión arterial B', key: 'pb', width: 18 },
-    { header: 'Frecuencia cardíaca (lpm)', key: 'fc', width: 24 },
-    { header: 'Saturación oxígeno (%)', key: 'so', width: 22 },
-    { header: 'Fuera de rango', key: 'fuera', width: 15 },
-    { header: 'Fecha', key: 'fecha', width: 12, style: { numFmt: FORMATO_FECHA } },
-    { header: 'Hora', key: 'hora', width: 10, style: { numFmt: FORMATO_HORA } },
-  ];
-  hoja.getRow(1).font = { bold: true };
-  const rojo = { color: { argb: 'FFCC0000' } };
+  const datos: Row[] = [COLUMNAS_HOJA.map(([titulo]) => ({ value: titulo, fontWeight: 'bold' }))];
   for (const f of filas) {
-    const fila = hoja.addRow({
-      nombre: `${f.nombre} ${f.apellido}`,
-      dni: f.dni,
-      sucursal: f.sucursal,
-      pa: f.presionArterialA,
-      pb: f.presionArterialB,
-      fc: f.frecuenciaCardiaca,
-      so: f.saturacionOxg,
-      fuera: f.fueraDeRango ? 'Sí' : 'No',
-      fecha: celdaFecha(f.fechaSignos),
-      hora: celdaHora(f.horaSignos),
-    });
-    if (f.rangoPaA) fila.getCell('pa').font = rojo;
-    if (f.rangoPaB) fila.getCell('pb').font = rojo;
-    if (f.rangoFc) fila.getCell('fc').font = rojo;
-    if (f.rangoSo) fila.getCell('so').font = rojo;
+    datos.push([
+      `${f.nombre} ${f.apellido}`,
+      f.dni,
+      f.sucursal,
+      numero(f.presionArterialA, f.rangoPaA),
+      numero(f.presionArterialB, f.rangoPaB),
+      numero(f.frecuenciaCardiaca, f.rangoFc),
+      numero(f.saturacionOxg, f.rangoSo),
+      f.fueraDeRango ? 'Sí' : 'No',
+      conFormato(celdaFecha(f.fechaSignos), FORMATO_FECHA),
+      conFormato(celdaHora(f.horaSignos), FORMATO_HORA),
+    ]);
   }
-  hoja.views = [{ state: 'frozen', ySplit: 1 }];
-  libro.title = `Signos vitales ${vistaDia(s.desde)} - ${vistaDia(s.hasta)} (${NOMBRE_RANGO[s.rango]})`;
-  return new Uint8Array(await libro.xlsx.writeBuffer());
+  const titulo = `Signos vitales ${vistaDia(s.desde)} - ${vistaDia(s.hasta)} (${NOMBRE_RANGO[s.rango]})`;
+  const libro = writeXlsxFile(
+    datos,
+    { sheet: 'Signos vitales', columns: COLUMNAS_HOJA.map(([, width]) => ({ width })), stickyRowsCount: 1 },
+    { features: [propiedades(titulo)] },
+  );
+  return new Uint8Array(await libro.toBuffer());
 }

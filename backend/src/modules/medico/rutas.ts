@@ -4,16 +4,19 @@ import { ErrorApi } from '../../errores';
 import { exportar } from '../../exportes';
 import type { UsuarioSesion } from '../../sesion';
 import type { Contexto } from '../../tipos';
-import { asegurarEmpleado, insertarSigno, seleccionar, type Medicion } from './datos';
+import { seleccionar } from './datos';
 import type { Seleccion } from './esquema';
+import { cambiarConfiguracion } from './operaciones/cambiarConfiguracion';
+import { registrarSignos } from './operaciones/registrarSignos';
+import type { reportePdf } from './reportes';
 import { ESQUEMAS, type CuerpoConfiguracion, type CuerpoSignos, type ParamsSeleccion } from './validacion';
 
 const REGISTRAR = 'RegistrarSignoVital';
 const CONFIGURAR = 'ConfigurarDiasSignosMedicina';
 const REPORTES = 'ReportesSignosMedicina';
 
-const tiene = (u: UsuarioSesion, p: string) => u.privilegios.includes(p);
-const reportes = (u: UsuarioSesion) => tiene(u, REPORTES) || tiene(u, CONFIGURAR);
+const tiene = (usuario: UsuarioSesion, privilegio: string) => usuario.privilegios.includes(privilegio);
+const reportes = (usuario: UsuarioSesion) => tiene(usuario, REPORTES) || tiene(usuario, CONFIGURAR);
 const SIN_REPORTES = 'No tiene permiso para ver los reportes de signos vitales.';
 
 // Who is asking, checked before the body is read or validated, so a stale session is
@@ -21,14 +24,14 @@ const SIN_REPORTES = 'No tiene permiso para ver los reportes de signos vitales.'
 const usuarios = new WeakMap<FastifyRequest, UsuarioSesion>();
 const usuarioDe = (req: FastifyRequest) => usuarios.get(req)!;
 
-function ruta(ctx: Contexto, permiso: ((u: UsuarioSesion) => string | null) | null, schema: object = {}) {
+function ruta(ctx: Contexto, permiso: ((usuario: UsuarioSesion) => string | null) | null, schema: object = {}) {
   return {
-    onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (e?: Error) => void) => {
+    onRequest: (req: FastifyRequest, _reply: FastifyReply, listo: (error?: Error) => void) => {
       try {
-        const u = ctx.sesiones.validar(req);
-        const negado = permiso?.(u);
+        const usuario = ctx.sesiones.validar(req);
+        const negado = permiso?.(usuario);
         if (negado) throw new ErrorApi(403, negado);
-        usuarios.set(req, u);
+        usuarios.set(req, usuario);
         listo();
       } catch (e) {
         listo(e as Error);
@@ -55,49 +58,36 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     '/signos/configuracion/insertar',
     ruta(
       ctx,
-      (u) => (tiene(u, CONFIGURAR) ? null : 'No tiene permiso para cambiar la configuración.'),
+      (usuario) => (tiene(usuario, CONFIGURAR) ? null : 'No tiene permiso para cambiar la configuración.'),
       ESQUEMAS.configuracion,
     ),
     (req, reply) => {
-      const b = req.body;
-      const r = db
-        .prepare(
-          'UPDATE medico_configuracion SET diasDentroRango = ?, diasFueraRango = ? WHERE idConfiguracionMedicina = ?',
-        )
-        .run(b.diasDentroRango, b.diasFueraRango, b.idConfiguracionMedicina);
-      if (r.changes === 0) throw new ErrorApi(404, 'No existe esa configuración.');
+      cambiarConfiguracion(ctx, req.body);
       return reply.code(200).type('text/plain; charset=utf-8').send('');
     },
   );
 
   app.post<{ Body: CuerpoSignos }>(
     '/signos/insertar',
-    ruta(ctx, (u) => (tiene(u, REGISTRAR) ? null : 'No tiene permiso para registrar signos vitales.'), ESQUEMAS.signos),
+    ruta(
+      ctx,
+      (usuario) => (tiene(usuario, REGISTRAR) ? null : 'No tiene permiso para registrar signos vitales.'),
+      ESQUEMAS.signos,
+    ),
     (req, reply) => {
-      const b = req.body;
       // Each employee registers his own readings.
-      if (b.idEmpleado !== usuarioDe(req).id)
-        throw new ErrorApi(403, 'Solo puede registrar sus propios signos vitales.');
-      const m: Medicion = {
-        presionArterialA: b.presionArterialA,
-        presionArterialB: b.presionArterialB,
-        frecuenciaCardiaca: b.frecuenciaCardiaca,
-        saturacionOxg: b.saturacionOxg,
-        testRomberg: b.testRomberg === true,
-      };
-      asegurarEmpleado(db, b.idEmpleado);
-      insertarSigno(db, b.idEmpleado, m, new Date());
+      registrarSignos(ctx, usuarioDe(req), req.body);
       return reply.code(200).type('text/plain; charset=utf-8').send('');
     },
   );
 
-  const leerSeleccion = (p: ParamsSeleccion, idEmpleado: number | null): Seleccion => ({
-    desde: fechaAmd(p.fi),
-    hasta: fechaAmd(p.ff),
-    rango: p.rango,
+  const leerSeleccion = (params: ParamsSeleccion, idEmpleado: number | null): Seleccion => ({
+    desde: fechaAmd(params.fi),
+    hasta: fechaAmd(params.ff),
+    rango: params.rango,
     idEmpleado,
   });
-  const soloReportes = (u: UsuarioSesion) => (reportes(u) ? null : SIN_REPORTES);
+  const soloReportes = (usuario: UsuarioSesion) => (reportes(usuario) ? null : SIN_REPORTES);
 
   app.get<{ Params: ParamsSeleccion }>(
     '/signos/info/:fi/:ff/rango/:rango',
@@ -110,9 +100,11 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     '/signos/info/:id/:fi/:ff/rango/:rango',
     ruta(ctx, null, ESQUEMAS.seleccionEmpleado),
     (req) => {
-      const u = usuarioDe(req);
+      const usuario = usuarioDe(req);
       const id = Number(req.params.id);
-      if (!(id === u.id && tiene(u, REGISTRAR)) && !reportes(u)) throw new ErrorApi(403, SIN_REPORTES);
+      if (!(id === usuario.id && tiene(usuario, REGISTRAR)) && !reportes(usuario)) {
+        throw new ErrorApi(403, SIN_REPORTES);
+      }
       return seleccionar(db, leerSeleccion(req.params, id));
     },
   );
@@ -126,7 +118,7 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
       ruta(ctx, soloReportes, ESQUEMAS.seleccion),
       async (req) => {
         const s = leerSeleccion(req.params, null);
-        const bytes = await exportar({ tipo, filas: seleccionar(db, s), seleccion: s });
+        const bytes = await exportar<typeof reportePdf>(tipo, seleccionar(db, s), s);
         return { documento: Buffer.from(bytes).toString('base64') };
       },
     );

@@ -21,7 +21,7 @@ const APELLIDOS = [
   'Ibarra',
 ];
 
-export const EMPLEADOS_EXTRA = 32;
+const EMPLEADOS_EXTRA = 32;
 const DIAS_SEMBRADOS = 60;
 
 export function sembrar(ctx: Contexto) {
@@ -52,13 +52,13 @@ export function sembrar(ctx: Contexto) {
     extras.push(id);
   }
 
-  const medida = (u: { min: number; max: number }, fueraDeRango: boolean) => {
-    if (!fueraDeRango) return u.min + Math.floor(azar() * (u.max - u.min + 1));
-    return azar() < 0.5 ? u.min - 1 - Math.floor(azar() * 15) : u.max + 1 + Math.floor(azar() * 25);
+  const medida = (umbral: { min: number; max: number }, fueraDeRango: boolean) => {
+    if (!fueraDeRango) return umbral.min + Math.floor(azar() * (umbral.max - umbral.min + 1));
+    return azar() < 0.5 ? umbral.min - 1 - Math.floor(azar() * 15) : umbral.max + 1 + Math.floor(azar() * 25);
   };
   const hoy = new Date();
   // The demo users start with no reading today, so their first registration is easy to find.
-  const todos = [...usuarios.map((u) => u.id), ...extras];
+  const todos = [...usuarios.map((usuario) => usuario.id), ...extras];
   for (let d = DIAS_SEMBRADOS; d >= 0; d--) {
     for (const id of todos) {
       if (d === 0 && id < 100) continue;

@@ -4,8 +4,8 @@ import { ErrorApi } from '../../errores';
 // Request schemas of the medical routes, from the shared field rules.
 
 // Largest value a reading field accepts; anything above is a typing error, not a reading.
-export const VALOR_MAXIMO = 999;
-export const DIAS_MAXIMO = 365;
+const VALOR_MAXIMO = 999;
+const DIAS_MAXIMO = 365;
 const ID_MAXIMO = 2_147_483_647;
 
 const MENSAJE_FECHA = 'La fecha debe tener la forma dd-MM-yyyy y ser un día del calendario.';

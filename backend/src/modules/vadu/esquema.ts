@@ -3,17 +3,17 @@
 export { SUCURSALES } from '../../sucursales';
 
 export const ESTADOS = ['bueno', 'medio', 'malo', 'otro'];
-const dos = (n: number) => String(n).padStart(2, '0');
+const dos = (numero: number) => String(numero).padStart(2, '0');
 
 // "yyyy-MM-dd HH:mm:ss" in local time: sorts by its characters.
-export function marcaTiempo(d: Date): string {
+export function marcaTiempo(fecha: Date): string {
   return (
-    `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())} ` +
-    `${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`
+    `${fecha.getFullYear()}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())} ` +
+    `${dos(fecha.getHours())}:${dos(fecha.getMinutes())}:${dos(fecha.getSeconds())}`
   );
 }
 
-export const SCHEMA = `
+export const ESQUEMA = `
 CREATE TABLE IF NOT EXISTS epp_empleados (
   idEmpleado INTEGER PRIMARY KEY,
   idSucursal INTEGER NOT NULL,

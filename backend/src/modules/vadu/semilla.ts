@@ -2,8 +2,9 @@ import type Database from 'better-sqlite3';
 import { generador } from '../../azar';
 import type { Contexto } from '../../tipos';
 import { ESTADOS, SUCURSALES, marcaTiempo } from './esquema';
+import { crearRevision } from './revisiones';
 
-export const CATALOGO: readonly [string, string][] = [
+const CATALOGO: readonly [string, string][] = [
   ['CAS', 'Casco dieléctrico clase E'],
   ['ARN', 'Arnés de seguridad de cuerpo completo'],
   ['GUA', 'Guantes dieléctricos'],
@@ -91,23 +92,7 @@ const APELLIDOS = [
   'Villacís',
 ];
 
-// A new review of an employee, one unreviewed line per item he holds.
-export function crearRevision(db: Database.Database, idEmpleado: number, usuario: string, fecha: string): number {
-  const res = db
-    .prepare(
-      `INSERT INTO epp_revisiones (idEmpleado, estado, usuarioGenerado, fechaGenerado, fechaSincronizacion)
-       VALUES (?, 'generado', ?, ?, ?)`,
-    )
-    .run(idEmpleado, usuario, fecha, fecha);
-  const id = Number(res.lastInsertRowid);
-  db.prepare(
-    `INSERT INTO epp_detalles (idRevisionEpp, idActivo, fechaSincronizacion)
-     SELECT ?, idActivo, ? FROM epp_activos WHERE idEmpleado = ? ORDER BY idActivo`,
-  ).run(id, fecha, idEmpleado);
-  return id;
-}
-
-export interface RevisionSembrada {
+interface RevisionSembrada {
   idEmpleado: number;
   // "yyyy-MM-dd HH:mm:ss"
   fecha: string;
@@ -121,12 +106,13 @@ export interface RevisionSembrada {
 }
 
 // A review with its items, in the state a journey or a benchmark needs.
-export function sembrarRevision(db: Database.Database, o: RevisionSembrada): number {
-  const id = crearRevision(db, o.idEmpleado, o.generadaPor ?? 'supervisor', o.fecha);
-  if (o.estadoItems) {
-    db.prepare('UPDATE epp_detalles SET estado = ? WHERE idRevisionEpp = ?').run(o.estadoItems, id);
+export function sembrarRevision(db: Database.Database, semilla: RevisionSembrada): number {
+  const id = crearRevision(db, semilla.idEmpleado, semilla.generadaPor ?? 'supervisor', semilla.fecha);
+  if (semilla.estadoItems) {
+    db.prepare('UPDATE epp_detalles SET estado = ? WHERE idRevisionEpp = ?').run(semilla.estadoItems, id);
   }
-  if (o.revisor) firmarRevision(db, id, { revisor: o.revisor, cuando: o.fecha, tecnico: o.firmaTecnico });
+  if (semilla.revisor)
+    firmarRevision(db, id, { revisor: semilla.revisor, cuando: semilla.fecha, tecnico: semilla.firmaTecnico });
   return id;
 }
 
@@ -134,23 +120,13 @@ export function sembrarRevision(db: Database.Database, o: RevisionSembrada): num
 export function firmarRevision(
   db: Database.Database,
   id: number,
-  f: { revisor: string; cuando?: string; tecnico?: boolean },
+  firma: { revisor: string; cuando?: string; tecnico?: boolean },
 ): void {
-  const cuando = f.cuando ?? marcaTiempo(new Date());
+  const cuando = firma.cuando ?? marcaTiempo(new Date());
   db.prepare(
     `UPDATE epp_revisiones SET estado = 'revisado', usuarioRevision = ?, firmaRevision = 1, fechaFirmaRevision = ?,
        firmaTecnico = ?, fechaFirmaTecnico = ?, pdf = NULL WHERE idRevisionEpp = ?`,
-  ).run(f.revisor, cuando, f.tecnico ? 1 : 0, f.tecnico ? cuando : null, id);
-}
-
-// The ids of the latest reviews: by id (the latest generated) or by generation date.
-export function ultimasRevisiones(db: Database.Database, n: number, por: 'id' | 'fecha' = 'id'): number[] {
-  const orden = por === 'id' ? 'idRevisionEpp DESC' : 'fechaGenerado DESC, idRevisionEpp DESC';
-  return (
-    db.prepare(`SELECT idRevisionEpp FROM epp_revisiones ORDER BY ${orden} LIMIT ?`).all(n) as {
-      idRevisionEpp: number;
-    }[]
-  ).map((r) => r.idRevisionEpp);
+  ).run(firma.revisor, cuando, firma.tecnico ? 1 : 0, firma.tecnico ? cuando : null, id);
 }
 
 export interface EmpleadoSembrado {

@@ -4,10 +4,10 @@ import { ESTADOS } from './esquema';
 // Request schemas of the safety routes, from the shared field rules.
 
 // Reviews one request may generate: a branch's crew, not the whole company by mistake.
-export const REVISIONES_POR_SOLICITUD = 100;
+const REVISIONES_POR_SOLICITUD = 100;
 // Item states one request may record: more than any technician holds.
-export const ESTADOS_POR_SOLICITUD = 200;
-export const OBSERVACION_MAXIMA = 500;
+const ESTADOS_POR_SOLICITUD = 200;
+const OBSERVACION_MAXIMA = 500;
 const ID_MAXIMO = 2_147_483_647;
 
 // A list whose length limit is refused with its own message; any other fault of the list is a plain refusal.
