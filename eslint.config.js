@@ -99,6 +99,8 @@ const reglasDeLimites = [
   // The composition root puts every module's screens on the route table.
   { from: 'raiz', allow: [...comunes, 'raiz', 'screens'] },
   { from: 'pruebas', allow: '*' },
+  // Screens and widgets reach the local database only through the session service (src/session.ts).
+  { from: ['screens', 'tarjetas', 'widgets', 'widgets-comunes'], disallow: ['db'] },
 ];
 
 // The development back end: a shared kernel (backend/src/*.ts), one folder per module, and the

@@ -178,7 +178,7 @@ async function renderDesnudo(page: Page, escala: number, numero: number): Promis
       const bin = atob(w.__b64);
       const bytes = new Uint8Array(bin.length);
       for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-      const tarea = lib.getDocument({ data: bytes, isEvalSupported: false, worker: w.__trabajador });
+      const tarea = lib.getDocument({ data: bytes, worker: w.__trabajador });
       const doc = await tarea.promise;
       await dibujar(doc, 1);
       const primera = performance.now() - t0;

@@ -99,7 +99,7 @@ async function renderDesnudo(page: Page, base64: string): Promise<number> {
     const bytes = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
     const t0 = performance.now();
-    const tarea = lib.getDocument({ data: bytes, isEvalSupported: false, worker: w.__trabajador });
+    const tarea = lib.getDocument({ data: bytes, worker: w.__trabajador });
     const doc = await tarea.promise;
     const pagina = await doc.getPage(1);
     const vp = pagina.getViewport({ scale: window.devicePixelRatio || 1 });

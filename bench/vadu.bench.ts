@@ -6,7 +6,7 @@ import { iniciarSesion, irARuta } from '../e2e/harness';
 import { myDB } from '../src/db/DatabaseService';
 import { Empleado } from '../src/models/vadu/Empleado';
 import { EmpleadoProvider, RESPUESTAS_POR_DIRECCION } from '../src/providers/vadu/EmpleadoProvider';
-import { COL_CEDULA, COL_NOMBRE, filtrarEmpleados, ordenarEmpleados } from '../src/screens/vadu/reglas';
+import { COL_CEDULA, COL_NOMBRE, filtrarEmpleados, ordenarEmpleados } from '../src/screens/vadu/revisionesEpp';
 import { aplicarConfiguracion } from '../src/utils/apis';
 import { usarLectorSesion } from '../src/network/http';
 import type { Benchmark, Resultado } from './tipos';
@@ -184,8 +184,10 @@ const bench: Benchmark = async (env) => {
   // tsx keeps function names with a helper that the pages do not have.
   for (const p of [page, plano]) await p.evaluate('globalThis.__name = (f) => f');
 
-  // One keystroke, measured in the page: to the first frame painted after it, and to the
-  // frame whose table shows the rows that search must show.
+  // One keystroke, measured in the page, the same way on both sides. The clock starts when the
+  // value is set and the input event dispatched (the page idle before it); it stops at the
+  // callback of the first frame whose table shows the rows that search must show, in order.
+  // The first frame after the keystroke is kept as a second figure.
   const medir = (c: typeof campo, valor: string) =>
     c.evaluate(
       (el, { valor, esperado, minimo }) =>
@@ -228,7 +230,12 @@ const bench: Benchmark = async (env) => {
     );
 
   // Interleaved rounds, the order swapped each round, so both feel the same machine load.
-  const teclado = { pantalla: [] as number[], filas: [] as number[], plano: [] as number[] };
+  const teclado = {
+    pantalla: [] as number[],
+    filas: [] as number[],
+    plano: [] as number[],
+    planoCuadro: [] as number[],
+  };
   // The first rounds only warm both pages up.
   const CALENTAR = 3;
   for (let vuelta = 0; vuelta < CALENTAR + 30; vuelta++) {
@@ -236,8 +243,10 @@ const bench: Benchmark = async (env) => {
     for (const quien of orden) {
       for (const t of teclas) {
         if (quien === 'plano') {
-          const [cuadro] = await medir(campoPlano, t);
-          if (vuelta >= CALENTAR) teclado.plano.push(cuadro);
+          const [cuadro, filas] = await medir(campoPlano, t);
+          if (vuelta < CALENTAR) continue;
+          teclado.planoCuadro.push(cuadro);
+          teclado.plano.push(filas);
         } else {
           const [cuadro, filas] = await medir(campo, t);
           if (vuelta < CALENTAR) continue;
@@ -247,22 +256,30 @@ const bench: Benchmark = async (env) => {
       }
     }
   }
-  const pantalla = mediana(teclado.pantalla);
+  const filas = mediana(teclado.filas);
   const base = mediana(teclado.plano);
+  const cuadro = mediana(teclado.pantalla);
+  const cuadroBase = mediana(teclado.planoCuadro);
   resultados.push(
     {
-      nombre: 'tecla a cuadro pintado con 5.000 técnicos respecto del código plano (medianas)',
-      valor: pantalla / base,
+      nombre: 'tecla a filas filtradas en pantalla con 5.000 técnicos respecto del código plano (medianas)',
+      valor: filas / base,
       unidad: 'veces',
       limite: 1.5,
-      nota: `pantalla ${pantalla.toFixed(1)} ms, código plano ${base.toFixed(1)} ms, ${filasDibujadas} filas dibujadas`,
+      nota: `pantalla ${filas.toFixed(1)} ms, código plano ${base.toFixed(1)} ms, ${filasDibujadas} filas dibujadas`,
+      lados: { app: filas, base, unidad: 'ms' },
     },
-    { nombre: 'tecla a cuadro pintado con 5.000 técnicos (mediana)', valor: pantalla, unidad: 'ms', limite: 50 },
     {
       nombre: 'tecla a filas filtradas en pantalla con 5.000 técnicos (mediana)',
-      valor: mediana(teclado.filas),
+      valor: filas,
       unidad: 'ms',
-      nota: 'el cuadro en que la tabla ya muestra las filas de la búsqueda',
+      limite: 50,
+    },
+    {
+      nombre: 'tecla a primer cuadro pintado con 5.000 técnicos (mediana)',
+      valor: cuadro,
+      unidad: 'ms',
+      nota: `código plano ${cuadroBase.toFixed(1)} ms`,
     },
     { nombre: 'filas de la tabla en el DOM con 5.000 técnicos', valor: filasDom, unidad: 'filas', limite: 80 },
   );

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sembrarSignos } from '../backend/src/modules/medico';
 import { UMBRALES } from '../backend/src/modules/medico/esquema';
 import { leerLibro } from '../backend/src/testing/libroXlsx';
-import { BANDAS_NORMALES } from '../src/screens/medico/reglasSignos';
+import { BANDAS_NORMALES } from '../src/screens/medico/signos';
 import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './harness';
 import { fijarHora, instalarReloj, soltarHora } from './mismaHora';
 
@@ -67,6 +67,7 @@ const tabla = (page: Page) => arriba(page).getByRole('table', { name: 'Signos vi
 const filas = (page: Page) => tabla(page).locator('tbody tr');
 
 async function textoPdf(bytes: Uint8Array): Promise<string> {
+  await import('../src/test/node20');
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const tarea = pdfjs.getDocument({
     data: bytes.slice(),

@@ -170,3 +170,33 @@ describe('staying signed in', () => {
     expect(await page.locator('header').count()).toBe(0);
   });
 });
+
+describe('a newer client opened in another tab', () => {
+  it('gets the local database at once, and this tab asks to be reloaded', async () => {
+    const page = await env.nuevaPagina({ viewport: { width: 1366, height: 768 } });
+    await iniciarSesion(page, env.url, 'admin');
+    await abrirDocumentos(page);
+    // Another tab of the same profile opens the database at a later layout, as an update would.
+    const otra = await page.context().newPage();
+    await otra.goto(`${env.url}/config.json`);
+    const version = await otra.evaluate(
+      () =>
+        new Promise<number>((ok, mal) => {
+          const r = indexedDB.open('norvak', 30);
+          r.onsuccess = () => {
+            ok(r.result.version);
+            r.result.close();
+          };
+          r.onerror = () => mal(new Error(String(r.error)));
+        }),
+    );
+    expect(version).toBe(30);
+    const aviso = page.getByRole('alert').filter({ hasText: 'Vuelva a cargar esta página' });
+    await aviso.waitFor();
+    expect(await aviso.textContent()).toBe(
+      'Se abrió una versión más reciente de la aplicación en otra pestaña. Vuelva a cargar esta página para seguir.',
+    );
+    await captura(page, 'otra-version');
+    await otra.close();
+  });
+});

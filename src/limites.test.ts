@@ -81,6 +81,18 @@ describe('layer rules of the lint', { timeout: 120_000 }, () => {
       ['2:boundaries/element-types'],
     ],
     [
+      'a screen importing the local database',
+      'pantallaConBase.tsx',
+      'src/screens/medico/ConBase.tsx',
+      ['2:boundaries/element-types'],
+    ],
+    [
+      'a module’s widget importing the local database',
+      'pantallaConBase.tsx',
+      'src/widgets/form_registro/ConBase.tsx',
+      ['2:boundaries/element-types'],
+    ],
+    [
       'a screen calling the network itself',
       'pantallaConFetch.ts',
       'src/screens/medico/conFetch.ts',

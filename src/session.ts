@@ -1,5 +1,7 @@
+// The session service: screens and widgets reach the stored session only through here. The session
+// is kept in memory from sign-in (or the one restore after a reload) to sign-out.
 import { myDB } from './db/DatabaseService';
-import { PREF_KEYS } from './platform/preferences';
+import { PREF_KEYS, preferences } from './platform/preferences';
 import { cambiosEnEspera } from './providers/cambiosEnEspera';
 
 // Kept for this tab only: a reload may go on with the stored session, a new window starts at the login screen.
@@ -45,16 +47,44 @@ export function sesionAbiertaEnEstaPestana(): boolean {
   return almacenTab()?.getItem(MARCA_SESION) === '1';
 }
 
-// "Cerrar sesión": the globals, their copy in the preferences and everything stored for the session go.
-// A reload of a signed-in tab: the stored record is read as at sign-in, and opening its token proves
-// the key kept in this profile still seals it. False when it no longer opens.
+// The values of the signed-in session, read from memory; each fails with SinSesionError when no
+// session was signed in or restored in this run.
+export const sesionAbierta = {
+  obtenerIdUsuario: (): Promise<number> => myDB.obtenerIdUsuario(),
+  obtenerSucursal: (): Promise<number> => myDB.obtenerSucursal(),
+  obtenerUsuario: (): Promise<string> => myDB.obtenerUsuario(),
+  obtenerAccesos: (): Promise<string[]> => myDB.obtenerAccesos(),
+  obtenerCargoUsuario: (): Promise<string> => myDB.obtenerCargoUsuario(),
+};
+
+// The one refresh of the session values: the kept session is read, the globals take its values, and
+// the preferences keep them for the next start. Fails, changing nothing, without a session.
+export async function refrescarSesion(): Promise<void> {
+  const [privilegios, sucursal, usuario, id] = await Promise.all([
+    sesionAbierta.obtenerAccesos(),
+    sesionAbierta.obtenerSucursal(),
+    sesionAbierta.obtenerUsuario(),
+    sesionAbierta.obtenerIdUsuario(),
+  ]);
+  session.listaPrivilegios = privilegios;
+  session.sucursalActual = sucursal;
+  session.usuarioActual = usuario;
+  session.idActual = id;
+  if (typeof localStorage === 'undefined') return;
+  const prefs = preferences();
+  await prefs.setStringList(PREF_KEYS.privilegios, privilegios);
+  await prefs.setInt(PREF_KEYS.sucursal, sucursal);
+  await prefs.setString(PREF_KEYS.usuario, usuario);
+  await prefs.setInt(PREF_KEYS.id, id);
+}
+
+// A reload of a signed-in tab: the stored record is read into memory, the only read of it in this
+// run, and opening its token proves the key kept in this profile still seals it. False when it no
+// longer opens.
 export async function restaurarSesion(): Promise<boolean> {
   try {
-    await myDB.cabecerasSesion();
-    session.listaPrivilegios = await myDB.obtenerAccesos();
-    session.sucursalActual = await myDB.obtenerSucursal();
-    session.usuarioActual = await myDB.obtenerUsuario();
-    session.idActual = await myDB.obtenerIdUsuario();
+    await myDB.restaurarSesion();
+    await refrescarSesion();
   } catch {
     session.autenticado = false;
     return false;
@@ -63,6 +93,8 @@ export async function restaurarSesion(): Promise<boolean> {
   return true;
 }
 
+// "Cerrar sesión": the globals, their copy in the preferences and everything stored for the session go,
+// the session in memory with them.
 export async function olvidarSesion(): Promise<void> {
   session.autenticado = false;
   session.listaPrivilegios = [];

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
-import { DatabaseService, SinSesionError, type NuevaSesion } from './DatabaseService';
-import type { BaseNorvak } from './esquema';
+import { forceCloseDatabase } from 'fake-indexeddb';
+import { openDB, unwrap } from 'idb';
+import { DatabaseService, SinSesionError, TEXTO_RECARGA, type NuevaSesion } from './DatabaseService';
+import { VERSION, type BaseNorvak } from './esquema';
 import { cifrar, nuevaClave } from './sesionCifrada';
 
 // The database as the earlier, Dexie-based versions laid it out.
@@ -80,6 +82,7 @@ describe('session store', () => {
     vieja.close();
 
     const db = new DatabaseService(nombre);
+    await db.restaurarSesion();
     expect(await db.cabecerasSesion()).toEqual({ usuario: 'ana', sesion: 'token-ana', app: 'vadu' });
     expect(await db.obtenerAccesos()).toEqual(['A']);
     await db.guardarSesion(sesion('luis', 'token-luis', []));
@@ -94,6 +97,9 @@ describe('session store', () => {
     await db.guardarPendiente({ usuario: 'ana', idRevisionEpp: 1, texto: 'cambio' });
     await db.guardarYLeer('RegistrosApi', reg('/api/x', 'respuesta', 1), 'GET', '/api/x');
     const recargada = new DatabaseService(nombre);
+    // Nothing is read from the database until the restore after the reload.
+    await expect(recargada.cabecerasSesion()).rejects.toThrow(SinSesionError);
+    await recargada.restaurarSesion();
     expect(await recargada.cabecerasSesion()).toEqual({ usuario: 'ana', sesion: 'token-ana', app: 'vadu' });
 
     await db.olvidarSesion();
@@ -102,7 +108,7 @@ describe('session store', () => {
     for (const t of tiendas) expect(await base[t].count(), t).toBe(0);
     expect(await db.hayPendientes()).toBe(false);
     await expect(db.cabecerasSesion()).rejects.toThrow(SinSesionError);
-    await expect(new DatabaseService(nombre).obtenerUsuario()).rejects.toThrow(SinSesionError);
+    await expect(new DatabaseService(nombre).restaurarSesion()).rejects.toThrow(SinSesionError);
     await expect
       .poll(() =>
         recargada.cabecerasSesion().then(
@@ -120,6 +126,64 @@ describe('session store', () => {
 
   it('fails the reads before the first sign-in', async () => {
     await expect(nueva().obtenerSucursal()).rejects.toThrow(SinSesionError);
+  });
+
+  it('a restore that read the device before a sign-in here leaves the newer session', async () => {
+    const nombre = `prueba-${++n}`;
+    await new DatabaseService(nombre).guardarSesion(sesion('ana', 'token-ana', []));
+    const db = new DatabaseService(nombre);
+    // The restore has read ana's record and is opening its token when luis signs in.
+    let soltar = () => {};
+    const retenido = new Promise<void>((r) => (soltar = r));
+    const abrir = crypto.subtle.decrypt.bind(crypto.subtle);
+    const espia = vi.spyOn(crypto.subtle, 'decrypt').mockImplementationOnce(async (...a) => {
+      await retenido;
+      return abrir(...a);
+    });
+    const restaurando = db.restaurarSesion();
+    await expect.poll(() => espia.mock.calls.length).toBe(1);
+    await db.guardarSesion(sesion('luis', 'token-luis', []));
+    soltar();
+    await restaurando;
+    expect((await db.cabecerasSesion()).sesion).toBe('token-luis');
+    await db.restaurarSiFalta();
+    expect((await db.cabecerasSesion()).sesion).toBe('token-luis');
+  });
+
+  it('restores nothing from a token the stored key no longer opens', async () => {
+    const nombre = `prueba-${++n}`;
+    const db = new DatabaseService(nombre);
+    await db.guardarSesion(sesion('ana', 'token-ana', []));
+    const ajena = await cifrar(await nuevaClave(), 'token-ana');
+    await (await db.open()).RegistrosAutenticar.update(1, { sesion: ajena });
+    await expect(new DatabaseService(nombre).restaurarSesion()).rejects.toThrow(SinSesionError);
+  });
+});
+
+describe('connection', () => {
+  it('gives way to a newer version opened in another tab, and asks this one to reload', async () => {
+    const nombre = `prueba-${++n}`;
+    const avisos: string[] = [];
+    const db = new DatabaseService(nombre, { avisarRecarga: (t) => avisos.push(t) });
+    await db.guardarSesion(sesion('ana', 'token-ana', []));
+    // The other tab's upgrade waits for every open connection to close.
+    const otraPestana = await openDB(nombre, VERSION + 10);
+    otraPestana.close();
+    expect(avisos).toEqual([TEXTO_RECARGA]);
+    // This tab can no longer open the newer layout; it asks once, and the session in memory stays.
+    await expect(db.hayPendientes()).rejects.toMatchObject({ name: 'VersionError' });
+    expect(avisos).toHaveLength(1);
+    expect((await db.cabecerasSesion()).sesion).toBe('token-ana');
+  });
+
+  it('reopens a connection the browser closed, on the next use', async () => {
+    const db = nueva();
+    await db.guardarPendiente({ usuario: 'ana', idRevisionEpp: 1, texto: 'cambio' });
+    const base = await db.open();
+    // The package types the argument as the class, not an instance.
+    forceCloseDatabase(unwrap(base.idb) as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    expect(await db.hayPendientes()).toBe(true);
+    expect(await db.open()).not.toBe(base);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { RegistrosApi, RegistrosAutenticar, RegistrosDetalle } from '../models/app/registros';
-import { abrirBase, enTransaccion, pedir, type BaseNorvak, type CambioGuardado, type ClaveGuardada } from './esquema';
+import { avisar } from '../platform/avisos';
+import { abrirBase, enTransaccion, VERSION, type BaseNorvak, type CambioGuardado, type ClaveGuardada } from './esquema';
 import { cifrar, descifrar, estaSellado, nuevaClave } from './sesionCifrada';
 
 export class SinSesionError extends Error {
@@ -17,6 +18,10 @@ export interface CabecerasSesion {
 
 export type NuevaSesion = Omit<RegistrosAutenticar, 'id' | 'sesion'> & { sesion: string };
 
+// Tells the user that this tab runs an older client than the stored database now needs.
+export const TEXTO_RECARGA =
+  'Se abrió una versión más reciente de la aplicación en otra pestaña. Vuelva a cargar esta página para seguir.';
+
 type Registro = RegistrosApi | RegistrosDetalle;
 type ColeccionLog = 'RegistrosApi' | 'RegistrosDetalle';
 const COLECCIONES_LOG: readonly ColeccionLog[] = ['RegistrosApi', 'RegistrosDetalle'];
@@ -32,22 +37,32 @@ const TIENDAS_DE_SESION = [
 export interface OpcionesBase {
   // Off only to measure what sealing costs; the client always seals.
   sellarRespuestas?: boolean;
+  // Where the reload request goes; the app's notice by default.
+  avisarRecarga?: (texto: string) => void;
 }
 
 // Access object of the local session store.
 export class DatabaseService {
   private abriendo: Promise<BaseNorvak> | null = null;
   private claveSesion: Promise<CryptoKey> | null = null;
-  // Decrypted once per sign-in and kept only in this run's memory.
-  private cabeceras: Promise<CabecerasSesion> | null = null;
+  // The session with its token opened, kept in this run's memory from sign-in (or the one restore
+  // after a reload) to sign-out: requests never read the database for it.
+  private abierta: { registro: NuevaSesion; usuario: string } | null = null;
+  // A sign-in in another window being read in; requests meanwhile wait for it.
+  private releyendo: Promise<void> | null = null;
+  // Moves on at each sign-in and sign-out here, so a restore that read before one does not undo it.
+  private generacion = 0;
   private aviso: BroadcastChannel | null = null;
   private readonly sellar: boolean;
+  private readonly avisarRecarga: (texto: string) => void;
+  private recargaAvisada = false;
 
   constructor(
     private readonly nombre = 'norvak',
     opciones: OpcionesBase = {},
   ) {
     this.sellar = opciones.sellarRespuestas ?? true;
+    this.avisarRecarga = opciones.avisarRecarga ?? avisar;
   }
 
   open(): Promise<BaseNorvak> {
@@ -62,59 +77,116 @@ export class DatabaseService {
   }
 
   private async abrir(): Promise<BaseNorvak> {
-    const db = await abrirBase(this.nombre);
+    let db: BaseNorvak;
+    try {
+      db = await abrirBase(this.nombre, {
+        alCederla: (nueva) => this.olvidarConexion(nueva),
+        alPerderla: () => this.olvidarConexion(null),
+      });
+    } catch (e) {
+      // The stored layout is newer than this client's: only a reload brings the code that reads it.
+      if (e instanceof DOMException && e.name === 'VersionError') this.pedirRecarga();
+      throw e;
+    }
     this.escucharOtrasVentanas();
     if (this.sellar) await this.sellarAntiguos(db);
     return db;
   }
 
-  // A sign-in in another window of the same profile replaces the record: forget our copy.
+  // The connection is gone (given up to a newer layout, or closed by the browser): the next use opens
+  // a new one. A newer layout means this tab's code is out of date.
+  private olvidarConexion(nueva: number | null): void {
+    this.abriendo = null;
+    if (nueva !== null && nueva > VERSION) this.pedirRecarga();
+  }
+
+  private pedirRecarga(): void {
+    if (this.recargaAvisada) return;
+    this.recargaAvisada = true;
+    this.avisarRecarga(TEXTO_RECARGA);
+  }
+
+  // A sign-in in another window of the same profile replaces the record: read the new one in.
   private escucharOtrasVentanas(): void {
     if (typeof BroadcastChannel === 'undefined' || this.aviso) return;
     this.aviso = new BroadcastChannel(`${this.nombre}-sesion`);
     (this.aviso as { unref?: () => void }).unref?.();
     this.aviso.onmessage = (e: MessageEvent) => {
-      this.cabeceras = null;
+      this.abierta = null;
       // A sign-out elsewhere deleted the key too.
-      if (e.data === 'fin') this.claveSesion = null;
+      if (e.data === 'fin') {
+        this.claveSesion = null;
+        this.releyendo = null;
+        return;
+      }
+      const p = this.restaurarSesion().then(
+        () => undefined,
+        () => undefined,
+      );
+      this.releyendo = p;
+      void p.finally(() => {
+        if (this.releyendo === p) this.releyendo = null;
+      });
     };
   }
 
-  private async registros(): Promise<RegistrosAutenticar[]> {
-    // getAll answers in key order.
-    return (await this.open()).RegistrosAutenticar.toArray();
+  // Reads the stored session into memory and opens its token: once after a reload, the only time
+  // the session is read from the database. Fails with SinSesionError when there is none or it no
+  // longer opens.
+  async restaurarSesion(): Promise<NuevaSesion> {
+    const generacion = this.generacion;
+    const db = await this.open();
+    // getAll answers in key order; the user name comes from the first record, the rest from the last.
+    const todos = await db.RegistrosAutenticar.toArray();
+    const primero = todos[0];
+    const ultimo = todos[todos.length - 1];
+    if (!primero || !ultimo) throw new SinSesionError();
+    let token: string;
+    try {
+      token = await descifrar(await this.clave(db), ultimo.sesion);
+    } catch {
+      throw new SinSesionError();
+    }
+    const registro: NuevaSesion = { ...ultimo, sesion: token };
+    delete (registro as Partial<RegistrosAutenticar>).id;
+    if (generacion !== this.generacion) {
+      if (!this.abierta) throw new SinSesionError();
+      return this.abierta.registro;
+    }
+    this.abierta = { registro, usuario: primero.usuario };
+    return registro;
   }
 
-  private async ultimo(): Promise<RegistrosAutenticar> {
-    const todos = await this.registros();
-    const r = todos[todos.length - 1];
-    if (!r) throw new SinSesionError();
-    return r;
+  // The stored session read in when memory holds none, as at the start of a run that was not
+  // signed in yet; one kept already stays.
+  async restaurarSiFalta(): Promise<void> {
+    if (this.releyendo) await this.releyendo;
+    if (!this.abierta) await this.restaurarSesion();
   }
 
-  private async primero(): Promise<RegistrosAutenticar> {
-    const r = (await this.registros())[0];
-    if (!r) throw new SinSesionError();
-    return r;
+  private async enMemoria(): Promise<{ registro: NuevaSesion; usuario: string }> {
+    if (this.releyendo) await this.releyendo;
+    if (!this.abierta) throw new SinSesionError();
+    return this.abierta;
   }
 
   async obtenerIdUsuario(): Promise<number> {
-    return (await this.ultimo()).idEmpleado;
+    return (await this.enMemoria()).registro.idEmpleado;
   }
   async obtenerSucursal(): Promise<number> {
-    return (await this.ultimo()).sucursal;
+    return (await this.enMemoria()).registro.sucursal;
   }
   async obtenerAccesos(): Promise<string[]> {
-    return (await this.ultimo()).listaPrivilegios;
+    return (await this.enMemoria()).registro.listaPrivilegios;
   }
   async obtenerUsuario(): Promise<string> {
-    return (await this.primero()).usuario;
+    return (await this.enMemoria()).usuario;
   }
   async obtenerAcceso(): Promise<string> {
-    return (await this.ultimo()).acceso;
+    return (await this.enMemoria()).registro.acceso;
   }
   async obtenerCargoUsuario(): Promise<string> {
-    return (await this.ultimo()).cargo;
+    return (await this.enMemoria()).registro.cargo;
   }
 
   // One key per profile. Requests start in parallel, so the first use is
@@ -128,9 +200,9 @@ export class DatabaseService {
         const candidata = await nuevaClave();
         return enTransaccion(db.idb, 'claves', 'readwrite', async (tx) => {
           const tienda = tx.objectStore('claves');
-          const ya = (await pedir(tienda.get('sesion'))) as ClaveGuardada | undefined;
+          const ya = await tienda.get('sesion');
           if (ya) return ya.clave;
-          await pedir(tienda.put({ id: 'sesion', clave: candidata } satisfies ClaveGuardada));
+          await tienda.put({ id: 'sesion', clave: candidata } satisfies ClaveGuardada);
           return candidata;
         });
       })();
@@ -147,9 +219,9 @@ export class DatabaseService {
     const db = await this.open();
     const clave = await this.clave(db);
     const sellado = await cifrar(clave, datos.sesion);
-    this.cabeceras = null;
     await db.RegistrosAutenticar.put({ ...datos, sesion: sellado, id: 1 });
-    this.cabeceras = Promise.resolve({ usuario: datos.usuario, sesion: datos.sesion, app: datos.app });
+    this.generacion++;
+    this.abierta = { registro: { ...datos }, usuario: datos.usuario };
     this.aviso?.postMessage('sesion');
   }
 
@@ -176,13 +248,13 @@ export class DatabaseService {
     delete nuevo.id;
     const respuestas = await enTransaccion(db.idb, coleccion, 'readwrite', async (tx) => {
       const tabla = tx.objectStore(coleccion);
-      await pedir(tabla.add(nuevo));
-      let todos = (await pedir(tabla.getAll())) as Registro[];
+      await tabla.add(nuevo);
+      let todos = (await tabla.getAll()) as Registro[];
       if (conservar !== undefined && conservar > 0) {
         const iguales = todos.filter((r) => r.url === nuevo.url && r.tipoRequest === nuevo.tipoRequest);
         iguales.sort(masNuevoPrimero);
         const sobrantes = new Set(iguales.slice(conservar).map((r) => r.id as number));
-        for (const id of sobrantes) await pedir(tabla.delete(id));
+        for (const id of sobrantes) await tabla.delete(id);
         if (sobrantes.size) todos = todos.filter((r) => !sobrantes.has(r.id as number));
       }
       const candidatos = todos.filter((r) => r.tipoRequest.includes(metodo) && r.url.includes(fragmento));
@@ -213,8 +285,8 @@ export class DatabaseService {
         const tabla = tx.objectStore(nombre);
         for (const s of sellados) {
           // Only what is still as read; a record pruned meanwhile stays gone.
-          const r = (await pedir(tabla.get(s.id))) as Registro | undefined;
-          if (r && r.response === s.antes) await pedir(tabla.put({ ...r, response: s.despues }));
+          const r = await tabla.get(s.id);
+          if (r && r.response === s.antes) await tabla.put({ ...r, response: s.despues });
         }
       });
     }
@@ -271,9 +343,7 @@ export class DatabaseService {
     const sellado = await cifrar(await this.clave(db), p.texto);
     const registro: CambioGuardado = { usuario: p.usuario, idRevisionEpp: p.idRevisionEpp, sellado };
     if (p.id !== undefined) registro.id = p.id;
-    return (await (p.id === undefined
-      ? db.cambiosPendientes.add(registro)
-      : db.cambiosPendientes.put(registro))) as number;
+    return await (p.id === undefined ? db.cambiosPendientes.add(registro) : db.cambiosPendientes.put(registro));
   }
 
   async borrarPendientes(ids: readonly number[]): Promise<void> {
@@ -281,7 +351,7 @@ export class DatabaseService {
     const db = await this.open();
     await enTransaccion(db.idb, 'cambiosPendientes', 'readwrite', async (tx) => {
       const tienda = tx.objectStore('cambiosPendientes');
-      for (const id of ids) await pedir(tienda.delete(id));
+      for (const id of ids) await tienda.delete(id);
     });
   }
 
@@ -289,8 +359,8 @@ export class DatabaseService {
   async olvidarCampo(): Promise<void> {
     const db = await this.open();
     await enTransaccion(db.idb, ['copiasVadu', 'cambiosPendientes'], 'readwrite', async (tx) => {
-      await pedir(tx.objectStore('copiasVadu').clear());
-      await pedir(tx.objectStore('cambiosPendientes').clear());
+      await tx.objectStore('copiasVadu').clear();
+      await tx.objectStore('cambiosPendientes').clear();
     });
   }
 
@@ -300,7 +370,7 @@ export class DatabaseService {
     const db = await this.open();
     this.olvidarEnMemoria();
     await enTransaccion(db.idb, [...TIENDAS_DE_SESION], 'readwrite', async (tx) => {
-      for (const t of TIENDAS_DE_SESION) await pedir(tx.objectStore(t).clear());
+      for (const t of TIENDAS_DE_SESION) await tx.objectStore(t).clear();
     });
     // A key or headers read while the clearing ran belong to what was cleared.
     this.olvidarEnMemoria();
@@ -308,27 +378,16 @@ export class DatabaseService {
   }
 
   private olvidarEnMemoria(): void {
-    this.cabeceras = null;
+    this.generacion++;
+    this.abierta = null;
+    this.releyendo = null;
     this.claveSesion = null;
   }
 
-  // The session headers of the last session record, opened once per sign-in.
-  cabecerasSesion(): Promise<CabecerasSesion> {
-    if (!this.cabeceras) {
-      const p = this.leerCabeceras();
-      this.cabeceras = p;
-      p.catch(() => {
-        if (this.cabeceras === p) this.cabeceras = null;
-      });
-    }
-    return this.cabeceras;
-  }
-
-  private async leerCabeceras(): Promise<CabecerasSesion> {
-    const r = await this.ultimo();
-    const db = await this.open();
-    const clave = await this.clave(db);
-    return { usuario: r.usuario, sesion: await descifrar(clave, r.sesion), app: r.app };
+  // The session headers, from memory only.
+  async cabecerasSesion(): Promise<CabecerasSesion> {
+    const { registro: r } = await this.enMemoria();
+    return { usuario: r.usuario, sesion: r.sesion, app: r.app };
   }
 }
 

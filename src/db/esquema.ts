@@ -1,6 +1,7 @@
-// The local database over IndexedDB itself. Its layout is the one the earlier,
-// Dexie-based versions created (database version 10, the same stores and
-// keys), so a profile they wrote opens unchanged; no library is loaded for it.
+// The local database, on idb. Its layout is the one the earlier, Dexie-based
+// versions created (the same stores and keys, the version numbering below),
+// so a profile they wrote opens unchanged.
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import type { RegistrosApi, RegistrosAutenticar, RegistrosDetalle } from '../models/app/registros';
 
 export interface ClaveGuardada {
@@ -34,8 +35,19 @@ interface Tiendas {
 }
 export type NombreTienda = keyof Tiendas;
 
+interface EsquemaNorvak extends DBSchema {
+  RegistrosApi: { key: number; value: RegistrosApi };
+  RegistrosDetalle: { key: number; value: RegistrosDetalle };
+  RegistrosAutenticar: { key: number; value: RegistrosAutenticar };
+  claves: { key: string; value: ClaveGuardada };
+  copiasVadu: { key: string; value: CopiaGuardada };
+  cambiosPendientes: { key: number; value: CambioGuardado };
+}
+
+type Transaccion<M extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<EsquemaNorvak, NombreTienda[], M>;
+
 // Dexie stores its schema version times ten; 20 adds the field copies and the outbox.
-const VERSION = 20;
+export const VERSION = 20;
 const TIENDAS: Readonly<Record<NombreTienda, IDBObjectStoreParameters>> = {
   // No indexes beyond the identity, as the collections define; the answer
   // log is sorted by time in memory after filtering.
@@ -47,93 +59,101 @@ const TIENDAS: Readonly<Record<NombreTienda, IDBObjectStoreParameters>> = {
   cambiosPendientes: { keyPath: 'id', autoIncrement: true },
 };
 
-export function pedir<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((ok, mal) => {
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => mal(r.error ?? new Error('IndexedDB'));
-  });
+// What a connection tells its owner about its own end.
+interface AvisosConexion {
+  // Another tab opens the database at `nueva` (null: it deletes it); this connection is already
+  // closed, so that tab is not kept waiting.
+  alCederla?: (nueva: number | null) => void;
+  // The browser closed the connection itself (site data cleared, storage failure).
+  alPerderla?: () => void;
 }
 
-export function abrirIndexedDb(nombre: string): Promise<IDBDatabase> {
-  const r = indexedDB.open(nombre, VERSION);
-  r.onupgradeneeded = () => {
-    const db = r.result;
-    for (const [tienda, opciones] of Object.entries(TIENDAS)) {
-      if (!db.objectStoreNames.contains(tienda)) db.createObjectStore(tienda, opciones);
-    }
-  };
-  // Another window of an older layout holds it open: let it go rather than wait forever.
-  r.onblocked = () => undefined;
-  return pedir(r);
+async function abrirIndexedDb(nombre: string, avisos: AvisosConexion = {}): Promise<IDBPDatabase<EsquemaNorvak>> {
+  return openDB<EsquemaNorvak>(nombre, VERSION, {
+    upgrade(db) {
+      for (const [tienda, opciones] of Object.entries(TIENDAS) as [NombreTienda, IDBObjectStoreParameters][]) {
+        if (!db.objectStoreNames.contains(tienda)) db.createObjectStore(tienda, opciones);
+      }
+    },
+    blocking(_actual, nueva, e) {
+      (e.target as IDBDatabase).close();
+      avisos.alCederla?.(nueva);
+    },
+    terminated() {
+      avisos.alPerderla?.();
+    },
+  });
 }
 
 // Runs `trabajo` in one transaction and answers once the transaction has
 // committed. Only IndexedDB requests may be awaited inside it: any other wait
 // (WebCrypto, a timer) lets the transaction end early.
-export function enTransaccion<R>(
-  db: IDBDatabase,
+export async function enTransaccion<R, M extends IDBTransactionMode>(
+  db: IDBPDatabase<EsquemaNorvak>,
   tiendas: NombreTienda | NombreTienda[],
-  modo: IDBTransactionMode,
-  trabajo: (tx: IDBTransaction) => Promise<R>,
+  modo: M,
+  trabajo: (tx: Transaccion<M>) => Promise<R>,
 ): Promise<R> {
-  return new Promise<R>((ok, mal) => {
-    const tx = db.transaction(tiendas, modo);
-    const hecho = trabajo(tx);
-    hecho.catch(() => {
-      try {
-        tx.abort();
-      } catch {
-        // already finished
-      }
-    });
-    // The work's own failure, when it has one, says more than the abort it caused.
-    tx.oncomplete = () => hecho.then(ok, mal);
-    tx.onabort = () => hecho.then(() => mal(tx.error ?? new Error('Transacción anulada')), mal);
+  const tx = db.transaction(Array.isArray(tiendas) ? tiendas : [tiendas], modo);
+  const hecho = trabajo(tx);
+  // The work's own failure, when it has one, says more than the abort it caused.
+  const fin = tx.done.catch(async (e: unknown) => {
+    await hecho;
+    throw e;
   });
+  try {
+    const r = await hecho;
+    await fin;
+    return r;
+  } catch (e) {
+    try {
+      tx.abort();
+    } catch {
+      // already finished
+    }
+    await fin.catch(() => undefined);
+    throw e;
+  }
 }
 
 // One store, each call in a transaction of its own: for reads and simple writes outside the service's transactions.
 export class Tabla<N extends NombreTienda> {
   constructor(
-    private readonly db: IDBDatabase,
+    private readonly db: IDBPDatabase<EsquemaNorvak>,
     readonly nombre: N,
   ) {}
 
-  private uno<R>(modo: IDBTransactionMode, f: (s: IDBObjectStore) => IDBRequest<R>): Promise<R> {
-    return enTransaccion(this.db, this.nombre, modo, (tx) => pedir(f(tx.objectStore(this.nombre))));
-  }
-
   toArray(): Promise<Tiendas[N][]> {
-    return this.uno('readonly', (s) => s.getAll() as IDBRequest<Tiendas[N][]>);
+    return this.db.getAll(this.nombre) as Promise<Tiendas[N][]>;
   }
-  get(clave: IDBValidKey): Promise<Tiendas[N] | undefined> {
-    return this.uno('readonly', (s) => s.get(clave) as IDBRequest<Tiendas[N] | undefined>);
+  get(clave: EsquemaNorvak[N]['key']): Promise<Tiendas[N] | undefined> {
+    return this.db.get(this.nombre, clave) as Promise<Tiendas[N] | undefined>;
   }
   count(): Promise<number> {
-    return this.uno('readonly', (s) => s.count());
+    return this.db.count(this.nombre);
   }
-  add(valor: Tiendas[N]): Promise<IDBValidKey> {
+  add(valor: Tiendas[N]): Promise<EsquemaNorvak[N]['key']> {
     // An identity left undefined is one to generate, not a key IndexedDB would refuse.
     const copia: Record<string, unknown> = { ...valor };
     if (copia.id === undefined) delete copia.id;
-    return this.uno('readwrite', (s) => s.add(copia));
+    return this.db.add(this.nombre, copia as unknown as EsquemaNorvak[N]['value']);
   }
-  put(valor: Tiendas[N]): Promise<IDBValidKey> {
-    return this.uno('readwrite', (s) => s.put(valor));
+  put(valor: Tiendas[N]): Promise<EsquemaNorvak[N]['key']> {
+    return this.db.put(this.nombre, valor);
   }
-  delete(clave: IDBValidKey): Promise<undefined> {
-    return this.uno('readwrite', (s) => s.delete(clave));
+  delete(clave: EsquemaNorvak[N]['key']): Promise<void> {
+    return this.db.delete(this.nombre, clave);
   }
-  clear(): Promise<undefined> {
-    return this.uno('readwrite', (s) => s.clear());
+  clear(): Promise<void> {
+    return this.db.clear(this.nombre);
   }
   // The fields given replace those of the record under `clave`; false when there is none.
-  update(clave: IDBValidKey, cambios: Partial<Tiendas[N]>): Promise<boolean> {
+  update(clave: EsquemaNorvak[N]['key'], cambios: Partial<Tiendas[N]>): Promise<boolean> {
     return enTransaccion(this.db, this.nombre, 'readwrite', async (tx) => {
       const s = tx.objectStore(this.nombre);
-      const actual = (await pedir(s.get(clave))) as Tiendas[N] | undefined;
+      const actual = (await s.get(clave)) as Tiendas[N] | undefined;
       if (!actual) return false;
-      await pedir(s.put({ ...actual, ...cambios }));
+      await s.put({ ...actual, ...cambios });
       return true;
     });
   }
@@ -147,7 +167,7 @@ export class BaseNorvak {
   readonly copiasVadu: Tabla<'copiasVadu'>;
   readonly cambiosPendientes: Tabla<'cambiosPendientes'>;
 
-  constructor(readonly idb: IDBDatabase) {
+  constructor(readonly idb: IDBPDatabase<EsquemaNorvak>) {
     this.RegistrosApi = new Tabla(idb, 'RegistrosApi');
     this.RegistrosDetalle = new Tabla(idb, 'RegistrosDetalle');
     this.RegistrosAutenticar = new Tabla(idb, 'RegistrosAutenticar');
@@ -172,6 +192,6 @@ export class BaseNorvak {
   }
 }
 
-export async function abrirBase(nombre: string): Promise<BaseNorvak> {
-  return new BaseNorvak(await abrirIndexedDb(nombre));
+export async function abrirBase(nombre: string, avisos: AvisosConexion = {}): Promise<BaseNorvak> {
+  return new BaseNorvak(await abrirIndexedDb(nombre, avisos));
 }

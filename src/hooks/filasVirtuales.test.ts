@@ -3,9 +3,12 @@ import { Medidas, anclaDe, desplazamientoDe } from './filasVirtuales';
 
 // A list of `n` rows estimated at 50, with some rows measured; the last row, measured first at 50,
 // keeps the estimate where it is.
+// Rows keyed by their place, for the cases where no row moves.
+const porLugar = (i: number) => i;
+
 function lista(n: number, medidos: Record<number, number> = {}): Medidas {
   const m = new Medidas(50);
-  m.fijarCantidad(n);
+  m.fijarFilas(n, porLugar);
   if (Object.keys(medidos).length > 0) m.medir(n - 1, 50);
   for (const [i, alto] of Object.entries(medidos)) m.medir(Number(i), alto);
   return m;
@@ -56,7 +59,7 @@ describe('rows in view', () => {
   it('rows appended while scrolled keep every start already drawn', () => {
     const m = lista(20, { 2: 90, 15: 70 });
     const antes = [m.inicio(10), m.inicio(19), m.rango(300, 200, 2)];
-    m.fijarCantidad(40);
+    m.fijarFilas(40, porLugar);
     expect([m.inicio(10), m.inicio(19), m.rango(300, 200, 2)]).toEqual(antes);
     expect(m.total()).toBe(40 * 50 + 40 + 20);
     expect(m.rango(m.total() - 400, 400, 0)).toEqual({ desde: 32, hasta: 40 });
@@ -64,9 +67,9 @@ describe('rows in view', () => {
 
   it('a shorter list forgets the sizes of the rows it lost', () => {
     const m = lista(20, { 2: 90, 15: 70 });
-    m.fijarCantidad(10);
+    m.fijarFilas(10, porLugar);
     expect(m.total()).toBe(10 * 50 + 40);
-    m.fijarCantidad(20);
+    m.fijarFilas(20, porLugar);
     expect(m.alto(15)).toBe(50);
     expect(m.inicio(20)).toBe(20 * 50 + 40);
   });
@@ -75,6 +78,79 @@ describe('rows in view', () => {
     const m = lista(3);
     expect([m.medir(3, 90), m.medir(-1, 90), m.medir(1, Number.NaN)]).toEqual([0, 0, 0]);
     expect(m.total()).toBe(150);
+  });
+});
+
+// Rows a, b, c ... keyed by letter, with b measured at 90 and d at 20 (the rest as estimated, 50).
+const letras = (texto: string) => (i: number) => texto[i];
+function conLetras(texto: string): Medidas {
+  const m = new Medidas(50);
+  m.fijarFilas(texto.length, letras(texto));
+  m.medir(0, 50);
+  m.medir(1, 90);
+  m.medir(3, 20);
+  return m;
+}
+
+describe('heights follow their rows', () => {
+  it.each([
+    // name, rows after, heights after, total
+    ['nothing changes', 'abcde', [50, 90, 50, 20, 50], 260],
+    ['a row inserted at the top', 'xabcde', [50, 50, 90, 50, 20, 50], 310],
+    ['a row inserted between', 'abxcde', [50, 90, 50, 50, 20, 50], 310],
+    ['a measured row removed', 'acde', [50, 50, 20, 50], 170],
+    ['the first row removed', 'bcde', [90, 50, 20, 50], 210],
+    ['rows reordered', 'edcba', [50, 20, 50, 90, 50], 260],
+    ['rows appended', 'abcdefg', [50, 90, 50, 20, 50, 50, 50], 360],
+    ['the list cut short', 'ab', [50, 90], 140],
+    ['another list altogether', 'xyz', [50, 50, 50], 150],
+  ] as const)('%s', (_, despues, altos, total) => {
+    const m = conLetras('abcde');
+    // Starts summed before the change must not survive it where rows moved.
+    m.inicio(5);
+    m.fijarFilas(despues.length, letras(despues));
+    expect(Array.from(despues, (_, i) => m.alto(i))).toEqual(altos);
+    expect(m.total()).toBe(total);
+    expect(m.inicio(despues.length)).toBe(total);
+    expect(m.inicio(despues.length - 1)).toBe(total - altos[altos.length - 1]);
+  });
+
+  it('a row that left and comes back is measured anew', () => {
+    const m = conLetras('abcde');
+    m.fijarFilas(4, letras('acde'));
+    m.fijarFilas(5, letras('abcde'));
+    expect([m.alto(1), m.total()]).toEqual([50, 220]);
+  });
+
+  it('a measurement after a move lands on the row measured', () => {
+    const m = conLetras('abcde');
+    m.fijarFilas(6, letras('xabcde'));
+    m.medir(0, 70);
+    m.fijarFilas(5, letras('abcde'));
+    expect([m.alto(0), m.alto(1), m.total()]).toEqual([50, 90, 260]);
+  });
+
+  it('a row listed twice gets a key of its own, and a height of its own', () => {
+    const m = new Medidas(50);
+    m.fijarFilas(4, letras('abab'));
+    expect([0, 1, 2, 3].map((i) => m.clave(i))).toEqual(['a', 'b', 'a~2', 'b~2']);
+    m.medir(0, 50);
+    m.medir(2, 80);
+    expect([m.alto(0), m.alto(2), m.total()]).toEqual([50, 80, 230]);
+  });
+
+  it('the same key function for as many rows is the same list, however its rows would read now', () => {
+    const filas = ['a', 'b'];
+    const clave = (i: number) => filas[i];
+    const m = new Medidas(50);
+    m.fijarFilas(2, clave);
+    m.medir(0, 50);
+    m.medir(1, 90);
+    filas.reverse();
+    m.fijarFilas(2, clave);
+    expect(m.clave(0)).toBe('a');
+    m.fijarFilas(2, (i) => filas[i]);
+    expect([m.clave(0), m.alto(0)]).toEqual(['b', 90]);
   });
 });
 

@@ -5,7 +5,8 @@ import { useFilasVirtuales } from './useFilasVirtuales';
 // jsdom lays nothing out: the container's viewport and each row's height are given here, and the
 // row observer is one the test calls.
 const VISTA = 200;
-const altos = new Map<number, number>();
+// Heights by row id, as the page would lay each row out wherever it stands.
+const altos = new Map<string, number>();
 let observador: ((e: ResizeObserverEntry[]) => void) | null = null;
 const observados = new Set<Element>();
 
@@ -29,8 +30,7 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', ObservadorFalso);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(VISTA);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const i = Number(this.dataset.index);
-    return { height: altos.get(i) ?? 50 } as DOMRect;
+    return { height: altos.get(this.dataset.id ?? '') ?? 50 } as DOMRect;
   });
 });
 afterEach(() => {
@@ -40,14 +40,17 @@ afterEach(() => {
 });
 
 let dibujos = 0;
-function Lista({ cantidad }: { cantidad: number }) {
+const idDe = (i: number) => `f${i}`;
+// Rows f0, f1 ... unless their ids are given.
+function Lista({ cantidad, ids }: { cantidad: number; ids?: readonly string[] }) {
   dibujos++;
-  const v = useFilasVirtuales({ cantidad, alto: 50, margen: 1 });
+  const n = ids ? ids.length : cantidad;
+  const v = useFilasVirtuales({ cantidad: n, clave: ids ? (i) => ids[i] : idDe, alto: 50, margen: 1 });
   return (
     <div ref={v.contenedor} data-testid="lista" style={{ height: VISTA, overflow: 'auto' }}>
       <div style={{ height: v.arriba }} data-testid="arriba" />
       {v.indices.map((i) => (
-        <div key={i} data-index={i} ref={v.medir}>
+        <div key={v.clave(i)} data-index={i} data-id={v.clave(i)} data-inicio={v.inicio(i)} ref={v.medir}>
           fila {i}
         </div>
       ))}
@@ -58,6 +61,8 @@ function Lista({ cantidad }: { cantidad: number }) {
 
 const informar = (els: Element[]) =>
   act(() => observador?.(els.map((target) => ({ target }) as unknown as ResizeObserverEntry)));
+const fila = (id: string) => document.querySelector(`[data-id="${id}"]`) as HTMLElement;
+const inicioDe = (id: string) => Number(fila(id).dataset.inicio);
 const visibles = () => screen.queryAllByText(/^fila /).map((e) => Number(e.dataset.index));
 const rango = (desde: number, hasta: number) => Array.from({ length: hasta - desde }, (_, k) => desde + k);
 
@@ -93,8 +98,8 @@ describe('virtual rows', () => {
     // The observer's first report: every row as estimated.
     informar([...observados]);
     expect(lista.scrollTop).toBe(1000);
-    altos.set(19, 80);
-    altos.set(23, 90);
+    altos.set('f19', 80);
+    altos.set('f23', 90);
     informar([...observados].filter((e) => ['19', '23'].includes((e as HTMLElement).dataset.index ?? '')));
     expect(lista.scrollTop).toBe(1030);
   });
@@ -117,5 +122,25 @@ describe('virtual rows', () => {
     await desplazar(screen.getByTestId('lista'), 10_000);
     expect([...observados].every((e) => e.isConnected)).toBe(true);
     expect(observados.size).toBe(6);
+  });
+
+  it('rows inserted above and in view leave each height with its row; only the new rows are new elements', async () => {
+    const ids = Array.from({ length: 100 }, (_, i) => idDe(i));
+    const { rerender } = render(<Lista cantidad={0} ids={ids} />);
+    const lista = screen.getByTestId('lista');
+    await desplazar(lista, 1000);
+    altos.set('f20', 120);
+    informar([...observados]);
+    const f20 = fila('f20');
+    expect(inicioDe('f21') - inicioDe('f20')).toBe(120);
+    observados.clear();
+    rerender(<Lista cantidad={0} ids={[...ids.slice(0, 10), 'x', ...ids.slice(10, 22), 'y', ...ids.slice(22)]} />);
+    expect(fila('f20')).toBe(f20);
+    // New elements: y, and f18, which the row inserted above brings into the margin.
+    expect([...observados].map((e) => (e as HTMLElement).dataset.id).sort()).toEqual(['f18', 'y']);
+    // f20 is row 21 now, still 120 high; the row it displaced is as estimated.
+    expect([inicioDe('f20'), inicioDe('f21') - inicioDe('f20'), inicioDe('f20') - inicioDe('f19')]).toEqual([
+      1050, 120, 50,
+    ]);
   });
 });

@@ -1,9 +1,12 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { usePage } from '../navigation/Navigator';
-import { Medidas, anclaDe, desplazamientoDe, mismoRango, type Rango } from './filasVirtuales';
+import { Medidas, anclaDe, desplazamientoDe, mismoRango, type Clave, type Rango } from './filasVirtuales';
 
 export interface OpcionesFilas {
   cantidad: number;
+  // Row i's identity (its record's id), unique in the list. A function made anew only when the rows
+  // change spares the look at every key on each draw.
+  clave: (i: number) => Clave;
   // The row height, or its estimate when rows are measured.
   alto: number;
   // Rows drawn beyond each edge of the view.
@@ -24,6 +27,9 @@ export interface FilasVirtuales extends Rango {
   inicio: (i: number) => number;
   // The indices from desde to hasta, to map over.
   indices: number[];
+  // The key of row i, to key its element by: an element follows its row, so an inserted row is a
+  // new element that gets measured, and a row's element is never handed to another.
+  clave: (i: number) => Clave;
 }
 
 class Motor {
@@ -162,7 +168,7 @@ export function useFilasVirtuales(o: OpcionesFilas): FilasVirtuales {
     // A new estimate (the phone layout's cards) starts the sizes over.
     motor.medidas = new Medidas(o.alto);
   }
-  motor.medidas.fijarCantidad(o.cantidad);
+  motor.medidas.fijarFilas(o.cantidad, o.clave);
   // A page below the top draws no rows, only the list's height: they come back in the same
   // commit that shows the page again, from the sizes already measured.
   const { isTop } = usePage();
@@ -194,5 +200,6 @@ export function useFilasVirtuales(o: OpcionesFilas): FilasVirtuales {
     contenedor: motor.contenedor,
     medir: motor.medir,
     inicio: (i) => motor.medidas.inicio(i),
+    clave: (i) => motor.medidas.clave(i),
   };
 }

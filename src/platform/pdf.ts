@@ -53,7 +53,6 @@ export async function abrirConPdfjs(bytes: Uint8Array): Promise<DocumentoAbierto
   if (bytes.length === 0) throw new PdfIlegibleError(false);
   const tarea = lib.getDocument({
     data: bytes.slice(),
-    isEvalSupported: false,
     enableXfa: false,
     worker: trabajadorCompartido(lib),
     // A protected file is refused instead of asking for its password.

@@ -7,11 +7,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { myDB } from '../db/DatabaseService';
 import { usePage, useNavigator } from '../navigation/Navigator';
 import { launcher } from '../platform/launcher';
-import { PREF_KEYS, preferences } from '../platform/preferences';
-import { session } from '../session';
+import { refrescarSesion, session } from '../session';
 import { norvakColorScheme } from '../theme/ThemeApp';
 import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
@@ -31,19 +29,6 @@ const cargarCajon = () => import('@mui/material/Drawer');
 const Cajon = lazy(cargarCajon);
 
 const INSTALADOR = 'norvak_app.apk';
-
-// Sets the four mirrored globals and stores them, each write awaited in order.
-export async function accederPrivilegios(privilegios: string[], sucursal: number, usuario: string, id: number) {
-  session.listaPrivilegios = privilegios;
-  session.sucursalActual = sucursal;
-  session.usuarioActual = usuario;
-  session.idActual = id;
-  const prefs = preferences();
-  await prefs.setStringList(PREF_KEYS.privilegios, privilegios);
-  await prefs.setInt(PREF_KEYS.sucursal, sucursal);
-  await prefs.setString(PREF_KEYS.usuario, usuario);
-  await prefs.setInt(PREF_KEYS.id, id);
-}
 
 async function _launchUrl(address: string): Promise<void> {
   const ok = await launcher().launch(address);
@@ -81,13 +66,10 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
     // Each new page asks for a fresh count; it arrives after the menu is drawn.
     contadorPendientes.pedirRecarga();
     cambiosEnEspera.enviarAhora();
-    accederPrivilegios(session.listaPrivilegios, session.sucursalActual, session.usuarioActual, session.idActual)
-      .then(() => myDB.obtenerAccesos())
-      .then((p) => {
-        session.listaPrivilegios = p;
-        setVersion((v) => v + 1);
-      })
-      .catch(() => undefined);
+    refrescarSesion().then(
+      () => setVersion((v) => v + 1),
+      () => undefined,
+    );
   });
 
   const onLeaf = (item: AdminMenuItem) => {

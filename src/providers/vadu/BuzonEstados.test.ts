@@ -24,7 +24,7 @@ function armar(guion: Respuesta[] = []) {
     return Promise.resolve(v === 'ok' ? new ListaEstadoEpp([]) : v);
   };
   const crear = () => new BuzonEstados(responder, db, () => Promise.resolve('ana'));
-  return { nombre, db, enviados, guion, crear, buzon: crear() };
+  return { nombre, db, enviados, guion, crear, responder, buzon: crear() };
 }
 
 const cambio = (item: number, estado: string, observacion = '') => ({
@@ -76,6 +76,30 @@ describe('outbox of item changes', () => {
     expect(t.enviados[2][0].observacion).toBe('Casco con fisura en la visera');
     expect(otra.estado.pendientes).toEqual([]);
     expect(await t.db.leerPendientes()).toEqual([]);
+  });
+
+  it('at the start of a run not yet signed in, sends with the session the device keeps', async () => {
+    const t = armar(['sinRed']);
+    await t.db.guardarSesion({
+      sesion: 'token-ana',
+      sucursal: 2,
+      usuario: 'ana',
+      cargo: 'Técnico',
+      perfil: 'TECNICO',
+      idEmpleado: 3,
+      app: 'vadu',
+      idCargo: 7,
+      idPerfil: 5,
+      acceso: 'accesoConcedido',
+      listaPrivilegios: [],
+    });
+    await t.buzon.guardar(7, cambio(1, 'malo'));
+    await t.buzon.enviarPendientes();
+    // A new window: its own connection and nothing in memory, the user still at the login screen.
+    const otra = new BuzonEstados(t.responder, new DatabaseService(t.nombre));
+    await otra.iniciar();
+    expect(t.enviados.map(resumen)).toEqual([['1:malo'], ['1:malo']]);
+    expect(otra.estado.pendientes).toEqual([]);
   });
 
   it('shows an answer it cannot read on the item, as a refusal, instead of sending it for ever', async () => {

@@ -67,7 +67,11 @@ export class BuzonEstados extends Anunciador {
       this.iniciado = true;
       if (typeof window !== 'undefined') window.addEventListener('online', () => void this.enviarPendientes());
     }
-    return this.enviarPendientes();
+    // Before any sign-in of this run, they go with the session the device keeps, read in once.
+    return this.db
+      .restaurarSiFalta()
+      .catch(() => undefined)
+      .then(() => this.enviarPendientes());
   }
 
   cargar(): Promise<void> {

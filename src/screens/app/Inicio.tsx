@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, type LazyExoticComponent, Suspense, useState, type ReactNode } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import { usePage } from '../../navigation/Navigator';
-import { session } from '../../session';
+import { refrescarSesion, session } from '../../session';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { tarjetasDeInicio, type Tarjeta } from './tarjetas';
 
@@ -45,11 +44,8 @@ export default function Inicio() {
   const page = usePage();
   const [, setVersion] = useState(0);
   useUnaVez(() => {
-    myDB.obtenerAccesos().then(
-      (p) => {
-        session.listaPrivilegios = p;
-        setVersion((v) => v + 1);
-      },
+    refrescarSesion().then(
+      () => setVersion((v) => v + 1),
       () => undefined,
     );
   });

@@ -14,14 +14,13 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../assets/logo.png';
-import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { User } from '../../models/auth/User';
 import { useNavigator } from '../../navigation/Navigator';
 import { AutenticacionProvider } from '../../providers/auth/AutenticacionProvider';
 import { AvisoNuevaVersion } from './AvisoNuevaVersion';
-import { restaurarSesion, session, sesionAbiertaEnEstaPestana } from '../../session';
+import { refrescarSesion, restaurarSesion, session, sesionAbiertaEnEstaPestana } from '../../session';
 import { norvakColorScheme } from '../../theme/ThemeApp';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
@@ -97,7 +96,7 @@ function Campo(props: {
 
 export function LoginPage() {
   const nav = useNavigator();
-  const auth = useAnunciador(() => new AutenticacionProvider(myDB));
+  const auth = useAnunciador(() => new AutenticacionProvider());
   const [version, setVersion] = useState<string | null>(null);
   const [oculto, setOculto] = useState(true);
   const [usuario, setUsuario] = useState('');
@@ -166,10 +165,7 @@ export function LoginPage() {
       return;
     }
     try {
-      session.listaPrivilegios = await myDB.obtenerAccesos();
-      session.sucursalActual = await myDB.obtenerSucursal();
-      session.usuarioActual = await myDB.obtenerUsuario();
-      session.idActual = await myDB.obtenerIdUsuario();
+      await refrescarSesion();
     } catch (err) {
       setMensajeError(mensajeDeFallo(err));
       return;

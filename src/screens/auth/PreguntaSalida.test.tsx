@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { myDB } from '../../db/DatabaseService';
 import { Navigator, usePreguntaSalida } from '../../navigation/Navigator';
 import { NavigatorStore, type HistoryLike } from '../../navigation/NavigatorStore';
 import { PREF_KEYS } from '../../platform/preferences';
 import { cambiosEnEspera } from '../../providers/cambiosEnEspera';
-import { session, sesionAbiertaEnEstaPestana } from '../../session';
+import { session, sesionAbierta, sesionAbiertaEnEstaPestana } from '../../session';
+import { guardarSesionDePrueba, usuarioGuardadoEnElDispositivo } from '../../testing/sesion';
 import PreguntaSalida from './PreguntaSalida';
 
 class HistoriaFalsa implements HistoryLike {
@@ -33,7 +33,7 @@ afterEach(cleanup);
 
 // Signed in as ana on the home page, then Back: the question is up.
 async function alVolverDeInicio(cambios: number) {
-  await myDB.guardarSesion({
+  await guardarSesionDePrueba({
     sesion: 'token-ana',
     sucursal: 2,
     usuario: 'ana',
@@ -84,7 +84,8 @@ describe('the sign-out question of Back', () => {
     expect(nav.getPreguntando()).toBe(false);
     expect(h.pila[h.pos].url).toBe('#/inicio');
     expect(session.autenticado).toBe(true);
-    expect(await myDB.obtenerUsuario()).toBe('ana');
+    expect(await sesionAbierta.obtenerUsuario()).toBe('ana');
+    expect(await usuarioGuardadoEnElDispositivo()).toBe('ana');
   });
 
   it('"SI" signs out and leaves nothing of the session in the preferences, the tab or the store', async () => {
@@ -98,6 +99,7 @@ describe('the sign-out question of Back', () => {
     expect(sesionAbiertaEnEstaPestana()).toBe(false);
     expect(session.usuarioActual).toBe('');
     expect(Object.values(PREF_KEYS).map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
-    await expect.poll(() => myDB.obtenerUsuario().then(String, (e: Error) => e.name)).toBe('SinSesionError');
+    await expect.poll(() => sesionAbierta.obtenerUsuario().then(String, (e: Error) => e.name)).toBe('SinSesionError');
+    await expect.poll(() => usuarioGuardadoEnElDispositivo()).toBeNull();
   });
 });

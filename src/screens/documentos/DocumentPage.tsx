@@ -5,7 +5,6 @@ import IconButton from '@mui/material/IconButton';
 import { Pista } from '../../widgets/Pista';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { myDB } from '../../db/DatabaseService';
 import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { usePdfPreparado } from '../../hooks/usePdfPreparado';
@@ -13,7 +12,7 @@ import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { grupoForoNorvak, type Content } from '../../models/documentos';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
-import { session } from '../../session';
+import { refrescarSesion, session } from '../../session';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
@@ -207,7 +206,7 @@ function DocumentPageState() {
   useUnaVez(() => {
     void (async () => {
       try {
-        session.listaPrivilegios = await myDB.obtenerAccesos();
+        await refrescarSesion();
       } catch {
         // No stored session: the privileges of this run stay.
       }

@@ -6,12 +6,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type Dispatch } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { mensajeDeFallo } from '../../network/fallos';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
-import { session } from '../../session';
+import { sesionAbierta, session } from '../../session';
 import { CampoClave } from '../../widgets/CampoClave';
 import { PageDialog } from '../../widgets/PageDialog';
 import { cuerpoFirma } from '../../widgets/dialog_password/PasswordDialog';
@@ -70,7 +69,7 @@ export function FirmaLoteDialog({
   const correr = async () => {
     dispatch({ tipo: 'enviando' });
     try {
-      session.idActual = await myDB.obtenerIdUsuario();
+      session.idActual = await sesionAbierta.obtenerIdUsuario();
     } catch {
       // Without a stored session the value of this run stays.
     }

@@ -100,7 +100,7 @@ function Tabla({
             {virtual.indices.map((i) => {
               const f = filas[i];
               return (
-                <tr key={i} className="fila" aria-rowindex={i + 2} {...abrir(f)}>
+                <tr key={virtual.clave(i)} className="fila" aria-rowindex={i + 2} {...abrir(f)}>
                   <td className="copiable">{f.ruc}</td>
                   <td className="copiable" title={f.razonSocial ?? undefined}>
                     {f.razonSocial}

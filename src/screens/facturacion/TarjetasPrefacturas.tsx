@@ -59,7 +59,7 @@ export const TarjetasPrefacturas = memo(function TarjetasPrefacturas({
             return (
               <Box
                 role="listitem"
-                key={i}
+                key={virtual.clave(i)}
                 sx={{
                   position: 'absolute',
                   top: 0,

@@ -9,7 +9,12 @@ export function usePrefacturasVirtuales(
   alto: number,
   onOpen: (idPrefactura: number | null) => void,
 ) {
-  const virtual = useFilasVirtuales({ cantidad: filas.length, alto, margen: 3 });
+  const virtual = useFilasVirtuales({
+    cantidad: filas.length,
+    clave: (i) => filas[i].idPrefactura ?? `fila-${i}`,
+    alto,
+    margen: 3,
+  });
   const abrir = (f: PrefacturaPendiente) => ({
     tabIndex: 0,
     onClick: () => {

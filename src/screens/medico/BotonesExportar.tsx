@@ -10,7 +10,7 @@ import type { SignosDocumento } from '../../models/medico/SignosDocumento';
 import { files } from '../../platform/files';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { debugLog } from '../../utils/debug';
-import { nombreExporte } from './reglasSignos';
+import { nombreExporte } from './signos';
 
 export const MIME_PDF = 'application/pdf';
 export const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -72,11 +72,41 @@ describe('GraficoSignos', () => {
     render(<GraficoSignos signos={SIGNOS} />);
     const figura = screen.getByRole('figure', { name: 'Saturación de oxígeno (%)' });
     const lecturas = within(figura).getByRole('slider');
-    // Unmeasured in jsdom: drawn 320 wide, readings in slots of 272 / 3 from x = 36.
+    // Unmeasured in jsdom: drawn 320 wide, the area 272 from x = 36; the middle reading, about a
+    // day from each of the others, is the one nearest its middle.
     fireEvent.pointerMove(lecturas, { clientX: 36 + 272 / 2, pointerType: 'mouse' });
     expect(globo(figura)).toHaveTextContent('02/06 08:10SO2: 97 %');
     fireEvent.pointerLeave(lecturas, { pointerType: 'mouse' });
     expect(globo(figura)).toBeNull();
+  });
+});
+
+describe('time on the x axis', () => {
+  // Three readings, the last twenty days after the second.
+  const ESPACIADAS = [
+    lectura('22/06/2026', '08:00:00', 130, 85),
+    lectura('02/06/2026', '08:00:00', 125, 82),
+    lectura('01/06/2026', '08:00:00', 120, 80),
+  ];
+
+  it('spaces the readings by the days between them, ticks on round days', () => {
+    render(<GraficoSignos signos={ESPACIADAS} />);
+    const figura = screen.getByRole('figure', { name: 'Presión arterial (mmHg)' });
+    const xs = [...figura.querySelectorAll('circle[data-series="presionArterialA"]')].map((c) =>
+      Number(c.getAttribute('cx')),
+    );
+    expect((xs[2] - xs[1]) / (xs[1] - xs[0])).toBeCloseTo(20);
+    const etiquetas = [...figura.querySelectorAll('[data-etiqueta-x]')].map((t) => t.textContent);
+    expect(etiquetas.length).toBeGreaterThanOrEqual(2);
+    for (const e of etiquetas) expect(e).toMatch(/^\d{2}\/\d{2}$/);
+  });
+
+  it('leaves a gap where days had no readings', () => {
+    render(<GraficoFueraDeRango signos={ESPACIADAS} />);
+    const figura = screen.getByRole('figure', { name: 'Gráfico de lecturas por día' });
+    const x = (dia: string) =>
+      Number(figura.querySelector(`rect[data-barra="dentro"][data-dia="${dia}"]`)!.getAttribute('x'));
+    expect((x('22/06/2026') - x('02/06/2026')) / (x('02/06/2026') - x('01/06/2026'))).toBeCloseTo(20);
   });
 });
 

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import { consultarSignos } from './consultaSignos';
-import { session } from '../../session';
+import { sesionAbierta, session } from '../../session';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { BotonesExportar } from './BotonesExportar';
 import { FiltroRango } from './FiltroRango';
-import { fechaRuta, fechasReportes, muestraFiltroReportes } from './reglasSignos';
+import { fechaRuta, fechasReportes, muestraFiltroReportes } from './signos';
 import { SelectoresRango } from './SelectorFecha';
 import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
 import { useSignos } from './useSignos';
@@ -30,8 +29,8 @@ export default function ListaSignos() {
 
   useUnaVez(() => {
     const inicializarVariables = async () => {
-      session.sucursalActual = await myDB.obtenerSucursal();
-      session.idEmpleadoActual = await myDB.obtenerIdUsuario();
+      session.sucursalActual = await sesionAbierta.obtenerSucursal();
+      session.idEmpleadoActual = await sesionAbierta.obtenerIdUsuario();
       setSucursal(session.sucursalActual);
     };
     inicializarVariables().catch(() => undefined);

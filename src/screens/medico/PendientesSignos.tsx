@@ -1,14 +1,13 @@
 import MonitorHeart from '@mui/icons-material/MonitorHeart';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useCargaTarjeta } from '../../hooks/useCargaTarjeta';
 import { MensajeError } from '../../models/app/MensajeError';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { getSignosUsuario } from '../../providers/medico/consultaSignos';
-import { session } from '../../session';
+import { sesionAbierta, session } from '../../session';
 import { TarjetaInicio } from '../../widgets/TarjetaInicio';
-import { fechaRuta, horaLectura } from './reglasSignos';
+import { fechaRuta, horaLectura } from './signos';
 import { estadoVentana, lecturaDeHoy } from './ventanaRegistro';
 
 // Home card of those who register vital signs: whether today's reading is in, and the window.
@@ -17,7 +16,7 @@ export default function PendientesSignos() {
   const [ventana] = useState(() => estadoVentana(new Date()));
 
   const [carga, recargar] = useCargaTarjeta<InfoSignos | null>(async () => {
-    session.idEmpleadoActual = await myDB.obtenerIdUsuario();
+    session.idEmpleadoActual = await sesionAbierta.obtenerIdUsuario();
     const hoy = fechaRuta(new Date());
     const r = await getSignosUsuario(session.idEmpleadoActual, hoy, hoy, 'no');
     return r instanceof MensajeError ? r : lecturaDeHoy(r.lista);

@@ -3,17 +3,16 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useUnaVez } from '../../hooks/useAnunciador';
 import { useNavigator, usePage } from '../../navigation/Navigator';
 import { consultarSignosUsuario } from './consultaSignos';
-import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
+import { hasPrivilege, PRIVILEGIOS, sesionAbierta, session } from '../../session';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { MensajeDialog } from '../../widgets/MensajeDialog';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
 import { FiltroRango } from './FiltroRango';
-import { avisoVentanaRegistro, fechasRegistro } from './reglasSignos';
+import { avisoVentanaRegistro, fechasRegistro } from './signos';
 import { SelectoresRango } from './SelectorFecha';
 import { COLUMNAS_REGISTRO, SinDatos, TablaSignos } from './TablaSignos';
 import { useSignos } from './useSignos';
@@ -53,8 +52,8 @@ export default function RegistroDatos() {
 
   useUnaVez(() => {
     const inicializarVariables = async () => {
-      session.idEmpleadoActual = await myDB.obtenerIdUsuario();
-      session.sucursalActual = await myDB.obtenerSucursal();
+      session.idEmpleadoActual = await sesionAbierta.obtenerIdUsuario();
+      session.sucursalActual = await sesionAbierta.obtenerSucursal();
     };
     inicializarVariables().then(
       () => (area.current ? area.current.refrescar() : cargar()),

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { lazy, useState, type ReactNode } from 'react';
 import { Diferido } from '../../widgets/Diferido';
-import { fechaVista, type FechasPagina } from './reglasSignos';
+import { fechaVista, type FechasPagina } from './signos';
 
 // The dialog and its calendar come with the first opening; pressing the button asks for both.
 const cargarDialogo = () => {

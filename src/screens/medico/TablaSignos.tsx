@@ -14,7 +14,7 @@ import { useFilasVirtuales, type FilasVirtuales } from '../../hooks/useFilasVirt
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { TextoCelda } from '../../widgets/TextoCelda';
-import { celdasSignos, SIN_DATOS } from './reglasSignos';
+import { celdasSignos, SIN_DATOS } from './signos';
 
 export interface Columna {
   titulo: string;
@@ -52,7 +52,13 @@ const texto = (columna: number) => columna === 0 || columna === 2;
 // filaSignos: one reading's row, out-of-range values in red.
 export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowElement | null) => void) {
   return (
-    <TableRow key={s.idSignoVital ?? `fila-${i}`} hover ref={medir} data-index={medir ? i : undefined}>
+    <TableRow
+      key={s.idSignoVital ?? `fila-${i}`}
+      hover
+      ref={medir}
+      data-index={medir ? i : undefined}
+      aria-rowindex={i + 2}
+    >
       {celdasSignos(s).map((c, j) => (
         <TableCell
           key={j}
@@ -80,7 +86,7 @@ const ALTO_FILA = 45;
 function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number; onReorder: (c: number) => void }) {
   return (
     <TableHead sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper' }}>
-      <TableRow>
+      <TableRow aria-rowindex={1}>
         {props.columnas.map((c, i) => {
           const titulo = <span style={{ whiteSpace: 'pre-line' }}>{c.titulo}</span>;
           const contenido = c.ordenable ? (
@@ -175,7 +181,12 @@ function TarjetaSignos(props: {
 // On a phone the eight columns do not fit: each reading becomes a card, long lists drawn as they scroll into view.
 function TarjetasSignos(props: { columnas: readonly Columna[]; signos: readonly InfoSignos[] }) {
   const virtual = props.signos.length > FILAS_SIN_VIRTUALIZAR;
-  const v = useFilasVirtuales({ cantidad: virtual ? props.signos.length : 0, alto: ALTO_TARJETA, margen: 6 });
+  const v = useFilasVirtuales({
+    cantidad: virtual ? props.signos.length : 0,
+    clave: (i) => props.signos[i].idSignoVital ?? `tarjeta-${i}`,
+    alto: ALTO_TARJETA,
+    margen: 6,
+  });
   const indices = virtual ? v.indices : props.signos.map((_, i) => i);
   return (
     <Box ref={v.contenedor} sx={virtual ? { maxHeight: '70vh', overflowY: 'auto' } : undefined}>
@@ -217,7 +228,12 @@ function Tabla(props: {
 }) {
   const virtual = props.signos.length > FILAS_SIN_VIRTUALIZAR;
   // A short table draws every row: the virtual list then counts none.
-  const v = useFilasVirtuales({ cantidad: virtual ? props.signos.length : 0, alto: ALTO_FILA, margen: 12 });
+  const v = useFilasVirtuales({
+    cantidad: virtual ? props.signos.length : 0,
+    clave: (i) => props.signos[i].idSignoVital ?? `fila-${i}`,
+    alto: ALTO_FILA,
+    margen: 12,
+  });
   return (
     <TableContainer ref={v.contenedor} sx={{ overflowX: 'auto', ...(virtual ? { maxHeight: '70vh' } : {}) }}>
       <Table size="small" aria-label="Signos vitales" aria-rowcount={props.signos.length + 1}>

@@ -104,8 +104,8 @@ describe('lecturasPorDia', () => {
       lectura('02/06/2026', '07:30', 1, true),
     ];
     expect(lecturasPorDia(signos)).toEqual([
-      { dia: '10/05/2026', fuera: 0, dentro: 1 },
-      { dia: '02/06/2026', fuera: 2, dentro: 1 },
+      { dia: '10/05/2026', momento: new Date(2026, 4, 10).getTime(), fuera: 0, dentro: 1 },
+      { dia: '02/06/2026', momento: new Date(2026, 5, 2).getTime(), fuera: 2, dentro: 1 },
     ]);
   });
 
@@ -121,8 +121,8 @@ describe('lecturasPorDia', () => {
 
   it('keeps days that do not read as dates, in the order they appear', () => {
     expect(lecturasPorDia([lectura('hoy', null, 1, true), lectura(null, null, 1)])).toEqual([
-      { dia: 'hoy', fuera: 1, dentro: 0 },
-      { dia: 'Sin fecha', fuera: 0, dentro: 1 },
+      { dia: 'hoy', momento: null, fuera: 1, dentro: 0 },
+      { dia: 'Sin fecha', momento: null, fuera: 0, dentro: 1 },
     ]);
   });
 });
@@ -130,6 +130,7 @@ describe('lecturasPorDia', () => {
 describe('what the charts say in words', () => {
   const punto = (etiqueta: string, a: number | null, b: number | null, fc: number | null = 70): PuntoSignos => ({
     etiqueta,
+    momento: null,
     presionArterialA: a,
     presionArterialB: b,
     frecuenciaCardiaca: fc,

@@ -1,6 +1,6 @@
 // The readings reshaped for the charts: pure, so the pages and the tests share them.
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import { BANDAS_NORMALES, type Banda } from './reglasSignos';
+import { BANDAS_NORMALES, type Banda } from './signos';
 
 const FECHA = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const HORA = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
@@ -18,6 +18,8 @@ export function momentoLectura(fecha: string | null, hora: string | null): numbe
 
 export interface PuntoSignos {
   etiqueta: string;
+  // When it was taken, or null where its date or time does not read as one.
+  momento: number | null;
   presionArterialA: number | null;
   presionArterialB: number | null;
   frecuenciaCardiaca: number | null;
@@ -42,6 +44,7 @@ export function puntosSignos(signos: readonly InfoSignos[]): PuntoSignos[] {
     const s = signos[i];
     return {
       etiqueta: etiqueta(s),
+      momento: momentos[i],
       presionArterialA: s.presionArterialA,
       presionArterialB: s.presionArterialB,
       frecuenciaCardiaca: s.frecuenciaCardiaca,
@@ -62,6 +65,8 @@ export function dominio(valores: readonly (number | null)[], bandas: readonly Ba
 
 export interface DiaLecturas {
   dia: string;
+  // The day's midnight, or null where it does not read as a date.
+  momento: number | null;
   fuera: number;
   dentro: number;
 }
@@ -74,19 +79,18 @@ export function lecturasPorDia(signos: readonly InfoSignos[]): DiaLecturas[] {
     const dia = s.fechaSignos?.trim() || 'Sin fecha';
     let d = dias.get(dia);
     if (!d) {
-      d = { dia, fuera: 0, dentro: 0 };
+      d = { dia, momento: momentoLectura(dia, '00:00'), fuera: 0, dentro: 0 };
       dias.set(dia, d);
     }
     if (s.fueraDeRango === true) d.fuera++;
     else d.dentro++;
   }
   const lista = [...dias.values()];
-  const momento = (d: DiaLecturas) => momentoLectura(d.dia, '00:00');
-  if (lista.every((d) => momento(d) !== null)) lista.sort((a, b) => momento(a)! - momento(b)!);
+  if (lista.every((d) => d.momento !== null)) lista.sort((a, b) => a.momento! - b.momento!);
   return lista;
 }
 
-export type Valor = Exclude<keyof PuntoSignos, 'etiqueta'>;
+export type Valor = Exclude<keyof PuntoSignos, 'etiqueta' | 'momento'>;
 
 export interface Serie {
   id: Valor;
@@ -163,11 +167,14 @@ export const SERIES_DIA = [
   { id: 'dentro', nombre: 'Dentro del Rango', color: '#2E7D32' },
 ] as const satisfies readonly { id: keyof Omit<DiaLecturas, 'dia'>; nombre: string; color: string }[];
 
-export function textoDia(d: DiaLecturas): string {
+// What a day says in words needs no moment.
+type CuentaDia = Omit<DiaLecturas, 'momento'>;
+
+export function textoDia(d: CuentaDia): string {
   return `${d.dia}: ${SERIES_DIA.map((s) => `${s.nombre} ${cuentaLecturas(d[s.id])}`).join(', ')}`;
 }
 
-export function resumenDias(dias: readonly DiaLecturas[]): string {
+export function resumenDias(dias: readonly CuentaDia[]): string {
   if (dias.length === 0) return 'Sin lecturas.';
   const fuera = dias.reduce((n, d) => n + d.fuera, 0);
   const dentro = dias.reduce((n, d) => n + d.dentro, 0);

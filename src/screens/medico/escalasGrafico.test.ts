@@ -5,7 +5,13 @@ import {
   escalaX,
   escalaY,
   etiquetasVisibles,
-  indiceEn,
+  ejeDias,
+  ejeLecturas,
+  escalaTiempo,
+  indiceCercano,
+  marcasTiempo,
+  textoNumero,
+  anchoTexto,
   marcasY,
   moverLectura,
   trazo,
@@ -27,24 +33,139 @@ describe('escalaY', () => {
   });
 });
 
-describe('escalaX and indiceEn', () => {
+describe('escalaX and indiceCercano', () => {
   it('puts each reading at the centre of its slot and finds it back from any x within the slot', () => {
     const x = escalaX(4, AREA);
-    expect([0, 1, 2, 3].map(x)).toEqual([73.5, 148.5, 223.5, 298.5]);
+    const xs = [0, 1, 2, 3].map(x);
+    expect(xs).toEqual([73.5, 148.5, 223.5, 298.5]);
     for (const i of [0, 1, 2, 3]) {
-      expect(indiceEn(x(i), 4, AREA)).toBe(i);
-      expect(indiceEn(x(i) + 37, 4, AREA)).toBe(i);
-      expect(indiceEn(x(i) - 37, 4, AREA)).toBe(i);
+      expect(indiceCercano(xs[i], xs)).toBe(i);
+      expect(indiceCercano(xs[i] + 37, xs)).toBe(i);
+      expect(indiceCercano(xs[i] - 37, xs)).toBe(i);
     }
   });
 
   it.each([
-    ['left of the area', 0, 5, 0],
-    ['right of the area', 1000, 5, 4],
-    ['no readings', 100, 0, null],
-    ['one reading anywhere', 300, 1, 0],
-  ])('%s', (_c, px, n, esperado) => {
-    expect(indiceEn(px, n, AREA)).toBe(esperado);
+    ['left of every reading', 0, [50, 100, 300], 0],
+    ['right of every reading', 1000, [50, 100, 300], 2],
+    ['nearer the closer of two far apart', 180, [50, 100, 300], 1],
+    ['half way, the earlier', 75, [50, 100, 300], 0],
+    ['no readings', 100, [], null],
+    ['one reading, anywhere', 300, [186], 0],
+  ])('%s', (_c, px, xs, esperado) => {
+    expect(indiceCercano(px, xs)).toBe(esperado);
+  });
+});
+
+const dia = (d: number, h = 7, m = 0) => new Date(2027, 5, d, h, m).getTime();
+const ancho = (t: string) => anchoTexto(t, 10);
+const textos = (desde: number, hasta: number, opciones = {}) =>
+  marcasTiempo(desde, hasta, escalaTiempo(desde, hasta, AREA, 12), AREA, ancho, opciones).map((m) => m.texto);
+
+describe('escalaTiempo', () => {
+  it('spaces readings by the time between them: a 20-day gap is 20 times a 1-day one', () => {
+    const x = escalaTiempo(dia(1), dia(22), AREA, 12);
+    expect(x(dia(1))).toBeCloseTo(48);
+    expect(x(dia(22))).toBeCloseTo(324);
+    expect((x(dia(22)) - x(dia(2))) / (x(dia(2)) - x(dia(1)))).toBeCloseTo(20);
+  });
+
+  it.each([
+    ['one reading', dia(3), dia(3)],
+    ['readings at the same moment', dia(3, 8), dia(3, 8)],
+  ])('%s sits in the middle', (_c, desde, hasta) => {
+    expect(escalaTiempo(desde, hasta, AREA, 12)(desde)).toBe(186);
+  });
+
+  it('same-day readings spread over the width by their hours', () => {
+    const x = escalaTiempo(dia(1, 7), dia(1, 11), AREA, 12);
+    expect(x(dia(1, 9))).toBeCloseTo(186);
+  });
+});
+
+describe('marcasTiempo', () => {
+  it.each([
+    ['nine days: every other midnight', dia(1), dia(10), ['02/06', '04/06', '06/06', '08/06', '10/06']],
+    [
+      'three weeks: weekly, from the first midnight',
+      new Date(2026, 11, 20, 7).getTime(),
+      new Date(2027, 0, 9, 7).getTime(),
+      ['21/12', '28/12', '04/01'],
+    ],
+    [
+      'five months: first days of months, named in Spanish',
+      new Date(2027, 0, 15).getTime(),
+      dia(20),
+      ['mar 2027', 'may 2027'],
+    ],
+    ['one morning: the hours', dia(1, 7, 5), dia(1, 11, 10), ['08:00', '09:00', '10:00', '11:00']],
+    [
+      'across midnight: the new day named at its start',
+      dia(1, 22),
+      dia(2, 3),
+      ['22:00', '23:00', '02/06', '01:00', '02:00', '03:00'],
+    ],
+    ['one reading: its date and time', dia(1), dia(1), ['01/06 07:00']],
+    ['minutes apart: the two readings', dia(1, 7, 0), dia(1, 7, 3), ['01/06 07:00', '01/06 07:03']],
+  ])('%s', (_c, desde, hasta, esperado) => {
+    expect(textos(desde, hasta)).toEqual(esperado);
+  });
+
+  it('labels keep apart and inside the area, whatever the span', () => {
+    for (const horas of [0.5, 3, 20, 50, 200, 700, 2000, 9000]) {
+      const desde = dia(1, 6, 13);
+      const hasta = desde + horas * 3_600_000;
+      const x = escalaTiempo(desde, hasta, AREA, 12);
+      const ms = marcasTiempo(desde, hasta, x, AREA, ancho);
+      expect(ms.length, `${horas} h`).toBeGreaterThanOrEqual(1);
+      for (let i = 1; i < ms.length; i++) {
+        const hueco = ms[i].x - ms[i - 1].x;
+        expect(hueco, `${horas} h`).toBeGreaterThanOrEqual((ancho(ms[i].texto) + ancho(ms[i - 1].texto)) / 2 + 8);
+      }
+      for (const m of ms) {
+        expect(m.t).toBeGreaterThanOrEqual(desde);
+        expect(m.t).toBeLessThanOrEqual(hasta);
+      }
+    }
+  });
+});
+
+describe('ejeLecturas and ejeDias', () => {
+  it('place readings in time when every one has a moment, in equal slots otherwise', () => {
+    const conFecha = ejeLecturas([dia(1), dia(2), dia(22)], ['a', 'b', 'c'], AREA, ancho);
+    expect([0, 1, 2].map(conFecha.x).map(Math.round)).toEqual([48, 61, 324]);
+    const sinFecha = ejeLecturas([dia(1), null, dia(22)], ['a', 'hoy', 'c'], AREA, ancho);
+    expect([0, 1, 2].map(sinFecha.x)).toEqual([86, 186, 286]);
+    expect(sinFecha.marcas.map((m) => m.texto)).toEqual(['a', 'hoy', 'c']);
+  });
+
+  it('put each day in the middle of its own width, labelled there; a gap of days stays empty', () => {
+    const eje = ejeDias([dia(1, 0), dia(2, 0), dia(5, 0)], ['01/06/2027', '02/06/2027', '05/06/2027'], AREA, ancho);
+    expect(eje.hueco).toBe(60);
+    expect([0, 1, 2].map(eje.x)).toEqual([66, 126, 306]);
+    expect(eje.marcas.map((m) => [m.texto, m.x])).toEqual([
+      ['01/06', 66],
+      ['02/06', 126],
+      ['03/06', 186],
+      ['04/06', 246],
+      ['05/06', 306],
+    ]);
+  });
+
+  it('one day fills the width, its label under its bar', () => {
+    const eje = ejeDias([dia(3, 0)], ['03/06/2027'], AREA, ancho);
+    expect([eje.hueco, eje.x(0)]).toEqual([300, 186]);
+    expect(eje.marcas.map((m) => m.texto)).toEqual(['03/06']);
+  });
+});
+
+describe('textoNumero', () => {
+  it.each([
+    [125, '125'],
+    [0.25, '0,25'],
+    [12500, '12.500'],
+  ])('%s reads as %s in Ecuador', (v, texto) => {
+    expect(textoNumero(v)).toBe(texto);
   });
 });
 

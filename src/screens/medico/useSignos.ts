@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import { fechaRuta, rangoDeEntrada, type FechasPagina } from './reglasSignos';
+import { fechaRuta, rangoDeEntrada, type FechasPagina } from './signos';
 
 // The readings a medical page lists, queried over its dates and its range choice.
 export function useSignos(

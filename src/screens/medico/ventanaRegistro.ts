@@ -1,6 +1,6 @@
 import type { InfoSignos } from '../../models/medico/InfoSignos';
 import { checkRestaurentStatus } from '../../utils/funciones';
-import { ventanaRegistro } from './reglasSignos';
+import { ventanaRegistro } from './signos';
 
 const dos = (n: number) => String(n).padStart(2, '0');
 const hora = (m: number) => `${dos(Math.floor(m / 60))}:${dos(m % 60)}`;

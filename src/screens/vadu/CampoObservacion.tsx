@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { OBSERVACION_MAXIMA } from './reglas';
+import { OBSERVACION_MAXIMA } from './revisionesEpp';
 
 // The item dialog's observation: five lines, stopped at the back end's limit, with a counter beside
 // the check's message.

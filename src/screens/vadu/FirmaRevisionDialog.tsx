@@ -7,18 +7,17 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState, type FormEvent } from 'react';
 import { avisarFallo } from '../../platform/avisos';
-import { myDB } from '../../db/DatabaseService';
 import { textoDeError } from '../../models/app/MensajeError';
 import { FirmaRevision, FirmaTecnico } from '../../models/vadu/Firmas';
 import { useNavigator } from '../../navigation/Navigator';
 import type { RevisionProvider } from '../../providers/vadu/RevisionProvider';
-import { session } from '../../session';
+import { sesionAbierta, session } from '../../session';
 import { CampoClave } from '../../widgets/CampoClave';
 import { DialogCustom } from '../../widgets/DialogCustom';
 import { PageDialog } from '../../widgets/PageDialog';
 import { ModalError } from '../../widgets/vadu/ModalError';
 import { olvidarFirmada, recordarFirmada } from './firmada';
-import { botonFirma, textoSinEvaluar } from './reglas';
+import { botonFirma, textoSinEvaluar } from './revisionesEpp';
 import { AvisoFirmaSinRed } from './AvisoFirmaSinRed';
 
 export const PAUSA_FIRMA_MS = 3000;
@@ -64,7 +63,7 @@ export function FirmaRevisionBoton({
     setEnCurso(true);
     try {
       if (boton === 'revisor') {
-        const id = await myDB.obtenerIdUsuario();
+        const id = await sesionAbierta.obtenerIdUsuario();
         await provider.firmarRevision(new FirmaRevision(id, args.idRevisionEpp, password));
         if (provider.errorFirmaRevision) {
           setModalError(textoDeError(provider.errorFirmaRevision));

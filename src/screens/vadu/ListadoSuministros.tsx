@@ -37,7 +37,7 @@ import { CabeceraSuministros } from './CabeceraSuministros';
 import { CambioDelItem, CargadoSinRed, observacionVisible } from './CambioDelItem';
 import { CampoObservacion } from './CampoObservacion';
 import { useBuzonRevision } from './useBuzonRevision';
-import { contarEvaluados, errorObservacion, fechaLegible, indiceEstado, puedeEditarItems } from './reglas';
+import { contarEvaluados, errorObservacion, fechaLegible, indiceEstado, puedeEditarItems } from './revisionesEpp';
 import { TarjetasSuministros } from './TarjetasSuministros';
 
 export interface ArgumentosSuministros {

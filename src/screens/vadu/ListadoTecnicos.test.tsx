@@ -28,7 +28,13 @@ function abrir(sucursalActual: number) {
 const nombres = () =>
   within(screen.getByRole('table', { name: 'Técnicos' }))
     .queryAllByRole('checkbox', { name: /^Seleccionar (?!todos)/ })
-    .map((c) => c.getAttribute('aria-label'));
+    // Each box is named by the elements it points at, as the browser names it.
+    .map((c) =>
+      (c.getAttribute('aria-labelledby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' '),
+    );
 
 beforeEach(() => {
   // jsdom lays nothing out; the virtual table needs a viewport to draw rows into.

@@ -1,13 +1,12 @@
 import Checklist from '@mui/icons-material/Checklist';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useCargaTarjeta } from '../../hooks/useCargaTarjeta';
 import { MensajeError } from '../../models/app/MensajeError';
 import type { Revision } from '../../models/vadu/Revision';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { useNavigator } from '../../navigation/Navigator';
-import { session } from '../../session';
+import { sesionAbierta, session } from '../../session';
 import { fechaLegible } from '../../utils/fechaLegible';
 import { ListaTarjeta, TarjetaInicio } from '../../widgets/TarjetaInicio';
 import { pantallaRevision } from './pantallaRevision';
@@ -31,7 +30,7 @@ export default function PendientesRevisiones() {
   useEffect(() => () => proveedor.descartar(), [proveedor]);
 
   const [carga, recargar] = useCargaTarjeta<Revision[]>(async () => {
-    session.idEmpleadoActual = await myDB.obtenerIdUsuario();
+    session.idEmpleadoActual = await sesionAbierta.obtenerIdUsuario();
     // However old: a review waits for its signature whatever month it was generated in.
     const r = await proveedor.obtenerRevisionesPorFecha('01-01-2011', '01-01-2050');
     return r instanceof MensajeError ? r : revisionesPorFirmar(r.lista, session.idEmpleadoActual);

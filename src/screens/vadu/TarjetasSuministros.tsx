@@ -7,7 +7,7 @@ import type { DetalleRevision } from '../../models/vadu/Revision';
 import type { Pendiente } from '../../providers/vadu/buzon';
 import { CambioDelItem, observacionVisible } from './CambioDelItem';
 import { SIN_DATOS } from './FilaVacia';
-import { fechaLegible } from './reglas';
+import { fechaLegible } from './revisionesEpp';
 
 // The labels' column, the same in every row of a card.
 const COLUMNAS = '7.5em minmax(0, 1fr)';

@@ -1,4 +1,4 @@
-import type { RevisionFirmada } from './reglas';
+import type { RevisionFirmada } from './revisionesEpp';
 
 // The review just signed, handed from the items screen to the reviews list that
 // the signature opens by its route (a route takes no arguments).

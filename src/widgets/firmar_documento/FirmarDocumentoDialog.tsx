@@ -15,7 +15,6 @@ import { textoDeError } from '../../models/app/MensajeError';
 import { RechazoFirma, type DocumentoFirmado } from '../../models/documentos';
 import { MOTIVO_MAXIMO } from '../../models/documentos/limites';
 import { useNavigator, usePage } from '../../navigation/Navigator';
-import { myDB } from '../../db/DatabaseService';
 import { device } from '../../platform/device';
 import { files } from '../../platform/files';
 import { base64ABytes } from '../../utils/bytes';
@@ -23,7 +22,7 @@ import type { PdfPreparado } from '../../platform/pdf';
 import type { Content } from '../../models/documentos';
 import { PdfView, type MarcaVista, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
-import { session } from '../../session';
+import { sesionAbierta, session } from '../../session';
 import { mensajeDeFallo } from '../../network/fallos';
 import { mensajeFueraDePagina, rectanguloSello, selloEnPagina, type Ubicacion } from '../../utils/pdfCoordenadas';
 import { BadgeF } from '../BadgeF';
@@ -103,8 +102,8 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
     // The refresh does not hold the view back: the document shows while it runs.
     void (async () => {
       try {
-        session.idActual = await myDB.obtenerIdUsuario();
-        session.usuarioActual = await myDB.obtenerUsuario();
+        session.idActual = await sesionAbierta.obtenerIdUsuario();
+        session.usuarioActual = await sesionAbierta.obtenerUsuario();
         if (montado.current) setUsuario(session.usuarioActual);
       } catch {
         // Without a stored session the values of this run stay.

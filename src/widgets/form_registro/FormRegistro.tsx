@@ -7,13 +7,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import type { MensajeError } from '../../models/app/MensajeError';
 import { SignosVitales } from '../../models/medico/SignosVitales';
 import { guardadoAceptado, MedicoProvider } from '../../providers/medico/MedicoProvider';
-import { session } from '../../session';
-import { avisoBanda, type ValorSigno } from '../../screens/medico/reglasSignos';
+import { sesionAbierta, session } from '../../session';
+import { avisoBanda, type ValorSigno } from '../../screens/medico/signos';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
@@ -88,7 +87,7 @@ export function FormRegistro(props: { onClose: () => void; onSaved: () => void }
   const enCurso = useRef(false);
 
   useUnaVez(() => {
-    myDB.obtenerIdUsuario().then(
+    sesionAbierta.obtenerIdUsuario().then(
       (id) => {
         session.idActual = id;
       },

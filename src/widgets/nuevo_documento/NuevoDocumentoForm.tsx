@@ -7,7 +7,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { myDB } from '../../db/DatabaseService';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { usePdfPreparado } from '../../hooks/usePdfPreparado';
 import { textoDeError } from '../../models/app/MensajeError';
@@ -20,7 +19,7 @@ import { PdfIlegibleError, prepararPdf } from '../../platform/pdf';
 import { bytesABase64 } from '../../utils/bytes';
 import { PdfView, type ToquePdf } from '../../platform/PdfView';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
-import { hasPrivilege, PRIVILEGIOS, session } from '../../session';
+import { hasPrivilege, PRIVILEGIOS, sesionAbierta, session } from '../../session';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { FirmarDialog } from '../dialog_firmar_guardar/FirmarDialog';
@@ -81,10 +80,10 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
   useUnaVez(() => {
     void (async () => {
       try {
-        session.usuarioActual = await myDB.obtenerUsuario();
-        session.idActual = await myDB.obtenerIdUsuario();
-        session.cargoActual = await myDB.obtenerCargoUsuario();
-        session.listaPrivilegios = await myDB.obtenerAccesos();
+        session.usuarioActual = await sesionAbierta.obtenerUsuario();
+        session.idActual = await sesionAbierta.obtenerIdUsuario();
+        session.cargoActual = await sesionAbierta.obtenerCargoUsuario();
+        session.listaPrivilegios = await sesionAbierta.obtenerAccesos();
       } catch (e) {
         debugLog('Error: ' + mensajeDeFallo(e));
       }

@@ -12,7 +12,7 @@ beforeAll(() => {
 
 const get = async (path: string) => {
   const r = await fetch(base + path);
-  return { status: r.status, json: await r.json() };
+  return { status: r.status, json: (await r.json()) as any };
 };
 const put = async (path: string, body: unknown) => {
   const r = await fetch(base + path, {

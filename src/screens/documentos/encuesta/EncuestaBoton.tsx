@@ -2,7 +2,7 @@ import Checklist from '@mui/icons-material/Checklist';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { Pista } from '../../../widgets/Pista';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useReducer, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../../hooks/useAnunciador';
 import type { EncuestaUsuario } from '../../../models/documentos';
 import { useNavigator } from '../../../navigation/Navigator';
@@ -14,6 +14,7 @@ import { avisar, avisarFallo } from '../../../platform/avisos';
 import { Diferido } from '../../../widgets/Diferido';
 import { DateModel } from './DateModel';
 import { variableEstaEnLista } from './encuesta';
+import { estadoInicialEncuesta, reducirEncuesta } from './estadoEncuesta';
 
 // Who has answered, or null when the back end refused the request (the user is told why).
 async function pedirFirmados(lector: DocumentoProvider): Promise<EncuestaUsuario[] | null> {
@@ -39,19 +40,8 @@ export function EncuestaBoton() {
   const nav = useNavigator();
   const modelo = useAnunciador(() => new DateModel());
   const [lector] = useState(() => new DocumentoProvider());
-  const [encuestaActiva, setEncuestaActiva] = useState(modelo.encuestaActiva);
-  const [, setFirmadosEncuesta] = useState<EncuestaUsuario[]>([]);
-  const [encuestaPendiente, setEncuestaPendiente] = useState(false);
-
-  const [abierta, setAbierta] = useState(false);
-  const [asistire, setAsistire] = useState(true);
-  const [firmando, setFirmando] = useState(false);
-  const [clave, setClave] = useState('');
-  const [oculto, setOculto] = useState(true);
-  const [habilitados, setHabilitados] = useState(true);
-  const [cargando, setCargando] = useState(false);
-  const [mensaje, setMensaje] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [estado, dispatch] = useReducer(reducirEncuesta, modelo.encuestaActiva, estadoInicialEncuesta);
+  const { activa: encuestaActiva, pendiente: encuestaPendiente, abierta, firmando, mensaje, error } = estado;
 
   const montado = useRef(true);
   useEffect(() => {
@@ -65,37 +55,30 @@ export function EncuestaBoton() {
   useEffect(() => {
     const id = setInterval(() => {
       modelo.checkDateTime();
-      setEncuestaActiva(modelo.encuestaActiva);
+      dispatch({ tipo: 'ventana', activa: modelo.encuestaActiva });
     }, 1000);
     return () => clearInterval(id);
   }, [modelo]);
 
-  const [cargandoFirmados, setCargandoFirmados] = useState(true);
   const _loadFirmados = async () => {
+    let pendiente: boolean | undefined;
     try {
       const lista = await pedirFirmados(lector);
-      if (lista === null) {
-        setFirmadosEncuesta([]);
-        return;
-      }
-      setFirmadosEncuesta(lista);
-      setEncuestaPendiente(!variableEstaEnLista(lista, session.usuarioActual));
+      if (lista !== null) pendiente = !variableEstaEnLista(lista, session.usuarioActual);
     } catch (e) {
       debugLog('Error: ' + String(e));
       avisarFallo(e);
     } finally {
-      if (montado.current) setCargandoFirmados(false);
+      if (montado.current) dispatch({ tipo: 'firmados', pendiente });
     }
   };
   useUnaVez(() => void _loadFirmados());
 
   const guardado = async () => {
-    setCargando(true);
+    dispatch({ tipo: 'guardando' });
     await esperar(1000);
     if (!montado.current) return;
-    setCargando(false);
-    setFirmando(false);
-    setMensaje('Datos guardados con éxito');
+    dispatch({ tipo: 'guardado' });
   };
 
   // Only in the survey's week does the button show: then its dialogs are asked for at once, so a tap opens them without a wait.
@@ -112,10 +95,7 @@ export function EncuestaBoton() {
             <IconButton
               aria-label={titulo}
               disabled={!encuestaPendiente}
-              onClick={() => {
-                setAsistire(true);
-                setAbierta(true);
-              }}
+              onClick={() => dispatch({ tipo: 'abrir' })}
               sx={{
                 bgcolor: 'primary.main',
                 color: '#FFFFFF',
@@ -123,7 +103,11 @@ export function EncuestaBoton() {
                 '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: '#FFFFFF' },
               }}
             >
-              {cargandoFirmados ? <CircularProgress size={20} aria-label="Cargando la encuesta" /> : <Checklist />}
+              {estado.cargandoFirmados ? (
+                <CircularProgress size={20} aria-label="Cargando la encuesta" />
+              ) : (
+                <Checklist />
+              )}
             </IconButton>
           </span>
         </Pista>
@@ -131,38 +115,39 @@ export function EncuestaBoton() {
       <Diferido open={abierta}>
         <EncuestaDialog
           open={abierta}
-          asistire={asistire}
-          onAttend={setAsistire}
-          onClose={() => setAbierta(false)}
-          onSign={() => {
-            setClave('');
-            setFirmando(true);
-          }}
+          asistire={estado.asistire}
+          onAttend={(valor) => dispatch({ tipo: 'asistire', valor })}
+          onClose={() => dispatch({ tipo: 'cerrar' })}
+          onSign={() => dispatch({ tipo: 'firmar' })}
         />
       </Diferido>
       <Diferido open={firmando}>
         <FirmarEncuestaDialog
           open={firmando}
-          asistire={asistire}
-          clave={clave}
-          onPasswordChange={setClave}
-          oculto={oculto}
-          onHidden={setOculto}
-          habilitados={habilitados}
-          onEnabledChange={setHabilitados}
-          onCancel={() => setFirmando(false)}
+          asistire={estado.asistire}
+          clave={estado.clave}
+          onPasswordChange={(valor) => dispatch({ tipo: 'clave', valor })}
+          oculto={estado.oculto}
+          onHidden={(valor) => dispatch({ tipo: 'oculto', valor })}
+          habilitados={estado.habilitados}
+          onEnabledChange={(valor) => dispatch({ tipo: 'habilitados', valor })}
+          onCancel={() => dispatch({ tipo: 'cancelarFirma' })}
           onSaved={() => void guardado()}
-          onError={setError}
+          onError={(texto) => dispatch({ tipo: 'error', texto })}
         />
       </Diferido>
-      <Diferido open={cargando}>
-        <ProgresoDialog open={cargando} />
+      <Diferido open={estado.guardando}>
+        <ProgresoDialog open={estado.guardando} />
       </Diferido>
       <Diferido open={mensaje !== null}>
         <MensajeDialog open={mensaje !== null} texto={mensaje ?? ''} onOk={() => nav.pushNamed('/documentos')} />
       </Diferido>
       <Diferido open={error !== null}>
-        <MensajeDialog open={error !== null} texto={error ?? ''} onOk={() => setError(null)} />
+        <MensajeDialog
+          open={error !== null}
+          texto={error ?? ''}
+          onOk={() => dispatch({ tipo: 'error', texto: null })}
+        />
       </Diferido>
     </>
   );

@@ -13,7 +13,7 @@ import {
   muestraFiltroReportes,
   rangoDeEntrada,
   ventanaRegistro,
-} from './reglasSignos';
+} from './signos';
 
 describe('avisoVentanaRegistro', () => {
   const hoy = (h: number, m: number) => new Date(2026, 5, 15, h, m);

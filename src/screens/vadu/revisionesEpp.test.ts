@@ -26,7 +26,7 @@ import {
   textoSinEvaluar,
   ultimoDiaDelMes,
   vistaTrasFirma,
-} from './reglas';
+} from './revisionesEpp';
 import { V, G, F } from '../../testing/privilegios';
 
 const SACHA = 'NORVAK - SACHA';
