@@ -163,7 +163,7 @@ const benchmark: Benchmark = async () => {
       unidad: '×',
       limite: 0.8,
       sentido: 'min',
-      nota: `${mediana(propias).toFixed(0)} frente a ${mediana(solas).toFixed(0)} por segundo`,
+      lados: { app: mediana(propias), base: mediana(solas), unidad: '/s' },
     };
     return [resultado];
   } finally {

@@ -121,9 +121,16 @@ const bench: Benchmark = async (env) => {
       nombre: 'Lighthouse móvil, rendimiento de la pantalla de ingreso',
       valor: m(cliente, 'performance'),
       unidad: 'puntos',
-      limite: 95,
+      limite: 98,
       sentido: 'min',
-      nota: `formulario mínimo ${m(base, 'performance')}; mayor pintura ${m(cliente, 'lcp').toFixed(2)} s frente a ${m(base, 'lcp').toFixed(2)} s`,
+      lados: { app: m(cliente, 'performance'), base: m(base, 'performance'), unidad: 'puntos' },
+    },
+    {
+      nombre: 'Lighthouse móvil, mayor pintura de la pantalla de ingreso / formulario de ingreso mínimo',
+      valor: m(cliente, 'lcp') / m(base, 'lcp'),
+      unidad: '×',
+      limite: 1.3,
+      lados: { app: m(cliente, 'lcp'), base: m(base, 'lcp'), unidad: 's' },
     },
     {
       nombre: 'Lighthouse móvil, accesibilidad de la pantalla de ingreso',

@@ -1,13 +1,18 @@
 // A day of side-menu selections against one fresh visit of the same route, side by side
-// in one run: heap after garbage collection and DOM nodes.
+// in one run (alternating rounds, medians): heap after garbage collection and DOM nodes.
 import type { Page } from 'playwright-core';
-import { iniciarSesion } from '../e2e/harness';
+import { iniciarSesion, type Entorno } from '../e2e/harness';
 import { ENTRADAS_MENU, elegirEnMenu } from '../e2e/rutas';
+import { PAGINAS_VIVAS } from '../src/navigation/NavigatorStore';
+import { mediana } from './medidas';
 import type { Benchmark, Resultado } from './tipos';
 
 const SELECCIONES = 50;
+// Alternating rounds, medians: one heap reading moves by a few hundred KB between runs.
+const RONDAS = 3;
 
 const CICLO = Object.keys(ENTRADAS_MENU).filter((r) => r !== '/inicio');
+const ULTIMA = CICLO[(SELECCIONES - 1) % CICLO.length];
 
 async function elegir(page: Page, ruta: string) {
   await elegirEnMenu(page, ruta);
@@ -27,38 +32,58 @@ async function medir(page: Page): Promise<{ heap: number; nodos: number }> {
   return { heap: valor('JSHeapUsedSize') / (1024 * 1024), nodos: valor('Nodes') };
 }
 
+async function sesionLarga(env: Entorno) {
+  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  await iniciarSesion(page, env.url, 'admin');
+  for (let i = 0; i < SELECCIONES; i++) await elegir(page, CICLO[i % CICLO.length]);
+  const medida = await medir(page);
+  const vivas = await page.locator('.norvak-page').count();
+  await page.context().close();
+  return { ...medida, vivas };
+}
+
+async function visitaNueva(env: Entorno) {
+  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  await iniciarSesion(page, env.url, 'admin');
+  await elegir(page, ULTIMA);
+  const medida = await medir(page);
+  await page.context().close();
+  return medida;
+}
+
+// Both sides are read the same way: once the last page is drawn and the network is idle, after collection.
 const bench: Benchmark = async (env) => {
-  const ultima = CICLO[(SELECCIONES - 1) % CICLO.length];
-
-  const fresca = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-  await iniciarSesion(fresca, env.url, 'admin');
-  await elegir(fresca, ultima);
-  const base = await medir(fresca);
-  await fresca.context().close();
-
-  const larga = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
-  await iniciarSesion(larga, env.url, 'admin');
-  for (let i = 0; i < SELECCIONES; i++) await elegir(larga, CICLO[i % CICLO.length]);
-  const dia = await medir(larga);
-  const vivas = await larga.locator('.norvak-page').count();
-  await larga.context().close();
+  const bases: { heap: number; nodos: number }[] = [];
+  const dias: { heap: number; nodos: number; vivas: number }[] = [];
+  for (let i = 0; i < RONDAS; i++) {
+    bases.push(await visitaNueva(env));
+    dias.push(await sesionLarga(env));
+  }
+  const base = { heap: mediana(bases.map((b) => b.heap)), nodos: mediana(bases.map((b) => b.nodos)) };
+  const dia = { heap: mediana(dias.map((d) => d.heap)), nodos: mediana(dias.map((d) => d.nodos)) };
+  const vivas = Math.max(...dias.map((d) => d.vivas));
 
   const resultados: Resultado[] = [
     {
-      nombre: `heap tras ${SELECCIONES} selecciones del menú / visita nueva a ${ultima}`,
+      nombre: `heap tras ${SELECCIONES} selecciones del menú / visita nueva a ${ULTIMA}`,
       valor: dia.heap / base.heap,
       unidad: '×',
-      limite: 2,
-      nota: `${dia.heap.toFixed(1)} MB frente a ${base.heap.toFixed(1)} MB`,
+      limite: 1.3,
+      lados: { app: dia.heap, base: base.heap, unidad: 'MB' },
     },
     {
-      nombre: `nodos DOM tras ${SELECCIONES} selecciones del menú / visita nueva a ${ultima}`,
+      nombre: `nodos DOM tras ${SELECCIONES} selecciones del menú / visita nueva a ${ULTIMA}`,
       valor: dia.nodos / base.nodos,
       unidad: '×',
-      limite: 3,
-      nota: `${dia.nodos} frente a ${base.nodos}`,
+      limite: 1.3,
+      lados: { app: dia.nodos, base: base.nodos, unidad: 'nodos' },
     },
-    { nombre: `páginas montadas tras ${SELECCIONES} selecciones`, valor: vivas, unidad: 'páginas', limite: 5 },
+    {
+      nombre: `páginas montadas tras ${SELECCIONES} selecciones`,
+      valor: vivas,
+      unidad: 'páginas',
+      limite: PAGINAS_VIVAS,
+    },
   ];
   return resultados;
 };

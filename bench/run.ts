@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { iniciarEntorno } from '../e2e/harness';
 import type { Benchmark, Resultado } from './tipos';
+import { tablaResumen } from './resumen';
 
 const dir = import.meta.dirname;
 const filtro = process.argv[2];
@@ -16,6 +17,8 @@ const archivos = readdirSync(dir)
 const LIMITE_MIN = Number(process.env.BENCH_LIMITE_MIN ?? 10);
 
 let fallos = 0;
+// Every figure of the run, kept for the closing table.
+const resumen: { archivo: string; r: Resultado; ok: boolean }[] = [];
 for (const f of archivos) {
   const mod = (await import(pathToFileURL(resolve(dir, f)).href)) as { default: Benchmark };
   const env = await iniciarEntorno();
@@ -40,11 +43,13 @@ for (const f of archivos) {
   for (const r of resultados) {
     const ok = r.limite === undefined || ((r.sentido ?? 'max') === 'max' ? r.valor <= r.limite : r.valor >= r.limite);
     if (!ok) fallos++;
+    resumen.push({ archivo: f, r, ok });
     const lim = r.limite === undefined ? '' : ` (límite ${(r.sentido ?? 'max') === 'max' ? '≤' : '≥'} ${r.limite})`;
     console.log(
       `${ok ? 'ok  ' : 'FAIL'} ${f} · ${r.nombre}: ${r.valor.toFixed(2)} ${r.unidad}${lim}${r.nota ? ' — ' + r.nota : ''}`,
     );
   }
 }
+console.log('\n' + tablaResumen(resumen).join('\n') + '\n');
 console.log(fallos === 0 ? 'bench: todo dentro de los límites' : `bench: ${fallos} fuera de límite`);
 process.exit(fallos === 0 ? 0 : 1);

@@ -10,6 +10,9 @@ import type { Benchmark, Resultado } from './tipos';
 // Routes whose page can show a PDF (the document viewer and the signed review).
 const CON_PDF = new Set(['/documentos', '/lista_revisiones']);
 
+// The reports page draws a table and two date buttons: it is held closer to the bare form.
+const LIMITE_RUTA: Partial<Record<string, number>> = { '/reportes': 1.4 };
+
 // Texts that only the libraries themselves carry, not the code that imports them.
 export function esBibliotecaPdf(codigo: string): boolean {
   return codigo.includes('PDFWorker.create') || codigo.includes('No PDF header found');
@@ -69,8 +72,9 @@ const bench: Benchmark = async (env) => {
       nombre: `JavaScript cargado para ${ruta}, ingreso incluido / formulario de ingreso mínimo (gzip)`,
       valor: gzip / 1024 / base,
       unidad: '×',
-      limite: 1.6,
-      nota: `${(gzip / 1024).toFixed(1)} KB frente a ${base.toFixed(1)} KB; ${mayores(trozos)}`,
+      limite: LIMITE_RUTA[ruta] ?? 1.6,
+      nota: mayores(trozos),
+      lados: { app: gzip / 1024, base, unidad: 'KB' },
     });
     resultados.push({
       nombre: `bibliotecas PDF cargadas al abrir ${ruta}`,

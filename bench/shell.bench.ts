@@ -64,8 +64,8 @@ const bench: Benchmark = async (env) => {
       nombre: 'JavaScript de la pantalla de ingreso / formulario de ingreso mínimo (gzip)',
       valor: login / base,
       unidad: '×',
-      limite: 1.15,
-      nota: `${login.toFixed(1)} KB frente a ${base.toFixed(1)} KB`,
+      limite: 1.05,
+      lados: { app: login, base, unidad: 'KB' },
     },
     { nombre: 'archivos con bibliotecas PDF en la pantalla de ingreso', valor: conPdf, unidad: 'archivos', limite: 0 },
     {

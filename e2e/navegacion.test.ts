@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sembrarBandeja } from '../backend/src/modules/documentos';
 import { iniciarEntorno, iniciarSesion, paginaVisible, type Entorno } from './harness';
 import { elegirEnMenu } from './rutas';
+import { PAGINAS_VIVAS } from '../src/navigation/NavigatorStore';
 
 let env: Entorno;
 beforeAll(async () => {
@@ -71,16 +72,16 @@ describe('the page stack', () => {
       const ruta = ciclo[i % ciclo.length];
       await elegir(page, ruta);
       elegidas.push(ruta);
-      expect(await vivas(page)).toBeLessThanOrEqual(5);
+      expect(await vivas(page)).toBeLessThanOrEqual(PAGINAS_VIVAS);
     }
-    expect(await vivas(page)).toBe(5);
+    expect(await vivas(page)).toBe(PAGINAS_VIVAS);
 
     // Back walks the selections in reverse, each the right page, until the documents page.
     for (let i = elegidas.length - 2; i >= 2; i--) {
       await page.goBack();
       await page.waitForURL(new RegExp(`#${elegidas[i]}$`));
       await expect.poll(() => rutaVisible(page)).toBe(elegidas[i]);
-      expect(await vivas(page)).toBeLessThanOrEqual(5);
+      expect(await vivas(page)).toBeLessThanOrEqual(PAGINAS_VIVAS);
     }
     // Rebuilt with the filters it showed last: the typed search and both dates.
     const otra = paginaVisible(page);

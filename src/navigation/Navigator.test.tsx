@@ -68,8 +68,15 @@ describe('paginasVivas', () => {
 });
 
 describe('Navigator', () => {
+  it('by default keeps a form over a list over a menu page, and nothing deeper', () => {
+    const { store, paginas } = montar();
+    for (const nombre of ['/inicio', '/menu', '/lista', '/formulario']) act(() => void store.pushNamed(nombre));
+    expect(paginas()).toEqual(['/menu', '/lista', '/formulario']);
+    expect(paginas()).toHaveLength(PAGINAS_VIVAS);
+  });
+
   it('keeps only the newest pages mounted and rebuilds a deeper one when back reaches it', () => {
-    const { h, store, paginas, pulsar } = montar();
+    const { h, store, paginas, pulsar } = montar(5);
     act(() => void store.pushNamed('/a'));
     pulsar('/a');
     act(() => void store.pushNamed('/b'));
@@ -77,7 +84,6 @@ describe('Navigator', () => {
     for (const nombre of ['/c', '/d', '/e', '/f', '/g']) act(() => void store.pushNamed(nombre));
     expect(store.entries).toHaveLength(8);
     expect(paginas()).toEqual(['/c', '/d', '/e', '/f', '/g']);
-    expect(paginas()).toHaveLength(PAGINAS_VIVAS);
 
     // Back to /c: still the same page; /b comes back into reach and is built again.
     for (let i = 0; i < 4; i++) act(() => h.go(-1));

@@ -10,8 +10,9 @@ export interface PageEntry {
   element: ReactNode;
 }
 
-// Enough for a form over a list over a menu page; a day of menu selections no longer piles up.
-export const PAGINAS_VIVAS = 5;
+// A form over a list over a menu page. Each page kept below costs its nodes and its data for
+// the rest of the day, so a day of menu selections keeps two pages besides the one shown.
+export const PAGINAS_VIVAS = 3;
 
 // The entries that are mounted: the newest `limite` of the stack.
 export function paginasVivas(entries: readonly PageEntry[], limite = PAGINAS_VIVAS): readonly PageEntry[] {

@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { esES } from '@mui/material/locale';
 import { caraInter } from './fuentes';
 
 export const norvakColorScheme = {
@@ -43,60 +42,60 @@ let theme: Theme | null = null;
 
 export const ThemeApp = {
   get themeData(): Theme {
-    theme ??= createTheme(
-      {
-        breakpoints: { values: breakpoints },
-        palette: {
-          mode: 'light',
-          primary: { main: norvakColorScheme.primary, contrastText: norvakColorScheme.onPrimary },
-          // White on the brand orange is 3.1:1; dark text reads at 5.6:1.
-          secondary: { main: norvakColorScheme.secondary, contrastText: '#1A1A1A' },
-          error: { main: norvakColorScheme.error, contrastText: norvakColorScheme.onError },
-          background: { default: norvakColorScheme.background, paper: '#FFFFFF' },
-          action: { disabledBackground: norvakColorScheme.tertiary, disabled: norvakColorScheme.tertiary },
-        },
-        typography: {
-          fontFamily: 'Inter, system-ui, sans-serif',
-          h1: ts(79, 300, -1.5),
-          h2: ts(50, 300, -0.5),
-          h3: ts(40, 400, 0),
-          h4: ts(28, 400, 0.25),
-          h5: ts(20, 400, 0),
-          h6: ts(17, 500, 0.15),
-          subtitle1: ts(13, 400, 0.15),
-          subtitle2: ts(12, 500, 0.1),
-          body1: ts(13, 400, 0.5),
-          body2: ts(12, 400, 0.25),
-          caption: ts(10, 400, 0.4),
-          button: ts(11, 500, 1.25),
-          overline: ts(8, 400, 1.5),
-        },
-        transitions: { duration: { standard: 200 } },
-        components: {
-          MuiCssBaseline: { styleOverrides: caraInter },
-          MuiButton: {
-            styleOverrides: {
-              contained: {
-                color: '#FFFFFF',
-                '&.MuiButton-colorSecondary:not(.Mui-disabled)': { color: '#1A1A1A' },
-                '&.Mui-disabled': { backgroundColor: norvakColorScheme.tertiary, color: '#FFFFFF' },
-              },
-              outlined: { '&.Mui-disabled': { color: norvakColorScheme.tertiary } },
-            },
-          },
-          MuiTableCell: {
-            styleOverrides: {
-              head: { color: norvakColorScheme.primary, fontSize: 12, fontWeight: 600 },
-              body: { color: '#000000', fontSize: 10 },
-            },
-          },
-          MuiSnackbarContent: {
-            styleOverrides: { root: { backgroundColor: '#000000', color: norvakColorScheme.secondary } },
-          },
-        },
+    theme ??= createTheme({
+      breakpoints: { values: breakpoints },
+      palette: {
+        mode: 'light',
+        primary: { main: norvakColorScheme.primary, contrastText: norvakColorScheme.onPrimary },
+        // White on the brand orange is 3.1:1; dark text reads at 5.6:1.
+        secondary: { main: norvakColorScheme.secondary, contrastText: '#1A1A1A' },
+        error: { main: norvakColorScheme.error, contrastText: norvakColorScheme.onError },
+        background: { default: norvakColorScheme.background, paper: '#FFFFFF' },
+        action: { disabledBackground: norvakColorScheme.tertiary, disabled: norvakColorScheme.tertiary },
       },
-      esES,
-    );
+      typography: {
+        fontFamily: 'Inter, system-ui, sans-serif',
+        h1: ts(79, 300, -1.5),
+        h2: ts(50, 300, -0.5),
+        h3: ts(40, 400, 0),
+        h4: ts(28, 400, 0.25),
+        h5: ts(20, 400, 0),
+        h6: ts(17, 500, 0.15),
+        subtitle1: ts(13, 400, 0.15),
+        subtitle2: ts(12, 500, 0.1),
+        body1: ts(13, 400, 0.5),
+        body2: ts(12, 400, 0.25),
+        caption: ts(10, 400, 0.4),
+        button: ts(11, 500, 1.25),
+        overline: ts(8, 400, 1.5),
+      },
+      transitions: { duration: { standard: 200 } },
+      components: {
+        MuiCssBaseline: { styleOverrides: caraInter },
+        MuiButton: {
+          styleOverrides: {
+            contained: {
+              color: '#FFFFFF',
+              '&.MuiButton-colorSecondary:not(.Mui-disabled)': { color: '#1A1A1A' },
+              '&.Mui-disabled': { backgroundColor: norvakColorScheme.tertiary, color: '#FFFFFF' },
+            },
+            outlined: { '&.Mui-disabled': { color: norvakColorScheme.tertiary } },
+          },
+        },
+        MuiTableCell: {
+          styleOverrides: {
+            head: { color: norvakColorScheme.primary, fontSize: 12, fontWeight: 600 },
+            body: { color: '#000000', fontSize: 10 },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: { root: { backgroundColor: '#000000', color: norvakColorScheme.secondary } },
+        },
+        // The one text of MUI's Spanish locale that a component of this client can show. The locale
+        // itself is not imported: it builds a number formatter as it loads, on the login screen's path.
+        MuiAlert: { defaultProps: { closeText: 'Cerrar' } },
+      },
+    });
     return theme;
   },
 };

@@ -1,10 +1,7 @@
 import DialogTitle from '@mui/material/DialogTitle';
 import { CalendarioEstatico } from './Calendario';
+import { FECHA_MAXIMA, FECHA_MINIMA } from './limitesFecha';
 import { PageDialog } from './PageDialog';
-
-// The days every date picker offers; a search over "any date" spans the same.
-export const FECHA_MINIMA = new Date(2011, 0, 1);
-export const FECHA_MAXIMA = new Date(2050, 0, 1);
 
 // "Seleccione una fecha": a calendar opened on the current date, with Cancel and Accept.
 export function DialogoFecha(props: {

@@ -1,34 +1,16 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
-import BarChart from '@mui/icons-material/BarChart';
-import Chat from '@mui/icons-material/Chat';
-import Checklist from '@mui/icons-material/Checklist';
-import Engineering from '@mui/icons-material/Engineering';
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import FileOpen from '@mui/icons-material/FileOpen';
-import Home from '@mui/icons-material/Home';
-import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import MedicalServices from '@mui/icons-material/MedicalServices';
 import MenuRounded from '@mui/icons-material/Menu';
-import People from '@mui/icons-material/People';
-import Settings from '@mui/icons-material/Settings';
-import Thermostat from '@mui/icons-material/Thermostat';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePage, useNavigator } from '../navigation/Navigator';
 import { launcher } from '../platform/launcher';
 import { refrescarSesion, session } from '../session';
-import { norvakColorScheme, SOLO_LECTORES } from '../theme/ThemeApp';
+import { norvakColorScheme } from '../theme/ThemeApp';
 import { direccionForo } from '../utils/apis';
 import { debugLog } from '../utils/debug';
 import { useUnaVez } from '../hooks/useAnunciador';
@@ -36,9 +18,9 @@ import { contadorPendientes } from '../providers/contadorPendientes';
 import { cambiosEnEspera } from '../providers/cambiosEnEspera';
 import { Diferido } from './Diferido';
 import { AvisoSinRed } from './AvisoSinRed';
-import { accionDeEntrada, cantidadVisible, createMenuItems, type AdminMenuItem, type MenuIcon } from './menu';
-
-const ANCHO_MENU = 240;
+import { abiertosVisibles, alternarGrupo, type GruposAbiertos } from './gruposMenu';
+import { ANCHO_MENU, MenuLateral } from './MenuLateral';
+import { accionDeEntrada, createMenuItems, type AdminMenuItem } from './menu';
 
 const cargarMenuUsuario = () => import('./MenuUsuario');
 const MenuUsuario = lazy(() => cargarMenuUsuario().then((m) => ({ default: m.MenuUsuario })));
@@ -47,20 +29,6 @@ const cargarCajon = () => import('@mui/material/Drawer');
 const Cajon = lazy(cargarCajon);
 
 const INSTALADOR = 'norvak_app.apk';
-
-const iconos: Record<MenuIcon, ReactNode> = {
-  home: <Home />,
-  engineering: <Engineering />,
-  people: <People />,
-  checklist: <Checklist />,
-  medical: <MedicalServices />,
-  settings: <Settings />,
-  thermometer: <Thermostat />,
-  barChart: <BarChart />,
-  file: <InsertDriveFile />,
-  fileOpen: <FileOpen />,
-  chat: <Chat />,
-};
 
 async function _launchUrl(address: string): Promise<void> {
   const ok = await launcher().launch(address);
@@ -71,112 +39,6 @@ function launchQuietly(address: string) {
   _launchUrl(address).catch((e: unknown) => debugLog(String(e instanceof Error ? e.message : e)));
 }
 
-function contiene(item: AdminMenuItem, route: string): boolean {
-  return item.route === route || item.children.some((c) => contiene(c, route));
-}
-
-// The groups open when a page is first drawn: those that hold its route.
-function gruposConRuta(items: readonly AdminMenuItem[], route: string, padre = ''): string[] {
-  return items.flatMap((i) => {
-    const clave = `${padre}/${i.title}`;
-    return i.children.length > 0 && contiene(i, route) ? [clave, ...gruposConRuta(i.children, route, clave)] : [];
-  });
-}
-
-interface Grupos {
-  abiertos: ReadonlySet<string>;
-  alternar: (clave: string) => void;
-}
-
-function Entrada({
-  item,
-  route,
-  nivel,
-  padre,
-  grupos,
-  onLeaf,
-}: {
-  item: AdminMenuItem;
-  route: string;
-  nivel: number;
-  padre: string;
-  grupos: Grupos;
-  onLeaf: (item: AdminMenuItem) => void;
-}) {
-  const clave = `${padre}/${item.title}`;
-  const abierto = grupos.abiertos.has(clave);
-  const esGrupo = item.children.length > 0;
-  const seleccionado = !esGrupo && item.route === route;
-  const color = seleccionado ? norvakColorScheme.secondaryText : '#FFFFFF';
-  const cantidad = cantidadVisible(item, abierto);
-  return (
-    <Box component="li" sx={{ listStyle: 'none', position: 'relative' }}>
-      <ListItemButton
-        onClick={() => (esGrupo ? grupos.alternar(clave) : onLeaf(item))}
-        selected={seleccionado}
-        aria-current={seleccionado ? 'page' : undefined}
-        aria-expanded={esGrupo ? abierto : undefined}
-        sx={{
-          pl: 2 + nivel * 2,
-          borderBottom: `1px solid ${norvakColorScheme.primary}`,
-          bgcolor: seleccionado ? `${norvakColorScheme.background} !important` : undefined,
-        }}
-      >
-        <ListItemIcon sx={{ color, minWidth: 36 }}>{iconos[item.icon]}</ListItemIcon>
-        <ListItemText primary={item.title} slotProps={{ primary: { sx: { color, fontSize: 13 } } }} />
-        {esGrupo && (abierto ? <ExpandLess sx={{ color }} /> : <ExpandMore sx={{ color }} />)}
-      </ListItemButton>
-      {cantidad !== null && (
-        // Outside the entry's button: the entry keeps its name, and a tap on the figure reaches it.
-        <Box
-          component="span"
-          data-testid="cantidad-menu"
-          sx={{
-            // On the entry's icon, as a badge: the title keeps all its width.
-            position: 'absolute',
-            top: 3,
-            left: (2 + nivel * 2) * 8 + 12,
-            minWidth: 20,
-            height: 20,
-            px: '5px',
-            borderRadius: '10px',
-            border: '1px solid #FFFFFF',
-            bgcolor: norvakColorScheme.secondaryText,
-            color: '#FFFFFF',
-            fontSize: 11,
-            fontWeight: 600,
-            lineHeight: '18px',
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {cantidad}
-          <Box component="span" sx={SOLO_LECTORES}>
-            {' por firmar'}
-          </Box>
-        </Box>
-      )}
-      {esGrupo && (
-        <Collapse in={abierto} unmountOnExit>
-          <List disablePadding>
-            {item.children.map((c) => (
-              <Entrada
-                key={c.title}
-                item={c}
-                route={route}
-                nivel={nivel + 1}
-                padre={clave}
-                grupos={grupos}
-                onLeaf={onLeaf}
-              />
-            ))}
-          </List>
-        </Collapse>
-      )}
-    </Box>
-  );
-}
-
 // The common frame of every page after sign-in.
 export function MyScaffold({ children, route }: { children?: ReactNode; route: string }) {
   const nav = useNavigator();
@@ -185,8 +47,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
   const [menuVisible, setMenuVisible] = useState(ancho);
   const [, setVersion] = useState(0);
   const [anclaUsuario, setAnclaUsuario] = useState<HTMLElement | null>(null);
-  // Null until the user opens or closes a group: until then, the groups holding this route.
-  const [abiertos, setAbiertos] = useState<ReadonlySet<string> | null>(null);
+  const [abiertos, setAbiertos] = useState<GruposAbiertos>(null);
   const contenido = useRef<HTMLDivElement>(null);
 
   // The side menu follows the window when it crosses 768 px.
@@ -228,31 +89,13 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
   };
 
   const items = createMenuItems(session.listaPrivilegios, documentosPendientes);
-  const grupos: Grupos = {
-    abiertos: abiertos ?? new Set(gruposConRuta(items, route)),
-    alternar: (clave) =>
-      setAbiertos((a) => {
-        const nuevos = new Set(a ?? gruposConRuta(items, route));
-        if (!nuevos.delete(clave)) nuevos.add(clave);
-        return nuevos;
-      }),
+  const grupos = {
+    abiertos: abiertosVisibles(abiertos, items, route),
+    alternar: (clave: string) => setAbiertos((a) => alternarGrupo(a, clave, items, route)),
   };
   // Only the page on top draws its menu: a page below keeps which groups were open, not their
   // nodes, so a day of pages costs one menu.
-  const menu = page.isTop && (
-    <Box
-      component="nav"
-      aria-label="Menú principal"
-      sx={{ width: ANCHO_MENU, bgcolor: norvakColorScheme.primary, minHeight: '100%' }}
-    >
-      <Toolbar />
-      <List disablePadding>
-        {items.map((i) => (
-          <Entrada key={i.title} item={i} route={route} nivel={0} padre="" grupos={grupos} onLeaf={onLeaf} />
-        ))}
-      </List>
-    </Box>
-  );
+  const menu = page.isTop && <MenuLateral items={items} route={route} grupos={grupos} onLeaf={onLeaf} />;
 
   return (
     <Box sx={{ display: 'flex', height: '100dvh', bgcolor: 'background.default' }}>

@@ -30,8 +30,10 @@ import { validarLogin, type ErroresLogin } from './validarLogin';
 // Loaded when first needed: the dialog machinery is not part of the login screen's first load.
 const ErrorDialog = lazy(() => import('./ErrorDialog'));
 
+// A frame later than the first: the first frame's callbacks still run before it is shown, and a
+// request started then counts against the screen's largest paint.
 function despuesDePintar(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)));
 }
 
 // The version the back end announces, or null when it could not be read.

@@ -9,8 +9,8 @@ import { contadorPendientes } from '../../providers/contadorPendientes';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { session } from '../../session';
 import { debugLog } from '../../utils/debug';
-import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/DialogoFecha';
-import { Cargando } from '../../widgets/nuevo_documento/Cargando';
+import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/limitesFecha';
+import { Diferido } from '../../widgets/Diferido';
 import { TarjetaInicio } from '../../widgets/TarjetaInicio';
 import { loteInicial, loteReducer } from './estadoLote';
 import { ListaPendientesLote } from './ListaPendientesLote';
@@ -23,6 +23,17 @@ import { motivoNoElegible } from './turno';
 const cargarDialogo = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
 const FirmarDocumentoDialog = lazy(() => cargarDialogo().then((m) => ({ default: m.FirmarDocumentoDialog })));
 const FirmaLoteDialog = lazy(() => import('./FirmaLoteDialog').then((m) => ({ default: m.FirmaLoteDialog })));
+// The progress dialog too: the home page draws none.
+const CargandoDiferido = lazy(() =>
+  import('../../widgets/nuevo_documento/Cargando').then((m) => ({ default: m.Cargando })),
+);
+function Cargando({ open }: { open: boolean }) {
+  return (
+    <Diferido open={open}>
+      <CargandoDiferido open={open} />
+    </Diferido>
+  );
+}
 
 // Every page of the received, unsigned tray: only its rows tell whose turn each document is.
 async function leerBandeja(lector: DocumentoProvider): Promise<Content[] | MensajeError> {

@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
-import { CalendarioDia } from '../../widgets/Calendario';
-import { PageDialog } from '../../widgets/PageDialog';
-import { FECHA_MAXIMA, FECHA_MINIMA } from '../../widgets/DialogoFecha';
+import { lazy, useState, type ReactNode } from 'react';
+import { Diferido } from '../../widgets/Diferido';
 import { fechaVista, type FechasPagina } from './signos';
+
+// The dialog and its calendar come with the first opening; pressing the button asks for both.
+const cargarDialogo = () => {
+  void import('../../widgets/CalendarioFechas');
+  return import('./DialogoDia');
+};
+const DialogoDia = lazy(() => cargarDialogo().then((m) => ({ default: m.DialogoDia })));
 
 // "Fecha Inicio: " / "Fecha Fin: " with a button that opens the date picker on the current value.
 export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: (d: Date) => void }) {
@@ -21,6 +23,7 @@ export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: 
         variant="outlined"
         size="small"
         aria-label={`${props.etiqueta.trim()} ${fechaVista(props.fecha)}`}
+        onPointerDown={() => void cargarDialogo()}
         onClick={() => {
           setElegida(props.fecha);
           setAbierto(true);
@@ -28,30 +31,18 @@ export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: 
       >
         {fechaVista(props.fecha)}
       </Button>
-      <PageDialog open={abierto} onClose={() => setAbierto(false)}>
-        <DialogTitle sx={{ fontSize: 14 }}>Seleccione una fecha</DialogTitle>
-        <DialogContent>
-          <CalendarioDia
-            value={elegida}
-            minDate={FECHA_MINIMA}
-            maxDate={FECHA_MAXIMA}
-            onChange={(d: Date | null) => {
-              if (d) setElegida(d);
-            }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setAbierto(false)}>CANCELAR</Button>
-          <Button
-            onClick={() => {
-              setAbierto(false);
-              props.onSelect(elegida);
-            }}
-          >
-            ACEPTAR
-          </Button>
-        </DialogActions>
-      </PageDialog>
+      <Diferido open={abierto}>
+        <DialogoDia
+          open={abierto}
+          elegida={elegida}
+          onChange={setElegida}
+          onClose={() => setAbierto(false)}
+          onAccept={() => {
+            setAbierto(false);
+            props.onSelect(elegida);
+          }}
+        />
+      </Diferido>
     </Box>
   );
 }

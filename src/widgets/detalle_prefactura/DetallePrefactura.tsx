@@ -1,5 +1,3 @@
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,11 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { formatearFecha } from '../../utils/fechas';
 import { useEffect, useReducer, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useAnunciador } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -24,7 +18,6 @@ import {
 import { files, type PickedFile } from '../../platform/files';
 import { PrefacturaProvider } from '../../providers/facturacion/PrefacturaProvider';
 import { mensajeDeFallo } from '../../network/fallos';
-import { numeroTexto } from '../../utils/numeros';
 import { DialogCustom } from '../DialogCustom';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
@@ -39,31 +32,15 @@ import {
   type Paso,
 } from './estadoDetalle';
 import { Fallo } from '../Fallo';
-import { Dato, etiqueta, Titulo, valor } from './Filas';
-import { formasOfrecidas, sectoresOfrecidos, siguienteCarga } from './reglas';
-import { SeccionCliente } from './SeccionCliente';
-import { SeccionPago } from './SeccionPago';
-import { TablaAnticipos } from './TablaAnticipos';
-import { TablaRubros, Totales } from './TablaRubros';
-
-// Each answer list gets its own table instance, so a refetch resets the typed amounts.
-const idsDeLista = new WeakMap<object, number>();
-let siguienteId = 0;
-function idDe(o: object): number {
-  let id = idsDeLista.get(o);
-  if (id === undefined) {
-    id = ++siguienteId;
-    idsDeLista.set(o, id);
-  }
-  return id;
-}
+import { PestanasPrefactura } from './PestanasPrefactura';
+import { siguienteCarga } from './reglas';
 
 // The pre-invoice shown as an invoice to be issued, with its advances; the
 // four customer corrections are sent at once, the payment data is not sent.
 export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: number; onClose: () => void }) {
   const prov = useAnunciador(() => new PrefacturaProvider());
   const [estado, dispatch] = useReducer(detalleReducer, estadoInicial);
-  const { tab, fallos, mostrado } = estado;
+  const { fallos, mostrado } = estado;
   const enVuelo = useRef(new Set<Paso>());
   const [confirmarCierre, setConfirmarCierre] = useState(false);
   const pendientes = sinGuardar(estado);
@@ -213,72 +190,17 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
     );
   } else if (p) {
     contenido = true;
-    const anticipos = prov.anticipos;
     cuerpo = (
-      <>
-        <Tabs value={tab} onChange={(_e, v: number) => elegirTab(v)} variant="fullWidth">
-          <Tab icon={<ReceiptLong />} iconPosition="start" label="Prefactura" />
-          <Tab icon={<AttachMoney />} iconPosition="start" label="Anticipos" />
-        </Tabs>
-        <Box
-          role="tabpanel"
-          hidden={tab !== 0}
-          aria-label="Prefactura"
-          sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1, pt: 1 }}
-        >
-          <SeccionPago
-            estado={estado}
-            dispatch={dispatch}
-            serie={prov.seriePrefactura}
-            formas={prov.formasPago ? formasOfrecidas(prov.formasPago.lista) : null}
-            falloFormas={fallos.formas}
-            onRetry={() => pedir('formas')}
-            onBrowse={() => void _pickFiles()}
-          />
-          <Dato label="Fecha de emisión: " texto={formatearFecha(new Date(), 'yyyy-MM-dd')} />
-          <Dato label="Periodo Facturado: " texto={p.txtPeriodo} />
-          <SeccionCliente
-            p={p}
-            estado={estado}
-            dispatch={dispatch}
-            sectores={sectoresOfrecidos(prov.sectores?.lista ?? [])}
-            onSubmitClaro={enviarClaro}
-            onSubmitMovistar={enviarMovistar}
-            onSubmitEmail={enviarEmail}
-            onSelectSector={elegirSector}
-          />
-          <Titulo texto="DETALLE DE RUBROS" />
-          <TablaRubros rubros={prov.prefacturaDatos?.prefacturaRubro ?? []} />
-          <TextField
-            label="Concepto:"
-            size="small"
-            fullWidth
-            defaultValue="Emisión de la factura por servicios de Internet Nro. -1"
-            sx={{ mt: 2, bgcolor: '#FFFFFF' }}
-          />
-          <Totales p={p} />
-        </Box>
-        <Box
-          role="tabpanel"
-          hidden={tab !== 1}
-          aria-label="Anticipos"
-          sx={{ flex: 1, minHeight: 0, overflow: 'auto', pt: 1 }}
-        >
-          {anticipos ? (
-            <TablaAnticipos key={idDe(anticipos)} anticipos={anticipos.lista} />
-          ) : fallos.anticipos ? (
-            <Fallo texto={fallos.anticipos} onRetry={() => pedir('anticipos')} />
-          ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-              <CircularProgress aria-label="Cargando anticipos" />
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1.5 }}>
-          <Typography sx={etiqueta}>Total a Pagar (Factura + Abonos): </Typography>
-          <Typography sx={{ ...valor, fontWeight: 700 }}>{numeroTexto(p.total, 'real')}</Typography>
-        </Box>
-      </>
+      <PestanasPrefactura
+        p={p}
+        prov={prov}
+        estado={estado}
+        dispatch={dispatch}
+        correcciones={{ claro: enviarClaro, movistar: enviarMovistar, email: enviarEmail, sector: elegirSector }}
+        onTab={elegirTab}
+        onRetry={pedir}
+        onBrowse={() => void _pickFiles()}
+      />
     );
   }
 
