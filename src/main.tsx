@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { PREF_KEYS, preferences } from './platform/preferences';
+import { CLAVES_PREFERENCIAS, preferencias } from './platform/preferencias';
 import { RevisionApp } from './RevisionApp';
 import { session } from './session';
 import { config } from './utils/apis';
@@ -53,11 +53,11 @@ async function cargarConfiguracion(): Promise<Problema[] | null | undefined> {
 }
 
 async function main() {
-  const prefs = preferences();
-  session.listaPrivilegios = prefs.getStringList(PREF_KEYS.privilegios) ?? session.listaPrivilegios;
-  session.sucursalActual = prefs.getInt(PREF_KEYS.sucursal) ?? session.sucursalActual;
-  session.usuarioActual = prefs.getString(PREF_KEYS.usuario) ?? session.usuarioActual;
-  session.idActual = prefs.getInt(PREF_KEYS.id) ?? session.idActual;
+  const prefs = preferencias();
+  session.listaPrivilegios = prefs.leerListaTextos(CLAVES_PREFERENCIAS.privilegios) ?? session.listaPrivilegios;
+  session.sucursalActual = prefs.leerEntero(CLAVES_PREFERENCIAS.sucursal) ?? session.sucursalActual;
+  session.usuarioActual = prefs.leerTexto(CLAVES_PREFERENCIAS.usuario) ?? session.usuarioActual;
+  session.idActual = prefs.leerEntero(CLAVES_PREFERENCIAS.id) ?? session.idActual;
   // The layout breakpoints (400 / 600 / 997 / 1380) are part of the theme the app renders with.
   session.versionLocal = __APP_VERSION__;
   debugLog('versionLocal: ' + session.versionLocal);

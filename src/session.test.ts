@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { myDB, type NuevaSesion } from './db/DatabaseService';
 import { cabecerasDe } from './network/http';
-import { PREF_KEYS } from './platform/preferences';
+import { CLAVES_PREFERENCIAS } from './platform/preferencias';
 import { apis } from './utils/apis';
 
 const registro = (usuario: string, token: string): NuevaSesion => ({
@@ -37,7 +37,7 @@ describe('the session service', () => {
     expect(await sesion.restaurarSesion()).toBe(true);
     expect(transacciones).toHaveBeenCalled();
     expect(sesion.session).toMatchObject({ usuarioActual: 'ana', sucursalActual: 4, idActual: 31, autenticado: true });
-    expect(localStorage.getItem(PREF_KEYS.sucursal)).toBe('4');
+    expect(localStorage.getItem(CLAVES_PREFERENCIAS.sucursal)).toBe('4');
     transacciones.mockClear();
     expect(await red.cabecerasDe(apis.apiGetDocFiltrar)).toMatchObject({ usuario: 'ana', sesion: 'token-ana' });
     expect(await sesion.sesionAbierta.obtenerCargoUsuario()).toBe('Técnico');

@@ -1,7 +1,7 @@
 // The session service: screens and widgets reach the stored session only through here. The session
 // is kept in memory from sign-in (or the one restore after a reload) to sign-out.
 import { myDB } from './db/DatabaseService';
-import { PREF_KEYS, preferences } from './platform/preferences';
+import { CLAVES_PREFERENCIAS, preferencias } from './platform/preferencias';
 import { cambiosEnEspera } from './providers/cambiosEnEspera';
 
 // Kept for this tab only: a reload may go on with the stored session, a new window starts at the login screen.
@@ -71,11 +71,11 @@ export async function refrescarSesion(): Promise<void> {
   session.usuarioActual = usuario;
   session.idActual = id;
   if (typeof localStorage === 'undefined') return;
-  const prefs = preferences();
-  await prefs.setStringList(PREF_KEYS.privilegios, privilegios);
-  await prefs.setInt(PREF_KEYS.sucursal, sucursal);
-  await prefs.setString(PREF_KEYS.usuario, usuario);
-  await prefs.setInt(PREF_KEYS.id, id);
+  const prefs = preferencias();
+  await prefs.guardarListaTextos(CLAVES_PREFERENCIAS.privilegios, privilegios);
+  await prefs.guardarEntero(CLAVES_PREFERENCIAS.sucursal, sucursal);
+  await prefs.guardarTexto(CLAVES_PREFERENCIAS.usuario, usuario);
+  await prefs.guardarEntero(CLAVES_PREFERENCIAS.id, id);
 }
 
 // A reload of a signed-in tab: the stored record is read into memory, the only read of it in this
@@ -103,7 +103,8 @@ export async function olvidarSesion(): Promise<void> {
   session.idActual = 0;
   session.idEmpleadoActual = 0;
   session.cargoActual = '';
-  if (typeof localStorage !== 'undefined') for (const k of Object.values(PREF_KEYS)) localStorage.removeItem(k);
+  if (typeof localStorage !== 'undefined')
+    for (const k of Object.values(CLAVES_PREFERENCIAS)) localStorage.removeItem(k);
   await Promise.all([cambiosEnEspera.olvidar(), myDB.olvidarSesion()]);
 }
 

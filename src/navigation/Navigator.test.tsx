@@ -2,10 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from './Navigator';
-import { NavigatorStore, paginasVivas, PAGINAS_VIVAS, type HistoryLike, type PageEntry } from './NavigatorStore';
+import {
+  NavigatorStore,
+  paginasVivas,
+  PAGINAS_VIVAS,
+  type HistorialNavegador,
+  type EntradaPagina,
+} from './NavigatorStore';
 
 // A history whose go() answers with popstate at once, as the browser does a moment later.
-class HistoriaFalsa implements HistoryLike {
+class HistoriaFalsa implements HistorialNavegador {
   pila: { state: unknown; url: string }[] = [{ state: null, url: '#/' }];
   pos = 0;
   onPop: ((state: unknown, hash: string) => void) | null = null;
@@ -54,7 +60,7 @@ function montar(limite?: number) {
 }
 
 describe('paginasVivas', () => {
-  const pila = (n: number): PageEntry[] =>
+  const pila = (n: number): EntradaPagina[] =>
     Array.from({ length: n }, (_, i) => ({ key: i, name: `/p${i}`, element: null }));
   it.each([
     [0, 5, []],

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorStore, type HistoryLike } from './NavigatorStore';
+import { NavigatorStore, type HistorialNavegador } from './NavigatorStore';
 
 // A browser history whose go() is answered by popstate, as the browser does.
-class FakeHistory implements HistoryLike {
+class FakeHistory implements HistorialNavegador {
   stack: { state: unknown; url: string }[] = [{ state: null, url: '#/documentos' }];
   pos = 0;
   onPop: ((state: unknown, hash: string) => void) | null = null;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 // Only the newest entries stay mounted (the top one shown); a deeper entry keeps
 // its element and is built afresh when it comes back within reach.
 
-export interface PageEntry {
+export interface EntradaPagina {
   key: number;
   name: string;
   element: ReactNode;
@@ -15,7 +15,7 @@ export interface PageEntry {
 export const PAGINAS_VIVAS = 3;
 
 // The entries that are mounted: the newest `limite` of the stack.
-export function paginasVivas(entries: readonly PageEntry[], limite = PAGINAS_VIVAS): readonly PageEntry[] {
+export function paginasVivas(entries: readonly EntradaPagina[], limite = PAGINAS_VIVAS): readonly EntradaPagina[] {
   return entries.length <= limite ? entries : entries.slice(entries.length - limite);
 }
 
@@ -43,7 +43,7 @@ export interface OpcionesNavegador {
   preguntarAlSalir?: boolean;
 }
 
-export interface HistoryLike {
+export interface HistorialNavegador {
   readonly state: unknown;
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
@@ -51,7 +51,7 @@ export interface HistoryLike {
 }
 
 export class NavigatorStore {
-  entries: PageEntry[] = [];
+  entries: EntradaPagina[] = [];
   private nextKey = 1;
   private gen = Math.random().toString(36).slice(2);
   private listeners = new Set<() => void>();
@@ -64,7 +64,7 @@ export class NavigatorStore {
 
   constructor(
     private readonly resolver: Resolver,
-    private readonly history: HistoryLike,
+    private readonly history: HistorialNavegador,
     private readonly loginName = '/',
     private readonly opciones: OpcionesNavegador = {},
   ) {}
@@ -74,7 +74,7 @@ export class NavigatorStore {
     return () => this.listeners.delete(fn);
   };
 
-  getSnapshot = (): PageEntry[] => this.entries;
+  getSnapshot = (): EntradaPagina[] => this.entries;
 
   // True while Back has reached the login page and the user has not yet said whether to sign out.
   getPreguntando = (): boolean => this.preguntando;
@@ -83,7 +83,7 @@ export class NavigatorStore {
     for (const fn of [...this.listeners]) fn();
   }
 
-  private entry(name: string, element: ReactNode): PageEntry {
+  private entry(name: string, element: ReactNode): EntradaPagina {
     return { key: this.nextKey++, name, element };
   }
 
@@ -101,7 +101,7 @@ export class NavigatorStore {
     this.posicion = top;
   }
 
-  get top(): PageEntry | undefined {
+  get top(): EntradaPagina | undefined {
     return this.entries[this.entries.length - 1];
   }
 
@@ -218,7 +218,7 @@ export class NavigatorStore {
     const nombres = nombresDe(st);
     const iguales = nombres !== null && this.entries.every((e, i) => e.name === nombres[i]);
     if (nombres && iguales) {
-      const nuevas: PageEntry[] = [];
+      const nuevas: EntradaPagina[] = [];
       for (const nombre of nombres.slice(this.entries.length)) {
         const el = this.resolver(nombre);
         if (el === null) break;

@@ -7,7 +7,7 @@ import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { device } from './device';
+import { dispositivo } from './dispositivo';
 import { ColaDibujo, PRIORIDAD, trasPintar, type PdfPreparado } from './pdf';
 import {
   disponer,
@@ -75,7 +75,7 @@ function enPantalla(d: Disposicion, s: { top: number; alto: number }, zoom: numb
 
 export function PdfView(props: PdfViewProps) {
   const { bytes, marcas, onTap, onError, onScroll, onFirstPage, controller } = props;
-  const escritorio = props.escritorio ?? device().isDesktop();
+  const escritorio = props.escritorio ?? dispositivo().esEscritorio();
   const caja = useRef<HTMLDivElement>(null);
   const [anchoCaja, setAnchoCaja] = useState(0);
   const [scroll, setScroll] = useState({ left: 0, top: 0, alto: 0 });

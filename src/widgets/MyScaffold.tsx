@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePage, useNavigator } from '../navigation/Navigator';
-import { launcher } from '../platform/launcher';
+import { lanzador } from '../platform/lanzador';
 import { refrescarSesion, session } from '../session';
 import { norvakColorScheme } from '../theme/ThemeApp';
 import { direccionForo } from '../utils/apis';
@@ -31,7 +31,7 @@ const Cajon = lazy(cargarCajon);
 const INSTALADOR = 'norvak_app.apk';
 
 async function _launchUrl(address: string): Promise<void> {
-  const ok = await launcher().launch(address);
+  const ok = await lanzador().abrir(address);
   if (!ok) throw new Error('Could not launch ' + address);
 }
 

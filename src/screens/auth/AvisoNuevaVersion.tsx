@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { launcher } from '../../platform/launcher';
+import { lanzador } from '../../platform/lanzador';
 import { direccionInstalador } from '../../utils/apis';
 
 // In place of the form when the back end announces another version: only the way to the installer.
@@ -17,7 +17,7 @@ export function AvisoNuevaVersion({ version }: { version: string }) {
       <Button
         variant="contained"
         onClick={() => {
-          void launcher().launch(direccionInstalador(version));
+          void lanzador().abrir(direccionInstalador(version));
         }}
       >
         Descargar

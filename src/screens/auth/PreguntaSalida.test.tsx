@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, usePreguntaSalida } from '../../navigation/Navigator';
-import { NavigatorStore, type HistoryLike } from '../../navigation/NavigatorStore';
-import { PREF_KEYS } from '../../platform/preferences';
+import { NavigatorStore, type HistorialNavegador } from '../../navigation/NavigatorStore';
+import { CLAVES_PREFERENCIAS } from '../../platform/preferencias';
 import { cambiosEnEspera } from '../../providers/cambiosEnEspera';
 import { session, sesionAbierta, sesionAbiertaEnEstaPestana } from '../../session';
 import { guardarSesionDePrueba, usuarioGuardadoEnElDispositivo } from '../../testing/sesion';
 import PreguntaSalida from './PreguntaSalida';
 
-class HistoriaFalsa implements HistoryLike {
+class HistoriaFalsa implements HistorialNavegador {
   pila: { state: unknown; url: string }[] = [{ state: null, url: '#/' }];
   pos = 0;
   onPop: ((state: unknown, hash: string) => void) | null = null;
@@ -46,8 +46,8 @@ async function alVolverDeInicio(cambios: number) {
     acceso: 'accesoConcedido',
     listaPrivilegios: ['VisualizarRevisionesEpp'],
   });
-  localStorage.setItem(PREF_KEYS.usuario, '"ana"');
-  localStorage.setItem(PREF_KEYS.privilegios, '["VisualizarRevisionesEpp"]');
+  localStorage.setItem(CLAVES_PREFERENCIAS.usuario, '"ana"');
+  localStorage.setItem(CLAVES_PREFERENCIAS.privilegios, '["VisualizarRevisionesEpp"]');
   session.usuarioActual = 'ana';
   session.autenticado = true;
   cambiosEnEspera.fijar('ana', cambios);
@@ -98,7 +98,7 @@ describe('the sign-out question of Back', () => {
     expect(session.autenticado).toBe(false);
     expect(sesionAbiertaEnEstaPestana()).toBe(false);
     expect(session.usuarioActual).toBe('');
-    expect(Object.values(PREF_KEYS).map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
+    expect(Object.values(CLAVES_PREFERENCIAS).map((k) => localStorage.getItem(k))).toEqual([null, null, null, null]);
     await expect.poll(() => sesionAbierta.obtenerUsuario().then(String, (e: Error) => e.name)).toBe('SinSesionError');
     await expect.poll(() => usuarioGuardadoEnElDispositivo()).toBeNull();
   });

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { mensajeDeFallo } from '../../network/fallos';
-import { files } from '../../platform/files';
+import { archivos } from '../../platform/archivos';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { PageDialog } from '../../widgets/PageDialog';
 import { textoResultado, verificarCopia, type ResultadoVerificacion } from './verificarCopia';
@@ -27,7 +27,7 @@ export function VerificarCopiaDialog({ open, onClose }: { open: boolean; onClose
   const turno = useRef(0);
 
   const elegir = async () => {
-    const archivo = await files().pick(['pdf']);
+    const archivo = await archivos().elegir(['pdf']);
     if (!archivo) return;
     const mio = ++turno.current;
     setEstado({ tipo: 'comprobando', nombre: archivo.name });

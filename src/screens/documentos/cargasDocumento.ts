@@ -3,7 +3,7 @@
 import { lazy } from 'react';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
-import { device } from '../../platform/device';
+import { dispositivo } from '../../platform/dispositivo';
 import type { PdfPreparado } from '../../platform/pdf';
 import type { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { base64ABytes } from '../../utils/bytes';
@@ -69,7 +69,7 @@ export async function prepararDocumento(lector: DocumentoProvider, id: number) {
   if (leido.base64 !== '') {
     try {
       const { prepararPdf } = await apertura;
-      preparado = prepararPdf(base64ABytes(leido.base64), device().isDesktop() ? 1 : null);
+      preparado = prepararPdf(base64ABytes(leido.base64), dispositivo().esEscritorio() ? 1 : null);
     } catch {
       // Not Base64 (the dialog finds no bytes and says so), or the code did not
       // come (the dialog opens the bytes itself).

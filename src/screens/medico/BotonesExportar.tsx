@@ -7,7 +7,7 @@ import { useAnunciador } from '../../hooks/useAnunciador';
 import { MENSAJE_GENERICO, MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import type { SignosDocumento } from '../../models/medico/SignosDocumento';
-import { files } from '../../platform/files';
+import { archivos } from '../../platform/archivos';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { debugLog } from '../../utils/debug';
 import { nombreExporte } from './signos';
@@ -41,7 +41,7 @@ async function exportar(
       avisar(MENSAJE_GENERICO);
       return false;
     }
-    await files().save(bytes, nombre, extension, mime);
+    await archivos().guardar(bytes, nombre, extension, mime);
     return true;
   } catch (err) {
     debugLog('reporte: exportación fallida: ' + (err instanceof Error ? err.name : 'error'));

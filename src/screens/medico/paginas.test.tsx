@@ -6,7 +6,7 @@ import { MensajeError } from '../../models/app/MensajeError';
 import { ConfigDias, ConfigDiasList } from '../../models/medico/ConfigDias';
 import { SignosDocumento } from '../../models/medico/SignosDocumento';
 import { Navigator } from '../../navigation/Navigator';
-import { setFiles, type Files } from '../../platform/files';
+import { ponerArchivos, type Archivos } from '../../platform/archivos';
 import { MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { TiempoAgotadoError } from '../../network/fallos';
 import { FormRegistro } from '../../widgets/form_registro/FormRegistro';
@@ -143,8 +143,8 @@ describe('FormRegistro', () => {
 
 describe('report export', () => {
   it('an error answer saves nothing and leaves the button ready at once; the other export is independent', async () => {
-    const save = vi.fn<Files['save']>().mockResolvedValue(undefined);
-    setFiles({ pick: () => Promise.resolve(null), save });
+    const guardar = vi.fn<Archivos['guardar']>().mockResolvedValue(undefined);
+    ponerArchivos({ elegir: () => Promise.resolve(null), guardar });
     vi.spyOn(MedicoProvider.prototype, 'getDocumentoPDF').mockResolvedValue(new MensajeError(null, 500, null, 'x'));
     let soltar: (d: SignosDocumento) => void = () => undefined;
     vi.spyOn(MedicoProvider.prototype, 'getDocumentoXLSX').mockReturnValue(
@@ -160,11 +160,11 @@ describe('report export', () => {
     expect(screen.getByRole('button', { name: 'Descargando...' })).toBeDisabled();
     await user.click(screen.getByRole('button', { name: 'PDF' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'PDF' })).toBeEnabled());
-    expect(save).not.toHaveBeenCalled();
+    expect(guardar).not.toHaveBeenCalled();
 
     act(() => soltar(new SignosDocumento('UEsDBA==')));
-    await waitFor(() => expect(save).toHaveBeenCalledOnce());
-    expect(save.mock.calls[0].slice(1)).toEqual([
+    await waitFor(() => expect(guardar).toHaveBeenCalledOnce());
+    expect(guardar.mock.calls[0].slice(1)).toEqual([
       'signos-vitales_2026-06-01_2026-06-15_fuera-de-rango',
       'xlsx',
       'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',

@@ -10,7 +10,7 @@ import type { Revision } from '../../models/vadu/Revision';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { mensajeDeFallo } from '../../network/fallos';
 import { useNavigator } from '../../navigation/Navigator';
-import { files } from '../../platform/files';
+import { archivos } from '../../platform/archivos';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
 import { mapSucursales } from '../../utils/constantes';
@@ -192,7 +192,7 @@ function ListaRevisionesState() {
   };
 
   const descargar = async (p: PdfAbierto) => {
-    await files().save(p.bytes, 'Revision_' + String(p.id), 'pdf', 'application/pdf');
+    await archivos().guardar(p.bytes, 'Revision_' + String(p.id), 'pdf', 'application/pdf');
     dispatch({ tipo: 'descarga', habilitada: false });
     await new Promise((r) => setTimeout(r, 1000));
     if (vivo.current) dispatch({ tipo: 'descarga', habilitada: true });

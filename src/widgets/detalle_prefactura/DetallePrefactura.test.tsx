@@ -2,7 +2,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setFiles, browserFiles, type Files } from '../../platform/files';
+import { ponerArchivos, archivosDelNavegador, type Archivos } from '../../platform/archivos';
 import { facturacion } from '../../testing/msw/facturacion';
 import { peticiones, respuesta, servidor, usarServidor } from '../../testing/msw/servidor';
 import { DetallePrefactura } from './DetallePrefactura';
@@ -65,7 +65,7 @@ function responder(extra: Ruta = () => new Error('sin respuesta')) {
 
 afterEach(() => {
   cleanup();
-  setFiles(browserFiles);
+  ponerArchivos(archivosDelNavegador);
 });
 
 async function abrir(onClose: () => void = () => undefined) {
@@ -96,12 +96,12 @@ describe('DetallePrefactura', () => {
 
   it('tells a closed picker from a failed one and never sends the file', async () => {
     responder();
-    const pick = vi
-      .fn<Files['pick']>()
+    const elegir = vi
+      .fn<Archivos['elegir']>()
       .mockResolvedValueOnce(null)
       .mockRejectedValueOnce(Object.assign(new Error('no hay selector'), { name: 'NotSupportedError' }))
       .mockResolvedValueOnce({ name: 'voucher.png', bytes: new Uint8Array(3) });
-    setFiles({ pick, save: () => Promise.resolve() });
+    ponerArchivos({ elegir, guardar: () => Promise.resolve() });
     const user = await abrir();
     await user.click(await screen.findByRole('combobox', { name: 'Seleccione Forma Pago' }));
     await user.click(screen.getByRole('option', { name: '19 TARJETA DE CRÉDITO' }));

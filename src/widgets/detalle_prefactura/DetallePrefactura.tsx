@@ -15,7 +15,7 @@ import {
   ActualizarMovistar,
   ActualizarSector,
 } from '../../models/facturacion/actualizaciones';
-import { files, type PickedFile } from '../../platform/files';
+import { archivos, type ArchivoElegido } from '../../platform/archivos';
 import { PrefacturaProvider } from '../../providers/facturacion/PrefacturaProvider';
 import { mensajeDeFallo } from '../../network/fallos';
 import { DialogCustom } from '../DialogCustom';
@@ -165,9 +165,9 @@ export function DetallePrefactura({ idPrefactura, onClose }: { idPrefactura: num
 
   const _pickFiles = async () => {
     dispatch({ tipo: 'explorador' });
-    let elegido: PickedFile | null;
+    let elegido: ArchivoElegido | null;
     try {
-      elegido = await files().pick();
+      elegido = await archivos().elegir();
     } catch (err) {
       dispatch({ tipo: 'archivoFallido', aviso: avisoDeExplorador(err) });
       return;

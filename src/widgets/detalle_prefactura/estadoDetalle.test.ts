@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PickedFile } from '../../platform/files';
+import type { ArchivoElegido } from '../../platform/archivos';
 import {
   avisoDeExplorador,
   cargaVisible,
@@ -10,7 +10,7 @@ import {
   type EstadoDetalle,
 } from './estadoDetalle';
 
-const archivo = (name: string): PickedFile => ({ name, bytes: new Uint8Array(3) });
+const archivo = (name: string): ArchivoElegido => ({ name, bytes: new Uint8Array(3) });
 
 const con = (cambios: Partial<EstadoDetalle>): EstadoDetalle => ({ ...estadoInicial, ...cambios });
 

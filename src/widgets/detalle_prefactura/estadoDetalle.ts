@@ -1,6 +1,6 @@
 // What the pre-invoice detail holds besides the provider's slots, and how each
 // user action and each answer changes it.
-import type { PickedFile } from '../../platform/files';
+import type { ArchivoElegido } from '../../platform/archivos';
 import { correoValido, elegirFormaPago, movilValido, soloDigitos, type Carga, type EleccionFormaPago } from './reglas';
 
 export type Paso = Carga | 'formas';
@@ -26,7 +26,7 @@ export interface EstadoDetalle {
   errores: Record<CampoCorreccion, string | null>;
   cargandoArchivo: boolean;
   exploradorCerrado: boolean;
-  archivos: PickedFile[] | null;
+  archivos: ArchivoElegido[] | null;
   avisoArchivo: string | null;
   mensajes: string[];
   // Corrections waiting for their answer.
@@ -68,7 +68,7 @@ export type AccionDetalle =
   | { tipo: 'correccionEnviada' }
   | { tipo: 'correccionRespondida'; texto: string; guardado?: { campo: CampoCorreccion; valor: string } }
   | { tipo: 'explorador' }
-  | { tipo: 'archivoElegido'; archivo: PickedFile | null }
+  | { tipo: 'archivoElegido'; archivo: ArchivoElegido | null }
   | { tipo: 'archivoFallido'; aviso: string }
   | { tipo: 'archivoQuitado'; indice: number }
   | { tipo: 'avisoCerrado' }

@@ -10,8 +10,8 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { DocumentoFirmado } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
-import { device } from '../../platform/device';
-import { files } from '../../platform/files';
+import { dispositivo } from '../../platform/dispositivo';
+import { archivos } from '../../platform/archivos';
 import { base64ABytes } from '../../utils/bytes';
 import type { PdfPreparado } from '../../platform/pdf';
 import type { Content } from '../../models/documentos';
@@ -69,7 +69,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   const bytes = useMemo(() => props.preparado?.bytes ?? decodificar(props.base64), [props.preparado, props.base64]);
   const firmantes = useMemo(() => ordenarFirmantes(props.documentoFirmado), [props.documentoFirmado]);
   const sellos = useMemo(() => (props.ubicarFirma ? sellosFirmantes(firmantes) : []), [props.ubicarFirma, firmantes]);
-  const [escritorio] = useState(() => device().isDesktop());
+  const [escritorio] = useState(() => dispositivo().esEscritorio());
   // On a phone the dialog takes the whole screen and the page its whole width.
   const telefono = useMediaQuery('(max-width:599.95px)', { noSsr: true });
   const [estado, dispatch] = useReducer(firmarDocumentoReducer, session.usuarioActual, estadoInicialFirmar);
@@ -124,7 +124,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
   };
 
   const descargar = async () => {
-    await files().save(bytes, 'doc_' + String(props.idDocumento), 'pdf', 'application/pdf');
+    await archivos().guardar(bytes, 'doc_' + String(props.idDocumento), 'pdf', 'application/pdf');
     dispatch({ tipo: 'descarga', lista: false });
     await esperar(1000);
     if (montado.current) dispatch({ tipo: 'descarga', lista: true });
@@ -140,7 +140,7 @@ export function FirmarDocumentoDialog(props: FirmarDocumentoDialogProps) {
       const copia = await nuevaCopia(bytes, doc, new Date());
       // Read by the benchmark: the copy's own time, without the saving around it.
       performance.measure('norvak:copia-firmada', { start: inicio });
-      await files().save(copia, 'doc_' + String(props.idDocumento) + '_firmado', 'pdf', 'application/pdf');
+      await archivos().guardar(copia, 'doc_' + String(props.idDocumento) + '_firmado', 'pdf', 'application/pdf');
       await esperar(1000);
     } catch {
       if (montado.current) dispatch({ tipo: 'mensaje', texto: MENSAJE_SIN_COPIA, refrescar: false });

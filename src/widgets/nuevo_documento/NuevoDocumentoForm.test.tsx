@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFiles, type PickedFile } from '../../platform/files';
+import { ponerArchivos, type ArchivoElegido } from '../../platform/archivos';
 import { session } from '../../session';
 import { usarLectorSesion } from '../../network/http';
 import { documentos } from '../../testing/msw/documentos';
@@ -51,7 +51,7 @@ vi.mock('../../platform/PdfView', async () => {
   };
 });
 
-const fixture = (n: string): PickedFile => ({
+const fixture = (n: string): ArchivoElegido => ({
   name: n,
   bytes: new Uint8Array(readFileSync(resolve(import.meta.dirname, '../../../fixtures/pdfs', n))),
 });
@@ -69,7 +69,7 @@ interface Respuesta {
 let insertar: Respuesta[];
 let prioridades: (Respuesta | 'sin red')[];
 const enviadas: { ruta: string; cuerpo: Record<string, unknown> | undefined }[] = [];
-let elegido: PickedFile | null;
+let elegido: ArchivoElegido | null;
 
 beforeEach(() => {
   enviadas.length = 0;
@@ -84,7 +84,7 @@ beforeEach(() => {
     listaPrivilegios: ['CategorizacionCabecera'],
   });
   usarLectorSesion(() => Promise.resolve({ usuario: 'admin', sesion: 'tok', app: 'vadu' }));
-  setFiles({ pick: () => Promise.resolve(elegido), save: () => Promise.resolve() });
+  ponerArchivos({ elegir: () => Promise.resolve(elegido), guardar: () => Promise.resolve() });
   const anotar = async (request: Request) => {
     const texto = await request.text();
     const cuerpo = texto ? (JSON.parse(texto) as Record<string, unknown>) : undefined;
@@ -158,7 +158,7 @@ async function llenar(user: Usuario) {
 }
 
 const insertados = () => enviadas.filter((e) => e.ruta === '/documento/insertar').map((e) => e.cuerpo!);
-const base64 = (f: PickedFile) => Buffer.from(f.bytes).toString('base64');
+const base64 = (f: ArchivoElegido) => Buffer.from(f.bytes).toString('base64');
 
 // A full form in jsdom takes a few seconds to fill in, several times that beside the rest of the suite.
 describe('NuevoDocumentoForm', { timeout: 60_000 }, () => {

@@ -12,7 +12,7 @@ import { textoDeError } from '../../models/app/MensajeError';
 import { ResponseInsertarDocumento, type Content, type UsuarioDocumento } from '../../models/documentos';
 import { useNavigator } from '../../navigation/Navigator';
 import { avisar, avisarFallo } from '../../platform/avisos';
-import type { PickedFile } from '../../platform/files';
+import type { ArchivoElegido } from '../../platform/archivos';
 import { PdfIlegibleError } from '../../platform/pdf';
 import { bytesABase64 } from '../../utils/bytes';
 import { PdfView, type ToquePdf } from '../../platform/PdfView';
@@ -113,7 +113,7 @@ export function NuevoDocumentoForm(props: NuevoDocumentoFormProps) {
     dispatch({ tipo: 'toque', pagina, x, y, tamano: t.disposicion.paginas[pagina] });
   };
 
-  const datos = (f: PickedFile): DatosFormulario => ({
+  const datos = (f: ArchivoElegido): DatosFormulario => ({
     nuevo: props.nuevo,
     idDocumento: props.idDocumento,
     titulo,

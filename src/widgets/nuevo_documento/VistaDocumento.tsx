@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { files } from '../../platform/files';
+import { archivos } from '../../platform/archivos';
 import { base64ABytes } from '../../utils/bytes';
 import { PdfView } from '../../platform/PdfView';
 import { PageDialog } from '../PageDialog';
@@ -42,7 +42,7 @@ export function VistaDocumento(props: {
   const descargar = async () => {
     if (!bytes) return;
     try {
-      await files().save(bytes, 'doc' + String(props.idDocumento), 'pdf', 'application/pdf');
+      await archivos().guardar(bytes, 'doc' + String(props.idDocumento), 'pdf', 'application/pdf');
     } catch {
       return;
     }

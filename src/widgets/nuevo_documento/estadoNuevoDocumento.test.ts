@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UsuarioDocumento } from '../../models/documentos';
-import type { PickedFile } from '../../platform/files';
+import type { ArchivoElegido } from '../../platform/archivos';
 import { rectanguloSello } from '../../utils/pdfCoordenadas';
 import {
   estadoInicial,
@@ -23,7 +23,7 @@ function usuario(alias: string): UsuarioDocumento {
   return u;
 }
 const [u1, u2, u3] = [usuario('u1'), usuario('u2'), usuario('u3')];
-const pdf: PickedFile = { name: 'a.pdf', bytes: new Uint8Array(4) };
+const pdf: ArchivoElegido = { name: 'a.pdf', bytes: new Uint8Array(4) };
 const firma = { titulo: 'Contrato' } as DatosFirmar;
 const carta = { anchoPt: 612, altoPt: 792 };
 const marca = (pagina: number, x: number, y: number) => ({

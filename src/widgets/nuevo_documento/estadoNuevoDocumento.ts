@@ -1,7 +1,7 @@
 // What the new-document form holds, and how each user action and each answer
 // changes it.
 import type { UsuarioDocumento } from '../../models/documentos';
-import type { PickedFile } from '../../platform/files';
+import type { ArchivoElegido } from '../../platform/archivos';
 import type { MarcaVista } from '../../platform/PdfView';
 import { mensajeFueraDePagina, selloEnPagina, type PaginaPdf } from '../../utils/pdfCoordenadas';
 import { etiquetaArchivos, moverEntrada, type Autor, type Colocacion, type DatosFirmar } from './formularioDocumento';
@@ -25,7 +25,7 @@ export interface EstadoNuevoDocumento {
   firmaSecuencial: boolean;
   ubicarManual: boolean;
   mostrarCabecera: boolean;
-  archivo: PickedFile | null;
+  archivo: ArchivoElegido | null;
   // The preview's turn: a new one remounts the viewer.
   turnoVista: number;
   etiqueta: string;
@@ -106,7 +106,7 @@ export type AccionNuevoDocumento =
   | { tipo: 'firmanteQuitado'; indice: number }
   | { tipo: 'firmanteMovido'; desde: number; hasta: number }
   | { tipo: 'explorador' }
-  | { tipo: 'archivoElegido'; archivo: PickedFile | null; turno: number }
+  | { tipo: 'archivoElegido'; archivo: ArchivoElegido | null; turno: number }
   | { tipo: 'archivoRechazado'; texto: string }
   // `tamano`: the tapped page as seen, in points.
   | { tipo: 'toque'; pagina: number; x: number; y: number; tamano: PaginaPdf }

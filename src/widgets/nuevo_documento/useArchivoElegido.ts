@@ -1,7 +1,7 @@
 import { useEffect, useRef, type Dispatch, type RefObject } from 'react';
 import { usePdfPreparado } from '../../hooks/usePdfPreparado';
-import { device } from '../../platform/device';
-import { files, type PickedFile } from '../../platform/files';
+import { dispositivo } from '../../platform/dispositivo';
+import { archivos, type ArchivoElegido } from '../../platform/archivos';
 import { prepararPdf, type PdfPreparado } from '../../platform/pdf';
 import { revisarPdf } from './archivoPdf';
 import type { AccionNuevoDocumento } from './estadoNuevoDocumento';
@@ -12,7 +12,7 @@ const EXTENSIONES = 'pdf';
 // The file the form will send: picked, opened for the preview at once, checked whole once its first
 // page shows, and refused on the viewer's verdict or the check's.
 export function useArchivoElegido(
-  archivo: PickedFile | null,
+  archivo: ArchivoElegido | null,
   dispatch: Dispatch<AccionNuevoDocumento>,
   montado: RefObject<boolean>,
 ): {
@@ -50,13 +50,13 @@ export function useArchivoElegido(
   const seleccionar = async () => {
     turnoArchivo.current++;
     dispatch({ tipo: 'explorador' });
-    let f: PickedFile | null = null;
+    let f: ArchivoElegido | null = null;
     try {
-      f = await files().pick(extensionesPermitidas(EXTENSIONES));
+      f = await archivos().elegir(extensionesPermitidas(EXTENSIONES));
     } catch {
       f = null;
     }
-    soltarPreparado(f && montado.current ? prepararPdf(f.bytes, device().isDesktop() ? 1 : null) : null);
+    soltarPreparado(f && montado.current ? prepararPdf(f.bytes, dispositivo().esEscritorio() ? 1 : null) : null);
     dispatch({ tipo: 'archivoElegido', archivo: f, turno: ++turnoArchivo.current });
   };
 

@@ -1,25 +1,25 @@
-// File picker and file saver. Tests substitute them through setFiles().
+// File picker and file saver. Tests substitute them through ponerArchivos().
 
-export interface PickedFile {
+export interface ArchivoElegido {
   name: string;
   bytes: Uint8Array;
 }
 
-export interface Files {
+export interface Archivos {
   // One file, optionally limited to the given extensions; null when the picker was closed.
-  pick(extensions?: readonly string[]): Promise<PickedFile | null>;
-  save(bytes: Uint8Array, baseName: string, extension: string, mimeType: string): Promise<void>;
+  elegir(extensiones?: readonly string[]): Promise<ArchivoElegido | null>;
+  guardar(bytes: Uint8Array, nombreBase: string, extension: string, tipoMime: string): Promise<void>;
 }
 
-export const browserFiles: Files = {
-  pick(extensions) {
+export const archivosDelNavegador: Archivos = {
+  elegir(extensiones) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      if (extensions?.length) input.accept = extensions.map((e) => '.' + e).join(',');
+      if (extensiones?.length) input.accept = extensiones.map((e) => '.' + e).join(',');
       input.style.display = 'none';
       let settled = false;
-      const done = (v: PickedFile | null) => {
+      const done = (v: ArchivoElegido | null) => {
         if (settled) return;
         settled = true;
         input.remove();
@@ -43,12 +43,12 @@ export const browserFiles: Files = {
     });
   },
 
-  save(bytes, baseName, extension, mimeType) {
-    const blob = new Blob([bytes.slice().buffer], { type: mimeType });
+  guardar(bytes, nombreBase, extension, tipoMime) {
+    const blob = new Blob([bytes.slice().buffer], { type: tipoMime });
     const url = URL.createObjectURL(blob);
     const a = document.createElement('a');
     a.href = url;
-    a.download = `${baseName}.${extension}`;
+    a.download = `${nombreBase}.${extension}`;
     a.rel = 'noopener';
     document.body.appendChild(a);
     a.click();
@@ -58,12 +58,12 @@ export const browserFiles: Files = {
   },
 };
 
-let current: Files = browserFiles;
+let actuales: Archivos = archivosDelNavegador;
 
-export function files(): Files {
-  return current;
+export function archivos(): Archivos {
+  return actuales;
 }
 
-export function setFiles(f: Files): void {
-  current = f;
+export function ponerArchivos(otros: Archivos): void {
+  actuales = otros;
 }
