@@ -88,7 +88,7 @@ describe('Navigator', () => {
     act(() => void store.pushNamed('/b'));
     pulsar('/b');
     for (const nombre of ['/c', '/d', '/e', '/f', '/g']) act(() => void store.pushNamed(nombre));
-    expect(store.entries).toHaveLength(8);
+    expect(store.entradas).toHaveLength(8);
     expect(paginas()).toEqual(['/c', '/d', '/e', '/f', '/g']);
 
     // Back to /c: still the same page; /b comes back into reach and is built again.

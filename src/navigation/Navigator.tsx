@@ -58,7 +58,7 @@ export function Navigator({
   useEffect(() => {
     const onPop = (e: PopStateEvent) => store.onPopState(e.state, window.location.hash);
     window.addEventListener('popstate', onPop);
-    if (store.entries.length === 0) store.start();
+    if (store.entradas.length === 0) store.iniciar();
     return () => window.removeEventListener('popstate', onPop);
   }, [store]);
 

@@ -36,8 +36,8 @@ const allowed = new Set(['/', '/inicio', '/documentos', '/prefacturas']);
 function setup(h = new FakeHistory(), preguntarAlSalir = false, permitidas = allowed) {
   const nav = new NavigatorStore((name) => (permitidas.has(name) ? name : null), h, '/', { preguntarAlSalir });
   h.onPop = nav.onPopState;
-  nav.start();
-  const names = () => nav.entries.map((e) => e.name);
+  nav.iniciar();
+  const names = () => nav.entradas.map((e) => e.name);
   return { h, nav, names };
 }
 
@@ -87,7 +87,7 @@ describe('NavigatorStore', () => {
     const { h, nav, names } = setup();
     nav.pushNamed('/inicio');
     nav.pushNamed('/documentos');
-    nav.resetToLogin();
+    nav.volverAlLogin();
     expect(names()).toEqual(['/']);
     expect(h.hash).toBe('#/');
     h.go(1);
@@ -159,7 +159,7 @@ describe('NavigatorStore', () => {
 
     h.go(-2);
     expect(nav.getPreguntando()).toBe(true);
-    nav.resetToLogin();
+    nav.volverAlLogin();
     expect(nav.getPreguntando()).toBe(false);
     expect(names()).toEqual(['/']);
     h.go(1);

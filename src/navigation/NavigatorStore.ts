@@ -21,19 +21,19 @@ export function paginasVivas(entries: readonly EntradaPagina[], limite = PAGINAS
 
 export type Resolver = (name: string) => ReactNode | null;
 
-interface HistState {
+interface EstadoHistorial {
   norvak: string;
   idx: number;
   // The route names of the stack up to this entry: what a reload or Forward builds again.
   nombres?: string[];
 }
 
-function esEstado(st: unknown): st is HistState {
-  const s = st as Partial<HistState> | null;
+function esEstado(st: unknown): st is EstadoHistorial {
+  const s = st as Partial<EstadoHistorial> | null;
   return !!s && typeof s.norvak === 'string' && typeof s.idx === 'number';
 }
 
-function nombresDe(st: HistState): string[] | null {
+function nombresDe(st: EstadoHistorial): string[] | null {
   const n = st.nombres;
   return Array.isArray(n) && n.length === st.idx + 1 && n.every((x) => typeof x === 'string') ? n : null;
 }
@@ -51,10 +51,10 @@ export interface HistorialNavegador {
 }
 
 export class NavigatorStore {
-  entries: EntradaPagina[] = [];
-  private nextKey = 1;
-  private gen = Math.random().toString(36).slice(2);
-  private listeners = new Set<() => void>();
+  entradas: EntradaPagina[] = [];
+  private siguienteClave = 1;
+  private generacion = Math.random().toString(36).slice(2);
+  private oyentes = new Set<() => void>();
   // Where the browser stands in this stack; it differs from the top while the sign-out question waits.
   private posicion = 0;
   // The stack in place when the page was reloaded, until the login page says whether it comes back.
@@ -64,31 +64,31 @@ export class NavigatorStore {
 
   constructor(
     private readonly resolver: Resolver,
-    private readonly history: HistorialNavegador,
-    private readonly loginName = '/',
+    private readonly historial: HistorialNavegador,
+    private readonly rutaLogin = '/',
     private readonly opciones: OpcionesNavegador = {},
   ) {}
 
   subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    this.oyentes.add(fn);
+    return () => this.oyentes.delete(fn);
   };
 
-  getSnapshot = (): EntradaPagina[] => this.entries;
+  getSnapshot = (): EntradaPagina[] => this.entradas;
 
   // True while Back has reached the login page and the user has not yet said whether to sign out.
   getPreguntando = (): boolean => this.preguntando;
 
   private emit() {
-    for (const fn of [...this.listeners]) fn();
+    for (const fn of [...this.oyentes]) fn();
   }
 
   private entry(name: string, element: ReactNode): EntradaPagina {
-    return { key: this.nextKey++, name, element };
+    return { key: this.siguienteClave++, name, element };
   }
 
-  private state(idx: number): HistState {
-    return { norvak: this.gen, idx, nombres: this.entries.slice(0, idx + 1).map((e) => e.name) };
+  private state(idx: number): EstadoHistorial {
+    return { norvak: this.generacion, idx, nombres: this.entradas.slice(0, idx + 1).map((e) => e.name) };
   }
 
   private hash(name: string): string {
@@ -96,22 +96,22 @@ export class NavigatorStore {
   }
 
   private syncTop() {
-    const top = this.entries.length - 1;
-    this.history.replaceState(this.state(top), '', this.hash(this.entries[top].name));
+    const top = this.entradas.length - 1;
+    this.historial.replaceState(this.state(top), '', this.hash(this.entradas[top].name));
     this.posicion = top;
   }
 
   get top(): EntradaPagina | undefined {
-    return this.entries[this.entries.length - 1];
+    return this.entradas[this.entradas.length - 1];
   }
 
   // Whatever the address says, a run starts at the login page. After a reload the stack of
   // before is kept aside (and the address left alone) for the login page to bring back.
-  start(): void {
-    const login = this.resolver(this.loginName);
-    this.entries = [this.entry(this.loginName, login)];
+  iniciar(): void {
+    const login = this.resolver(this.rutaLogin);
+    this.entradas = [this.entry(this.rutaLogin, login)];
     this.arranque = true;
-    const st = this.history.state;
+    const st = this.historial.state;
     const nombres = esEstado(st) ? nombresDe(st) : null;
     if (esEstado(st) && nombres) {
       this.guardada = { gen: st.norvak, nombres };
@@ -122,7 +122,7 @@ export class NavigatorStore {
 
   // Whether the run began with a reload of one of its pages and the stack of before still waits.
   get porReanudar(): boolean {
-    return this.arranque && this.guardada !== null && this.entries.length === 1;
+    return this.arranque && this.guardada !== null && this.entradas.length === 1;
   }
 
   // The signed-in stack of before the reload, each page built afresh. A page that no longer
@@ -131,14 +131,14 @@ export class NavigatorStore {
     const g = this.guardada;
     this.guardada = null;
     this.arranque = false;
-    const entradas = [this.entries[0]];
+    const entradas = [this.entradas[0]];
     for (const nombre of g?.nombres.slice(1) ?? []) {
       const el = this.resolver(nombre);
       if (el === null) break;
       entradas.push(this.entry(nombre, el));
     }
-    if (g) this.gen = g.gen;
-    this.entries = entradas;
+    if (g) this.generacion = g.gen;
+    this.entradas = entradas;
     if (g && entradas.length === g.nombres.length) {
       this.posicion = entradas.length - 1;
       this.emit();
@@ -159,9 +159,9 @@ export class NavigatorStore {
 
   push(name: string, element: ReactNode): void {
     this.arranque = false;
-    this.entries = [...this.entries, this.entry(name, element)];
-    this.history.pushState(this.state(this.entries.length - 1), '', this.hash(name));
-    this.posicion = this.entries.length - 1;
+    this.entradas = [...this.entradas, this.entry(name, element)];
+    this.historial.pushState(this.state(this.entradas.length - 1), '', this.hash(name));
+    this.posicion = this.entradas.length - 1;
     this.emit();
   }
 
@@ -176,32 +176,32 @@ export class NavigatorStore {
   pushReplacementNamed(name: string): boolean {
     const el = this.resolver(name);
     if (el === null) return false;
-    this.entries = [...this.entries.slice(0, -1), this.entry(name, el)];
+    this.entradas = [...this.entradas.slice(0, -1), this.entry(name, el)];
     this.syncTop();
     this.emit();
     return true;
   }
 
   pop(): void {
-    if (this.entries.length <= 1) return;
-    this.entries = this.entries.slice(0, -1);
-    this.posicion = this.entries.length - 1;
+    if (this.entradas.length <= 1) return;
+    this.entradas = this.entradas.slice(0, -1);
+    this.posicion = this.entradas.length - 1;
     this.emit();
     // The history follows; its popstate then finds the stack already in place.
-    this.history.go(-1);
+    this.historial.go(-1);
   }
 
   // The login page as the only page: back cannot return into signed-in pages.
-  resetToLogin(): void {
+  volverAlLogin(): void {
     const depth = this.posicion;
-    this.gen = Math.random().toString(36).slice(2);
+    this.generacion = Math.random().toString(36).slice(2);
     this.guardada = null;
     this.arranque = false;
     this.preguntando = false;
-    this.entries = [this.entry(this.loginName, this.resolver(this.loginName))];
+    this.entradas = [this.entry(this.rutaLogin, this.resolver(this.rutaLogin))];
     this.posicion = 0;
     this.emit();
-    if (depth > 0) this.history.go(-depth);
+    if (depth > 0) this.historial.go(-depth);
     else this.syncTop();
   }
 
@@ -210,33 +210,33 @@ export class NavigatorStore {
     if (!this.preguntando) return;
     this.preguntando = false;
     this.emit();
-    const delta = this.entries.length - 1 - this.posicion;
-    if (delta !== 0) this.history.go(delta);
+    const delta = this.entradas.length - 1 - this.posicion;
+    if (delta !== 0) this.historial.go(delta);
   }
 
-  private adelante(st: HistState): void {
+  private adelante(st: EstadoHistorial): void {
     const nombres = nombresDe(st);
-    const iguales = nombres !== null && this.entries.every((e, i) => e.name === nombres[i]);
+    const iguales = nombres !== null && this.entradas.every((e, i) => e.name === nombres[i]);
     if (nombres && iguales) {
       const nuevas: EntradaPagina[] = [];
-      for (const nombre of nombres.slice(this.entries.length)) {
+      for (const nombre of nombres.slice(this.entradas.length)) {
         const el = this.resolver(nombre);
         if (el === null) break;
         nuevas.push(this.entry(nombre, el));
       }
-      this.entries = [...this.entries, ...nuevas];
+      this.entradas = [...this.entradas, ...nuevas];
       this.emit();
-      if (this.entries.length === nombres.length) return;
+      if (this.entradas.length === nombres.length) return;
     }
     this.syncTop();
   }
 
   onPopState = (state: unknown, hash: string): void => {
     const st = esEstado(state) ? state : null;
-    const top = this.entries.length - 1;
+    const top = this.entradas.length - 1;
     // Moving while the reload's stack waits gives it up: the user has gone elsewhere.
     this.guardada = null;
-    if (st && st.norvak === this.gen) {
+    if (st && st.norvak === this.generacion) {
       if (st.idx === 0 && top > 0 && this.opciones.preguntarAlSalir) {
         // Back onto the login page would sign out: the pages stay until the user answers.
         this.posicion = 0;
@@ -250,22 +250,22 @@ export class NavigatorStore {
       this.preguntando = false;
       this.posicion = st.idx;
       if (st.idx < top) {
-        this.entries = this.entries.slice(0, st.idx + 1);
+        this.entradas = this.entradas.slice(0, st.idx + 1);
         this.emit();
       } else if (st.idx > top) {
         // Forward: the pages this entry names are built again, as far as they still open.
         this.adelante(st);
-      } else if (hash !== this.hash(this.entries[top].name)) {
+      } else if (hash !== this.hash(this.entradas[top].name)) {
         this.syncTop();
       } else if (respondida) this.emit();
       return;
     }
     if (st === null || st === undefined) {
       // A route name typed into the address bar.
-      const name = safeDecode(hash.replace(/^#/, '')) || this.loginName;
+      const name = safeDecode(hash.replace(/^#/, '')) || this.rutaLogin;
       const el = this.resolver(name);
       if (el !== null) {
-        this.entries = [...this.entries, this.entry(name, el)];
+        this.entradas = [...this.entradas, this.entry(name, el)];
         this.syncTop();
         this.emit();
         return;

@@ -85,7 +85,7 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
     setAnclaUsuario(null);
     debugLog('actions: onSelected(): title = Cerrar Sesión, route = /');
     session.autenticado = false;
-    nav.resetToLogin();
+    nav.volverAlLogin();
   };
 
   const items = createMenuItems(session.listaPrivilegios, documentosPendientes);

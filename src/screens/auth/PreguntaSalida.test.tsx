@@ -94,7 +94,7 @@ describe('the sign-out question of Back', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'SI' }));
     });
-    expect(nav.entries.map((e) => e.name)).toEqual(['/']);
+    expect(nav.entradas.map((e) => e.name)).toEqual(['/']);
     expect(session.autenticado).toBe(false);
     expect(sesionAbiertaEnEstaPestana()).toBe(false);
     expect(session.usuarioActual).toBe('');

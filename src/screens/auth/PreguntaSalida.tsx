@@ -21,7 +21,7 @@ export default function PreguntaSalida() {
       onClose={() => nav.seguirEnSesion()}
       accion={() => {
         void olvidarSesion().catch(() => undefined);
-        nav.resetToLogin();
+        nav.volverAlLogin();
       }}
       habilitado
       contenido={() =>

@@ -16,7 +16,7 @@ export function SesionCaducada({ message }: { message: string }) {
       titulo="Mensaje de Advertencia"
       accion={() => {
         session.autenticado = false;
-        nav.resetToLogin();
+        nav.volverAlLogin();
       }}
       contenido={() => <Typography>{message}</Typography>}
     />
