@@ -90,7 +90,7 @@ export function CuerpoDocumentos() {
             fila={fila}
             usuario={session.usuarioActual}
             medir={medir}
-            a={acciones}
+            acciones={acciones}
             seleccion={seleccionDe(lote, fila.c)}
             reemplazo={fila.c.idDocumento === null ? undefined : reemplazos.get(fila.c.idDocumento)}
           />
@@ -116,8 +116,8 @@ export function TarjetasDocumentos() {
             indice={i}
             medir={medir}
             numero={numero}
-            c={c}
-            a={acciones}
+            documento={c}
+            acciones={acciones}
             seleccion={seleccionDe(lote, c)}
             reemplazo={c.idDocumento === null ? undefined : reemplazos.get(c.idDocumento)}
           />

@@ -1,4 +1,4 @@
-// A document as a table row and as a phone's card.
+// A document as acciones table row and as acciones phone's card.
 import { memo } from 'react';
 import type { Content } from '../../models/documentos';
 import { session } from '../../session';
@@ -20,22 +20,22 @@ import { textoReemplazo } from './versiones';
 
 export const Tarjeta = memo(function Tarjeta({
   numero,
-  c,
-  a,
+  documento,
+  acciones,
   indice,
   medir,
   seleccion,
   reemplazo,
 }: {
   numero: number;
-  c: Content;
-  a: Acciones;
+  documento: Content;
+  acciones: Acciones;
   indice: number;
   medir: (el: HTMLElement | null) => void;
   seleccion: Seleccion | null;
   reemplazo: string | undefined;
 }) {
-  const b = botonesFila(c, session.usuarioActual);
+  const botones = botonesFila(documento, session.usuarioActual);
   return (
     <div
       ref={medir}
@@ -43,38 +43,38 @@ export const Tarjeta = memo(function Tarjeta({
       role="listitem"
       tabIndex={0}
       className="tarjeta"
-      onClick={() => a.onOpen(c)}
-      onKeyDown={teclaAbre(() => a.onOpen(c))}
+      onClick={() => acciones.onOpen(documento)}
+      onKeyDown={teclaAbre(() => acciones.onOpen(documento))}
     >
       <div className="cabeza">
-        {seleccion && <Casilla c={c} s={seleccion} a={a} aparte />}
+        {seleccion && <Casilla documento={documento} seleccion={seleccion} acciones={acciones} aparte />}
         <span className="numero">{numero}</span>
-        <p className="titulo-tarjeta">{c.titulo}</p>
+        <p className="titulo-tarjeta">{documento.titulo}</p>
       </div>
-      <p className="detalle">{[c.autor, c.fechaCreacion].filter((t) => t).join(' · ')}</p>
+      <p className="detalle">{[documento.autor, documento.fechaCreacion].filter((t) => t).join(' · ')}</p>
       {reemplazo && <span className="reemplazo">{textoReemplazo(reemplazo)}</span>}
       {seleccion?.motivo && <span className="motivo-lote">{seleccion.motivo}</span>}
       <div className="pie-tarjeta">
-        <Estado c={c} />
-        <Prioridad c={c} />
+        <Estado documento={documento} />
+        <Prioridad documento={documento} />
         <span className="hueco" />
-        {b.anular && <BotonAnular c={c} a={a} />}
-        {b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}
-        {b.difundir && <BotonDifundir c={c} b={b} a={a} />}
+        {botones.anular && <BotonAnular documento={documento} acciones={acciones} />}
+        {botones.nuevaVersion && <BotonNuevaVersion documento={documento} acciones={acciones} />}
+        {botones.difundir && <BotonDifundir documento={documento} botones={botones} acciones={acciones} />}
       </div>
     </div>
   );
 });
 
-// A row redraws only when its own data does: a page appended below, or a scroll, leaves the rows
-// already shown alone. Rows are plain table elements styled once from the table: a screenful of
+// A row redraws only when its own data does: acciones page appended below, or acciones scroll, leaves the rows
+// already shown alone. Rows are plain table elements styled once from the table: acciones screenful of
 // them comes into view at every jump of the scroll.
 export const FilaDocumento = memo(function FilaDocumento({
   indice,
   fila,
   usuario,
   medir,
-  a,
+  acciones,
   seleccion,
   reemplazo,
 }: {
@@ -82,12 +82,12 @@ export const FilaDocumento = memo(function FilaDocumento({
   fila: Fila;
   usuario: string;
   medir: (el: HTMLTableRowElement | null) => void;
-  a: Acciones;
+  acciones: Acciones;
   seleccion: Seleccion | null;
   reemplazo: string | undefined;
 }) {
-  const { numero, c } = fila;
-  const b = botonesFila(c, usuario);
+  const { numero, c: documento } = fila;
+  const botones = botonesFila(documento, usuario);
   return (
     <tr
       data-index={indice}
@@ -95,36 +95,36 @@ export const FilaDocumento = memo(function FilaDocumento({
       ref={medir}
       className="fila"
       tabIndex={0}
-      onClick={() => a.onOpen(c)}
-      onKeyDown={teclaAbre(() => a.onOpen(c))}
+      onClick={() => acciones.onOpen(documento)}
+      onKeyDown={teclaAbre(() => acciones.onOpen(documento))}
     >
       {seleccion && (
         <td>
-          <Casilla c={c} s={seleccion} a={a} />
+          <Casilla documento={documento} seleccion={seleccion} acciones={acciones} />
         </td>
       )}
       <td>{numero}</td>
-      <td>{b.anular && <BotonAnular c={c} a={a} />}</td>
+      <td>{botones.anular && <BotonAnular documento={documento} acciones={acciones} />}</td>
       <td className="copiable">
-        <Texto texto={c.codigo ?? ''} />
+        <Texto texto={documento.codigo ?? ''} />
       </td>
       <td>
-        <span className="titulo">{c.titulo}</span>
+        <span className="titulo">{documento.titulo}</span>
         {reemplazo && <span className="reemplazo">{textoReemplazo(reemplazo)}</span>}
       </td>
       <td className="copiable">
-        <Texto texto={c.autor ?? ''} />
+        <Texto texto={documento.autor ?? ''} />
       </td>
-      <td>{c.fechaCreacion}</td>
+      <td>{documento.fechaCreacion}</td>
       <td>
-        <Estado c={c} />
+        <Estado documento={documento} />
       </td>
-      <td>{c.versionDoc}</td>
+      <td>{documento.versionDoc}</td>
       <td>
-        <Prioridad c={c} />
+        <Prioridad documento={documento} />
       </td>
-      <td>{b.nuevaVersion && <BotonNuevaVersion c={c} a={a} />}</td>
-      <td>{b.difundir && <BotonDifundir c={c} b={b} a={a} />}</td>
+      <td>{botones.nuevaVersion && <BotonNuevaVersion documento={documento} acciones={acciones} />}</td>
+      <td>{botones.difundir && <BotonDifundir documento={documento} botones={botones} acciones={acciones} />}</td>
     </tr>
   );
 });

@@ -22,10 +22,10 @@ const TEXTO_RESULTADO: Record<Resultado['tipo'], string> = {
   sinEnviar: 'Sin enviar',
 };
 
-function ListaResultados({ e }: { e: EstadoLote }) {
+function ListaResultados({ estado }: { estado: EstadoLote }) {
   return (
     <Box component="ul" aria-label="Resultado de la firma" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-      {e.resultados.map(({ c, resultado }) => (
+      {estado.resultados.map(({ c, resultado }) => (
         <Box
           component="li"
           key={c.idDocumento}
@@ -145,7 +145,7 @@ export function FirmaLoteDialog({
                 {e.aviso}
               </Typography>
             )}
-            <ListaResultados e={e} />
+            <ListaResultados estado={e} />
           </>
         )}
       </DialogContent>

@@ -23,25 +23,25 @@ const ICONOS: Record<IconoEstado, (color: string) => ReactNode> = {
   rechazado: (c) => <Block style={{ fontSize: 20, color: c }} />,
 };
 
-// The priority's colour with its name beside it, so it reads without telling colours apart.
-export function Prioridad({ c }: { c: Content }) {
-  const categoria = etiquetaCategoria(c.color);
+// The priority'seleccion colour with its name beside it, so it reads without telling colours apart.
+export function Prioridad({ documento }: { documento: Content }) {
+  const categoria = etiquetaCategoria(documento.color);
   return (
     <span className="prioridad">
       <span
         role="img"
         aria-label={categoria || 'Prioridad'}
         className="caja"
-        style={{ backgroundColor: colorPrioridad(c.prioridad) }}
+        style={{ backgroundColor: colorPrioridad(documento.prioridad) }}
       />
-      {/* Read out once, by the box's name. */}
+      {/* Read out once, by the box'seleccion name. */}
       <span aria-hidden>{categoria.trim()}</span>
     </span>
   );
 }
 
-export function Estado({ c }: { c: Content }) {
-  const estado = c.estado !== null ? ESTADOS_FIRMA[c.estado] : undefined;
+export function Estado({ documento }: { documento: Content }) {
+  const estado = documento.estado !== null ? ESTADOS_FIRMA[documento.estado] : undefined;
   if (!estado) return null;
   return (
     <span className="estado">
@@ -52,55 +52,65 @@ export function Estado({ c }: { c: Content }) {
 }
 
 export interface Acciones {
-  onOpen: (c: Content) => void;
-  onToggle: (c: Content) => void;
-  onAnnul: (c: Content) => void;
-  onNewVersion: (c: Content) => void;
-  onDiffusion: (c: Content) => void;
-  onPublish: (c: Content) => void;
+  onOpen: (documento: Content) => void;
+  onToggle: (documento: Content) => void;
+  onAnnul: (documento: Content) => void;
+  onNewVersion: (documento: Content) => void;
+  onDiffusion: (documento: Content) => void;
+  onPublish: (documento: Content) => void;
 }
 
-// A button inside a row acts alone: the tap does not also open the document.
+// A button inside acciones row acts alone: the tap does not also open the document.
 const parar = (fn: () => void) => (e: React.MouseEvent) => {
   e.stopPropagation();
   fn();
 };
 
-export function BotonAnular({ c, a }: { c: Content; a: Acciones }) {
+export function BotonAnular({ documento, acciones }: { documento: Content; acciones: Acciones }) {
   return (
     <Pista title="Anular">
-      <IconButton size="small" aria-label="Anular" onClick={parar(() => a.onAnnul(c))}>
+      <IconButton size="small" aria-label="Anular" onClick={parar(() => acciones.onAnnul(documento))}>
         <Delete sx={{ color: '#8B0000' }} />
       </IconButton>
     </Pista>
   );
 }
 
-export function BotonNuevaVersion({ c, a }: { c: Content; a: Acciones }) {
+export function BotonNuevaVersion({ documento, acciones }: { documento: Content; acciones: Acciones }) {
   return (
     <Pista title="Nueva versión">
-      <IconButton size="small" aria-label="Nueva Versión" onClick={parar(() => a.onNewVersion(c))}>
+      <IconButton size="small" aria-label="Nueva Versión" onClick={parar(() => acciones.onNewVersion(documento))}>
         <AddToPhotos />
       </IconButton>
     </Pista>
   );
 }
 
-export function BotonDifundir({ c, b, a }: { c: Content; b: BotonesFila; a: Acciones }) {
+export function BotonDifundir({
+  documento,
+  botones,
+  acciones,
+}: {
+  documento: Content;
+  botones: BotonesFila;
+  acciones: Acciones;
+}) {
   return (
     <Pista title="Difusión">
       <IconButton
         size="small"
         aria-label="Difundir"
-        onClick={parar(() => (b.difundir === 'formulario' ? a.onDiffusion(c) : a.onPublish(c)))}
+        onClick={parar(() =>
+          botones.difundir === 'formulario' ? acciones.onDiffusion(documento) : acciones.onPublish(documento),
+        )}
       >
-        <Groups sx={{ color: b.difundir === 'formulario' ? '#E0B000' : undefined }} />
+        <Groups sx={{ color: botones.difundir === 'formulario' ? '#E0B000' : undefined }} />
       </IconButton>
     </Pista>
   );
 }
 
-// Enter or Space on the row itself opens it, as a tap does; not on its buttons.
+// Enter or Space on the row itself opens it, as acciones tap does; not on its buttons.
 export const teclaAbre = (abrir: () => void) => (e: React.KeyboardEvent) => {
   if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
     e.preventDefault();
@@ -108,25 +118,35 @@ export const teclaAbre = (abrir: () => void) => (e: React.KeyboardEvent) => {
   }
 };
 
-// A row's place in a signing of several at once: selected or not, or why it cannot be.
+// A row'seleccion place in acciones signing of several at once: selected or not, or why it cannot be.
 export interface Seleccion {
   elegido: boolean;
   motivo: string | null;
 }
 
-export function Casilla({ c, s, a, aparte }: { c: Content; s: Seleccion; a: Acciones; aparte?: boolean }) {
+export function Casilla({
+  documento,
+  seleccion,
+  acciones,
+  aparte,
+}: {
+  documento: Content;
+  seleccion: Seleccion;
+  acciones: Acciones;
+  aparte?: boolean;
+}) {
   return (
     <CasillaLote
-      titulo={c.titulo}
-      motivo={s.motivo}
-      elegido={s.elegido}
-      onToggle={() => a.onToggle(c)}
+      titulo={documento.titulo}
+      motivo={seleccion.motivo}
+      elegido={seleccion.elegido}
+      onToggle={() => acciones.onToggle(documento)}
       motivoAparte={aparte}
     />
   );
 }
 
-// A cell's text that cannot push the other columns off screen; the whole of a long one in the tooltip.
+// A cell'seleccion text that cannot push the other columns off screen; the whole of acciones long one in the tooltip.
 export function Texto({ texto }: { texto: string }) {
   return (
     <span className="texto" title={texto.length > 40 ? texto : undefined}>

@@ -33,7 +33,7 @@ import {
 } from './estadoDetalle';
 import { Fallo } from '../Fallo';
 import { PestanasPrefactura } from './PestanasPrefactura';
-import { siguienteCarga } from './reglas';
+import { siguienteCarga } from './pagoYContacto';
 
 // The pre-invoice shown as an invoice to be issued, with its advances; the
 // four customer corrections are sent at once, the payment data is not sent.

@@ -14,7 +14,7 @@ import { numeroTexto } from '../../utils/numeros';
 import { Fallo } from '../Fallo';
 import type { AccionDetalle, EstadoDetalle, Paso } from './estadoDetalle';
 import { Dato, etiqueta, Titulo, valor } from './Filas';
-import { formasOfrecidas, sectoresOfrecidos } from './reglas';
+import { formasOfrecidas, sectoresOfrecidos } from './pagoYContacto';
 import { SeccionCliente } from './SeccionCliente';
 import { SeccionPago } from './SeccionPago';
 import { TablaAnticipos } from './TablaAnticipos';
@@ -103,7 +103,7 @@ export function PestanasPrefactura({
           defaultValue="Emisión de la factura por servicios de Internet Nro. -1"
           sx={{ mt: 2, bgcolor: '#FFFFFF' }}
         />
-        <Totales p={p} />
+        <Totales prefactura={p} />
       </Box>
       <Box
         role="tabpanel"

@@ -8,7 +8,7 @@ import type { Dispatch, FormEvent } from 'react';
 import type { Prefactura } from '../../models/facturacion/Prefactura';
 import type { Sector } from '../../models/facturacion/Sector';
 import { SelectOpciones } from '../SelectOpciones';
-import { REGLA_CORREO, REGLA_MOVIL } from './reglas';
+import { REGLA_CORREO, REGLA_MOVIL } from './pagoYContacto';
 import type { AccionDetalle, EstadoDetalle } from './estadoDetalle';
 import { campo, Dato, Fila, Titulo } from './Filas';
 

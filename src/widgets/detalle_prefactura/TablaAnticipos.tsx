@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { AnticipoPrefactura } from '../../models/facturacion/AnticipoPrefactura';
 import { numeroTexto } from '../../utils/numeros';
-import { aplicarMonto, filtrarMonto, sumAnticipos } from './reglas';
+import { aplicarMonto, filtrarMonto, sumAnticipos } from './pagoYContacto';
 
 const COLUMNAS = [
   'USUARIO',

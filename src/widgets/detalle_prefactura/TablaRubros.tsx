@@ -49,15 +49,15 @@ export function TablaRubros({ rubros }: { rubros: PrefacturaRubro[] }) {
   );
 }
 
-export function Totales({ p }: { p: Prefactura }) {
+export function Totales({ prefactura }: { prefactura: Prefactura }) {
   const filas: [string, string][] = [
-    ['Subtotal: ', numeroTexto(p.subtotal, 'real')],
-    ['Subtotal 12%: ', numeroTexto(p.subtotal2, 'real')],
-    ['Subtotal 14%: ', numeroTexto(p.subtotal3, 'entero')],
-    ['Descuento: ', numeroTexto(p.descuento, 'entero')],
-    ['I.V.A. 12%: ', numeroTexto(p.iva2, 'real')],
-    ['I.V.A. 14%: ', numeroTexto(p.iva3, 'entero')],
-    ['TOTAL: ', numeroTexto(p.total, 'real')],
+    ['Subtotal: ', numeroTexto(prefactura.subtotal, 'real')],
+    ['Subtotal 12%: ', numeroTexto(prefactura.subtotal2, 'real')],
+    ['Subtotal 14%: ', numeroTexto(prefactura.subtotal3, 'entero')],
+    ['Descuento: ', numeroTexto(prefactura.descuento, 'entero')],
+    ['I.V.A. 12%: ', numeroTexto(prefactura.iva2, 'real')],
+    ['I.V.A. 14%: ', numeroTexto(prefactura.iva3, 'entero')],
+    ['TOTAL: ', numeroTexto(prefactura.total, 'real')],
   ];
   return (
     <Box

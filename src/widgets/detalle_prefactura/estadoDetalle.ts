@@ -1,7 +1,14 @@
 // What the pre-invoice detail holds besides the provider's slots, and how each
 // user action and each answer changes it.
 import type { ArchivoElegido } from '../../platform/archivos';
-import { correoValido, elegirFormaPago, movilValido, soloDigitos, type Carga, type EleccionFormaPago } from './reglas';
+import {
+  correoValido,
+  elegirFormaPago,
+  movilValido,
+  soloDigitos,
+  type Carga,
+  type EleccionFormaPago,
+} from './pagoYContacto';
 
 export type Paso = Carga | 'formas';
 

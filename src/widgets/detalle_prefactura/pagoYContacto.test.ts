@@ -14,7 +14,7 @@ import {
   siguienteCarga,
   soloDigitos,
   sumAnticipos,
-} from './reglas';
+} from './pagoYContacto';
 
 const anticipo = (disponible: number | null) => {
   const a = new AnticipoPrefactura(1, 'caja', 'f', 1, disponible, 1, disponible);
