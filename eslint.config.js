@@ -219,5 +219,11 @@ export default tseslint.config(
       'no-restricted-properties': 'off',
     },
   },
+  {
+    // A component file past 300 lines of code holds more than one idea: split it before it grows further.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }] },
+  },
   { files: ['eslint.config.js', '**/*.cjs', 'public/*.js'], ...tseslint.configs.disableTypeChecked },
 );
