@@ -29,7 +29,7 @@ export async function elegirFiltros(page: Page, estado?: string, bandeja?: strin
   }
 }
 
-export async function elegirOpcion(page: Page, dialogo: Locator, etiqueta: string, opcion: string): Promise<void> {
+async function elegirOpcion(page: Page, dialogo: Locator, etiqueta: string, opcion: string): Promise<void> {
   await dialogo.getByRole('combobox', { name: etiqueta }).click();
   await page.getByRole('listbox').getByRole('option', { name: opcion, exact: true }).click();
   // The list's closing animation would swallow the next click.

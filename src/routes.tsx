@@ -26,7 +26,7 @@ function Cargando() {
   );
 }
 
-export function construirPagina(id: PaginaId): ReactNode {
+function construirPagina(id: PaginaId): ReactNode {
   if (id === 'LoginPage') return <LoginPage />;
   const Pagina = paginas[id];
   return (

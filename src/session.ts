@@ -40,8 +40,6 @@ export const session = {
   },
 };
 
-export type Session = typeof session;
-
 // Whether this tab was signed in when it was reloaded.
 export function sesionAbiertaEnEstaPestana(): boolean {
   return almacenTab()?.getItem(MARCA_SESION) === '1';

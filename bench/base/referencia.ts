@@ -12,7 +12,7 @@ import { build } from 'vite';
 import { servirCliente } from '../../backend/src/cliente';
 import { comprimir } from '../../vite.config';
 
-export interface Referencia {
+interface Referencia {
   url: string;
   cerrar(): Promise<void>;
 }

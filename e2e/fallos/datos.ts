@@ -9,7 +9,7 @@ export const unico = (t: string) => `${t} ${++n}${Math.random().toString(36).sli
 const dos = (x: number) => String(x).padStart(2, '0');
 const isoDe = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
 
-export interface Doc {
+interface Doc {
   titulo: string;
   autor: string;
   estado?: string;

@@ -33,7 +33,7 @@ function puertoDe(e: Endpoint, b: Backend): number {
   }
 }
 
-export function coincide(e: Endpoint, b: Backend, url: URL): boolean {
+function coincide(e: Endpoint, b: Backend, url: URL): boolean {
   if (Number(url.port) !== puertoDe(e, b)) return false;
   const ruta = '/' + e.path.replace(/^\//, '');
   // Paths that end in "/" take an appended segment; the others are exact.
@@ -41,7 +41,7 @@ export function coincide(e: Endpoint, b: Backend, url: URL): boolean {
 }
 
 // The first field of the first record with a value, turned into another JSON type.
-export function conTipoErroneo(json: unknown): unknown {
+function conTipoErroneo(json: unknown): unknown {
   if (Array.isArray(json)) {
     if (json.length === 0) return ['no es un registro'];
     return [conTipoErroneo(json[0]), ...json.slice(1)];

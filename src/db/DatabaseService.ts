@@ -34,7 +34,7 @@ const TIENDAS_DE_SESION = [
   'claves',
 ] as const;
 
-export interface OpcionesBase {
+interface OpcionesBase {
   // Off only to measure what sealing costs; the client always seals.
   sellarRespuestas?: boolean;
   // Where the reload request goes; the app's notice by default.

@@ -10,7 +10,7 @@ export interface ClaveGuardada {
 }
 
 // A back-end answer kept for reading without a network; only the address stays readable.
-export interface CopiaGuardada {
+interface CopiaGuardada {
   direccion: string;
   sellado: string;
   // When it was loaded, in milliseconds since 1970.
@@ -33,7 +33,7 @@ interface Tiendas {
   copiasVadu: CopiaGuardada;
   cambiosPendientes: CambioGuardado;
 }
-export type NombreTienda = keyof Tiendas;
+type NombreTienda = keyof Tiendas;
 
 interface EsquemaNorvak extends DBSchema {
   RegistrosApi: { key: number; value: RegistrosApi };
@@ -117,7 +117,7 @@ export async function enTransaccion<R, M extends IDBTransactionMode>(
 }
 
 // One store, each call in a transaction of its own: for reads and simple writes outside the service's transactions.
-export class Tabla<N extends NombreTienda> {
+class Tabla<N extends NombreTienda> {
   constructor(
     private readonly db: IDBPDatabase<EsquemaNorvak>,
     readonly nombre: N,

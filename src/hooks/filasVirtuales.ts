@@ -151,7 +151,7 @@ export class Medidas {
 // The row at the top of the view and how far into it the view begins. Measuring rows moves the
 // starts of the rows after them; putting the view back at its anchor keeps what the user is
 // looking at in place, whichever rows above it changed.
-export interface Ancla {
+interface Ancla {
   fila: number;
   dentro: number;
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 import { usePage } from '../navigation/Navigator';
 import { Medidas, anclaDe, desplazamientoDe, mismoRango, type Clave, type Rango } from './filasVirtuales';
 
-export interface OpcionesFilas {
+interface OpcionesFilas {
   cantidad: number;
   // Row i's identity (its record's id), unique in the list. A function made anew only when the rows
   // change spares the look at every key on each draw.

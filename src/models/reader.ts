@@ -17,7 +17,7 @@ export function asObject(json: unknown, what = 'registro'): JsonObject {
   return json as JsonObject;
 }
 
-export function asArray(json: unknown, what = 'lista'): unknown[] {
+function asArray(json: unknown, what = 'lista'): unknown[] {
   if (!Array.isArray(json)) throw new DecodeError(`${what}: se esperaba una lista JSON`);
   return json;
 }

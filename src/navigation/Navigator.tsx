@@ -3,7 +3,7 @@ import { NavigatorStore, paginasVivas, type Resolver } from './NavigatorStore';
 
 const NavigatorContext = createContext<NavigatorStore | null>(null);
 
-export interface PageInfo {
+interface PageInfo {
   name: string;
   isTop: boolean;
   // The page's own element: its dialogs render here, so they hide with it.

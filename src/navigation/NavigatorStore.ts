@@ -38,7 +38,7 @@ function nombresDe(st: EstadoHistorial): string[] | null {
   return Array.isArray(n) && n.length === st.idx + 1 && n.every((x) => typeof x === 'string') ? n : null;
 }
 
-export interface OpcionesNavegador {
+interface OpcionesNavegador {
   // Back onto the login page under signed-in pages asks first (see preguntando) instead of popping.
   preguntarAlSalir?: boolean;
 }

@@ -14,7 +14,7 @@ export type PaginaId =
   | 'FacturaScreen'
   | 'RegistroDatos';
 
-export const rutasFijas: Readonly<Record<string, PaginaId>> = {
+const rutasFijas: Readonly<Record<string, PaginaId>> = {
   '/': 'LoginPage',
   '/inicio': 'Inicio',
   '/listado_tecnicos': 'ListadoTecnicos',
@@ -66,7 +66,7 @@ export function _getPageWidget(nombre: string, privilegios: readonly string[]): 
 }
 
 // Pages that a privilege opens are opened only for its holders, whichever way they are reached.
-export const privilegiosDePagina: Readonly<Partial<Record<PaginaId, readonly string[]>>> = {
+const privilegiosDePagina: Readonly<Partial<Record<PaginaId, readonly string[]>>> = {
   ListadoTecnicos: [V, G],
   ListaRevisiones: [V],
   RegistroDatos: [R],
@@ -74,7 +74,7 @@ export const privilegiosDePagina: Readonly<Partial<Record<PaginaId, readonly str
   ListaSignos: [P],
 };
 
-export function puedeAbrir(pagina: PaginaId, privilegios: readonly string[], autenticado: boolean): boolean {
+function puedeAbrir(pagina: PaginaId, privilegios: readonly string[], autenticado: boolean): boolean {
   if (pagina === 'LoginPage') return true;
   if (!autenticado) return false;
   return (privilegiosDePagina[pagina] ?? []).every((p) => hasPrivilege(p, privilegios));

@@ -67,7 +67,7 @@ export function jsonDeTexto(r: Respuesta): unknown {
 }
 
 // A non-200 answer's body as a MensajeError; a body that is not a JSON object is unreadable.
-export function mensajeErrorDe(r: Respuesta): MensajeError {
+function mensajeErrorDe(r: Respuesta): MensajeError {
   const json = jsonDeTexto(r);
   try {
     return MensajeError.fromJson(json);

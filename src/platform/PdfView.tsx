@@ -30,13 +30,13 @@ export interface ToquePdf {
   ubicacion: Ubicacion | null;
 }
 
-export interface PdfViewController {
+interface PdfViewController {
   // Offsets in view units at zoom 1.
   scrollTo(horizontal: number, vertical: number): void;
   offsets(): { horizontal: number; vertical: number; zoom: number };
 }
 
-export interface PdfViewProps {
+interface PdfViewProps {
   bytes: Uint8Array;
   height?: number | string;
   width?: number | string;
@@ -232,5 +232,3 @@ export function PdfView(props: PdfViewProps) {
     </Box>
   );
 }
-
-export default PdfView;

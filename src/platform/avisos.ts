@@ -2,7 +2,7 @@
 // when a request failed without an answer they can show; the newest notice wins.
 import { mensajeDeFallo } from '../network/fallos';
 
-export interface Aviso {
+interface Aviso {
   id: number;
   texto: string;
 }

@@ -1,5 +1,5 @@
 // Facts about the device that some rules depend on.
-export interface Dispositivo {
+interface Dispositivo {
   // Desktop systems and phones differ in the PDF tap arithmetic.
   esEscritorio(): boolean;
 }

@@ -10,6 +10,7 @@ const TABLAS_OMITIDAS = ['GDEF', 'GPOS', 'GSUB', 'MATH', 'FFTM'];
 
 let cache: Promise<Uint8Array> | null = null;
 
+/** @public Loaded with import() beside fontkit, a use the dead-code check cannot follow. */
 export function fuenteConstancia(): Promise<Uint8Array> {
   cache ??= woffATtf(base64ABytes(woffInline.slice(woffInline.indexOf(',') + 1)), TABLAS_OMITIDAS).catch(
     (e: unknown) => {

@@ -15,7 +15,7 @@ async function inflar(datos: Uint8Array): Promise<Uint8Array> {
 
 const ETIQUETA_WOFF = 0x774f4646; // "wOFF"
 
-export class FuenteError extends Error {
+class FuenteError extends Error {
   constructor() {
     super('La fuente no es un archivo WOFF válido.');
     this.name = 'FuenteError';

@@ -1,5 +1,5 @@
 // Opens an address in another window or application.
-export interface Lanzador {
+interface Lanzador {
   abrir(direccion: string): Promise<boolean>;
 }
 

@@ -7,7 +7,7 @@ type Pdfjs = typeof import('pdfjs-dist');
 
 let pdfjs: Promise<Pdfjs> | null = null;
 
-export function cargarPdfjs(): Promise<Pdfjs> {
+function cargarPdfjs(): Promise<Pdfjs> {
   pdfjs ??= (async () => {
     if (import.meta.env.MODE === 'test') {
       // Node has no module workers: the legacy build runs its worker in-process.
@@ -117,7 +117,7 @@ export function dibujarEnLienzo(
   };
 }
 
-export class DibujoCanceladoError extends Error {
+class DibujoCanceladoError extends Error {
   constructor() {
     super('dibujo cancelado');
     this.name = 'RenderingCancelledException';

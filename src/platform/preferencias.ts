@@ -1,7 +1,7 @@
 // A small typed preference store over localStorage. Values are JSON so a
 // list, an integer and a text each come back with their type.
 
-export interface Preferencias {
+interface Preferencias {
   leerListaTextos(clave: string): string[] | null;
   leerEntero(clave: string): number | null;
   leerTexto(clave: string): string | null;
@@ -20,7 +20,7 @@ function leer(almacen: Storage, clave: string): unknown {
   }
 }
 
-export function crearPreferencias(almacen: Storage): Preferencias {
+function crearPreferencias(almacen: Storage): Preferencias {
   const escribir = (clave: string, valor: unknown) => {
     almacen.setItem(clave, JSON.stringify(valor));
     return Promise.resolve();

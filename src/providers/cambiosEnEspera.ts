@@ -9,7 +9,7 @@ interface Prestamo {
 // How many changes made without a network still wait to be sent, for the frame's banner and its
 // sign-out. The module that keeps them lends its "send now" and its "forget", so the frame never
 // needs to know that module.
-export class CambiosEnEspera extends Anunciador {
+class CambiosEnEspera extends Anunciador {
   private usuario: string | null = null;
   private cantidad = 0;
   private prestamo: Prestamo | null = null;

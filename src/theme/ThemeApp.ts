@@ -22,7 +22,7 @@ export const norvakColorScheme = {
 // Breakpoints of the responsive column layout.
 export const breakpoints = { xs: 0, sm: 400, md: 600, lg: 997, xl: 1380 } as const;
 
-export type SizeClass = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
+type SizeClass = 'xs' | 'sm' | 'md' | 'lg' | 'xl';
 
 export function sizeClass(ancho: number): SizeClass {
   if (ancho < breakpoints.sm) return 'xs';

@@ -6,8 +6,7 @@ import { CONFIG_POR_DEFECTO, type Configuracion } from './apis';
 export type Motivo = 'json' | 'objeto' | 'desconocida' | 'falta' | 'puerto' | 'base' | 'mixto' | 'descargas' | 'texto';
 // A fault and the key it concerns ("" for the whole file).
 export type Problema = [Motivo, string];
-export type Comprobacion =
-  { config: Configuracion; problemas?: undefined } | { config?: undefined; problemas: Problema[] };
+type Comprobacion = { config: Configuracion; problemas?: undefined } | { config?: undefined; problemas: Problema[] };
 
 function direccionWeb(v: unknown): URL | undefined {
   try {

@@ -12,8 +12,8 @@ export function minutosDesdeMedianoche(hora: string): number {
 }
 
 // The vital-sign registration window.
-export const APERTURA = '06:50AM';
-export const CIERRE = '10:00AM';
+const APERTURA = '06:50AM';
+const CIERRE = '10:00AM';
 
 // Whether the local time of day lies strictly inside the vital-sign registration window.
 export function checkRestaurentStatus(ahora: Date = new Date()): boolean {

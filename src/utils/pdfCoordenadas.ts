@@ -3,7 +3,7 @@
 // desktop one unit is one PDF point) unless named otherwise; page points are
 // measured from the top left corner of the page as the user sees it.
 
-export const SEPARACION_PAGINAS = 4;
+const SEPARACION_PAGINAS = 4;
 
 // A page as the user sees it: its size in points after /Rotate is applied.
 export interface PaginaPdf {
@@ -104,8 +104,8 @@ export interface Rectangulo {
   height: number;
 }
 
-export const ANCHO_SELLO = 170;
-export const ALTO_SELLO = 80;
+const ANCHO_SELLO = 170;
+const ALTO_SELLO = 80;
 
 // Where an earlier signer's stamp goes: far right of the mark for marks past
 // the left margin, just beside it otherwise.
@@ -115,7 +115,7 @@ export function rectanguloSello(firmaCordX: number, firmaCordY: number): Rectang
 }
 
 // Edges of the page a stamp would cross, named by where it sticks out.
-export type Borde = 'derecha' | 'izquierda' | 'arriba' | 'abajo';
+type Borde = 'derecha' | 'izquierda' | 'arriba' | 'abajo';
 
 // The stamp a tap would leave, or the edges it would cross. The tapped point
 // itself must lie on the page too (the back end refuses a place off it); only
@@ -145,7 +145,7 @@ export function mensajeFueraDePagina(bordes: readonly Borde[]): string {
   return 'La firma quedaría fuera de la página; toque ' + bordes.map((b) => HACIA[b]).join(' y ') + '.';
 }
 
-export function normalizarRotacion(grados: number): 0 | 90 | 180 | 270 {
+function normalizarRotacion(grados: number): 0 | 90 | 180 | 270 {
   const r = (((Math.round(grados / 90) * 90) % 360) + 360) % 360;
   return r as 0 | 90 | 180 | 270;
 }

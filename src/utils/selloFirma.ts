@@ -16,7 +16,7 @@ export const COLOR_SELLO = '#1A2F73';
 // Both draw the lines in Helvetica (the copy's standard font), so a name is cut at the same letter.
 export const FUENTE_SELLO = 'Helvetica, Arial, sans-serif';
 
-export interface DisenoSello {
+interface DisenoSello {
   imagen: Rectangulo;
   // The band under the picture that holds the two lines.
   texto: Rectangulo;

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { PageDialog } from './PageDialog';
 
-export interface CampoClaveProps {
+interface CampoClaveProps {
   value: string;
   onChange: (clave: string) => void;
   // Held by the owner of the dialog, so it lasts while the dialog closes and opens again.

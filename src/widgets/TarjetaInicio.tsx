@@ -76,7 +76,7 @@ export function TarjetaInicio<T>({
   );
 }
 
-export interface FilaTarjeta {
+interface FilaTarjeta {
   clave: Key | null;
   titulo: string | null;
   // Shown joined by dots, leaving out what is empty.

@@ -8,7 +8,7 @@ import { apis } from '../../utils/apis';
 import { jsonDeTexto, jsonUtf8, operacion } from '../../network/http';
 import { Anunciador } from '../Anunciador';
 
-export class SesionIncompletaError extends DecodeError {
+class SesionIncompletaError extends DecodeError {
   constructor(campo: string) {
     super(`La respuesta de inicio de sesión no trae "${campo}".`);
     this.name = 'SesionIncompletaError';
@@ -16,7 +16,7 @@ export class SesionIncompletaError extends DecodeError {
 }
 
 // The session record built from a sign-in answer; every field must be present.
-export function registroDeSesion(r: AutenticarResponse): NuevaSesion {
+function registroDeSesion(r: AutenticarResponse): NuevaSesion {
   const req = <T>(v: T | null, campo: string): T => {
     if (v === null) throw new SesionIncompletaError(campo);
     return v;

@@ -7,7 +7,7 @@ import { jsonUtf8, operacion } from '../../network/http';
 import { Anunciador } from '../Anunciador';
 
 // The client's own head entry: branch 0 and sector 0 stand for all of them.
-export function sucursalEmpresa(): Sucursal {
+function sucursalEmpresa(): Sucursal {
   return new Sucursal(0, 'EMPRESA', [new Sector(0, 0, 'TODOS', false)]);
 }
 

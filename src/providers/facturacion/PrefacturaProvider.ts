@@ -31,7 +31,7 @@ type SlotTexto =
   'respuestaActualizarMovistar' | 'respuestaActualizarClaro' | 'respuestaActualizarEmail' | 'respuestaActualizarSector';
 
 // By default the whole available amount of every advance is applied.
-export function prepararAnticipos(lista: AnticipoLista): AnticipoLista {
+function prepararAnticipos(lista: AnticipoLista): AnticipoLista {
   for (const a of lista.lista) a.saldo = 0.0;
   for (const a of lista.lista) a.montoBajar = a.disponible;
   return lista;

@@ -7,7 +7,7 @@ import { jsonUtf8, operacion, textoDeRespuesta, type Operacion } from '../../net
 import { Anunciador } from '../Anunciador';
 
 // Only the configuration has a limit of its own.
-export const LIMITE_CONFIG_MS = 2000;
+const LIMITE_CONFIG_MS = 2000;
 
 // The medical calls. Each operation keeps its answer or the back end's error in its own slot.
 export class MedicoProvider extends Anunciador {

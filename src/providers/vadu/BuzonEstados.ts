@@ -22,7 +22,7 @@ const MOTIVO_SIN_TEXTO = 'Error al actualizar estado epp';
 // A request left unanswered this long counts as sent nowhere; the change waits for the next try.
 const TIEMPO_LIMITE_MS = 20_000;
 
-export type EnvioEstados = (cambios: EstadoEpp[], tiempoLimiteMs: number) => Promise<ListaEstadoEpp | MensajeError>;
+type EnvioEstados = (cambios: EstadoEpp[], tiempoLimiteMs: number) => Promise<ListaEstadoEpp | MensajeError>;
 
 interface Guardado {
   cambio: Cambio;

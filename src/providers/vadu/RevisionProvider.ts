@@ -12,7 +12,7 @@ import { registroApi, RESPUESTAS_POR_DIRECCION } from './EmpleadoProvider';
 import { bytesDePdfBase64 } from './pdfBase64';
 
 // Most recently delivered first; items without a date go last.
-export function ordenarPorEntrega(items: DetalleRevision[]): DetalleRevision[] {
+function ordenarPorEntrega(items: DetalleRevision[]): DetalleRevision[] {
   return items.sort((a, b) => {
     const x = a.fechaEntrega ?? '';
     const y = b.fechaEntrega ?? '';

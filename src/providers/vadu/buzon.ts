@@ -60,7 +60,7 @@ export function buzonReducer(estado: EstadoBuzon, accion: AccionBuzon): EstadoBu
 }
 
 // Whether saving `nuevo` drops `viejo`: a refused change of the same item and user.
-export function reemplaza(nuevo: Pendiente, viejo: Pendiente): boolean {
+function reemplaza(nuevo: Pendiente, viejo: Pendiente): boolean {
   return (
     viejo.rechazo !== null &&
     viejo.usuario === nuevo.usuario &&

@@ -5,7 +5,7 @@ import { segmento } from '../../utils/segmento';
 
 export const SIN_BUSQUEDA = 'FFFFFF';
 
-export const CATEGORIAS: Readonly<Record<string, string>> = {
+const CATEGORIAS: Readonly<Record<string, string>> = {
   prioridad_rojo: 'Difusión Restringida',
   prioridad_amarillo: 'Difusión Limitada',
   prioridad_verde: 'Divulgación dentro de la Comunidad ',
@@ -60,7 +60,7 @@ export function botonesFila(c: Content, usuarioActual: string): BotonesFila {
   };
 }
 
-export interface Filtros {
+interface Filtros {
   bandeja: string;
   estadoFirma: string;
   desde: string; // dd-MM-yyyy

@@ -33,7 +33,7 @@ export function olvidarFiltros(): void {
   vigentes = null;
 }
 
-export interface Apertura {
+interface Apertura {
   bandeja: string;
   estadoFirma: string;
   busqueda: string;

@@ -1,7 +1,7 @@
 import type { Content } from '../../models/documentos';
 import { turnoDe } from './turno';
 
-export const PRIMEROS = 5;
+const PRIMEROS = 5;
 // The home card reads the tray a page at a time up to this many pages; past it, it counts what it read.
 export const PAGINAS_MAXIMAS = 25;
 

@@ -8,7 +8,7 @@ import {
   puedeFirmarORechazar,
 } from '../../widgets/firmar_documento/turnoFirma';
 
-export type Turno =
+type Turno =
   // The user can sign it now.
   | { tipo: 'ahora' }
   // Signed in order, and someone before the user has not signed yet.

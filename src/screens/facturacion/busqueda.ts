@@ -28,7 +28,7 @@ export function cuentaPrefacturas(n: number): string {
   return n === 1 ? '1 prefactura' : `${n} prefacturas`;
 }
 
-export type ResultadoBusqueda = { filas: PrefacturaPendiente[]; mensajeError: string };
+type ResultadoBusqueda = { filas: PrefacturaPendiente[]; mensajeError: string };
 
 // An answer that cannot be read or decoded yields no rows and says so (an empty
 // table alone would read as "nothing found"); a failure without an answer is

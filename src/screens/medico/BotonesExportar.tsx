@@ -12,12 +12,12 @@ import { MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { debugLog } from '../../utils/debug';
 import { nombreExporte } from './signos';
 
-export const MIME_PDF = 'application/pdf';
-export const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const MIME_PDF = 'application/pdf';
+const MIME_XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export interface Seleccion {
+interface Seleccion {
   fechaInicio: string;
   fechaFin: string;
   rango: string;

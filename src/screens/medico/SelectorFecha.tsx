@@ -13,7 +13,7 @@ const cargarDialogo = () => {
 const DialogoDia = lazy(() => cargarDialogo().then((m) => ({ default: m.DialogoDia })));
 
 // "Fecha Inicio: " / "Fecha Fin: " with a button that opens the date picker on the current value.
-export function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: (d: Date) => void }) {
+function SelectorFecha(props: { etiqueta: string; fecha: Date; onSelect: (d: Date) => void }) {
   const [abierto, setAbierto] = useState(false);
   const [elegida, setElegida] = useState<Date>(props.fecha);
   return (

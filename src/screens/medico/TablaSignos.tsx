@@ -16,7 +16,7 @@ import { FilaRelleno } from '../../widgets/FilaRelleno';
 import { TextoCelda } from '../../widgets/TextoCelda';
 import { celdasSignos, SIN_DATOS } from './signos';
 
-export interface Columna {
+interface Columna {
   titulo: string;
   tooltip?: string;
   ordenable?: boolean;
@@ -50,7 +50,7 @@ const ROJO = '#D50000';
 const texto = (columna: number) => columna === 0 || columna === 2;
 
 // filaSignos: one reading's row, out-of-range values in red.
-export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowElement | null) => void) {
+function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowElement | null) => void) {
   return (
     <TableRow
       key={s.idSignoVital ?? `fila-${i}`}
@@ -80,7 +80,7 @@ export function filaSignos(s: InfoSignos, i: number, medir?: (el: HTMLTableRowEl
 }
 
 // Beyond this many rows only the rows in view are drawn (a month of every employee runs to thousands).
-export const FILAS_SIN_VIRTUALIZAR = 200;
+const FILAS_SIN_VIRTUALIZAR = 200;
 const ALTO_FILA = 45;
 
 function Encabezado(props: { columnas: readonly Columna[]; columnaOrden: number; onReorder: (c: number) => void }) {

@@ -63,7 +63,7 @@ export function dominio(valores: readonly (number | null)[], bandas: readonly Ba
   return { min: Math.max(0, min - margen), max: max + margen };
 }
 
-export interface DiaLecturas {
+interface DiaLecturas {
   dia: string;
   // The day's midnight, or null where it does not read as a date.
   momento: number | null;
@@ -90,7 +90,7 @@ export function lecturasPorDia(signos: readonly InfoSignos[]): DiaLecturas[] {
   return lista;
 }
 
-export type Valor = Exclude<keyof PuntoSignos, 'etiqueta' | 'momento'>;
+type Valor = Exclude<keyof PuntoSignos, 'etiqueta' | 'momento'>;
 
 export interface Serie {
   id: Valor;

@@ -1,7 +1,7 @@
 // Geometry of the medical charts, and the axes' labels: plain values in, plain values out, so the
 // drawing is tested without a DOM.
 
-export interface Rango {
+interface Rango {
   min: number;
   max: number;
 }

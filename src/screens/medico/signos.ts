@@ -7,7 +7,7 @@ import { checkRestaurentStatus } from '../../utils/funciones';
 export const fechaVista = (d: Date): string => formatearFecha(d, 'dd/MM/yyyy');
 export const fechaRuta = (d: Date): string => formatearFecha(d, 'dd-MM-yyyy');
 
-export function inicioDelDia(d: Date): Date {
+function inicioDelDia(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
@@ -71,7 +71,7 @@ export function horaLectura(texto: string | null): string {
   return h && +h[1] < 24 && +h[2] < 60 ? `${dos(h[1])}:${h[2]}` : v;
 }
 
-export interface Celda {
+interface Celda {
   texto: string;
   fueraDeRango: boolean;
 }

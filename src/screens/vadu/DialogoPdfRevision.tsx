@@ -10,7 +10,7 @@ import { lazy, Suspense } from 'react';
 import { PageDialog } from '../../widgets/PageDialog';
 import type { PdfAbierto } from './estadoRevisiones';
 
-const PdfView = lazy(() => import('../../platform/PdfView'));
+const PdfView = lazy(() => import('../../platform/PdfView').then((m) => ({ default: m.PdfView })));
 
 // A signed review's document, shown with a button to save it.
 export function DialogoPdfRevision(props: {

@@ -20,7 +20,7 @@ import { olvidarFirmada, recordarFirmada } from './firmada';
 import { botonFirma, textoSinEvaluar } from './revisionesEpp';
 import { AvisoFirmaSinRed } from './AvisoFirmaSinRed';
 
-export const PAUSA_FIRMA_MS = 3000;
+const PAUSA_FIRMA_MS = 3000;
 
 interface Args {
   idRevisionEpp: number;

@@ -9,12 +9,12 @@ const V = PRIVILEGIOS.visualizarRevisiones;
 const G = PRIVILEGIOS.generarRevisiones;
 const F = PRIVILEGIOS.firmarRevisiones;
 
-export function porCodigos(a: string, b: string): number {
+function porCodigos(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
 // Name, surname (both ignoring case), the id number as typed, or the joined full name.
-export function pasaBusqueda(nombre: string | null, apellido: string | null, cedula: string | null, filtro: string) {
+function pasaBusqueda(nombre: string | null, apellido: string | null, cedula: string | null, filtro: string) {
   if (filtro === '') return true;
   const f = filtro.toLowerCase();
   const n = (nombre ?? '').toLowerCase();
@@ -66,7 +66,7 @@ export function muestraSucursalesTecnicos(sucursalActual: number, privilegios: r
   return sucursalActual === 1 && [V, G, F].every((p) => privilegios.includes(p));
 }
 
-export interface FiltroRevisiones {
+interface FiltroRevisiones {
   privilegios: readonly string[];
   sucursal: string | null;
   estadoFiltro: string;
@@ -117,7 +117,7 @@ export function muestraEstadosRevisiones(privilegios: readonly string[]): boolea
   return perfilDe(privilegios) === 'revisor';
 }
 
-export interface VistaRevisiones {
+interface VistaRevisiones {
   sucursal: string;
   estadoFiltro: string;
   inicio: Date;
@@ -192,7 +192,7 @@ export function puedeEditarItems(privilegios: readonly string[]): boolean {
   return privilegios.includes(V) && privilegios.includes(G);
 }
 
-export type BotonFirma = 'revisor' | 'tecnico' | null;
+type BotonFirma = 'revisor' | 'tecnico' | null;
 
 export function botonFirma(privilegios: readonly string[], firmaRevision: boolean, firmaTecnico: boolean): BotonFirma {
   const v = privilegios.includes(V);
@@ -250,7 +250,7 @@ export function fechaLegible(texto: string | null): string {
 }
 
 // "Nombre Apellido", as every safety screen names a technician.
-export function nombreCompleto(p: { nombre: string | null; apellido: string | null }): string {
+function nombreCompleto(p: { nombre: string | null; apellido: string | null }): string {
   return [p.nombre ?? '', p.apellido ?? ''].filter((t) => t !== '').join(' ');
 }
 

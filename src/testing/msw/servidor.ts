@@ -27,11 +27,11 @@ export function usarServidor(): void {
   });
 }
 
-export type Resolver = HttpResponseResolver;
+type Resolver = HttpResponseResolver;
 
 // A handler for an endpoint of the table, by its method; `anexo` is an MSW path pattern appended to
 // its address ('*' for any address part).
-export function manejador(endpoint: Endpoint, resolver: Resolver, anexo = '') {
+function manejador(endpoint: Endpoint, resolver: Resolver, anexo = '') {
   const url = direccion(endpoint) + anexo;
   switch (endpoint.metodo) {
     case 'POST':

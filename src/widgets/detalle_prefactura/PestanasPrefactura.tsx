@@ -32,7 +32,7 @@ function idDe(o: object): number {
   return id;
 }
 
-export interface Correcciones {
+interface Correcciones {
   claro: (e: FormEvent) => void;
   movistar: (e: FormEvent) => void;
   email: (e: FormEvent) => void;

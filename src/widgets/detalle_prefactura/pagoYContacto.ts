@@ -4,8 +4,8 @@ import type { FormaPago } from '../../models/facturacion/FormaPago';
 import type { Sector } from '../../models/facturacion/Sector';
 import { numeroTexto } from '../../utils/numeros';
 
-export const formasPagoPermitidas: readonly number[] = [1, 16, 19, 20, 96, 98];
-export const formasPagoBancarias: readonly string[] = ['16', '19', '20'];
+const formasPagoPermitidas: readonly number[] = [1, 16, 19, 20, 96, 98];
+const formasPagoBancarias: readonly string[] = ['16', '19', '20'];
 
 export function formasOfrecidas(lista: readonly FormaPago[]): FormaPago[] {
   return lista.filter((f) => f.idFormaPago !== null && formasPagoPermitidas.includes(f.idFormaPago));
@@ -28,7 +28,7 @@ export function sectoresOfrecidos(lista: readonly Sector[]): Sector[] {
 }
 
 // Checked in the form before anything is sent; the rules are shown under the fields.
-export const CORREO_MAXIMO = 120;
+const CORREO_MAXIMO = 120;
 export const REGLA_CORREO = `Un solo @, un punto en el dominio, sin espacios, hasta ${CORREO_MAXIMO} caracteres`;
 export const REGLA_MOVIL = '10 dígitos que empiezan con 09; vacío lo borra';
 
@@ -51,7 +51,7 @@ export function filtrarMonto(texto: string): string {
   return /^\d+\.?\d{0,2}/.exec(texto)?.[0] ?? '';
 }
 
-export function calcularSaldo(disponible: number | null, montoBajar: number | null): number {
+function calcularSaldo(disponible: number | null, montoBajar: number | null): number {
   return (disponible ?? 0) - (montoBajar ?? 0);
 }
 

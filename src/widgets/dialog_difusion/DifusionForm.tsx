@@ -30,7 +30,7 @@ import { estadoInicialDifusion, formularioDifusionReducer } from './estadoFormul
 import { FotoUsuario } from './FotoUsuario';
 import { GruposDialog } from './GruposDialog';
 
-export interface DifusionFormProps {
+interface DifusionFormProps {
   open: boolean;
   onClose: () => void;
   idDocumento: number;

@@ -47,14 +47,13 @@ export function correosDe(destinatarios: readonly Destinable[]): string[] {
 }
 
 // Full name where the data has it, else the alias.
-export function nombreDe(u: Destinable): string {
+function nombreDe(u: Destinable): string {
   const nombre = [u.nombre, u.apellido].filter((c) => c != null && c.trim() !== '').join(' ');
   if (nombre === '') return u.alias ?? 'Sin nombre';
   return u.alias ? `${nombre} (${u.alias})` : nombre;
 }
 
-export const SIN_DESTINO =
-  'Elija al menos un grupo o un destinatario con correo: sin ellos el documento no llega a nadie.';
+const SIN_DESTINO = 'Elija al menos un grupo o un destinatario con correo: sin ellos el documento no llega a nadie.';
 
 // Why a publication would reach nobody, or null when it may be sent.
 export function motivoRechazo(grupos: readonly unknown[], destinatarios: readonly Destinable[]): string | null {

@@ -8,7 +8,7 @@ import { mensajeDeFallo } from '../../network/fallos';
 import { DialogoClave } from '../CampoClave';
 import { MensajeDialog } from '../MensajeDialog';
 
-export interface PasswordDialogProps {
+interface PasswordDialogProps {
   open: boolean;
   onClose: () => void;
   idEmpleado: number;

@@ -42,11 +42,8 @@ export const documentoCopia = (
   firmantes,
 });
 
-export const tieneFirmas = (lista: readonly DocumentoFirmado[]) =>
-  lista.some((f) => f.fechaFirma !== null || f.motivoNoFirma !== null);
-
 // An entry by its id; by its place in the list when the back end gives none.
-export const claveFirmante = (f: DocumentoFirmado, i: number) => String(f.idDocumentoFirmado ?? `n${i}`);
+const claveFirmante = (f: DocumentoFirmado, i: number) => String(f.idDocumentoFirmado ?? `n${i}`);
 
 export function decididas(lista: readonly DocumentoFirmado[]): string[] {
   return ordenarFirmantes(lista).flatMap((f, i) =>
@@ -79,7 +76,7 @@ export function fechaLocalIso(d: Date): string {
 
 const FECHA_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})([+-])(\d{2}):(\d{2})$/;
 
-export const fechaValida = (iso: string) => FECHA_ISO.test(iso) && !Number.isNaN(new Date(iso).getTime());
+const fechaValida = (iso: string) => FECHA_ISO.test(iso) && !Number.isNaN(new Date(iso).getTime());
 
 // Shown as it was on the device that made the copy, wherever it is read again.
 export function textoFechaCopia(iso: string): string {

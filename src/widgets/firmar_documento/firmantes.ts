@@ -1,14 +1,14 @@
 // Rules of the signing dialog as plain functions.
 import type { DocumentoFirmado } from '../../models/documentos';
 // Whose turn it is lives apart, so the lists that only count documents do not load the page arithmetic.
-export { comprobar, firmaEsperada, ordenarFirmantes, puedeFirmarORechazar, type Comprobaciones } from './turnoFirma';
+export { comprobar, firmaEsperada, ordenarFirmantes, puedeFirmarORechazar } from './turnoFirma';
 import type { MarcaVista } from '../../platform/PdfView';
 import { rectanguloSello } from '../../utils/pdfCoordenadas';
 
 export const avisoTurno = (esperada: DocumentoFirmado) =>
   `Este documento se firma en orden: falta la firma de ${esperada.usuarioFirma ?? ''} antes de la suya.`;
 
-export type EstadoFirmante = 'Firmado' | 'Rechazado' | 'Pendiente';
+type EstadoFirmante = 'Firmado' | 'Rechazado' | 'Pendiente';
 
 export const INSIGNIAS: Readonly<Record<EstadoFirmante, { fondo: string; texto: string }>> = {
   // Text colours dark enough to read at 4.5:1 on their badge.

@@ -5,7 +5,7 @@ export function ordenarFirmantes(lista: readonly DocumentoFirmado[] | null): Doc
   return [...(lista ?? [])].sort((a, b) => (a.orden ?? 0) - (b.orden ?? 0));
 }
 
-export interface Comprobaciones {
+interface Comprobaciones {
   firmado: boolean;
   rechazado: boolean;
   esFirmante: boolean;

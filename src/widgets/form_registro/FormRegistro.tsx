@@ -20,7 +20,7 @@ import { textoFalloGuardado } from './guardado';
 import { soloDigitos, validarSaturacion, validarSigno } from './validarSigno';
 
 // Closing time of the registration window, as the users are told it.
-export const horaLimiteRegistro = '10:00AM';
+const horaLimiteRegistro = '10:00AM';
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 

@@ -1,6 +1,6 @@
 import { MensajeError } from '../../models/app/MensajeError';
 
-export const ERROR_AL_GUARDAR = 'Ha ocurrido un error al guardar';
+const ERROR_AL_GUARDAR = 'Ha ocurrido un error al guardar';
 
 // What the form says after a save that was not accepted: the back end's own words
 // when it refused with a message, else the general text. A 200 answer with a body

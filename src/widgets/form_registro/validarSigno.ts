@@ -1,15 +1,15 @@
 // Checks of the numeric fields of the medical forms.
 
 // The back end reads these numbers as 32-bit integers.
-export const ENTERO_MAXIMO = 2_147_483_647;
+const ENTERO_MAXIMO = 2_147_483_647;
 
-export const REQUERIDO = '*Requerido';
-export const MAYOR_A_CERO = 'Debe ser mayor a 0';
-export const DEMASIADO_GRANDE = 'Valor demasiado grande';
+const REQUERIDO = '*Requerido';
+const MAYOR_A_CERO = 'Debe ser mayor a 0';
+const DEMASIADO_GRANDE = 'Valor demasiado grande';
 
 // A saturation is a percentage: anything above is a typing error.
-export const SATURACION_MAXIMA = 100;
-export const HASTA_CIEN = 'Debe ser como máximo 100';
+const SATURACION_MAXIMA = 100;
+const HASTA_CIEN = 'Debe ser como máximo 100';
 
 // What the field keeps of a typed text: digits only.
 export function soloDigitos(texto: string): string {

@@ -32,7 +32,7 @@ import type { UsuarioDocumento } from '../../models/documentos';
 import { BadgeF } from '../BadgeF';
 import { destinoAntesDeQuitar, filtrarUsuarios, fotoSrc } from './formularioDocumento';
 
-export function nombreCompleto(u: Pick<UsuarioDocumento, 'nombre' | 'apellido'>): string {
+function nombreCompleto(u: Pick<UsuarioDocumento, 'nombre' | 'apellido'>): string {
   return `${u.nombre ?? ''} ${u.apellido ?? ''}`;
 }
 

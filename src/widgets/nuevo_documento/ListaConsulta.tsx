@@ -12,7 +12,7 @@ import { limpiarTexto } from '../../utils/funciones';
 import { mensajeDeFallo } from '../../network/fallos';
 import { etiquetaCategoria, retrasoReintento } from './formularioDocumento';
 
-export type Consulta = 'prioridad' | 'tipo' | 'departamento';
+type Consulta = 'prioridad' | 'tipo' | 'departamento';
 
 interface Opcion {
   parametro: string | null;

@@ -41,7 +41,7 @@ import { fetchUsuarios } from './usuarios';
 import { baseDeVersion } from './versionBase';
 import { VistaDocumento } from './VistaDocumento';
 
-export interface NuevoDocumentoFormProps {
+interface NuevoDocumentoFormProps {
   open: boolean;
   onClose: () => void;
   // true: a new document; false: a new version of the document `idDocumento`.

@@ -3,9 +3,9 @@
 export const PDF_PROTEGIDO =
   'El archivo está protegido con contraseña y no se puede usar. Quite la protección y vuelva a seleccionarlo.';
 export const PDF_DANADO = 'El archivo no es un PDF válido o está dañado. Seleccione otro archivo.';
-export const PDF_VACIO = 'El archivo PDF no tiene páginas. Seleccione otro archivo.';
+const PDF_VACIO = 'El archivo PDF no tiene páginas. Seleccione otro archivo.';
 
-export type Revision = { ok: true; paginas: number } | { ok: false; mensaje: string };
+type Revision = { ok: true; paginas: number } | { ok: false; mensaje: string };
 
 // Refuses a file the back end and the viewer could not read.
 export async function revisarPdf(bytes: Uint8Array): Promise<Revision> {

@@ -20,7 +20,7 @@ export interface CamposOrdenFirma {
 }
 
 // The insert request, keys in the order the back end reads them.
-export interface CamposInsertar {
+interface CamposInsertar {
   idDocumento: number | null;
   titulo: string | null;
   autor: string | null;
@@ -118,7 +118,7 @@ export interface Autor {
 }
 
 // The save-and-sign path puts the author in front, at orden 0.
-export function ordenConAutor(orden: readonly CamposOrdenFirma[], autor: Autor): CamposOrdenFirma[] {
+function ordenConAutor(orden: readonly CamposOrdenFirma[], autor: Autor): CamposOrdenFirma[] {
   return [{ idEmpleado: autor.idActual, usuario: autor.usuarioActual, cargo: autor.cargoActual, orden: 0 }, ...orden];
 }
 
@@ -149,7 +149,7 @@ export interface DatosFormulario {
 }
 
 // Without the header privilege the switch is hidden and the header always goes.
-export function cabeceraEfectiva(d: Pick<DatosFormulario, 'mostrarCabecera' | 'privilegioCabecera'>): boolean {
+function cabeceraEfectiva(d: Pick<DatosFormulario, 'mostrarCabecera' | 'privilegioCabecera'>): boolean {
   return d.privilegioCabecera ? d.mostrarCabecera : true;
 }
 
@@ -246,7 +246,7 @@ export function datosParaFirmar(d: DatosFormulario, autor: Autor): DatosFirmar |
 
 // The stored document has the header page in front of the file's pages; a new
 // version always carries one.
-export function paginaAlFirmar(d: Pick<DatosFirmar, 'nuevo' | 'pagina' | 'cabecera'>): number {
+function paginaAlFirmar(d: Pick<DatosFirmar, 'nuevo' | 'pagina' | 'cabecera'>): number {
   if (!d.nuevo) return d.pagina + 2;
   return d.pagina + 1 + (d.cabecera ? 1 : 0);
 }
@@ -270,8 +270,8 @@ export function insertarParaFirmar(d: DatosFirmar, clave: string): CamposInserta
   return r;
 }
 
-export const SIN_ARCHIVO = 'No tiene archivos adjuntos';
-export const SIN_FIRMANTES = 'No ha seleccionado usuarios para firmar';
+const SIN_ARCHIVO = 'No tiene archivos adjuntos';
+const SIN_FIRMANTES = 'No ha seleccionado usuarios para firmar';
 
 // The two checks shared by both buttons, in their order.
 export function faltaParaGuardar(archivo: unknown, elegidos: readonly unknown[]): string | null {

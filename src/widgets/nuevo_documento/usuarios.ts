@@ -4,7 +4,7 @@ import { debugLog } from '../../utils/debug';
 import { DocumentoProvider } from '../../providers/documentos/DocumentoProvider';
 import { sinUsuarioActual } from './formularioDocumento';
 
-export type RespuestaUsuarios = { lista: UsuarioDocumento[] } | { error: MensajeError };
+type RespuestaUsuarios = { lista: UsuarioDocumento[] } | { error: MensajeError };
 
 // The users that may be chosen as signers: everyone but the signed-in user.
 // A refusal is logged and kept; an unreadable answer is thrown to the caller.

@@ -11,7 +11,7 @@ import { CampoClave } from '../../../widgets/CampoClave';
 import { PageDialog } from '../../../widgets/PageDialog';
 import { documentoEncuesta } from './encuesta';
 
-export interface FirmarEncuestaProps {
+interface FirmarEncuestaProps {
   open: boolean;
   asistire: boolean;
   // The password field, its visibility and the button flags belong to the page.

@@ -4,7 +4,7 @@ import { DocumentoEncuesta, OrdenFirmaEncuesta, TITULO_ENCUESTA } from '../../..
 export { TITULO_ENCUESTA };
 
 // Local time; both ends are outside the window.
-export const INICIO_ENCUESTA = () => new Date(2024, 2, 27, 11, 0, 0);
+const INICIO_ENCUESTA = () => new Date(2024, 2, 27, 11, 0, 0);
 export const FIN_ENCUESTA = () => new Date(2024, 3, 3, 23, 59, 59);
 
 export function enVentanaEncuesta(ahora: Date): boolean {
@@ -32,11 +32,11 @@ export function declaracion(asistire: boolean): string {
     : '1-\tQue no asistiré a la mañana deportiva y cena de aniversario.\n' + DESCUENTO;
 }
 
-export function motivoEncuesta(asistire: boolean): string {
+function motivoEncuesta(asistire: boolean): string {
   return DECLARO + ' \n ' + declaracion(asistire);
 }
 
-export function versionEncuesta(asistire: boolean): 'si' | 'no' {
+function versionEncuesta(asistire: boolean): 'si' | 'no' {
   return asistire ? 'si' : 'no';
 }
 
