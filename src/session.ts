@@ -1,6 +1,7 @@
 // The session service: screens and widgets reach the stored session only through here. The session
 // is kept in memory from sign-in (or the one restore after a reload) to sign-out.
 import { myDB } from './db/DatabaseService';
+import { avisar } from './platform/avisos';
 import { CLAVES_PREFERENCIAS, preferencias } from './platform/preferencias';
 import { cambiosEnEspera } from './providers/cambiosEnEspera';
 
@@ -16,6 +17,9 @@ function almacenTab(): Storage | null {
 }
 
 let autenticado = false;
+
+// A newer layout opened in another tab asks this one to reload, through the app's notice.
+myDB.alPedirRecarga(avisar);
 
 // Process-wide session values. Screens read them directly; the writers are
 // start-up, sign-in, the page frame and the screens that refresh them.

@@ -176,6 +176,17 @@ describe('connection', () => {
     expect((await db.cabecerasSesion()).sesion).toBe('token-ana');
   });
 
+  it('keeps a reload request made before anyone listens for the first listener, once', async () => {
+    const nombre = `prueba-${++n}`;
+    const db = new DatabaseService(nombre);
+    await db.guardarSesion(sesion('ana', 'token-ana', []));
+    (await openDB(nombre, VERSION + 10)).close();
+    const avisos: string[] = [];
+    db.alPedirRecarga((t) => avisos.push(t));
+    db.alPedirRecarga((t) => avisos.push('otra vez: ' + t));
+    expect(avisos).toEqual([TEXTO_RECARGA]);
+  });
+
   it('reopens a connection the browser closed, on the next use', async () => {
     const db = nueva();
     await db.guardarPendiente({ usuario: 'ana', idRevisionEpp: 1, texto: 'cambio' });

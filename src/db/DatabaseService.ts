@@ -1,5 +1,4 @@
 import type { RegistrosApi, RegistrosAutenticar, RegistrosDetalle } from '../models/app/registros';
-import { avisar } from '../platform/avisos';
 import { abrirBase, enTransaccion, VERSION, type BaseNorvak, type CambioGuardado, type ClaveGuardada } from './esquema';
 import { cifrar, descifrar, estaSellado, nuevaClave } from './sesionCifrada';
 
@@ -37,7 +36,7 @@ const TIENDAS_DE_SESION = [
 interface OpcionesBase {
   // Off only to measure what sealing costs; the client always seals.
   sellarRespuestas?: boolean;
-  // Where the reload request goes; the app's notice by default.
+  // Where the reload request goes; the session service points it at the app's notice.
   avisarRecarga?: (texto: string) => void;
 }
 
@@ -54,15 +53,17 @@ export class DatabaseService {
   private generacion = 0;
   private aviso: BroadcastChannel | null = null;
   private readonly sellar: boolean;
-  private readonly avisarRecarga: (texto: string) => void;
+  private avisarRecarga: ((texto: string) => void) | null;
   private recargaAvisada = false;
+  // Asked for before anyone listens: told to the first listener.
+  private recargaPendiente = false;
 
   constructor(
     private readonly nombre = 'norvak',
     opciones: OpcionesBase = {},
   ) {
     this.sellar = opciones.sellarRespuestas ?? true;
-    this.avisarRecarga = opciones.avisarRecarga ?? avisar;
+    this.avisarRecarga = opciones.avisarRecarga ?? null;
   }
 
   open(): Promise<BaseNorvak> {
@@ -103,7 +104,17 @@ export class DatabaseService {
   private pedirRecarga(): void {
     if (this.recargaAvisada) return;
     this.recargaAvisada = true;
-    this.avisarRecarga(TEXTO_RECARGA);
+    if (this.avisarRecarga) this.avisarRecarga(TEXTO_RECARGA);
+    else this.recargaPendiente = true;
+  }
+
+  // The database knows no screen: whoever shows notices says where a reload request goes.
+  alPedirRecarga(avisar: (texto: string) => void): void {
+    this.avisarRecarga = avisar;
+    if (this.recargaPendiente) {
+      this.recargaPendiente = false;
+      avisar(TEXTO_RECARGA);
+    }
   }
 
   // A sign-in in another window of the same profile replaces the record: read the new one in.

@@ -17,7 +17,7 @@ import {
 import { ejeLecturas, escalaY, marcasY, trazo } from './escalasGrafico';
 import { anchoEtiqueta, Ejes, Globo, Leyenda, Lienzo, LINEA_EJE } from './piezasGrafico';
 import { SOLO_LECTORES } from '../../theme/ThemeApp';
-import { BANDAS_NORMALES } from './signos';
+import { BANDAS_NORMALES } from '../../models/medico/bandasSignos';
 import { areaDe, useAncho, useLectura } from './useGrafico';
 
 export { GraficoFueraDeRango } from './GraficoFueraDeRango';

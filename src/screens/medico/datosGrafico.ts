@@ -1,6 +1,6 @@
 // The readings reshaped for the charts: pure, so the pages and the tests share them.
 import type { InfoSignos } from '../../models/medico/InfoSignos';
-import { BANDAS_NORMALES, type Banda } from './signos';
+import { BANDAS_NORMALES, type Banda } from '../../models/medico/bandasSignos';
 
 const FECHA = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 const HORA = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InfoSignos } from '../../models/medico/InfoSignos';
 import {
-  avisoBanda,
   avisoVentanaRegistro,
   celdasSignos,
   fechaLectura,
@@ -132,23 +131,6 @@ describe('fechaLectura and horaLectura', () => {
     const c = celdasSignos(Object.assign(new InfoSignos(), { fechaSignos: '2026-12-31', horaSignos: '22:21:23' }));
     expect(c.slice(6).map((x) => x.texto)).toEqual(['31/12/2026', '22:21']);
   });
-});
-
-describe('avisoBanda', () => {
-  it.each([
-    ['presionArterialA', '89', 'Bajo el rango normal (90 a 139 mmHg)'],
-    ['presionArterialA', '90', null],
-    ['presionArterialA', '139', null],
-    ['presionArterialA', '140', 'Sobre el rango normal (90 a 139 mmHg)'],
-    ['presionArterialB', '95', 'Sobre el rango normal (60 a 89 mmHg)'],
-    ['frecuenciaCardiaca', '59', 'Bajo el rango normal (60 a 100 lpm)'],
-    ['frecuenciaCardiaca', '0130', 'Sobre el rango normal (60 a 100 lpm)'],
-    ['saturacionOxg', '89', 'Bajo el rango normal (90 a 100 %)'],
-    ['saturacionOxg', '100', null],
-    // Not yet a reading: the field's own checks speak for these.
-    ['saturacionOxg', '', null],
-    ['saturacionOxg', '0', null],
-  ] as const)('%s %j', (valor, texto, aviso) => expect(avisoBanda(valor, texto)).toBe(aviso));
 });
 
 describe('nombreExporte', () => {

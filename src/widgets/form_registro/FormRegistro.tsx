@@ -12,7 +12,7 @@ import type { MensajeError } from '../../models/app/MensajeError';
 import { SignosVitales } from '../../models/medico/SignosVitales';
 import { guardadoAceptado, MedicoProvider } from '../../providers/medico/MedicoProvider';
 import { sesionAbierta, session } from '../../session';
-import { avisoBanda, type ValorSigno } from '../../screens/medico/signos';
+import { avisoBanda, type ValorSigno } from '../../models/medico/bandasSignos';
 import { checkRestaurentStatus } from '../../utils/funciones';
 import { MensajeDialog } from '../MensajeDialog';
 import { PageDialog } from '../PageDialog';
