@@ -7,12 +7,11 @@ import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useReducer, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
-import type { PrefacturaPendiente } from '../../models/facturacion/PrefacturaPendiente';
 import type { Sector } from '../../models/facturacion/Sector';
 import type { Sucursal } from '../../models/facturacion/Sucursal';
 import { FiltroProvider } from '../../providers/facturacion/FiltroProvider';
@@ -22,6 +21,7 @@ import { MyScaffold } from '../../widgets/MyScaffold';
 import { SelectOpciones } from '../../widgets/SelectOpciones';
 import { AreaIndicador, type AreaIndicadorHandle } from './AreaIndicador';
 import { buscarPrefacturas, cuentaPrefacturas, sectoresParaSucursal, sinTabs } from './busqueda';
+import { estadoInicialPrefacturas, reducirPrefacturas } from './estadoPrefacturas';
 import { TablaPrefacturas } from './TablaPrefacturas';
 
 // The detail and the new pre-invoice form come with their first opening, not with the list.
@@ -75,27 +75,18 @@ export default function PrefacturaScreen() {
 // Kept apart from the page frame, so that searching does not redraw the frame.
 function ContenidoPrefacturas() {
   const filtroProvider = useAnunciador(() => new FiltroProvider());
-  const [falloSucursales, setFalloSucursales] = useState<string | null>(null);
-  const [idSucursal, setIdSucursal] = useState<number | null>(null);
-  const [idSector, setIdSector] = useState<number | null>(null);
-  const [filtro, setFiltro] = useState<string | null>(null);
-  const [listo, setListo] = useState(true);
-  const [prefacturas, setPrefacturas] = useState<PrefacturaPendiente[]>([]);
-  // A search has answered since the last "Filtrar": its rows (or the lack of them) are what the list shows.
-  const [respondida, setRespondida] = useState(false);
-  const [aviso, setAviso] = useState<string | null>(null);
-  const [detalle, setDetalle] = useState<{ id: number; vez: number } | null>(null);
-  const [nueva, setNueva] = useState(false);
+  const [estado, dispatch] = useReducer(reducirPrefacturas, estadoInicialPrefacturas);
+  const { falloSucursales, idSucursal, idSector, filtro, listo, prefacturas, respondida, aviso, detalle, nueva } =
+    estado;
   const refresco = useRef<AreaIndicadorHandle>(null);
-  const aperturas = useRef(0);
 
   const cargarSucursales = () => {
-    setFalloSucursales(null);
+    dispatch({ tipo: 'cargandoSucursales' });
     filtroProvider.getSucursal().then(
       (r) => {
-        if (r instanceof MensajeError) setFalloSucursales(textoDeError(r));
+        if (r instanceof MensajeError) dispatch({ tipo: 'falloSucursales', texto: textoDeError(r) });
       },
-      (e: unknown) => setFalloSucursales(mensajeDeFallo(e)),
+      (e: unknown) => dispatch({ tipo: 'falloSucursales', texto: mensajeDeFallo(e) }),
     );
   };
   useUnaVez(cargarSucursales);
@@ -103,48 +94,37 @@ function ContenidoPrefacturas() {
   // Called only on a later online event, once filtrar exists.
   const filtrarAlVolver = useAlVolverLaRed(() => void filtrar());
   const fetchPrefacturas = async (texto: string) => {
-    setListo(false);
     let mensajeError = '';
     try {
       const r = await buscarPrefacturas(filtroProvider, idSucursal, idSector, texto);
       // Drawn at once, not after whatever else is queued.
-      flushSync(() => {
-        setPrefacturas(r.filas);
-        setRespondida(true);
-        setListo(true);
-      });
+      flushSync(() => dispatch({ tipo: 'respuesta', filas: r.filas }));
       mensajeError = r.mensajeError;
     } catch (e) {
       // No answer at all: the user is told, and the button comes back.
-      setPrefacturas([]);
-      setRespondida(true);
+      dispatch({ tipo: 'sinRespuesta' });
       mensajeError = mensajeDeFallo(e);
       filtrarAlVolver(e);
     }
-    setListo(true);
     return mensajeError;
   };
 
   const filtrar = async () => {
-    setPrefacturas([]);
-    setRespondida(false);
     const texto = filtro ?? '';
-    if (filtro === null) setFiltro('');
+    dispatch({ tipo: 'filtrado' });
     refresco.current?.mostrar();
     const mensajeError = await fetchPrefacturas(texto);
-    if (mensajeError) setAviso(mensajeError);
+    if (mensajeError) dispatch({ tipo: 'aviso', texto: mensajeError });
   };
 
   const _showFormPrefactura = useCallback((id: number | null) => {
-    if (id === null) return;
-    aperturas.current++;
-    setDetalle({ id, vez: aperturas.current });
+    if (id !== null) dispatch({ tipo: 'abrirDetalle', id });
   }, []);
-  const elegirSucursal = useCallback((id: number) => {
-    setIdSucursal(id);
-    setIdSector(null);
-  }, []);
-  const abrirNueva = useCallback(() => setNueva(true), []);
+  const elegirSucursal = useCallback((id: number) => dispatch({ tipo: 'sucursal', id }), []);
+  const elegirSector = useCallback((id: number | null) => dispatch({ tipo: 'sector', id }), []);
+  const escribirFiltro = useCallback((texto: string) => dispatch({ tipo: 'filtro', texto }), []);
+  const abrirNueva = useCallback(() => dispatch({ tipo: 'nueva', abierta: true }), []);
+  const cerrarAviso = () => dispatch({ tipo: 'aviso', texto: null });
 
   const sucursales = filtroProvider.sucursales;
   const sectores = sectoresParaSucursal(sucursales, idSucursal);
@@ -183,11 +163,11 @@ function ContenidoPrefacturas() {
             id={idDeSector}
             nombre={nombreDeSector}
             valor={idSector}
-            onChange={setIdSector}
+            onChange={elegirSector}
             sx={FILTRO_SX}
           />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <CampoFiltro valor={filtro ?? ''} onChange={setFiltro} />
+            <CampoFiltro valor={filtro ?? ''} onChange={escribirFiltro} />
             <Button variant="contained" disabled={!listo} onClick={() => void filtrar()}>
               {listo ? 'Filtrar' : 'Filtrando ...'}
             </Button>
@@ -211,18 +191,24 @@ function ContenidoPrefacturas() {
       {contenido}
       <Snackbar
         open={aviso !== null}
-        onClose={(_e, motivo) => motivo !== 'clickaway' && setAviso(null)}
+        onClose={(_e, motivo) => motivo !== 'clickaway' && cerrarAviso()}
         autoHideDuration={8000}
         message={aviso}
         action={
-          <Button color="secondary" size="small" onClick={() => setAviso(null)}>
+          <Button color="secondary" size="small" onClick={cerrarAviso}>
             Cerrar
           </Button>
         }
       />
       <Suspense fallback={null}>
-        {detalle && <DetallePrefactura key={detalle.vez} idPrefactura={detalle.id} onClose={() => setDetalle(null)} />}
-        {nueva && <NuevaPrefacturaForm onClose={() => setNueva(false)} />}
+        {detalle && (
+          <DetallePrefactura
+            key={detalle.vez}
+            idPrefactura={detalle.id}
+            onClose={() => dispatch({ tipo: 'cerrarDetalle' })}
+          />
+        )}
+        {nueva && <NuevaPrefacturaForm onClose={() => dispatch({ tipo: 'nueva', abierta: false })} />}
       </Suspense>
     </>
   );

@@ -5,7 +5,7 @@ import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
 import { avisar, avisarFallo } from '../../platform/avisos';
@@ -16,6 +16,7 @@ import { soloDigitos, validarDias } from '../../widgets/form_registro/validarSig
 import { Fallo } from '../../widgets/Fallo';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { AreaRefresco, type AreaRefrescoHandle } from './AreaRefresco';
+import { estadoInicialConfiguracionMedico, reducirConfiguracionMedico } from './estadoConfiguracionMedico';
 
 export const GUARDADO = 'Guardado';
 const SIN_REGISTRO = 'No hay una configuración guardada en el servidor.';
@@ -40,15 +41,8 @@ function CampoDias(props: { etiqueta: string; valor: string; error: string | nul
 // The days between vital-sign readings, within and out of range.
 export default function ConfiguracionMedico() {
   const medico = useAnunciador(() => new MedicoProvider());
-  const [fuera, setFuera] = useState('');
-  const [dentro, setDentro] = useState('');
-  const [errores, setErrores] = useState<{ fuera: string | null; dentro: string | null }>({
-    fuera: null,
-    dentro: null,
-  });
-  // A load that failed or found no record; the page offers to retry instead of waiting forever.
-  const [fallo, setFallo] = useState<string | null>(null);
-  const [cargando, setCargando] = useState(true);
+  const [estado, dispatch] = useReducer(reducirConfiguracionMedico, estadoInicialConfiguracionMedico);
+  const { fuera, dentro, errores, fallo, cargando, guardando } = estado;
   const ultimoEnviado = useRef<ConfigDias | null>(null);
   const area = useRef<AreaRefrescoHandle | null>(null);
 
@@ -58,28 +52,26 @@ export default function ConfiguracionMedico() {
   useEffect(() => {
     const p = medico.configDias?.primero;
     if (!p) return;
-    setFuera(p.diasFueraRango === null ? '' : String(p.diasFueraRango));
-    setDentro(p.diasDentroRango === null ? '' : String(p.diasDentroRango));
+    dispatch({ tipo: 'registro', diasFueraRango: p.diasFueraRango, diasDentroRango: p.diasDentroRango });
   }, [medico.version, medico.configDias]);
 
-  const [guardando, setGuardando] = useState(false);
   const cargar = async () => {
+    let motivo: string | null;
     try {
       const r = await medico.getConfigDias();
-      if (r instanceof MensajeError) setFallo('No se pudo cargar la configuración.');
-      else setFallo(r.primero ? null : SIN_REGISTRO);
+      if (r instanceof MensajeError) motivo = 'No se pudo cargar la configuración.';
+      else motivo = r.primero ? null : SIN_REGISTRO;
     } catch (err) {
-      setFallo(mensajeDeFallo(err));
-    } finally {
-      setCargando(false);
+      motivo = mensajeDeFallo(err);
     }
+    dispatch({ tipo: 'cargaTerminada', fallo: motivo });
   };
 
   useUnaVez(() => void cargar());
 
   const validar = () => {
     const e = { fuera: validarDias(fuera), dentro: validarDias(dentro) };
-    setErrores(e);
+    dispatch({ tipo: 'validado', errores: e });
     return e.fuera === null && e.dentro === null;
   };
 
@@ -98,7 +90,7 @@ export default function ConfiguracionMedico() {
         Number.parseInt(fuera, 10),
       );
       ultimoEnviado.current = cuerpo;
-      setGuardando(true);
+      dispatch({ tipo: 'guardando' });
       try {
         const r = await medico.putConfigDias(cuerpo);
         // A refusal is said; the reload that follows shows what the server kept.
@@ -109,7 +101,7 @@ export default function ConfiguracionMedico() {
         avisarFallo(err);
         return;
       } finally {
-        setGuardando(false);
+        dispatch({ tipo: 'guardadoTerminado' });
       }
     }
     await area.current?.refrescar();
@@ -118,8 +110,7 @@ export default function ConfiguracionMedico() {
   };
 
   const reintentar = () => {
-    setCargando(true);
-    setFallo(null);
+    dispatch({ tipo: 'reintento' });
     void cargar();
   };
 
@@ -145,13 +136,13 @@ export default function ConfiguracionMedico() {
                   etiqueta="Días para personas Fuera de Rango"
                   valor={fuera}
                   error={errores.fuera}
-                  onChange={setFuera}
+                  onChange={(valor) => dispatch({ tipo: 'fuera', valor })}
                 />
                 <CampoDias
                   etiqueta="Días para personas Dentro de Rango"
                   valor={dentro}
                   error={errores.dentro}
-                  onChange={setDentro}
+                  onChange={(valor) => dispatch({ tipo: 'dentro', valor })}
                 />
                 <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                   <Button variant="contained" disabled={guardando} onClick={() => void guardar()}>

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useReducer, type FormEvent } from 'react';
 import { avisarFallo } from '../../platform/avisos';
 import { textoDeError } from '../../models/app/MensajeError';
 import { FirmaRevision, FirmaTecnico } from '../../models/vadu/Firmas';
@@ -19,6 +19,7 @@ import { ModalError } from '../../widgets/vadu/ModalError';
 import { olvidarFirmada, recordarFirmada } from './firmada';
 import { botonFirma, textoSinEvaluar } from './revisionesEpp';
 import { AvisoFirmaSinRed } from './AvisoFirmaSinRed';
+import { estadoInicialFirmaRevision, reducirFirmaRevision } from './estadoFirmaRevision';
 
 const PAUSA_FIRMA_MS = 3000;
 
@@ -46,48 +47,38 @@ export function FirmaRevisionBoton({
 }) {
   const nav = useNavigator();
   const boton = botonFirma(session.listaPrivilegios, args.firmaRevision, args.firmaTecnico);
-  const [abierto, setAbierto] = useState(false);
-  const [password, setPassword] = useState('');
-  const [oculto, setOculto] = useState(true);
-  const [aceptarHabilitado, setAceptarHabilitado] = useState(true);
-  const [enCurso, setEnCurso] = useState(false);
-  const [modalError, setModalError] = useState<string | null>(null);
-  const [confirmarPendientes, setConfirmarPendientes] = useState(false);
-  const [firmada, setFirmada] = useState(false);
+  const [estado, dispatch] = useReducer(reducirFirmaRevision, estadoInicialFirmaRevision);
+  const { abierto, password, oculto, aceptarHabilitado, enCurso, modalError, confirmarPendientes, firmada } = estado;
 
   if (!boton) return null;
 
   const aceptar = async (e?: FormEvent) => {
     e?.preventDefault();
     if (!aceptarHabilitado || enCurso) return;
-    setEnCurso(true);
+    dispatch({ tipo: 'enviando' });
     try {
       if (boton === 'revisor') {
         const id = await sesionAbierta.obtenerIdUsuario();
         await provider.firmarRevision(new FirmaRevision(id, args.idRevisionEpp, password));
         if (provider.errorFirmaRevision) {
-          setModalError(textoDeError(provider.errorFirmaRevision));
+          dispatch({ tipo: 'rechazada', texto: textoDeError(provider.errorFirmaRevision) });
           return;
         }
       } else {
         await provider.firmarTecnico(new FirmaTecnico(args.idEmpleado, args.idRevisionEpp, password));
         if (provider.errorFirmaTecnico) {
-          setModalError(textoDeError(provider.errorFirmaTecnico));
+          dispatch({ tipo: 'rechazada', texto: textoDeError(provider.errorFirmaTecnico) });
           return;
         }
       }
     } catch (err) {
       // No answer: the dialog stays open with the password, for another try.
+      dispatch({ tipo: 'sinRespuesta' });
       avisarFallo(err);
       return;
-    } finally {
-      setEnCurso(false);
     }
-    setAceptarHabilitado(false);
     // Nothing is left to do in the dialog: it closes, and the page says the review is signed.
-    setAbierto(false);
-    setPassword('');
-    setFirmada(true);
+    dispatch({ tipo: 'firmada' });
     await esperar(PAUSA_FIRMA_MS);
     // Handed over only to the list this signature opens.
     recordarFirmada({
@@ -107,26 +98,26 @@ export function FirmaRevisionBoton({
       ) : (
         <Button
           variant="contained"
-          onClick={() => (boton === 'revisor' && sinEvaluar > 0 ? setConfirmarPendientes(true) : setAbierto(true))}
+          onClick={() => dispatch({ tipo: 'pedida', confirmarAntes: boton === 'revisor' && sinEvaluar > 0 })}
         >
           {boton === 'revisor' ? 'Terminar Revisión' : 'Firmar Revisión'}
         </Button>
       )}
-      <PageDialog open={abierto} onClose={() => setAbierto(false)} fullWidth maxWidth="xs">
+      <PageDialog open={abierto} onClose={() => dispatch({ tipo: 'cerrado' })} fullWidth maxWidth="xs">
         <form onSubmit={(e) => void aceptar(e)} noValidate>
           <DialogTitle>Firmar Revisión</DialogTitle>
           <DialogContent>
-            <CampoClave value={password} onChange={setPassword} oculta={oculto} onHidden={setOculto} enviarConEnter />
+            <CampoClave
+              value={password}
+              onChange={(valor) => dispatch({ tipo: 'password', valor })}
+              oculta={oculto}
+              onHidden={(valor) => dispatch({ tipo: 'oculto', valor })}
+              enviarConEnter
+            />
             <AvisoFirmaSinRed />
           </DialogContent>
           <DialogActions>
-            <Button
-              variant="outlined"
-              onClick={() => {
-                setPassword('');
-                setAbierto(false);
-              }}
-            >
+            <Button variant="outlined" onClick={() => dispatch({ tipo: 'cancelado' })}>
               CANCELAR
             </Button>
             <Button variant="contained" type="submit" disabled={!aceptarHabilitado || enCurso}>
@@ -135,15 +126,12 @@ export function FirmaRevisionBoton({
           </DialogActions>
         </form>
       </PageDialog>
-      <ModalError message={modalError} onClose={() => setModalError(null)} />
+      <ModalError message={modalError} onClose={() => dispatch({ tipo: 'errorLeido' })} />
       <DialogCustom
         open={confirmarPendientes}
-        onClose={() => setConfirmarPendientes(false)}
+        onClose={() => dispatch({ tipo: 'confirmacionCerrada' })}
         habilitado
-        accion={() => {
-          setConfirmarPendientes(false);
-          setAbierto(true);
-        }}
+        accion={() => dispatch({ tipo: 'confirmada' })}
         contenido={() => <Typography>{textoSinEvaluar(sinEvaluar)}</Typography>}
       />
     </Box>

@@ -17,7 +17,7 @@ import TableRow from '@mui/material/TableRow';
 import { Pista } from '../../widgets/Pista';
 import Typography from '@mui/material/Typography';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useRef, useState, type FormEvent } from 'react';
+import { useReducer, useRef, type FormEvent } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { textoDeError } from '../../models/app/MensajeError';
 import type { DetalleRevision } from '../../models/vadu/Revision';
@@ -39,6 +39,7 @@ import { CampoObservacion } from './CampoObservacion';
 import { useBuzonRevision } from './useBuzonRevision';
 import { contarEvaluados, errorObservacion, fechaLegible, indiceEstado, puedeEditarItems } from './revisionesEpp';
 import { TarjetasSuministros } from './TarjetasSuministros';
+import { estadoInicialSuministros, reducirSuministros } from './estadoSuministros';
 
 export interface ArgumentosSuministros {
   idRevisionEpp: number;
@@ -55,29 +56,23 @@ export interface ArgumentosSuministros {
 export default function ListadoSuministros(args: ArgumentosSuministros) {
   const provider = useAnunciador(() => new RevisionProvider());
   const ultimaLista = useRef<DetalleRevision[] | null>(null);
-  const [recargando, setRecargando] = useState(false);
-  const [fallo, setFallo] = useState<string | null>(null);
-  const [item, setItem] = useState<DetalleRevision | null>(null);
-  const [estadoSeleccionado, setEstado] = useState(3);
-  const [observacion, setObservacion] = useState('');
-  const [validar, setValidar] = useState(false);
-  const [guardarHabilitado, setGuardarHabilitado] = useState(true);
-  const [guardando, setGuardando] = useState(false);
+  const [estado, dispatch] = useReducer(reducirSuministros, estadoInicialSuministros);
+  const { recargando, fallo, item, estadoSeleccionado, observacion, validar, guardarHabilitado, guardando } = estado;
 
   const cargar = async () => {
     try {
       await provider.activosEmpleado(args.idRevisionEpp);
-      setFallo(null);
+      dispatch({ tipo: 'cargado' });
     } catch (e) {
-      setFallo(mensajeDeFallo(e));
+      dispatch({ tipo: 'falloCarga', texto: mensajeDeFallo(e) });
     }
   };
   useUnaVez(() => void cargar());
 
   const recargar = async () => {
-    setRecargando(true);
+    dispatch({ tipo: 'recargando' });
     await cargar();
-    setRecargando(false);
+    dispatch({ tipo: 'recargado' });
   };
   // Every save goes through the outbox, which sends this screen's earlier changes again with it; what
   // it sends in the background (the network back) is shown by a reload, as a save's own.
@@ -90,18 +85,20 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
     if (!puedeEditarItems(session.listaPrivilegios)) return;
     // A change still kept on the device is what the user last chose.
     const enEspera = ultimo(d.idRevisionEppDetalle)?.cambio;
-    setEstado(indiceEstado(enEspera?.estado ?? d.estado));
-    if (args.firmaRevision) setGuardarHabilitado(false);
-    setObservacion(enEspera?.observacion ?? d.observacion ?? '');
-    setValidar(false);
-    setItem(d);
+    dispatch({
+      tipo: 'itemAbierto',
+      item: d,
+      estado: indiceEstado(enEspera?.estado ?? d.estado),
+      observacion: enEspera?.observacion ?? d.observacion ?? '',
+      bloqueado: args.firmaRevision,
+    });
   };
 
   const guardar = async (e?: FormEvent) => {
     e?.preventDefault();
     if (!item) return;
     if (errorObservacion(estadoSeleccionado, observacion)) {
-      setValidar(true);
+      dispatch({ tipo: 'invalido' });
       return;
     }
     const cambio = {
@@ -109,17 +106,16 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
       estado: estadosEpp[estadoSeleccionado],
       observacion,
     };
-    setGuardando(true);
+    dispatch({ tipo: 'guardando' });
     try {
       await buzon.guardar(args.idRevisionEpp, cambio);
     } catch (err) {
       // Not even kept on the device: the dialog stays open with what was chosen.
+      dispatch({ tipo: 'noGuardado' });
       avisar(mensajeDeFallo(err));
       return;
-    } finally {
-      setGuardando(false);
     }
-    setItem(null);
+    dispatch({ tipo: 'guardado' });
     guardandoAqui.current = true;
     await buzon.enviarPendientes().finally(() => (guardandoAqui.current = false));
     // The reload shows what the back end holds.
@@ -134,7 +130,7 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
   // Apart from the list: a reload that empties or fails the list leaves the dialog the user opened,
   // and what was typed in it, where it is.
   const dialogo = (
-    <PageDialog open={item !== null} onClose={() => setItem(null)} fullWidth maxWidth="xs">
+    <PageDialog open={item !== null} onClose={() => dispatch({ tipo: 'cerrado' })} fullWidth maxWidth="xs">
       <form onSubmit={(e) => void guardar(e)} noValidate>
         <DialogTitle>
           Estado del Suministro:
@@ -146,16 +142,20 @@ export default function ListadoSuministros(args: ArgumentosSuministros) {
           <RadioGroup
             aria-label="Estado del Suministro"
             value={String(estadoSeleccionado)}
-            onChange={(e) => setEstado(Number(e.target.value))}
+            onChange={(e) => dispatch({ tipo: 'estado', indice: Number(e.target.value) })}
           >
             {estadosEpp.map((s, i) => (
               <FormControlLabel key={s} value={String(i)} control={<Radio />} label={s} />
             ))}
           </RadioGroup>
-          <CampoObservacion value={observacion} onChange={setObservacion} error={mensajeObs} />
+          <CampoObservacion
+            value={observacion}
+            onChange={(texto) => dispatch({ tipo: 'observacion', texto })}
+            error={mensajeObs}
+          />
         </DialogContent>
         <DialogActions>
-          <Button variant="outlined" onClick={() => setItem(null)}>
+          <Button variant="outlined" onClick={() => dispatch({ tipo: 'cerrado' })}>
             CANCELAR
           </Button>
           <Button variant="contained" type="submit" disabled={!guardarHabilitado || guardando}>
