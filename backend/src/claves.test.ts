@@ -70,7 +70,7 @@ describe('sign-in throttling', () => {
   it('answers 40 simultaneous right passwords from one address, one alias or many, all 200', async () => {
     const aliases = ['admin', 'supervisor', 'tecnico', 'visor'];
     const mismo = await Promise.all(Array.from({ length: 40 }, () => entrar(s.b, 'medico')));
-    const varios = await Promise.all(Array.from({ length: 40 }, (_, i) => entrar(s.b, aliases[i % 4])));
+    const varios = await Promise.all(Array.from({ length: 40 }, (_, i) => entrar(s.b, aliases[i % 4]!)));
     expect(estados([...mismo, ...varios])).toEqual(Array(80).fill(200));
   });
 
@@ -128,7 +128,7 @@ describe('sign-in throttling', () => {
     const fallidas = s.eventos('clave_fallida').filter((r) => r.ip === '127.0.0.11');
     expect(fallidas).toHaveLength(3);
     expect(new Set(fallidas.map((r) => r.alias))).toEqual(new Set([expect.stringMatching(/^#[0-9a-f]{12}$/)]));
-    expect(s.eventos('rechazos').find((r) => r.ip === '127.0.0.11')?.alias).toBe(fallidas[0].alias);
+    expect(s.eventos('rechazos').find((r) => r.ip === '127.0.0.11')?.alias).toBe(fallidas[0]!.alias);
   });
 });
 

@@ -58,7 +58,7 @@ const conValor = (cuerpo: unknown, camino: (string | number)[], valor: unknown):
   const copia = structuredClone(cuerpo) as Record<string | number, unknown>;
   let o = copia;
   for (const k of camino.slice(0, -1)) o = o[k] as Record<string | number, unknown>;
-  o[camino[camino.length - 1]] = valor;
+  o[camino.at(-1)!] = valor;
   return copia;
 };
 
@@ -76,7 +76,7 @@ beforeAll(async () => {
   doc.rechazar = sembrarPendiente(db(), { titulo: 'Para rechazar', autor: 'supervisor', firmantes: ['admin'] });
   doc.anular = sembrarPendiente(db(), { titulo: 'Para anular', autor: 'admin', firmantes: ['supervisor'] });
   doc.difundir = sembrarFirmado(db(), { titulo: 'Para difundir', autor: 'admin', firmantes: ['supervisor'] });
-  revision = sembrarRevision(db(), { idEmpleado: ids.tecnico, fecha: '2026-11-03 09:00:00' });
+  revision = sembrarRevision(db(), { idEmpleado: ids.tecnico!, fecha: '2026-11-03 09:00:00' });
   const base = `http://127.0.0.1:${sondeo.backend().puertos.vadu}`;
   const activos = (await (await fetch(`${base}/activos/${revision}`, { headers: cabeceras.supervisor })).json()) as {
     idRevisionEppDetalle: number;
@@ -86,7 +86,7 @@ beforeAll(async () => {
   const [fila] = (await (await fetch(`${fact}/prefactura/filtrar/0/0/1712345678`)).json()) as {
     idPrefactura: number;
   }[];
-  const { prefactura: pf } = (await (await fetch(`${fact}/prefactura/${fila.idPrefactura}`)).json()) as {
+  const { prefactura: pf } = (await (await fetch(`${fact}/prefactura/${fila!.idPrefactura}`)).json()) as {
     prefactura: { idCliente: number; idInstalacion: number; idSector: number; idSucursal: number };
   };
   const sectores = (await (await fetch(`${fact}/prefactura/sector/${pf.idSucursal}`)).json()) as {
@@ -349,7 +349,7 @@ const RUTAS: Ruta[] = [
 describe('a wrong type gets 400 and changes nothing', () => {
   it.each(RUTAS.map((r) => [`${r.metodo} ${r.ruta}`, r] as const))('%s', async (_, r) => {
     const puerto = sondeo.backend().puertos[r.puerto];
-    const cab = r.alias ? cabeceras[r.alias] : {};
+    const cab = r.alias ? cabeceras[r.alias]! : {};
     const antes = huella();
     for (const [camino, tipo] of r.campos) {
       for (const valor of MALOS[tipo]) {

@@ -25,10 +25,11 @@ function cuerpoError(status: number, message: string, path: string) {
 }
 
 export function enviarError(reply: FastifyReply, req: FastifyRequest, status: number, message: string) {
+  const [ruta = req.url] = req.url.split('?');
   return reply
     .code(status)
     .header('content-type', 'application/json; charset=utf-8')
-    .send(cuerpoError(status, message, req.url.split('?')[0]));
+    .send(cuerpoError(status, message, ruta));
 }
 
 const SOLICITUD_NO_VALIDA = 'La solicitud no es válida.';

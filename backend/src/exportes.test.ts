@@ -78,9 +78,9 @@ const revision: DatosRevisionPdf = {
 function sinFechas(b: Uint8Array): string[] {
   const texto = Buffer.from(b).toString('latin1');
   return [...texto.matchAll(/obj\s*(<<[\s\S]*?>>)\s*stream\r?\n([\s\S]*?)endstream/g)]
-    .filter((m) => !m[1].includes('/XRef'))
+    .filter((m) => !m[1]!.includes('/XRef'))
     .map((m) =>
-      inflateSync(Buffer.from(m[2], 'latin1'))
+      inflateSync(Buffer.from(m[2]!, 'latin1'))
         .toString('latin1')
         .replace(/D:\d{14}Z/g, 'D:'),
     );
@@ -186,7 +186,8 @@ describe('the vital signs spreadsheet', () => {
       filasCongeladas: 1,
       anchos: [32, 14, 26, 18, 18, 24, 22, 15, 12, 10],
     });
-    const [cabecera, primera] = libro.filas;
+    const cabecera = libro.filas[0]!;
+    const primera = libro.filas[1]!;
     expect(cabecera.every((c) => c.negrita && typeof c.valor === 'string')).toBe(true);
     expect(cabecera.map((c) => c.valor)).toContain('Frecuencia cardíaca (lpm)');
     // Row 0 is out of range on its heart rate only.
@@ -207,10 +208,10 @@ describe('the vital signs spreadsheet', () => {
   });
 
   it('keeps as text a day or time it cannot read, and escapes what XML would take as markup', async () => {
-    const raras = [{ ...filas[1], nombre: 'Ana <b>&', fechaSignos: '2026-05-15', horaSignos: '7.30' }];
+    const raras = [{ ...filas[1]!, nombre: 'Ana <b>&', fechaSignos: '2026-05-15', horaSignos: '7.30' }];
     const [, fila] = leerLibro(await reporteXlsx(raras, { ...seleccion, rango: 'true' })).filas;
-    expect(fila[0].valor).toBe('Ana <b>& Cuasapaz Yépez de una familia con un apellido muy largo que no cabe');
-    expect(fila.slice(8).map((c) => c.valor)).toEqual(['2026-05-15', '7.30']);
+    expect(fila![0]!.valor).toBe('Ana <b>& Cuasapaz Yépez de una familia con un apellido muy largo que no cabe');
+    expect(fila!.slice(8).map((c) => c.valor)).toEqual(['2026-05-15', '7.30']);
   });
 
   it.each([
@@ -221,6 +222,7 @@ describe('the vital signs spreadsheet', () => {
 
   it.each([
     ['07:30:00', new Date(Date.UTC(1899, 11, 30, 7, 30))],
+    ['07:30:45', new Date(Date.UTC(1899, 11, 30, 7, 30, 45))],
     ['23:59', new Date(Date.UTC(1899, 11, 30, 23, 59))],
     ['7.30', '7.30'],
   ])('time %j', (texto, celda) => expect(celdaHora(texto)).toEqual(celda));

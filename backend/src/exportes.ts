@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ErrorApi } from './errores';
+import { presente } from './presente';
 
 // PDF and spreadsheet rendering takes tens to hundreds of milliseconds of pure
 // CPU; done on the request loop it stalls every other service. A few warm worker
@@ -46,8 +47,12 @@ const paqueteTsx = requerir.resolve('tsx/package.json');
 const apiTsx = pathToFileURL(
   join(
     dirname(paqueteTsx),
-    (requerir(paqueteTsx) as { exports: Record<string, { import: { default: string } }> }).exports['./esm/api'].import
-      .default,
+    presente(
+      (requerir(paqueteTsx) as { exports: Record<string, { import: { default: string } } | undefined> }).exports[
+        './esm/api'
+      ],
+      "la entrada './esm/api' de tsx",
+    ).import.default,
   ),
 ).href;
 const ARRANQUE = `import(${JSON.stringify(apiTsx)}).then((tsx) => tsx.tsImport(${JSON.stringify(

@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const raiz = resolve(import.meta.dirname, '../..');
-const scripts = (JSON.parse(readFileSync(resolve(raiz, 'package.json'), 'utf8')) as { scripts: Record<string, string> })
+const scripts = (JSON.parse(readFileSync(resolve(raiz, 'package.json'), 'utf8')) as { scripts: { backend: string } })
   .scripts;
 
 // Free ports, no file, no log: nothing that another run on this machine could meet.

@@ -46,8 +46,8 @@ export function origenes(urlPublica: string, escucha: string, puertos: number[],
     base: `${pub.protocol}//${pub.hostname}`,
     publico: pub.origin,
     hostPermitido(host) {
-      const m = HOST.exec(host ?? '');
-      return !!m && nombres.has(m[1].toLowerCase()) && validos.has(m[2] ?? '');
+      const [, nombre, puerto = ''] = HOST.exec(host ?? '') ?? [];
+      return nombre !== undefined && nombres.has(nombre.toLowerCase()) && validos.has(puerto);
     },
     origenPermitido(origen) {
       return permitidos.has(origen);

@@ -32,7 +32,9 @@ function archivos(zip: Buffer): Map<string, string> {
   for (let i = 0; i < total; i++) {
     const metodo = zip.readUInt16LE(p + 10);
     const comprimido = zip.readUInt32LE(p + 20);
-    const [largoNombre, largoExtra, largoComentario] = [28, 30, 32].map((o) => zip.readUInt16LE(p + o));
+    const largoNombre = zip.readUInt16LE(p + 28);
+    const largoExtra = zip.readUInt16LE(p + 30);
+    const largoComentario = zip.readUInt16LE(p + 32);
     const local = zip.readUInt32LE(p + 42);
     const nombre = zip.toString('utf8', p + 46, p + 46 + largoNombre);
     const datos = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
@@ -56,7 +58,8 @@ const atributo = (etiqueta: string, nombre: string) => new RegExp(`\\s${nombre}=
 
 const elementos = (xml: string, nombre: string) =>
   [...xml.matchAll(new RegExp(`<${nombre}(?=[\\s/>])([^>]*?)(?:/>|>([\\s\\S]*?)</${nombre}>)`, 'g'))].map((m) => ({
-    etiqueta: m[1],
+    // The attributes' group always takes part in a match, empty or not.
+    etiqueta: m[1] ?? '',
     dentro: m[2] ?? '',
   }));
 
@@ -106,8 +109,12 @@ export function leerLibro(bytes: Uint8Array): LibroLeido {
       const crudo = texto(/<v>([\s\S]*?)<\/v>/.exec(c.dentro)?.[1] ?? '');
       const tipo = atributo(c.etiqueta, 't');
       let valor: CeldaLeida['valor'];
-      if (tipo === 's') valor = compartidos[Number(crudo)];
-      else if (tipo === 'inlineStr') valor = textoDe(c.dentro);
+      if (tipo === 's') {
+        const compartido = compartidos[Number(crudo)];
+        if (compartido === undefined)
+          throw new Error(`la celda ${atributo(c.etiqueta, 'r')} no tiene texto compartido ${crudo}`);
+        valor = compartido;
+      } else if (tipo === 'inlineStr') valor = textoDe(c.dentro);
       else if (tipo === 'str') valor = crudo;
       else if (tipo === 'b') valor = crudo === '1';
       else if (FECHAS_INTERNAS.has(xf.formato) || /[dmyh]/i.test((formato ?? '').replace(/\[[^\]]*\]|"[^"]*"/g, '')))
@@ -119,8 +126,8 @@ export function leerLibro(bytes: Uint8Array): LibroLeido {
   );
   const nucleo = leer('docProps/core.xml');
   const propiedad = (n: string) => {
-    const m = new RegExp(`<dc:${n}>([\\s\\S]*?)</dc:${n}>`).exec(nucleo);
-    return m ? texto(m[1]) : null;
+    const valor = new RegExp(`<dc:${n}>([\\s\\S]*?)</dc:${n}>`).exec(nucleo)?.[1];
+    return valor === undefined ? null : texto(valor);
   };
   return {
     hoja: texto(atributo(elementos(libro, 'sheet')[0]?.etiqueta ?? '', 'name') ?? ''),

@@ -1,5 +1,6 @@
 import type { Contexto } from '../../tipos';
 import { ErrorApi } from '../../errores';
+import { primero } from '../../presente';
 import { generarPdfDemo, type PlantillaPdf } from './pdf';
 import { LIMITES } from './validacion';
 
@@ -38,8 +39,9 @@ export function comprobarLugar(medidas: Medidas, pagina: number, x: number, y: n
   if (!Number.isInteger(pagina) || pagina < 1 || pagina > ultima) {
     throw new ErrorApi(400, `La página de la firma debe estar entre 1 y ${ultima}.`);
   }
-  const [anchoPrimera, altoPrimera] = medidas[0];
-  const [anchoPagina, altoPagina] = medidas[pagina - 1] ?? medidas[0];
+  // A stored or accepted PDF has at least one page: an upload without pages is refused.
+  const [anchoPrimera, altoPrimera] = primero(medidas, 'la primera página del PDF');
+  const [anchoPagina, altoPagina] = medidas[pagina - 1] ?? [anchoPrimera, altoPrimera];
   const ancho = Math.max(anchoPagina, anchoPrimera) + 4;
   const alto = Math.max(altoPagina, altoPrimera) + 4;
   if (!(x >= 0 && x <= ancho && y >= 0 && y <= alto)) {

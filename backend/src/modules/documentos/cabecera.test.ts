@@ -71,7 +71,7 @@ describe('header page', () => {
     const [cabecera, ...resto] = textos(d.docBytes);
     for (const t of ['Política de cámaras — sucursal Tulcán', d.codigo, 'admin', 'Verde'])
       expect(cabecera).toContain(t);
-    expect([antes, despues].some((f) => cabecera.includes(f))).toBe(true);
+    expect([antes, despues].some((f) => cabecera!.includes(f))).toBe(true);
     expect(resto.map((t) => t.trim())).toEqual(['Hoja subida 1', 'Hoja subida 2', 'Hoja subida 3']);
     // Nothing of the upload changes: the stored file is exactly the upload behind its header page.
     const fila = be.ctx.db.prepare('SELECT * FROM documentos WHERE id = ?').get(d.idDocumento) as DatosCabecera;
@@ -97,7 +97,7 @@ describe('header page', () => {
   ])('lands a save-and-sign stamp on the page tapped, %s', async (_caso, ubicarCabezera, pagina, hoja) => {
     const d = await guardarYFirmar({ ubicarCabezera, pagina });
     expect(paginaFirmada(d.idDocumento)).toBe(String(pagina));
-    expect(textos(d.docBytes)[pagina - 1].trim()).toBe(hoja);
+    expect(textos(d.docBytes)[pagina - 1]!.trim()).toBe(hoja);
   });
 
   it('draws a title the standard font cannot write, and keeps it in the record', async () => {

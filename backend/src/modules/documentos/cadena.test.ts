@@ -38,9 +38,9 @@ describe('signature chain', () => {
         'SELECT hashDocumento, hashAnterior, hashFirma FROM documento_firmas WHERE idDocumento = ? ORDER BY secuenciaFirma',
       )
       .all(id) as { hashDocumento: string; hashAnterior: string | null; hashFirma: string }[];
-    expect(primera.hashAnterior).toBeNull();
-    expect(segunda.hashAnterior).toBe(primera.hashFirma);
-    expect(segunda.hashDocumento).toBe(primera.hashDocumento);
+    expect(primera!.hashAnterior).toBeNull();
+    expect(segunda!.hashAnterior).toBe(primera!.hashFirma);
+    expect(segunda!.hashDocumento).toBe(primera!.hashDocumento);
   });
 
   it.each([

@@ -24,7 +24,7 @@ it('answers every search as a scan of the whole table would', async () => {
   });
   const users = (db.prepare('SELECT alias FROM usuarios').all() as { alias: string }[]).map((r) => r.alias);
   const mia = 'EXISTS (SELECT 1 FROM documento_firmas f WHERE f.idDocumento = d.id AND f.usuarioFirma = @u';
-  const conds: Record<string, Record<string, string>> = {
+  const conds: Record<'enviados' | 'recibidos', Record<'sinfirma' | 'firmado' | 'rechazado', string>> = {
     enviados: {
       sinfirma: "d.usuarioCreacion = @u AND d.estado IN ('g','p')",
       firmado: "d.usuarioCreacion = @u AND d.estado = 'f'",
@@ -40,7 +40,7 @@ it('answers every search as a scan of the whole table would', async () => {
   for (const [desde, hasta] of [
     ['2000-01-01', '2999-01-01'],
     ['2026-11-01', '2026-11-30'],
-  ])
+  ] as const)
     for (const u of users)
       for (const b of ['enviados', 'recibidos'] as const)
         for (const e of ['sinfirma', 'firmado', 'rechazado'] as const)
@@ -80,7 +80,7 @@ it('writes a row again once a column it shows has changed, raw SQL included', as
   const primera = (estado: 'sinfirma' | 'firmado') =>
     (JSON.parse(buscar(db, { ...filtro, estado })) as { content: { titulo: string; documentoFirmado: unknown[] }[] })
       .content[0];
-  expect(primera('sinfirma').titulo).toBe('Antes');
+  expect(primera('sinfirma')!.titulo).toBe('Antes');
   db.prepare("UPDATE documentos SET titulo = 'Después' WHERE id = ?").run(id);
   db.prepare("UPDATE documento_firmas SET fechaFirma = '01/10/2026', firmaCordX = 12.5 WHERE idDocumento = ?").run(id);
   db.prepare("UPDATE documentos SET estado = 'f' WHERE id = ?").run(id);

@@ -271,7 +271,11 @@ export function buscar(db: Database.Database, filtro: Filtro): string {
     if (saltar > SALTO_DIRECTO) {
       const tamanos = e.tamanos.all(params) as number[];
       let i = 0;
-      while (i < tamanos.length && antes + tamanos[i] <= saltar) antes += tamanos[i++];
+      for (const tamano of tamanos) {
+        if (antes + tamano > saltar) break;
+        antes += tamano;
+        i++;
+      }
       const fila = i < tamanos.length ? (e.bloqueEn.get({ ...params, i }) as [string, number]) : undefined;
       if (fila) desde = { cf: fila[0], cid: (extremo === 'nuevos' ? fila[1] + 1 : fila[1]) * BLOQUE };
       else antes = 0;

@@ -131,7 +131,7 @@ describe('documents service', () => {
       pagina: string;
     }[];
     expect(firmas[0]).toMatchObject({ orden: 0, usuarioFirma: 'admin', pagina: '2' });
-    expect(firmas[0].fechaFirma).not.toBeNull();
+    expect(firmas[0]!.fechaFirma).not.toBeNull();
     expect(firmas).toHaveLength(2);
     expect(body.estado).toBe('p');
   });

@@ -150,7 +150,10 @@ const faltantes = (db: Database.Database, tabla: string, columnas: string[]) => 
   const tiene = new Set(
     (db.prepare(`PRAGMA table_info(${tabla})`).all() as { name: string }[]).map((columna) => columna.name),
   );
-  return columnas.filter((nombre) => !tiene.has(nombre.split(' ')[0]));
+  return columnas.filter((definicion) => {
+    const [nombre = definicion] = definicion.split(' ');
+    return !tiene.has(nombre);
+  });
 };
 
 export function actualizarEsquema(db: Database.Database): void {

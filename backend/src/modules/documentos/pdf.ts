@@ -1,4 +1,5 @@
 import { PageSizes, PDFDocument, rgb, StandardFonts } from 'pdf-lib';
+import { presente } from '../../presente';
 
 export interface PlantillaPdf {
   titulo: string;
@@ -21,7 +22,10 @@ function tamano(plantilla: PlantillaPdf, i: number): [number, number] {
     case 'A4-horizontal':
       return [PageSizes.A4[1], PageSizes.A4[0]];
     case 'mixto':
-      return [PageSizes.A4, PageSizes.Letter, [PageSizes.A4[1], PageSizes.A4[0]] as [number, number]][i % 3];
+      // A4, Letter and landscape A4 in turn.
+      if (i % 3 === 0) return PageSizes.A4;
+      if (i % 3 === 1) return PageSizes.Letter;
+      return [PageSizes.A4[1], PageSizes.A4[0]];
     default:
       return PageSizes.A4;
   }
@@ -50,7 +54,13 @@ export async function generarPdfDemo(plantilla: PlantillaPdf): Promise<Uint8Arra
     hoja.drawText(plantilla.titulo, { x: 40, y: alto - 110, size: 16, font: negrita, maxWidth: ancho - 80 });
     let y = alto - 150;
     for (let k = 0; y > 90 && k < 40; k++) {
-      hoja.drawText(PARRAFO[k % PARRAFO.length], { x: 40, y, size: 10, font: normal, color: rgb(0.2, 0.2, 0.2) });
+      hoja.drawText(presente(PARRAFO[k % PARRAFO.length], 'un párrafo de relleno'), {
+        x: 40,
+        y,
+        size: 10,
+        font: normal,
+        color: rgb(0.2, 0.2, 0.2),
+      });
       y -= k % PARRAFO.length === PARRAFO.length - 1 ? 24 : 15;
     }
     const pie = `Página ${i + 1} de ${n}`;
@@ -71,8 +81,9 @@ export interface DatosCabecera {
 }
 
 const hexARgb = (hex: string) => {
-  const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  return m ? rgb(parseInt(m[1], 16) / 255, parseInt(m[2], 16) / 255, parseInt(m[3], 16) / 255) : rgb(1, 1, 1);
+  // Anything but six hex digits paints white.
+  const [, rojo = 'ff', verde = 'ff', azul = 'ff'] = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex) ?? [];
+  return rgb(parseInt(rojo, 16) / 255, parseInt(verde, 16) / 255, parseInt(azul, 16) / 255);
 };
 
 // The page the company's back end puts before a document stored with its header:

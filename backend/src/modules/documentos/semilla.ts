@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { generador } from '../../azar';
+import { presente } from '../../presente';
 import { abrirCadena, marcarCadenasConClave, sellarFirma, sha256 } from './cadena';
 import { actualizarEsquema, DEPARTAMENTOS, PRIORIDADES, TIPOS } from './esquema';
 import { estadoTrasFirmas } from './estadoFirmas';
@@ -192,7 +193,7 @@ export function sembrarDemo(db: Database.Database): void {
   );
   if (usuarios.length < 2) return;
   const r = generador(2026);
-  const elegir = <T>(lista: readonly T[]) => lista[Math.floor(r() * lista.length)];
+  const elegir = <T>(lista: readonly T[]) => presente(lista[Math.floor(r() * lista.length)], 'un elemento que elegir');
   const hoy = new Date();
   const contadores = new Map<string, number>();
 
@@ -213,7 +214,7 @@ export function sembrarDemo(db: Database.Database): void {
   // Enough documents that each demo user pages through several pages in both trays.
   const ultimoDia = Math.max(1, Math.min(hoy.getDate(), 28));
   for (let k = 0; k < 320; k++) {
-    const autor = usuarios[k % usuarios.length];
+    const autor = presente(usuarios[k % usuarios.length], 'el autor');
     const otros = usuarios.filter((alias) => alias !== autor);
     const nFirmantes = 2 + Math.floor(r() * 3);
     const firmantes: string[] = [];
@@ -224,8 +225,8 @@ export function sembrarDemo(db: Database.Database): void {
     const paginas = 1 + Math.floor(r() * 40);
     const ubicarFirma = r() < 0.6;
     const titulo = `${elegir(TITULOS)} ${k + 1}`;
-    const tamano = TAMANOS[k % TAMANOS.length];
-    const prioridad = PRIORIDADES[k % PRIORIDADES.length];
+    const tamano = presente(TAMANOS[k % TAMANOS.length], 'el tamaño');
+    const [color, nombrePrioridad] = presente(PRIORIDADES[k % PRIORIDADES.length], 'la prioridad');
     const secuencial = r() < 0.3;
     const dia = 1 + Math.floor(r() * ultimoDia);
     const cab = cabecera(dia);
@@ -248,8 +249,8 @@ export function sembrarDemo(db: Database.Database): void {
       ...cab,
       titulo,
       autor,
-      color: prioridad[0],
-      prioridad: prioridad[1],
+      color,
+      prioridad: nombrePrioridad,
       firmadoSequencial: secuencial,
       ubicarFirma,
       paginas,
@@ -267,7 +268,7 @@ export function sembrarDemo(db: Database.Database): void {
   ) =>
     sembrarDocumento(db, {
       ...cabecera(1),
-      autor: usuarios[1],
+      autor: presente(usuarios[1], 'el segundo usuario'),
       titulo,
       paginas,
       tamano: 'A4',
@@ -278,21 +279,24 @@ export function sembrarDemo(db: Database.Database): void {
     });
 
   // A long document with twenty earlier signatures for the viewer and its benchmark.
-  delPrimero('Manual técnico de la red (200 páginas)', 200, PRIORIDADES[3], {
+  delPrimero('Manual técnico de la red (200 páginas)', 200, presente(PRIORIDADES[3], 'la cuarta prioridad'), {
     firmantes: [
       ...Array.from({ length: 20 }, (_, i) => ({
-        usuario: usuarios[2 + (i % (usuarios.length - 2))],
+        usuario: presente(usuarios[2 + (i % (usuarios.length - 2))], 'un firmante'),
         firmado: { x: 50 + (i % 4) * 60, y: 150 + (i % 5) * 120, pagina: 1 + (i % 10) },
         horaFirma: '09:00:00',
       })),
-      { usuario: usuarios[0] },
+      { usuario: presente(usuarios[0], 'el primer usuario') },
     ],
   });
 
   // Signed in order, its first signer still to sign: the second one is told whose turn it is.
   if (usuarios.length < 3) return;
-  delPrimero('Acta de entrega de equipos (firma en orden)', 2, PRIORIDADES[2], {
+  delPrimero('Acta de entrega de equipos (firma en orden)', 2, presente(PRIORIDADES[2], 'la tercera prioridad'), {
     firmadoSequencial: true,
-    firmantes: [{ usuario: usuarios[2] }, { usuario: usuarios[0] }],
+    firmantes: [
+      { usuario: presente(usuarios[2], 'el tercer usuario') },
+      { usuario: presente(usuarios[0], 'el primer usuario') },
+    ],
   });
 }

@@ -46,6 +46,8 @@ describe('billing service', () => {
     expect(rama.json.length).toBeLessThan(todas.json.length);
     expect((await get('/prefactura/filtrar/0/0/a%2Fb%3F')).json).toEqual([]);
     expect((await get('/prefactura/filtrar/x/0/')).status).toBe(400);
+    // A path short of the text segment names no resource.
+    expect((await get('/prefactura/filtrar/0/0')).status).toBe(404);
   });
 
   it('stores the four corrections, refusing ones that break its rules', async () => {

@@ -140,9 +140,13 @@ export function registrar(app: FastifyInstance, ctx: Contexto) {
     ['/prefactura/actualizar/movistar', 'movilMovistar'],
     ['/prefactura/actualizar/claro', 'movilClaro'],
   ] as const) {
-    app.put<{ Body: Record<string, string> & { idCliente: number } }>(ruta, cuerpo(ESQUEMAS[clave]), (req, reply) => {
-      actualizarMovil(ctx, req.body.idCliente, clave, req.body[clave]);
-      return textoPlano(reply, 'Número móvil actualizado');
-    });
+    app.put<{ Body: { idCliente: number } & Record<typeof clave, string> }>(
+      ruta,
+      cuerpo(ESQUEMAS[clave]),
+      (req, reply) => {
+        actualizarMovil(ctx, req.body.idCliente, clave, req.body[clave]);
+        return textoPlano(reply, 'Número móvil actualizado');
+      },
+    );
   }
 }

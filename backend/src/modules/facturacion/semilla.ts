@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { presente, primero } from '../../presente';
 import type { Contexto } from '../../tipos';
 import { plegar } from './esquema';
 
@@ -34,7 +35,8 @@ function generador(semilla: number) {
   return {
     num: siguiente,
     entero: (min: number, max: number) => min + Math.floor(siguiente() * (max - min + 1)),
-    de: <T>(lista: readonly T[]): T => lista[Math.floor(siguiente() * lista.length)],
+    de: <T>(lista: readonly T[]): T =>
+      presente(lista[Math.floor(siguiente() * lista.length)], 'un elemento que elegir'),
     digitos: (cuantos: number) => Array.from({ length: cuantos }, () => Math.floor(siguiente() * 10)).join(''),
   };
 }
@@ -222,7 +224,7 @@ function sembrador(db: Database.Database): Sembrador {
     },
     prefactura(idInstalacion, anio, mes, lineas, extra) {
       const t = totales(lineas);
-      const internet = t.filas[0];
+      const internet = primero(t.filas, 'la línea de internet');
       const id = Number(
         insPrefactura.run({
           idInstalacion,
@@ -265,7 +267,7 @@ function lineaInternet(plan: [number, string, number], mes: number, anio: number
 function clienteDemo(azar: ReturnType<typeof generador>, i: number, ciudad: string) {
   const empresa = i % 9 === 0;
   const razonSocial = empresa
-    ? EMPRESAS[i % EMPRESAS.length]
+    ? presente(EMPRESAS[i % EMPRESAS.length], 'una empresa')
     : `${azar.de(APELLIDOS)} ${azar.de(APELLIDOS)} ${azar.de(NOMBRES)}`;
   const ruc = empresa
     ? `${azar.de(['17', '10', '15', '21'])}${azar.digitos(8)}001`
@@ -360,7 +362,7 @@ export function sembrar(ctx: Contexto) {
     fechaRegistro: '2019-03-14',
   });
   const instAna = s.instalacion({
-    ...instalacionDemo(g, idAna, 1, quito.activos[0], 'Quito', 0),
+    ...instalacionDemo(g, idAna, 1, primero(quito.activos, 'un sector activo de Quito'), 'Quito', 0),
     idPlan: 2,
     ip: '10.10.0.15',
     direccionInstalacion: 'Av. Amazonas N34-120, edificio Torres del Norte, of. 4B',
@@ -370,7 +372,7 @@ export function sembrar(ctx: Contexto) {
     2026,
     5,
     [
-      lineaInternet(PLANES[1], 5, 2026, 1),
+      lineaInternet(presente(PLANES[1], 'el segundo plan'), 5, 2026, 1),
       { codigo: 'ALQ-ROUTER', cantidad: 1, pu: 2.6786, descripcion: 'ALQUILER DE ROUTER WIFI DUAL BAND', descuento: 0 },
       { codigo: 'IP-FIJA', cantidad: 2, pu: 4.4643, descripcion: 'DIRECCIÓN IP PÚBLICA FIJA', descuento: 0 },
     ],
@@ -402,11 +404,11 @@ export function sembrar(ctx: Contexto) {
     // Installations sit in live sectors mostly; a few were left in deleted ones.
     const idSector =
       sec.todos.length === 0 ? null : g.num() < 0.9 && sec.activos.length ? g.de(sec.activos) : g.de(sec.todos);
-    const ciudad = ciudades[idSucursal];
+    const ciudad = presente(ciudades[idSucursal], `la ciudad de la sucursal ${idSucursal}`);
     const idCliente = s.cliente(clienteDemo(g, n, ciudad));
     const inst = instalacionDemo(g, idCliente, idSucursal, idSector, ciudad, n);
     const idInstalacion = s.instalacion(inst);
-    const plan = PLANES[inst.idPlan - 1];
+    const plan = presente(PLANES[inst.idPlan - 1], `el plan ${inst.idPlan}`);
     // Most owe one month; some owe two or three.
     const meses = g.num() < 0.75 ? 1 : g.entero(2, 3);
     for (let k = meses - 1; k >= 0; k--) {
@@ -487,7 +489,13 @@ export function sembrarPrefacturasMasivas(db: Database.Database, cuantas: number
       });
       const inst = { ...instalacionDemo(g, idCliente, 3, null, 'Tena', 1000 + i), idSector: null };
       const id = s.instalacion(inst);
-      s.prefactura(id, 2026, 5, [lineaInternet(PLANES[inst.idPlan - 1], 5, 2026)], {});
+      s.prefactura(
+        id,
+        2026,
+        5,
+        [lineaInternet(presente(PLANES[inst.idPlan - 1], `el plan ${inst.idPlan}`), 5, 2026)],
+        {},
+      );
     }
   })();
 }

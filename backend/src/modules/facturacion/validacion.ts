@@ -39,17 +39,19 @@ export const PREFIJO_FILTRO = '/prefactura/filtrar/';
 
 // Branch, sector and the text as the raw last segment (it may hold an encoded "/").
 export function leerFiltro(url: string): { idSucursal: number; idSector: number; texto: string } {
-  const ruta = url.split('?')[0].slice(PREFIJO_FILTRO.length);
-  const partes = /^([^/]*)\/([^/]*)\/(.*)$/.exec(ruta);
-  if (!partes) throw new ErrorApi(404, 'Recurso no encontrado.');
+  const [camino = url] = url.split('?');
+  const [, sucursal, sector, crudo] = /^([^/]*)\/([^/]*)\/(.*)$/.exec(camino.slice(PREFIJO_FILTRO.length)) ?? [];
+  if (sucursal === undefined || sector === undefined || crudo === undefined) {
+    throw new ErrorApi(404, 'Recurso no encontrado.');
+  }
   let texto: string;
   try {
-    texto = decodeURIComponent(partes[3]);
+    texto = decodeURIComponent(crudo);
   } catch {
     throw new ErrorApi(400, 'El texto de búsqueda no es válido.');
   }
   if (texto.length > TEXTO_BUSQUEDA_MAXIMO) {
     throw new ErrorApi(400, `El texto de búsqueda admite como máximo ${TEXTO_BUSQUEDA_MAXIMO} caracteres.`);
   }
-  return { idSucursal: entero(partes[1], 'La sucursal'), idSector: entero(partes[2], 'El sector'), texto };
+  return { idSucursal: entero(sucursal, 'La sucursal'), idSector: entero(sector, 'El sector'), texto };
 }

@@ -150,7 +150,7 @@ describe('medical endpoints', () => {
     };
     const hoja = leerLibro(Buffer.from(xlsx.documento, 'base64'));
     expect(hoja.filas).toHaveLength(filas.length + 1);
-    expect(hoja.filas[1][1].valor).toBe(filas[0].dni);
+    expect(hoja.filas[1]![1]!.valor).toBe(filas[0]!.dni);
   });
 
   it('answers the configuration as an array and refuses days out of bounds', async () => {

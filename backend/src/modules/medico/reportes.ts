@@ -1,6 +1,7 @@
 import { PDFDocument, rgb, StandardFonts, type PDFFont } from 'pdf-lib';
 import writeXlsxFile, { type Cell, type Row } from 'write-excel-file/node';
 import { vistaDia, type InfoSignosJson, type Rango, type Seleccion } from './esquema';
+import { presente } from '../../presente';
 
 const COLUMNAS = [
   { titulo: 'Nombre', ancho: 170 },
@@ -42,14 +43,14 @@ export const FORMATO_HORA = '[$-300A]hh:mm';
 // Written as UTC so the file holds the same day and time on a machine in any time zone;
 // text the back end did not write in its own forms stays text.
 export function celdaFecha(texto: string): Date | string {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto);
-  return m ? new Date(Date.UTC(+m[3], +m[2] - 1, +m[1])) : texto;
+  const [, dia, mes, anio] = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto) ?? [];
+  return dia && mes && anio ? new Date(Date.UTC(+anio, +mes - 1, +dia)) : texto;
 }
 
 export function celdaHora(texto: string): Date | string {
-  const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(texto);
+  const [, horas, minutos, segundos = '0'] = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(texto) ?? [];
   // Day zero of the spreadsheet calendar: only the fraction of the day is kept.
-  return m ? new Date(Date.UTC(1899, 11, 30, +m[1], +m[2], m[3] ? +m[3] : 0)) : texto;
+  return horas && minutos ? new Date(Date.UTC(1899, 11, 30, +horas, +minutos, +segundos)) : texto;
 }
 
 // The standard fonts only know WinAnsi; other characters are drawn as "?". A report repeats
@@ -111,8 +112,12 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
   const negro = rgb(0, 0, 0);
 
   const enColumna = celdasDibujables(normal, tam);
-  const columnas = COLUMNAS.map((c) => enColumna(c.ancho - 4));
-  const titulos = COLUMNAS.map((c) => celdasDibujables(negrita, tam)(Infinity)(c.titulo));
+  const enTitulo = celdasDibujables(negrita, tam)(Infinity);
+  const columnas = COLUMNAS.map((c) => ({
+    ancho: c.ancho,
+    titulo: enTitulo(c.titulo),
+    ajustar: enColumna(c.ancho - 4),
+  }));
 
   let pagina = doc.addPage([ANCHO, ALTO]);
   let y = ALTO - margen;
@@ -132,10 +137,10 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
       height: alto,
       color: rgb(0.9, 0.9, 0.9),
     });
-    COLUMNAS.forEach((c, i) => {
-      pagina.drawText(titulos[i], { x, y, size: tam, font: negrita });
+    for (const c of columnas) {
+      pagina.drawText(c.titulo, { x, y, size: tam, font: negrita });
       x += c.ancho;
-    });
+    }
     y -= alto;
   };
   encabezado(true);
@@ -147,10 +152,11 @@ export async function reportePdf(filas: InfoSignosJson[], s: Seleccion): Promise
       encabezado(false);
     }
     let x = margen;
+    // A row has one cell per column.
     celdas(f).forEach((c, i) => {
-      const texto = columnas[i](c.texto);
-      pagina.drawText(texto, { x, y, size: tam, font: normal, color: c.rojo ? rojo : negro });
-      x += COLUMNAS[i].ancho;
+      const columna = presente(columnas[i], `la columna ${i + 1} del reporte`);
+      pagina.drawText(columna.ajustar(c.texto), { x, y, size: tam, font: normal, color: c.rojo ? rojo : negro });
+      x += columna.ancho;
     });
     y -= alto;
   }

@@ -80,7 +80,7 @@ describe('privileges of the medical routes', () => {
       ALIAS.map((a) => [m, ruta(a), a, cuerpo, permitidos, negado] as const),
     ),
   )('%s %s as %s', async (m, ruta, alias, cuerpo, permitidos, negado) => {
-    const r = await pedir(m, ruta.replace('{propio}', String(ids[alias])), cabeceras[alias], cuerpo?.(alias));
+    const r = await pedir(m, ruta.replace('{propio}', String(ids[alias])), cabeceras[alias]!, cuerpo?.(alias));
     if (permitidos.includes(alias)) {
       expect(r.status).toBe(200);
     } else {
@@ -146,7 +146,7 @@ describe('odd inputs', () => {
     const r = await pedir(
       m,
       ruta,
-      cabeceras.medico,
+      cabeceras.medico!,
       typeof cuerpo === 'function' ? (cuerpo as () => unknown)() : cuerpo,
     );
     rechazoEnEspanol(r, status);

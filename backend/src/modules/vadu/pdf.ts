@@ -1,4 +1,5 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { presente } from '../../presente';
 import { SUCURSALES, type FilaDetalle, type FilaRevision } from './esquema';
 
 // Helvetica speaks WinAnsi: anything it cannot draw becomes "?".
@@ -54,12 +55,13 @@ export async function pdfRevision({ revision: r, items }: DatosRevisionPdf): Pro
   y -= 24;
   texto(`Revisión de equipos de protección personal N.º ${r.idRevisionEpp}`, 40, 13, negrita);
   y -= 26;
-  for (const [k, v] of [
+  const datos: [string, string][] = [
     ['Técnico', `${r.nombre} ${r.apellido}`],
     ['Cédula', r.cedula],
     ['Sucursal', SUCURSALES[r.idSucursal] ?? 'EMPRESA'],
     ['Generada por', `${r.usuarioGenerado} el ${r.fechaGenerado}`],
-  ]) {
+  ];
+  for (const [k, v] of datos) {
     texto(k + ':', 40, 10, negrita);
     texto(v, 130, 10);
     y -= 15;
@@ -88,8 +90,12 @@ export async function pdfRevision({ revision: r, items }: DatosRevisionPdf): Pro
       it.estado ?? 'sin evaluar',
       it.observacion ?? '',
       it.fechaEntrega.slice(0, 10),
-    ].map((c, i) => partirEnLineas(c, font, 8, columnas[i][2]));
-    const alto = Math.max(...celdas.map((l) => l.length));
+    ].map((c, i) => {
+      // One text per column.
+      const [, x, ancho] = presente(columnas[i], `la columna ${i + 1} de los activos`);
+      return { x, lineas: partirEnLineas(c, font, 8, ancho) };
+    });
+    const alto = Math.max(...celdas.map((celda) => celda.lineas.length));
     // A row starts on a new page when it does not fit; one taller than a page goes on over the next.
     if (y - (alto - 1) * INTERLINEA < PIE && y < 800 - 18) {
       page = doc.addPage([595.28, 841.89]);
@@ -105,12 +111,12 @@ export async function pdfRevision({ revision: r, items }: DatosRevisionPdf): Pro
       }
       const cuantas = Math.min(alto - desde, Math.floor((y - PIE) / INTERLINEA) + 1);
       const y0 = y;
-      celdas.forEach((lineas, i) => {
+      for (const { x, lineas } of celdas) {
         lineas.slice(desde, desde + cuantas).forEach((l, n) => {
           y = y0 - n * INTERLINEA;
-          texto(l, columnas[i][1], 8);
+          texto(l, x, 8);
         });
-      });
+      }
       desde += cuantas;
       y = y0 - cuantas * INTERLINEA;
     }

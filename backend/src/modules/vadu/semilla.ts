@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { generador } from '../../azar';
+import { presente } from '../../presente';
 import type { Contexto } from '../../tipos';
 import { ESTADOS, SUCURSALES, marcaTiempo } from './esquema';
 import { crearRevision } from './revisiones';
@@ -149,7 +150,7 @@ export function sembrarEmpleados(db: Database.Database, idSucursal: number, empl
 export function sembrar(ctx: Contexto) {
   const { db } = ctx;
   const azar = generador(20261219);
-  const elegir = <T>(xs: readonly T[]) => xs[Math.floor(azar() * xs.length)];
+  const elegir = <T>(xs: readonly T[]) => presente(xs[Math.floor(azar() * xs.length)], 'un elemento que elegir');
   const insEmp = db.prepare(
     'INSERT INTO epp_empleados (idEmpleado, idSucursal, dni, nombre, apellido) VALUES (?, ?, ?, ?, ?)',
   );
@@ -195,7 +196,7 @@ export function sembrar(ctx: Contexto) {
       let j = Math.floor(azar() * CATALOGO.length);
       while (usados.has(j)) j = (j + 1) % CATALOGO.length;
       usados.add(j);
-      const [pref, descripcion] = CATALOGO[j];
+      const [pref, descripcion] = presente(CATALOGO[j], 'un activo del catálogo');
       const entrega = new Date(ahora - Math.floor(azar() * 700) * 86_400_000 - Math.floor(azar() * 36_000_000));
       insAct.run(`${pref}-${String(codigo++).padStart(5, '0')}`, descripcion, idEmpleado, marcaTiempo(entrega));
     }
@@ -233,7 +234,8 @@ export function sembrar(ctx: Contexto) {
       Math.floor(azar() * 60),
     );
   for (let i = 0; i < 90; i++) {
-    const idEmpleado = i < 6 ? empleados[i % usuarios.length] : elegir(empleados);
+    const idEmpleado =
+      i < 6 ? presente(empleados[i % usuarios.length], 'un técnico de demostración') : elegir(empleados);
     // The first few belong to the demo users and fall in this month.
     const meses = i < 6 ? 0 : i % 3;
     const dia = meses === 0 ? 1 + Math.floor(azar() * Math.max(1, hoy.getDate())) : 1 + Math.floor(azar() * 28);

@@ -32,7 +32,7 @@ describe('privileges of the safety routes', () => {
   it.each(
     RUTAS.flatMap(([m, ruta, cuerpo, permitidos]) => ALIAS.map((a) => [m, ruta, a, cuerpo, permitidos] as const)),
   )('%s %s as %s', async (m, ruta, alias, cuerpo, permitidos) => {
-    const r = await pedir(m, ruta, cabeceras[alias], cuerpo?.(alias));
+    const r = await pedir(m, ruta, cabeceras[alias]!, cuerpo?.(alias));
     if (permitidos.includes(alias)) {
       expect([200, 404]).toContain(r.status);
     } else {
@@ -66,7 +66,7 @@ describe('reviews of other people', () => {
   let detallePropio: number;
   beforeAll(async () => {
     const fecha = marcaTiempo(new Date());
-    propia = sembrarRevision(sondeo.backend().ctx.db, { idEmpleado: ids.supervisor, fecha });
+    propia = sembrarRevision(sondeo.backend().ctx.db, { idEmpleado: ids.supervisor!, fecha });
     ajena = sembrarRevision(sondeo.backend().ctx.db, {
       idEmpleado: 1001,
       fecha,
@@ -122,7 +122,7 @@ describe('reviews of other people', () => {
     ],
   ])('refuses when %s', async (_caso, alias, m, ruta, cuerpo, mensaje) => {
     expect(detallePropio).toBeGreaterThan(0);
-    const r = await pedir(m, ruta, cabeceras[alias], cuerpo());
+    const r = await pedir(m, ruta, cabeceras[alias]!, cuerpo());
     rechazoEnEspanol(r, 403);
     expect(r.message).toMatch(mensaje);
   });
@@ -167,7 +167,7 @@ describe('odd inputs', () => {
     ['PUT', '/revisionEppPDF/revision', firmaDe({ idEmpleado: -3 }), 400, /idEmpleado/],
     ['PUT', '/revisionEppPDF/revision', crudo('idEmpleado=2', 'text/plain'), 415, /debe ser JSON/],
   ])('%s %s refuses %#', async (m, ruta, cuerpo, status, mensaje) => {
-    const r = await pedir(m, ruta, cabeceras.supervisor, cuerpo);
+    const r = await pedir(m, ruta, cabeceras.supervisor!, cuerpo);
     rechazoEnEspanol(r, status);
     expect(r.message).toMatch(mensaje);
   });

@@ -20,7 +20,11 @@ let tecnico: Record<string, string>;
 let visor: Record<string, string>;
 
 beforeAll(async () => {
-  [supervisor, tecnico, visor] = await Promise.all(['supervisor', 'tecnico', 'visor'].map((a) => sesionDe(be, a)));
+  [supervisor, tecnico, visor] = await Promise.all([
+    sesionDe(be, 'supervisor'),
+    sesionDe(be, 'tecnico'),
+    sesionDe(be, 'visor'),
+  ]);
 });
 
 describe('safety service', () => {
@@ -107,8 +111,8 @@ describe('safety service', () => {
     // A word wider than its column is broken, not cut.
     const palabra = 'x'.repeat(120) + 'FIN';
     const cambios = [
-      { idRevisionEppDetalle: items[0].idRevisionEppDetalle, estado: 'malo', observacion: larga },
-      { idRevisionEppDetalle: items[2].idRevisionEppDetalle, estado: 'bueno', observacion: palabra },
+      { idRevisionEppDetalle: items[0]!.idRevisionEppDetalle, estado: 'malo', observacion: larga },
+      { idRevisionEppDetalle: items[2]!.idRevisionEppDetalle, estado: 'bueno', observacion: palabra },
     ];
     expect((await pedir('PUT', '/estadoEpp', supervisor, cambios)).status).toBe(200);
     const firma = (ruta: string, cab: Record<string, string>, idEmpleado: number) =>
@@ -126,7 +130,7 @@ describe('safety service', () => {
     expect(texto.replace(/\s+/g, ' ')).toContain(larga);
     expect(texto.replace(/\s+/g, '')).toContain(palabra);
     // The unassessed item's row: its code, then "sin evaluar" where the state goes.
-    const fila = texto.split('\n').find((l) => l.startsWith(items[1].codigoActivo));
+    const fila = texto.split('\n').find((l) => l.startsWith(items[1]!.codigoActivo));
     expect(fila).toContain('sin evaluar');
     expect(texto.match(/sin evaluar/g)).toHaveLength(items.length - 2);
   });

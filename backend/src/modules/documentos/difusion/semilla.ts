@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type Database from 'better-sqlite3';
+import { presente } from '../../../presente';
 
 // The demo groups, cards and survey answers.
 
@@ -69,7 +70,7 @@ const TABLA_CRC = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const b of buf) c = TABLA_CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (const b of buf) c = presente(TABLA_CRC[(c ^ b) & 0xff], 'una entrada de la tabla CRC') ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
