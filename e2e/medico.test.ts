@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { sembrarSignos } from '../backend/src/modules/medico';
 import { UMBRALES } from '../backend/src/modules/medico/esquema';
 import { leerLibro } from '../backend/src/testing/libroXlsx';
-import { BANDAS_NORMALES } from '../src/screens/medico/signos';
+import { BANDAS_NORMALES } from '../src/models/medico/bandasSignos';
 import { capturador, entornoDelArchivo, iniciarSesion, irARuta, RAIZ } from './harness';
 import { fijarHora, instalarReloj, soltarHora } from './mismaHora';
 
