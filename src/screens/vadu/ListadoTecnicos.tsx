@@ -64,7 +64,8 @@ function Tecnicos() {
   const { sucursal: sucursalSeleccionada, seleccion: empleadosSeleccionados, filtro, orden, fallo } = estado;
   const [revisiones] = useState(() => new RevisionProvider());
 
-  useEffect(() => inicializarVariables());
+  // Once, when the page opens: at every keystroke it would read the kept session again.
+  useEffect(() => inicializarVariables(), []);
   const cargarEmpleados = () => {
     provider.getEmpleado().then(
       () => dispatch({ tipo: 'cargado' }),
