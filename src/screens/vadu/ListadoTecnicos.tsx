@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import {
@@ -161,7 +162,7 @@ function Tecnicos() {
 
   return (
     <>
-      <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Columna>
         <BarraTecnicos sucursal={sucursalSeleccionada} mostrarBusqueda={estado.mostrarBusqueda} dispatch={dispatch} />
         {estado.mostrarBusqueda && (
           <CampoBusqueda label="Nombre o Cédula" autoFocus alInstante inicial={filtro} onChange={buscar} />
@@ -181,7 +182,7 @@ function Tecnicos() {
           dispatch={dispatch}
           onGenerar={confirmarGeneracion}
         />
-      </Box>
+      </Columna>
       <AvisosTecnicos
         avisoVacio={estado.avisoVacio}
         confirmar={estado.confirmar}
@@ -193,6 +194,15 @@ function Tecnicos() {
     </>
   );
 }
+
+// The page's column, with fixed styles: it is redrawn at every keystroke.
+const Columna = styled('div')(({ theme }) => ({
+  padding: theme.spacing(1),
+  [theme.breakpoints.up('md')]: { padding: theme.spacing(2) },
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1.5),
+}));
 
 // A function that keeps its identity and always runs the latest one given.
 function useAlUltimo(f: () => void): () => void {

@@ -198,10 +198,11 @@ const reglas = (theme: Theme) => {
       '&:hover': { backgroundColor: theme.alpha(palette.primary.main, palette.action.hoverOpacity) },
       '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
       '&:has(input:checked)': { color: palette.primary.main },
-      // Where the theme shows no ring, a keyboard focus shows the halo the theme's boxes show.
+      // Where the theme shows no ring, a keyboard focus shows the halo the theme's boxes show, in the
+      // box's own colour (held still: the theme's pulses).
       '&:has(input:focus-visible)': theme.focusVisible
         ? { '& svg': { borderRadius: theme.shape.borderRadius, ...theme.focusVisible } }
-        : { backgroundColor: theme.alpha(palette.primary.main, palette.action.focusOpacity) },
+        : { backgroundColor: 'color-mix(in srgb, currentColor 30%, transparent)' },
     },
     [`.${CUERPO} .${CASILLA} input`]: {
       cursor: 'inherit',
