@@ -197,12 +197,12 @@ const reglas = (theme: Theme) => {
       color: palette.text.secondary,
       '&:hover': { backgroundColor: theme.alpha(palette.primary.main, palette.action.hoverOpacity) },
       '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
-      '&:has(input:checked)': { color: palette.primary.main },
+      '&.marcada': { color: palette.primary.main },
       // Where the theme shows no ring, a keyboard focus shows the halo the theme's boxes show, in the
-      // box's own colour (held still: the theme's pulses).
-      '&:has(input:focus-visible)': theme.focusVisible
-        ? { '& svg': { borderRadius: theme.shape.borderRadius, ...theme.focusVisible } }
-        : { backgroundColor: 'color-mix(in srgb, currentColor 30%, transparent)' },
+      // box's own colour (held still: the theme's pulses); the icon fills the box, so it carries it.
+      '& input:focus-visible + svg': theme.focusVisible
+        ? { borderRadius: theme.shape.borderRadius, ...theme.focusVisible }
+        : { borderRadius: '50%', backgroundColor: 'color-mix(in srgb, currentColor 30%, transparent)' },
     },
     [`.${CUERPO} .${CASILLA} input`]: {
       cursor: 'inherit',
@@ -259,7 +259,7 @@ const Casilla = memo(function Casilla(props: {
 }) {
   return (
     <td className={CASILLA}>
-      <span>
+      <span className={props.marcado ? 'marcada' : undefined}>
         <input
           type="checkbox"
           checked={props.marcado}
