@@ -1,5 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import TableCell from '@mui/material/TableCell';
@@ -62,7 +63,8 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
           onSort={props.onSort}
           onSelectAll={alternarTodos}
         />
-        <tbody className={CUERPO}>
+        {/* The theme's own body, so that the empty row's cell is drawn as a body cell. */}
+        <TableBody className={CUERPO}>
           <FilaRelleno alto={arriba} columnas={4} />
           {filas.length === 0 && <FilaVacia columnas={4} />}
           {virtual.indices.map((i) => {
@@ -81,7 +83,7 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
             );
           })}
           <FilaRelleno alto={abajo} columnas={4} />
-        </tbody>
+        </TableBody>
       </Table>
     </div>
   );
