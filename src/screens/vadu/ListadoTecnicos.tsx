@@ -4,9 +4,20 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+} from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -23,16 +34,16 @@ import { ErrorCard } from '../../widgets/ErrorCard';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
 import { WarningCustom } from '../../widgets/WarningCustom';
-import {
-  filtrarEmpleados,
-  muestraSucursalesTecnicos,
-  ordenarEmpleados,
-  revisionesAbiertas,
-  type RevisionAbierta,
-} from './revisionesEpp';
+import { muestraSucursalesTecnicos, ordenarEmpleados, revisionesAbiertas, type RevisionAbierta } from './revisionesEpp';
 import { AvisoRevisionesAbiertas } from './AvisoRevisionesAbiertas';
 import { CampoBusqueda } from './CampoBusqueda';
-import { estadoInicialTecnicos, reducirTecnicos } from './estadoTecnicos';
+import {
+  buscarEnIndice,
+  estadoInicialTecnicos,
+  indiceBusqueda,
+  reducirTecnicos,
+  type AccionTecnicos,
+} from './estadoTecnicos';
 import { TablaEmpleados } from './TablaTecnicos';
 import { inicializarVariables } from './variables';
 
@@ -54,7 +65,8 @@ function Tecnicos() {
   const { sucursal: sucursalSeleccionada, seleccion: empleadosSeleccionados, filtro, orden, fallo } = estado;
   const [revisiones] = useState(() => new RevisionProvider());
 
-  useEffect(() => inicializarVariables());
+  // Once, when the page opens: at every keystroke it would read the kept session again.
+  useEffect(() => inicializarVariables(), []);
   const cargarEmpleados = () => {
     provider.getEmpleado().then(
       () => dispatch({ tipo: 'cargado' }),
@@ -68,12 +80,13 @@ function Tecnicos() {
   useUnaVez(cargarEmpleados);
 
   const lista = provider.empleados?.lista;
-  const filas = useMemo(
-    () => (lista ? filtrarEmpleados(lista, sucursalSeleccionada, filtro) : []),
+  const indice = useMemo(
+    () => (lista ? indiceBusqueda(lista, sucursalSeleccionada) : null),
     // The list is sorted in place; `orden` changes with every sort.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [lista, sucursalSeleccionada, filtro, orden],
+    [lista, sucursalSeleccionada, orden],
   );
+  const filas = useMemo(() => (indice ? buscarEnIndice(indice, filtro) : []), [indice, filtro]);
   const seleccionados = useMemo(() => new Set(empleadosSeleccionados), [empleadosSeleccionados]);
   // Stable, so that the table and its rows skip the renders that do not concern them.
   const seleccionarUno = useCallback(
@@ -91,22 +104,6 @@ function Tecnicos() {
     },
     [lista, orden],
   );
-
-  const error = provider.errorEmpleados;
-  if (error && esSesionCaducada(error.message)) {
-    return <SesionCaducada message={error.message ?? ''} />;
-  }
-  if (!lista) {
-    return error || fallo ? (
-      <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
-    ) : (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-        <CircularProgress aria-label="Cargando" />
-      </Box>
-    );
-  }
-
-  const marcados = filas.filter((e) => seleccionados.has(e)).length;
 
   // A second review of someone whose review is still open is asked about, naming that review.
   const pedirConfirmacion = async () => {
@@ -141,35 +138,32 @@ function Tecnicos() {
     nav.pushNamed('/lista_revisiones');
   };
 
+  // Stable, so that the parts of the page a search does not change are not redrawn by it.
+  const confirmarGeneracion = useAlUltimo(() => void pedirConfirmacion());
+  const generarRevision = useAlUltimo(() => void generar());
+  const marcados = useMemo(
+    () => (seleccionados.size === 0 ? 0 : filas.filter((e) => seleccionados.has(e)).length),
+    [filas, seleccionados],
+  );
+
+  const error = provider.errorEmpleados;
+  if (error && esSesionCaducada(error.message)) {
+    return <SesionCaducada message={error.message ?? ''} />;
+  }
+  if (!lista) {
+    return error || fallo ? (
+      <ErrorCard message={error ? textoDeError(error) : (fallo ?? '')} />
+    ) : (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+        <CircularProgress aria-label="Cargando" />
+      </Box>
+    );
+  }
+
   return (
     <>
-      <Box sx={{ p: { xs: 1, md: 2 }, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          {muestraSucursalesTecnicos(session.sucursalActual, session.listaPrivilegios) && (
-            <TextField
-              select
-              size="small"
-              label="Sucursal"
-              value={sucursalSeleccionada}
-              onChange={(e) => dispatch({ tipo: 'sucursal', valor: e.target.value })}
-              sx={{ minWidth: 260 }}
-            >
-              {itemsSucursales.map((s) => (
-                <MenuItem key={s} value={s}>
-                  {s}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-          <Box sx={{ flex: 1 }} />
-          <IconButton
-            aria-label="Buscar"
-            aria-pressed={estado.mostrarBusqueda}
-            onClick={() => dispatch({ tipo: 'alternarBusqueda' })}
-          >
-            <SearchIcon />
-          </IconButton>
-        </Box>
+      <Columna>
+        <BarraTecnicos sucursal={sucursalSeleccionada} mostrarBusqueda={estado.mostrarBusqueda} dispatch={dispatch} />
         {estado.mostrarBusqueda && (
           <CampoBusqueda label="Nombre o Cédula" autoFocus alInstante inicial={filtro} onChange={buscar} />
         )}
@@ -182,41 +176,132 @@ function Tecnicos() {
           onSelectAll={alternarTodos}
           onRowSelect={seleccionarUno}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
-          <Typography variant="body2" color="text.secondary">
-            {empleadosSeleccionados.length} seleccionados
-          </Typography>
-          <Button
-            variant="contained"
-            disabled={estado.comprobando}
-            onClick={() =>
-              empleadosSeleccionados.length === 0
-                ? dispatch({ tipo: 'avisoVacio', abierto: true })
-                : void pedirConfirmacion()
-            }
-          >
-            GENERAR REVISIÓN
-          </Button>
-        </Box>
-      </Box>
+        <PieTecnicos
+          cantidad={empleadosSeleccionados.length}
+          comprobando={estado.comprobando}
+          dispatch={dispatch}
+          onGenerar={confirmarGeneracion}
+        />
+      </Columna>
+      <AvisosTecnicos
+        avisoVacio={estado.avisoVacio}
+        confirmar={estado.confirmar}
+        habilitado={estado.confirmacionHabilitada}
+        abiertas={estado.abiertas}
+        dispatch={dispatch}
+        onConfirmar={generarRevision}
+      />
+    </>
+  );
+}
+
+// The page's column, with fixed styles: it is redrawn at every keystroke.
+const Columna = styled('div')(({ theme }) => ({
+  padding: theme.spacing(1),
+  [theme.breakpoints.up('md')]: { padding: theme.spacing(2) },
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.spacing(1.5),
+}));
+
+// A function that keeps its identity and always runs the latest one given.
+function useAlUltimo(f: () => void): () => void {
+  const ultima = useRef(f);
+  useLayoutEffect(() => {
+    ultima.current = f;
+  });
+  return useCallback(() => ultima.current(), []);
+}
+
+const BarraTecnicos = memo(function BarraTecnicos(props: {
+  sucursal: string;
+  mostrarBusqueda: boolean;
+  dispatch: Dispatch<AccionTecnicos>;
+}) {
+  const { dispatch } = props;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+      {muestraSucursalesTecnicos(session.sucursalActual, session.listaPrivilegios) && (
+        <TextField
+          select
+          size="small"
+          label="Sucursal"
+          value={props.sucursal}
+          onChange={(e) => dispatch({ tipo: 'sucursal', valor: e.target.value })}
+          sx={{ minWidth: 260 }}
+        >
+          {itemsSucursales.map((s) => (
+            <MenuItem key={s} value={s}>
+              {s}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <Box sx={{ flex: 1 }} />
+      <IconButton
+        aria-label="Buscar"
+        aria-pressed={props.mostrarBusqueda}
+        onClick={() => dispatch({ tipo: 'alternarBusqueda' })}
+      >
+        <SearchIcon />
+      </IconButton>
+    </Box>
+  );
+});
+
+const PieTecnicos = memo(function PieTecnicos(props: {
+  cantidad: number;
+  comprobando: boolean;
+  dispatch: Dispatch<AccionTecnicos>;
+  onGenerar: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
+      <Typography variant="body2" color="text.secondary">
+        {props.cantidad} seleccionados
+      </Typography>
+      <Button
+        variant="contained"
+        disabled={props.comprobando}
+        onClick={() =>
+          props.cantidad === 0 ? props.dispatch({ tipo: 'avisoVacio', abierto: true }) : props.onGenerar()
+        }
+      >
+        GENERAR REVISIÓN
+      </Button>
+    </Box>
+  );
+});
+
+const AvisosTecnicos = memo(function AvisosTecnicos(props: {
+  avisoVacio: boolean;
+  confirmar: boolean;
+  habilitado: boolean;
+  abiertas: RevisionAbierta[] | null;
+  dispatch: Dispatch<AccionTecnicos>;
+  onConfirmar: () => void;
+}) {
+  const { dispatch } = props;
+  return (
+    <>
       <WarningCustom
-        open={estado.avisoVacio}
+        open={props.avisoVacio}
         titulo="Error"
         accion={() => dispatch({ tipo: 'avisoVacio', abierto: false })}
         contenido={() => <Typography>Debe seleccionar al menos un empleado</Typography>}
       />
       <DialogCustom
-        open={estado.confirmar}
+        open={props.confirmar}
         onClose={() => dispatch({ tipo: 'cerrarConfirmacion' })}
-        habilitado={estado.confirmacionHabilitada}
-        accion={() => void generar()}
+        habilitado={props.habilitado}
+        accion={props.onConfirmar}
         contenido={() => (
           <>
-            <AvisoRevisionesAbiertas abiertas={estado.abiertas} />
+            <AvisoRevisionesAbiertas abiertas={props.abiertas} />
             <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>
           </>
         )}
       />
     </>
   );
-}
+});

@@ -1,9 +1,9 @@
 import Checkbox from '@mui/material/Checkbox';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
-import { styled } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import TableCell from '@mui/material/TableCell';
-import TableContainer from '@mui/material/TableContainer';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
@@ -45,10 +45,8 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
   const todos = filas.length > 0 && marcados === filas.length;
   const ids = useId();
   return (
-    <TableContainer
-      ref={virtual.contenedor}
-      sx={{ maxHeight: 'calc(100dvh - 260px)', minHeight: 200, border: 1, borderColor: 'divider', borderRadius: 1 }}
-    >
+    <div ref={virtual.contenedor} className={CONTENEDOR}>
+      <EstilosCuerpo />
       <span id={`${ids}-seleccionar`} hidden>
         Seleccionar
       </span>
@@ -65,7 +63,8 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
           onSort={props.onSort}
           onSelectAll={alternarTodos}
         />
-        <CuerpoTabla>
+        {/* The theme's own body, so that the empty row's cell is drawn as a body cell. */}
+        <TableBody className={CUERPO}>
           <FilaRelleno alto={arriba} columnas={4} />
           {filas.length === 0 && <FilaVacia columnas={4} />}
           {virtual.indices.map((i) => {
@@ -84,9 +83,9 @@ export const TablaEmpleados = memo(function TablaEmpleados(props: {
             );
           })}
           <FilaRelleno alto={abajo} columnas={4} />
-        </CuerpoTabla>
+        </TableBody>
       </Table>
-    </TableContainer>
+    </div>
   );
 });
 
@@ -100,7 +99,7 @@ const FilaEmpleado = memo(function FilaEmpleado(props: {
   const { empleado: e, marcado, onRowSelect } = props;
   const nombre = `${e.nombre ?? ''} ${e.apellido ?? ''}`;
   // The box is named by the row's own name cell and asks for the row's current employee when
-  // ticked, so a search that refills the row leaves the box, the costliest part, as it is.
+  // ticked, so a search that refills the row leaves the box as it is.
   const actual = useRef(e);
   useLayoutEffect(() => {
     actual.current = e;
@@ -108,7 +107,7 @@ const FilaEmpleado = memo(function FilaEmpleado(props: {
   const alternar = useCallback((marcar: boolean) => onRowSelect(actual.current, marcar), [onRowSelect]);
   const idNombre = `${props.ids}-nombre-${props.numero}`;
   return (
-    <TableRow hover selected={marcado} style={{ height: ALTO_FILA }} aria-rowindex={props.numero + 1}>
+    <tr className={marcado ? FILA_MARCADA : FILA} style={{ height: ALTO_FILA }} aria-rowindex={props.numero + 1}>
       <Casilla marcado={marcado} nombradaPor={`${props.ids}-seleccionar ${idNombre}`} onToggle={alternar} />
       <td className={CELDA}>{props.numero}</td>
       <td className={CELDA}>
@@ -117,32 +116,123 @@ const FilaEmpleado = memo(function FilaEmpleado(props: {
       <td className={CELDA} style={SELECCIONABLE}>
         <TextoFila id={idNombre} texto={nombre} estilo={NOMBRE} />
       </td>
-    </TableRow>
+    </tr>
   );
 });
 
-// The body cells of the rows, styled once for the whole body as a small table's cells are (with the
-// theme's own changes to them): a search refills some hundred cells, and each styled cell would
-// redo its style work at every keystroke.
+// The body rows are plain elements drawn as the theme draws a small table's rows, cells and tick
+// boxes, styled once for the whole body: a search refills some hundred of them, and each styled
+// component would redo its style work at every keystroke.
+const FILA = 'fila-tecnico';
+const FILA_MARCADA = `${FILA} marcada`;
 const CELDA = 'celda-tecnico';
-const CuerpoTabla = styled(TableBody)(({ theme }) => {
+const CASILLA = 'casilla-tecnico';
+const CONTENEDOR = 'tabla-tecnicos';
+const CUERPO = 'cuerpo-tecnicos';
+const reglas = (theme: Theme) => {
   const propio = theme.components?.MuiTableCell?.styleOverrides?.body;
+  const { palette } = theme;
   const borde =
-    theme.palette.mode === 'light'
-      ? theme.lighten(theme.alpha(theme.palette.divider, 1), 0.88)
-      : theme.darken(theme.alpha(theme.palette.divider, 1), 0.68);
+    palette.mode === 'light'
+      ? theme.lighten(theme.alpha(palette.divider, 1), 0.88)
+      : theme.darken(theme.alpha(palette.divider, 1), 0.68);
+  const celda = {
+    display: 'table-cell',
+    verticalAlign: 'inherit',
+    borderBottom: `1px solid ${borde}`,
+    textAlign: 'left',
+  } as const;
+  const marcada = theme.alpha(palette.primary.main, palette.action.selectedOpacity);
   return {
-    [`& td.${CELDA}`]: {
+    [`.${CONTENEDOR}`]: {
+      width: '100%',
+      overflowX: 'auto',
+      maxHeight: 'calc(100dvh - 260px)',
+      minHeight: 200,
+      border: `1px solid ${palette.divider}`,
+      borderRadius: theme.shape.borderRadius,
+    },
+    [`.${CUERPO} tr.${FILA}`]: {
+      color: 'inherit',
+      display: 'table-row',
+      verticalAlign: 'middle',
+      outline: 0,
+      '&:hover': { backgroundColor: palette.action.hover },
+      '&.marcada': {
+        backgroundColor: marcada,
+        '&:hover': {
+          backgroundColor: theme.alpha(
+            palette.primary.main,
+            palette.action.selectedOpacity + palette.action.hoverOpacity,
+          ),
+        },
+      },
+    },
+    [`.${CUERPO} td.${CELDA}`]: {
       ...theme.typography.body2,
-      display: 'table-cell',
-      verticalAlign: 'inherit',
-      borderBottom: `1px solid ${borde}`,
-      textAlign: 'left',
+      ...celda,
       padding: '6px 16px',
-      color: theme.palette.text.primary,
+      color: palette.text.primary,
       ...(typeof propio === 'object' ? propio : {}),
     },
-  };
+    [`.${CUERPO} td.${CASILLA}`]: {
+      ...theme.typography.body2,
+      ...celda,
+      ...(typeof propio === 'object' ? propio : {}),
+      // A small table's tick box column, the box without its padding.
+      width: 24,
+      padding: '0 12px 0 16px',
+    },
+    // The box: a round button around the icon, the real input over it, unseen, taking the clicks.
+    [`.${CUERPO} .${CASILLA} > span`]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      padding: 0,
+      borderRadius: '50%',
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      color: palette.text.secondary,
+      '&:hover': { backgroundColor: theme.alpha(palette.primary.main, palette.action.hoverOpacity) },
+      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+      '&.marcada': { color: palette.primary.main },
+      // Where the theme shows no ring, a keyboard focus shows the halo the theme's boxes show, in the
+      // box's own colour (held still: the theme's pulses); the icon fills the box, so it carries it.
+      '& input:focus-visible + svg': theme.focusVisible
+        ? { borderRadius: theme.shape.borderRadius, ...theme.focusVisible }
+        : { borderRadius: '50%', backgroundColor: 'color-mix(in srgb, currentColor 30%, transparent)' },
+    },
+    [`.${CUERPO} .${CASILLA} input`]: {
+      cursor: 'inherit',
+      position: 'absolute',
+      opacity: 0,
+      width: '100%',
+      height: '100%',
+      top: 0,
+      left: 0,
+      margin: 0,
+      padding: 0,
+      zIndex: 1,
+    },
+    [`.${CUERPO} .${CASILLA} svg`]: {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: theme.typography.pxToRem(24),
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    },
+  } as const;
+};
+// Drawn once: the rules do not change with the rows.
+const EstilosCuerpo = memo(function EstilosCuerpo() {
+  return <GlobalStyles styles={reglas} />;
 });
 
 // One line cut with an ellipsis, the whole text in the tooltip when long, as TextoCelda draws it;
@@ -158,19 +248,31 @@ const CEDULA = { ...UNA_LINEA, maxWidth: '28em' };
 const NOMBRE = { ...UNA_LINEA, maxWidth: '40em' };
 const SELECCIONABLE = { userSelect: 'text' } as const;
 
+// The theme's tick box icons.
+const MARCADA = (
+  <path d="M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
+);
+const VACIA = <path d="M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z" />;
+
 const Casilla = memo(function Casilla(props: {
   marcado: boolean;
   nombradaPor: string;
   onToggle: (marcar: boolean) => void;
 }) {
   return (
-    <TableCell padding="checkbox">
-      <Checkbox
-        checked={props.marcado}
-        onChange={(ev) => props.onToggle(ev.target.checked)}
-        slotProps={{ input: { 'aria-labelledby': props.nombradaPor } }}
-      />
-    </TableCell>
+    <td className={CASILLA}>
+      <span className={props.marcado ? 'marcada' : undefined}>
+        <input
+          type="checkbox"
+          checked={props.marcado}
+          onChange={(ev) => props.onToggle(ev.target.checked)}
+          aria-labelledby={props.nombradaPor}
+        />
+        <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          {props.marcado ? MARCADA : VACIA}
+        </svg>
+      </span>
+    </td>
   );
 });
 

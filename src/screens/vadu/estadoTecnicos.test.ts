@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Empleado } from '../../models/vadu/Empleado';
-import { estadoInicialTecnicos, reducirTecnicos, type AccionTecnicos, type EstadoTecnicos } from './estadoTecnicos';
+import {
+  buscarEnIndice,
+  estadoInicialTecnicos,
+  indiceBusqueda,
+  reducirTecnicos,
+  type AccionTecnicos,
+  type EstadoTecnicos,
+} from './estadoTecnicos';
+import { filtrarEmpleados } from './revisionesEpp';
 
 const SACHA = 'NORVAK - SACHA';
 const ana = new Empleado(1, SACHA, '1712000001', 'Ana', 'Pozo');
@@ -78,5 +86,39 @@ describe('reducirTecnicos', () => {
   it('the same search typed again keeps the state, so nothing redraws', () => {
     const e = tras([{ tipo: 'filtro', valor: 'an' }]);
     expect(reducirTecnicos(e, { tipo: 'filtro', valor: 'an' })).toBe(e);
+  });
+});
+
+describe('buscarEnIndice', () => {
+  const lista = [
+    ana,
+    luis,
+    new Empleado(3, SACHA, null, 'ÁNGEL', null),
+    new Empleado(4, SACHA, '1712000004', null, 'Quishpe Andrango'),
+    new Empleado(5, 'MATRIZ - IBARRA', '1712000005', 'Ana', 'Vega'),
+    new Empleado(6, SACHA, 'AB-17', 'Mariana', 'Ana'),
+  ];
+  const indice = indiceBusqueda(lista, SACHA);
+  it.each([
+    '',
+    'ana',
+    'ANA',
+    'a p',
+    'ana pozo',
+    'ángel',
+    'Ángel',
+    'quishpe andrango',
+    '1712',
+    '0401000002',
+    'ab',
+    'AB',
+    'ruiz',
+    'x',
+    ' ',
+  ])('gives the rows that filtrarEmpleados gives, in order, for "%s"', (filtro) => {
+    expect(buscarEnIndice(indice, filtro)).toEqual(filtrarEmpleados(lista, SACHA, filtro));
+  });
+  it('follows the order of the list it was made from', () => {
+    expect(buscarEnIndice(indiceBusqueda([luis, ana], SACHA), '').map((e) => e.idEmpleado)).toEqual([2, 1]);
   });
 });

@@ -86,3 +86,29 @@ export function reducirTecnicos(e: EstadoTecnicos, a: AccionTecnicos): EstadoTec
       return { ...e, confirmacionHabilitada: true };
   }
 }
+
+// The branch's rows with the text a search looks in lowered once, so that a keystroke only compares.
+// It follows the list's order: made anew after each sort.
+interface IndiceBusqueda {
+  filas: Empleado[];
+  nombres: string[];
+  cedulas: string[];
+}
+
+export function indiceBusqueda(lista: readonly Empleado[], sucursal: string): IndiceBusqueda {
+  const filas = lista.filter((e) => e.sucursal === sucursal);
+  return {
+    filas,
+    // First name and surname are each part of "name surname", so one look covers the three.
+    nombres: filas.map((e) => `${(e.nombre ?? '').toLowerCase()} ${(e.apellido ?? '').toLowerCase()}`),
+    cedulas: filas.map((e) => e.dni ?? ''),
+  };
+}
+
+// The rows that filtrarEmpleados would give for this branch and search.
+export function buscarEnIndice(indice: IndiceBusqueda, filtro: string): Empleado[] {
+  if (filtro === '') return indice.filas;
+  const f = filtro.toLowerCase();
+  const { nombres, cedulas } = indice;
+  return indice.filas.filter((_, i) => nombres[i].includes(f) || cedulas[i].includes(filtro));
+}
