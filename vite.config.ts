@@ -42,6 +42,82 @@ export function comprimir(): Plugin {
   };
 }
 
+type Grafo = {
+  getModuleInfo(
+    id: string,
+  ): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+};
+
+// Modules reached from `inicio` through static imports (and lazy ones too with `diferidos`),
+// stopping at those in `fuera`.
+function cierre(
+  grafo: Grafo,
+  inicio: readonly string[],
+  fuera: ReadonlySet<string> = new Set(),
+  diferidos = false,
+): Set<string> {
+  const vistos = new Set<string>();
+  const pendientes = inicio.filter((id) => !fuera.has(id));
+  for (let id = pendientes.pop(); id !== undefined; id = pendientes.pop()) {
+    if (vistos.has(id)) continue;
+    vistos.add(id);
+    const info = grafo.getModuleInfo(id);
+    const deps = [...(info?.importedIds ?? []), ...(diferidos ? (info?.dynamicallyImportedIds ?? []) : [])];
+    for (const dep of deps) if (!fuera.has(dep)) pendientes.push(dep);
+  }
+  return vistos;
+}
+
+// The chunk group of each module that has one: the home page with its cards, and what only the two
+// vital-signs pages share, each closed over its imports beyond the entry's (so neither takes a module
+// of the sign-in page nor needs a later file to run); and the table pieces most lists share.
+function grupos(grafo: Grafo, ids: readonly string[]): Map<string, string> {
+  const modulo = (fin: string) => ids.find((id) => id.replaceAll('\\', '/').endsWith(fin));
+  const entrada = cierre(
+    grafo,
+    ids.filter((id) => grafo.getModuleInfo(id)?.isEntry),
+  );
+  const pantalla = modulo('/src/screens/app/Inicio.tsx');
+  const grupo = new Map<string, string>();
+  if (pantalla) {
+    const tarjetas = grafo.getModuleInfo(pantalla)?.dynamicallyImportedIds ?? [];
+    for (const id of cierre(grafo, [pantalla, ...tarjetas], entrada)) grupo.set(id, 'inicio');
+  }
+  const [reportes, registro] = [
+    modulo('/src/screens/medico/ListaSignos.tsx'),
+    modulo('/src/screens/medico/RegistroDatos.tsx'),
+  ];
+  const rutas = modulo('/src/routes.tsx');
+  if (reportes && registro && rutas) {
+    // Only what no other page (nor what it opens later) uses, so that no other page loads this file.
+    const otras = (grafo.getModuleInfo(rutas)?.dynamicallyImportedIds ?? []).filter(
+      (id) => id !== reportes && id !== registro,
+    );
+    const otros = cierre(grafo, otras, new Set(), true);
+    const ya = new Set([...entrada, ...grupo.keys(), ...otros, reportes, registro]);
+    const otro = cierre(grafo, grafo.getModuleInfo(registro)?.importedIds ?? [], ya);
+    for (const id of cierre(grafo, grafo.getModuleInfo(reportes)?.importedIds ?? [], ya))
+      if (otro.has(id)) grupo.set(id, 'signos');
+  }
+  for (const id of ids) if (!entrada.has(id) && !grupo.has(id) && TABLA.test(id)) grupo.set(id, 'tabla');
+  return grupo;
+}
+
+const TABLA = /[\\/]@mui[\\/]material[\\/]Table\w*[\\/]|[\\/]src[\\/]widgets[\\/](FilaRelleno|Pista|TextoCelda)\.tsx$/;
+
+// Reads the module graph once it is complete, for the chunk groups below.
+const grupoDe = new Map<string, string>();
+function agrupar(): Plugin {
+  return {
+    name: 'norvak-agrupar',
+    apply: 'build',
+    buildEnd() {
+      grupoDe.clear();
+      for (const [id, nombre] of grupos(this, [...this.getModuleIds()])) grupoDe.set(id, nombre);
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
@@ -96,6 +172,7 @@ export default defineConfig({
       },
     }),
     comprimir(),
+    agrupar(),
   ],
   build: {
     target: 'es2022',
@@ -105,6 +182,23 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
+        // Every session opens on the home page, so what it loads (its cards included) comes as one
+        // file rather than a score of small ones, each gzipped alone; likewise the groups below.
+        codeSplitting: {
+          groups: [
+            // What the sign-in page runs stays in its file: no group below takes it along as a dependency.
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'inicio', test: (id) => grupoDe.get(id) === 'inicio', priority: 2 },
+            {
+              name: 'signos',
+              test: (id) => grupoDe.get(id) === 'signos',
+              priority: 1,
+              // What it leaves out is used elsewhere too and keeps to its shared files.
+              includeDependenciesRecursively: false,
+            },
+            { name: 'tabla', test: (id) => grupoDe.get(id) === 'tabla', includeDependenciesRecursively: false },
+          ],
+        },
         // The PDF libraries under names of their own, so the service worker can leave them to first use.
         chunkFileNames: (chunk) => {
           const biblioteca = chunk.moduleIds

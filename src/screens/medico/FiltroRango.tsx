@@ -1,24 +1,18 @@
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import { itemsRangoSignos } from '../../utils/constantes';
+import { lazy } from 'react';
+import { SelectDiferido } from '../../widgets/SelectDiferido';
+
+// The text field, menu and modal the select needs come with its first opening, not with the page.
+const cargar = () => import('./SelectRango');
+const SelectRango = lazy(() => cargar().then((m) => ({ default: m.SelectRango })));
 
 // The in-range / out-of-range choice of the medical pages.
 export function FiltroRango(props: { valor: string; onChange: (entrada: string) => void }) {
   return (
-    <TextField
-      select
-      size="small"
-      label="Rango"
-      value={props.valor}
-      onChange={(e) => props.onChange(e.target.value)}
-      sx={{ minWidth: 180, '& .MuiSelect-select': { fontSize: 11 } }}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 300 } } } } } }}
-    >
-      {itemsRangoSignos.map((e) => (
-        <MenuItem key={e} value={e} sx={{ fontSize: 11 }}>
-          {e}
-        </MenuItem>
-      ))}
-    </TextField>
+    <SelectDiferido etiqueta="Rango" texto={props.valor} precargar={cargar} sx={FILTRO_SX}>
+      <SelectRango valor={props.valor} onChange={props.onChange} />
+    </SelectDiferido>
   );
 }
+
+// Here rather than beside the select, so the page does not import that module to read it.
+const FILTRO_SX = { minWidth: 180, '& .MuiSelect-select': { fontSize: 11 } };

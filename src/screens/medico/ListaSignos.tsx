@@ -12,8 +12,10 @@ import { SelectoresRango } from './SelectorFecha';
 import { COLUMNAS_REPORTE, SinDatos, TablaSignos } from './TablaSignos';
 import { useSignos } from './useSignos';
 
-// The charts load with the first readings, never with another route.
-const GraficoFueraDeRango = lazy(() => import('./GraficoSignos').then((m) => ({ default: m.GraficoFueraDeRango })));
+// The chart loads with the first readings, never with another route, and without the other page's chart.
+const GraficoFueraDeRango = lazy(() =>
+  import('./GraficoFueraDeRango').then((m) => ({ default: m.GraficoFueraDeRango })),
+);
 
 // Readings of every employee by date range, with their PDF and spreadsheet export.
 export default function ListaSignos() {
