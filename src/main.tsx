@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { hayPilaGuardada } from './navigation/NavigatorStore';
 import { CLAVES_PREFERENCIAS, preferencias } from './platform/preferencias';
 import { RevisionApp } from './RevisionApp';
-import { session } from './session';
+import { session, sesionAbiertaEnEstaPestana } from './session';
 import { config } from './utils/apis';
 import { comprobarConfiguracion, type Problema } from './utils/configuracion';
 import { debugLog } from './utils/debug';
@@ -53,6 +54,10 @@ async function cargarConfiguracion(): Promise<Problema[] | null | undefined> {
 }
 
 async function main() {
+  // A reload of a signed-in tab draws the login screen without its form while the pages come back:
+  // the page's own frame (index.html) is made to match, so the logo does not move.
+  if (sesionAbiertaEnEstaPestana() && hayPilaGuardada(history.state))
+    document.querySelector('.arranque-formulario')?.remove();
   const prefs = preferencias();
   session.listaPrivilegios = prefs.leerListaTextos(CLAVES_PREFERENCIAS.privilegios) ?? session.listaPrivilegios;
   session.sucursalActual = prefs.leerEntero(CLAVES_PREFERENCIAS.sucursal) ?? session.sucursalActual;

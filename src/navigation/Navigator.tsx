@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NavigatorStore, paginasVivas, type Resolver } from './NavigatorStore';
 
 const NavigatorContext = createContext<NavigatorStore | null>(null);
@@ -28,14 +37,25 @@ export function usePage(): PageInfo {
   return useContext(PageContext);
 }
 
-function PageHost({ name, isTop, children }: { name: string; isTop: boolean; children: ReactNode }) {
+// Memoised, as is its context: a change of stack redraws only the pages whose place on top changed,
+// not every page kept alive below.
+const PageHost = memo(function PageHost({
+  name,
+  isTop,
+  children,
+}: {
+  name: string;
+  isTop: boolean;
+  children: ReactNode;
+}) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const info = useMemo(() => ({ name, isTop, container }), [name, isTop, container]);
   return (
     <div ref={setContainer} className="norvak-page" data-route={name} hidden={!isTop} aria-hidden={!isTop}>
-      <PageContext.Provider value={{ name, isTop, container }}>{children}</PageContext.Provider>
+      <PageContext.Provider value={info}>{children}</PageContext.Provider>
     </div>
   );
-}
+});
 
 export function Navigator({
   resolver,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorStore, type HistorialNavegador } from './NavigatorStore';
+import { hayPilaGuardada, NavigatorStore, type HistorialNavegador } from './NavigatorStore';
 
 // A browser history whose go() is answered by popstate, as the browser does.
 class FakeHistory implements HistorialNavegador {
@@ -99,6 +99,8 @@ describe('NavigatorStore', () => {
     const { h, nav } = setup(new FakeHistory(), true);
     nav.pushNamed('/inicio');
     nav.pushNamed('/documentos');
+    // What the page's start reads before the navigator exists, to draw the login screen as it will be.
+    expect(hayPilaGuardada(h.state)).toBe(true);
     const otra = recargar(h);
     // Until the login page decides, the address stays where the user was.
     expect(otra.names()).toEqual(['/']);
@@ -111,6 +113,18 @@ describe('NavigatorStore', () => {
     h.go(1);
     expect(otra.names()).toEqual(['/', '/inicio', '/documentos']);
     expect(h.hash).toBe('#/documentos');
+  });
+
+  it.each([
+    ['no state', null],
+    ['a state of another app', { idx: 0, nombres: ['/'] }],
+    ['names that do not reach the position', { norvak: 'g', idx: 2, nombres: ['/', '/inicio'] }],
+    ['a name that is not text', { norvak: 'g', idx: 1, nombres: ['/', 3] }],
+  ])('sees no stack of before in %s', (_, estado) => {
+    expect(hayPilaGuardada(estado)).toBe(false);
+    const h = new FakeHistory();
+    h.stack[0].state = estado;
+    expect(setup(h, true).nav.porReanudar).toBe(false);
   });
 
   it('resumes as far as the pages still open, and at the home page when nothing was saved', () => {

@@ -38,6 +38,11 @@ function nombresDe(st: EstadoHistorial): string[] | null {
   return Array.isArray(n) && n.length === st.idx + 1 && n.every((x) => typeof x === 'string') ? n : null;
 }
 
+// Whether this history entry holds a stack of before that a reload's login page would bring back.
+export function hayPilaGuardada(estado: unknown): boolean {
+  return esEstado(estado) && nombresDe(estado) !== null;
+}
+
 interface OpcionesNavegador {
   // Back onto the login page under signed-in pages asks first (see preguntando) instead of popping.
   preguntarAlSalir?: boolean;

@@ -27,6 +27,12 @@ import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { validarLogin, type ErroresLogin } from './validarLogin';
 
+// The logo as the page's own frame (index.html) holds it, inline: the same image, with no request
+// of its own, and already decoded when the screen replaces the frame. The file where the frame's
+// copy was not drawn (a policy without inline images, a start without the frame).
+const marco = document.querySelector<HTMLImageElement>('.arranque img');
+const logoDelMarco = (marco?.complete && marco.naturalWidth > 0 && marco.getAttribute('src')) || logo;
+
 // Loaded when first needed: the dialog machinery is not part of the login screen's first load.
 const ErrorDialog = lazy(() => import('./ErrorDialog'));
 
@@ -197,7 +203,7 @@ export function LoginPage() {
         px: 1,
       }}
     >
-      <Box component="img" src={logo} alt="NORVAK" sx={{ width: 200, maxWidth: '80vw' }} />
+      <Box component="img" src={logoDelMarco} alt="NORVAK" sx={{ width: 200, maxWidth: '80vw' }} />
       {(comprobando || reanudando) && (
         <LinearProgress
           aria-label={reanudando ? 'Recuperando la sesión' : 'Comprobando la versión'}
