@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import Dexie from 'dexie';
 import { forceCloseDatabase } from 'fake-indexeddb';
-import { openDB, unwrap } from 'idb';
 import { DatabaseService, SinSesionError, TEXTO_RECARGA, type NuevaSesion } from './DatabaseService';
 import { VERSION, type BaseNorvak } from './esquema';
 import { cifrar, nuevaClave } from './sesionCifrada';
+
+// What another tab does when it opens the database at a newer version.
+function openDB(nombre: string, version: number): Promise<IDBDatabase> {
+  return new Promise((bien, mal) => {
+    const peticion = indexedDB.open(nombre, version);
+    peticion.onsuccess = () => bien(peticion.result);
+    peticion.onerror = () => mal(peticion.error ?? new Error('no se abrió la base'));
+  });
+}
 
 // The database as the earlier, Dexie-based versions laid it out.
 function baseAntigua(nombre: string) {
@@ -192,7 +200,7 @@ describe('connection', () => {
     await db.guardarPendiente({ usuario: 'ana', idRevisionEpp: 1, texto: 'cambio' });
     const base = await db.open();
     // The package types the argument as the class, not an instance.
-    forceCloseDatabase(unwrap(base.idb) as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    forceCloseDatabase(base.idb as unknown as Parameters<typeof forceCloseDatabase>[0]);
     expect(await db.hayPendientes()).toBe(true);
     expect(await db.open()).not.toBe(base);
   });

@@ -1,7 +1,6 @@
-// The local database, on idb. Its layout is the one the earlier, Dexie-based
+// The local database, on IndexedDB itself. Its layout is the one the earlier, Dexie-based
 // versions created (the same stores and keys, the version numbering below),
 // so a profile they wrote opens unchanged.
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import type { RegistrosApi, RegistrosAutenticar, RegistrosDetalle } from '../models/app/registros';
 
 export interface ClaveGuardada {
@@ -35,16 +34,63 @@ interface Tiendas {
 }
 type NombreTienda = keyof Tiendas;
 
-interface EsquemaNorvak extends DBSchema {
-  RegistrosApi: { key: number; value: RegistrosApi };
-  RegistrosDetalle: { key: number; value: RegistrosDetalle };
-  RegistrosAutenticar: { key: number; value: RegistrosAutenticar };
-  claves: { key: string; value: ClaveGuardada };
-  copiasVadu: { key: string; value: CopiaGuardada };
-  cambiosPendientes: { key: number; value: CambioGuardado };
+type Clave<N extends NombreTienda> = N extends 'claves' | 'copiasVadu' ? string : number;
+
+// A store inside a transaction: each request as a promise. Awaiting these between requests keeps
+// the transaction open, as their results arrive in microtasks before it could commit.
+class TiendaEnTransaccion<N extends NombreTienda> {
+  constructor(private readonly tienda: IDBObjectStore) {}
+  get(clave: IDBValidKey): Promise<Tiendas[N] | undefined> {
+    return pedir(this.tienda.get(clave) as IDBRequest<Tiendas[N] | undefined>);
+  }
+  getAll(): Promise<Tiendas[N][]> {
+    return pedir(this.tienda.getAll() as IDBRequest<Tiendas[N][]>);
+  }
+  count(): Promise<number> {
+    return pedir(this.tienda.count());
+  }
+  add(valor: unknown): Promise<Clave<N>> {
+    return pedir(this.tienda.add(valor) as unknown as IDBRequest<Clave<N>>);
+  }
+  put(valor: Tiendas[N]): Promise<Clave<N>> {
+    return pedir(this.tienda.put(valor) as unknown as IDBRequest<Clave<N>>);
+  }
+  async delete(clave: IDBValidKey): Promise<void> {
+    await pedir(this.tienda.delete(clave));
+  }
+  async clear(): Promise<void> {
+    await pedir(this.tienda.clear());
+  }
 }
 
-type Transaccion<M extends IDBTransactionMode = IDBTransactionMode> = IDBPTransaction<EsquemaNorvak, NombreTienda[], M>;
+interface Transaccion {
+  objectStore<N extends NombreTienda>(nombre: N): TiendaEnTransaccion<N>;
+  abort(): void;
+  // Settles when the transaction has committed, or fails with why it did not.
+  done: Promise<void>;
+}
+
+function pedir<T>(peticion: IDBRequest<T>): Promise<T> {
+  return new Promise((bien, mal) => {
+    peticion.onsuccess = () => bien(peticion.result);
+    peticion.onerror = () => mal(peticion.error ?? new DOMException('Falló la petición', 'UnknownError'));
+  });
+}
+
+function transaccion(db: IDBDatabase, tiendas: NombreTienda[], modo: IDBTransactionMode): Transaccion {
+  const tx = db.transaction(tiendas, modo);
+  const done = new Promise<void>((bien, mal) => {
+    const fallo = () => mal(tx.error ?? new DOMException('Transacción abortada', 'AbortError'));
+    tx.oncomplete = () => bien();
+    tx.onerror = fallo;
+    tx.onabort = fallo;
+  });
+  return {
+    objectStore: <N extends NombreTienda>(nombre: N) => new TiendaEnTransaccion<N>(tx.objectStore(nombre)),
+    abort: () => tx.abort(),
+    done,
+  };
+}
 
 // Dexie stores its schema version times ten; 20 adds the field copies and the outbox.
 export const VERSION = 20;
@@ -68,33 +114,38 @@ interface AvisosConexion {
   alPerderla?: () => void;
 }
 
-async function abrirIndexedDb(nombre: string, avisos: AvisosConexion = {}): Promise<IDBPDatabase<EsquemaNorvak>> {
-  return openDB<EsquemaNorvak>(nombre, VERSION, {
-    upgrade(db) {
+function abrirIndexedDb(nombre: string, avisos: AvisosConexion = {}): Promise<IDBDatabase> {
+  return new Promise((bien, mal) => {
+    const peticion = indexedDB.open(nombre, VERSION);
+    peticion.onupgradeneeded = () => {
+      const db = peticion.result;
       for (const [tienda, opciones] of Object.entries(TIENDAS) as [NombreTienda, IDBObjectStoreParameters][]) {
         if (!db.objectStoreNames.contains(tienda)) db.createObjectStore(tienda, opciones);
       }
-    },
-    blocking(_actual, nueva, e) {
-      (e.target as IDBDatabase).close();
-      avisos.alCederla?.(nueva);
-    },
-    terminated() {
-      avisos.alPerderla?.();
-    },
+    };
+    peticion.onsuccess = () => {
+      const db = peticion.result;
+      db.onversionchange = (e) => {
+        db.close();
+        avisos.alCederla?.(e.newVersion);
+      };
+      db.onclose = () => avisos.alPerderla?.();
+      bien(db);
+    };
+    peticion.onerror = () => mal(peticion.error ?? new DOMException('No se abrió la base local', 'UnknownError'));
   });
 }
 
 // Runs `trabajo` in one transaction and answers once the transaction has
 // committed. Only IndexedDB requests may be awaited inside it: any other wait
 // (WebCrypto, a timer) lets the transaction end early.
-export async function enTransaccion<R, M extends IDBTransactionMode>(
-  db: IDBPDatabase<EsquemaNorvak>,
+export async function enTransaccion<R>(
+  db: IDBDatabase,
   tiendas: NombreTienda | NombreTienda[],
-  modo: M,
-  trabajo: (tx: Transaccion<M>) => Promise<R>,
+  modo: IDBTransactionMode,
+  trabajo: (tx: Transaccion) => Promise<R>,
 ): Promise<R> {
-  const tx = db.transaction(Array.isArray(tiendas) ? tiendas : [tiendas], modo);
+  const tx = transaccion(db, Array.isArray(tiendas) ? tiendas : [tiendas], modo);
   const hecho = trabajo(tx);
   // The work's own failure, when it has one, says more than the abort it caused.
   const fin = tx.done.catch(async (e: unknown) => {
@@ -119,39 +170,44 @@ export async function enTransaccion<R, M extends IDBTransactionMode>(
 // One store, each call in a transaction of its own: for reads and simple writes outside the service's transactions.
 class Tabla<N extends NombreTienda> {
   constructor(
-    private readonly db: IDBPDatabase<EsquemaNorvak>,
+    private readonly db: IDBDatabase,
     readonly nombre: N,
   ) {}
 
-  toArray(): Promise<Tiendas[N][]> {
-    return this.db.getAll(this.nombre) as Promise<Tiendas[N][]>;
+  // A write answers once its transaction has committed, a read as soon as it has its result.
+  private una<R>(modo: IDBTransactionMode, peticion: (tienda: TiendaEnTransaccion<N>) => Promise<R>): Promise<R> {
+    return enTransaccion(this.db, this.nombre, modo, (tx) => peticion(tx.objectStore(this.nombre)));
   }
-  get(clave: EsquemaNorvak[N]['key']): Promise<Tiendas[N] | undefined> {
-    return this.db.get(this.nombre, clave) as Promise<Tiendas[N] | undefined>;
+
+  toArray(): Promise<Tiendas[N][]> {
+    return this.una('readonly', (t) => t.getAll());
+  }
+  get(clave: Clave<N>): Promise<Tiendas[N] | undefined> {
+    return this.una('readonly', (t) => t.get(clave));
   }
   count(): Promise<number> {
-    return this.db.count(this.nombre);
+    return this.una('readonly', (t) => t.count());
   }
-  add(valor: Tiendas[N]): Promise<EsquemaNorvak[N]['key']> {
+  add(valor: Tiendas[N]): Promise<Clave<N>> {
     // An identity left undefined is one to generate, not a key IndexedDB would refuse.
     const copia: Record<string, unknown> = { ...valor };
     if (copia.id === undefined) delete copia.id;
-    return this.db.add(this.nombre, copia as unknown as EsquemaNorvak[N]['value']);
+    return this.una('readwrite', (t) => t.add(copia));
   }
-  put(valor: Tiendas[N]): Promise<EsquemaNorvak[N]['key']> {
-    return this.db.put(this.nombre, valor);
+  put(valor: Tiendas[N]): Promise<Clave<N>> {
+    return this.una('readwrite', (t) => t.put(valor));
   }
-  delete(clave: EsquemaNorvak[N]['key']): Promise<void> {
-    return this.db.delete(this.nombre, clave);
+  delete(clave: Clave<N>): Promise<void> {
+    return this.una('readwrite', (t) => t.delete(clave));
   }
   clear(): Promise<void> {
-    return this.db.clear(this.nombre);
+    return this.una('readwrite', (t) => t.clear());
   }
   // The fields given replace those of the record under `clave`; false when there is none.
-  update(clave: EsquemaNorvak[N]['key'], cambios: Partial<Tiendas[N]>): Promise<boolean> {
+  update(clave: Clave<N>, cambios: Partial<Tiendas[N]>): Promise<boolean> {
     return enTransaccion(this.db, this.nombre, 'readwrite', async (tx) => {
       const s = tx.objectStore(this.nombre);
-      const actual = (await s.get(clave)) as Tiendas[N] | undefined;
+      const actual = await s.get(clave);
       if (!actual) return false;
       await s.put({ ...actual, ...cambios });
       return true;
@@ -167,7 +223,7 @@ export class BaseNorvak {
   readonly copiasVadu: Tabla<'copiasVadu'>;
   readonly cambiosPendientes: Tabla<'cambiosPendientes'>;
 
-  constructor(readonly idb: IDBPDatabase<EsquemaNorvak>) {
+  constructor(readonly idb: IDBDatabase) {
     this.RegistrosApi = new Tabla(idb, 'RegistrosApi');
     this.RegistrosDetalle = new Tabla(idb, 'RegistrosDetalle');
     this.RegistrosAutenticar = new Tabla(idb, 'RegistrosAutenticar');
