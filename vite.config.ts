@@ -188,7 +188,7 @@ export default defineConfig({
           groups: [
             // What the sign-in page runs stays in its file: no group below takes it along as a dependency.
             { name: 'index', tags: ['$initial'], priority: 3 },
-            { name: 'inicio', test: (id) => grupoDe.get(id) === 'inicio', priority: 2 },
+            { name: 'Inicio', test: (id) => grupoDe.get(id) === 'inicio', priority: 2 },
             {
               name: 'signos',
               test: (id) => grupoDe.get(id) === 'signos',

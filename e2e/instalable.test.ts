@@ -50,7 +50,8 @@ it('starts without network at the login screen and says it has no connection', a
   expect(deApi).toEqual([]);
   // The shell of every route, the Latin woff2 fonts, and none of the PDF machinery until a document needs it.
   const nombres = cacheadas.map((u) => new URL(u).pathname.split('/').pop()!);
-  for (const ruta of ['LoginPage', 'Inicio', 'DocumentPage', 'PrefacturaScreen', 'ListaRevisiones', 'MyScaffold']) {
+  // The page frame travels in the home page's file, with its cards.
+  for (const ruta of ['LoginPage', 'Inicio', 'DocumentPage', 'PrefacturaScreen', 'ListaRevisiones']) {
     if (ruta === 'LoginPage') expect(nombres.some((n) => /^index-.*\.js$/.test(n))).toBe(true);
     else expect(nombres.some((n) => n.startsWith(ruta + '-'))).toBe(true);
   }
