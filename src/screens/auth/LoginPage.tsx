@@ -12,7 +12,7 @@ import FilledInput from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
-import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useReducer, useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import logo from '../../assets/logo.png';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -25,7 +25,8 @@ import { norvakColorScheme } from '../../theme/ThemeApp';
 import { debugLog } from '../../utils/debug';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
-import { validarLogin, type ErroresLogin } from './validarLogin';
+import { estadoInicialLogin, reducirLogin } from './estadoLogin';
+import { validarLogin } from './validarLogin';
 
 // The logo as the page's own frame (index.html) holds it, inline: the same image, with no request
 // of its own, and already decoded when the screen replaces the frame. The file where the frame's
@@ -103,53 +104,47 @@ function Campo(props: {
 export function LoginPage() {
   const nav = useNavigator();
   const auth = useAnunciador(() => new AutenticacionProvider());
-  const [version, setVersion] = useState<string | null>(null);
-  const [oculto, setOculto] = useState(true);
-  const [usuario, setUsuario] = useState('');
-  const [clave, setClave] = useState('');
-  const [errores, setErrores] = useState<ErroresLogin>({});
-  const [mensajeError, setMensajeError] = useState<string | null>(null);
-  const ultimoUsuario = useRef(new User());
-  const [comprobando, setComprobando] = useState(true);
-  const [ingresando, setIngresando] = useState(false);
   // A reload of a signed-in tab: once the version check lets the client be used, the pages of before come back.
-  const [reanudando, setReanudando] = useState(() => nav.porReanudar && sesionAbiertaEnEstaPestana());
+  const [estado, d] = useReducer(reducirLogin, null, () =>
+    estadoInicialLogin(nav.porReanudar && sesionAbiertaEnEstaPestana()),
+  );
+  const { version, oculto, usuario, clave, errores, mensajeError, comprobando, ingresando, reanudando } = estado;
+  const ultimoUsuario = useRef(new User());
 
   const reanudar = async () => {
     if (await restaurarSesion()) nav.reanudar('/inicio');
     else nav.noReanudar();
-    setReanudando(false);
+    d({ tipo: 'reanudado' });
   };
 
   useUnaVez(() => {
     if (!reanudando) nav.noReanudar();
     // Sent once the form is on screen, so its connection does not hold back the first paint.
     despuesDePintar(() => {
-      fetchVersion(auth)
-        .finally(() => setComprobando(false))
-        .then(
-          (v) => {
-            setVersion(v);
-            if (!reanudando) return;
-            // Only a newer version announced stops it; a check that could not be made leaves the client usable.
-            if (v === null || v === session.versionLocal) void reanudar();
-            else {
-              nav.noReanudar();
-              setReanudando(false);
-            }
-          },
-          // An unreachable version service leaves the form available, and a reload signed in.
-          (err: unknown) => {
-            avisarFallo(err);
-            if (reanudando) void reanudar();
-          },
-        );
+      fetchVersion(auth).then(
+        (v) => {
+          d({ tipo: 'versionComprobada', version: v });
+          if (!reanudando) return;
+          // Only a newer version announced stops it; a check that could not be made leaves the client usable.
+          if (v === null || v === session.versionLocal) void reanudar();
+          else {
+            nav.noReanudar();
+            d({ tipo: 'reanudado' });
+          }
+        },
+        // An unreachable version service leaves the form available, and a reload signed in.
+        (err: unknown) => {
+          d({ tipo: 'versionComprobada', version: null });
+          avisarFallo(err);
+          if (reanudando) void reanudar();
+        },
+      );
     });
   });
 
   const ingresar = async (recortar: boolean) => {
     const e = validarLogin(usuario, clave);
-    setErrores(e);
+    d({ tipo: 'validado', errores: e });
     if (e.usuario || e.clave) {
       debugLog('error');
       return;
@@ -157,31 +152,28 @@ export function LoginPage() {
     const user = recortar ? new User(usuario.trim(), clave.trim(), 'vadu') : new User(usuario, clave, 'vadu');
     ultimoUsuario.current = user;
     if (ingresando) return;
-    setIngresando(true);
+    d({ tipo: 'ingresando' });
     try {
       await auth.autenticar(user);
     } catch (err) {
-      setMensajeError(mensajeDeFallo(err));
+      d({ tipo: 'fallo', mensaje: mensajeDeFallo(err) });
       return;
     } finally {
-      setIngresando(false);
+      d({ tipo: 'ingresoTerminado' });
     }
     if (auth.error) {
-      setMensajeError(textoDeError(auth.error));
+      d({ tipo: 'fallo', mensaje: textoDeError(auth.error) });
       return;
     }
     try {
       await refrescarSesion();
     } catch (err) {
-      setMensajeError(mensajeDeFallo(err));
+      d({ tipo: 'fallo', mensaje: mensajeDeFallo(err) });
       return;
     }
     session.autenticado = true;
     nav.pushNamed('/inicio');
-    if (recortar) {
-      setUsuario('');
-      setClave('');
-    }
+    if (recortar) d({ tipo: 'limpiar' });
   };
 
   const onSubmit = (e: FormEvent) => {
@@ -236,7 +228,7 @@ export function LoginPage() {
             id="login-usuario"
             label="Usuario"
             value={usuario}
-            onChange={setUsuario}
+            onChange={(valor) => d({ tipo: 'usuario', valor })}
             error={errores.usuario}
             icon={<Person />}
             autoComplete="username"
@@ -246,7 +238,7 @@ export function LoginPage() {
             label="Contraseña"
             value={clave}
             type={oculto ? 'password' : 'text'}
-            onChange={setClave}
+            onChange={(valor) => d({ tipo: 'clave', valor })}
             onKeyDown={(e) => {
               if (e.key === 'Enter') {
                 e.preventDefault();
@@ -260,7 +252,7 @@ export function LoginPage() {
               <InputAdornment position="end">
                 <IconButton
                   aria-label={oculto ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                  onClick={() => setOculto((o) => !o)}
+                  onClick={() => d({ tipo: 'alternarClave' })}
                   edge="end"
                 >
                   {oculto ? <VisibilityOff /> : <Visibility />}
@@ -289,7 +281,7 @@ export function LoginPage() {
       )}
       {mensajeError !== null && (
         <Suspense fallback={null}>
-          <ErrorDialog mensaje={mensajeError} onClose={() => setMensajeError(null)} />
+          <ErrorDialog mensaje={mensajeError} onClose={() => d({ tipo: 'cerrarError' })} />
         </Suspense>
       )}
     </Box>
