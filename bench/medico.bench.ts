@@ -101,9 +101,10 @@ const benchmark: Benchmark = async (env) => {
   ];
 };
 
-// An attribute that only the charts' own code writes.
+// Attributes that only the charts' own code writes: the readings chart's bands, the day chart's bars
+// and the axis labels both draw.
 export function esCodigoGraficos(codigo: string): boolean {
-  return codigo.includes('data-banda-normal');
+  return ['data-banda-normal', 'data-barra', 'data-etiqueta-x'].some((marca) => codigo.includes(marca));
 }
 
 // Files a chunk pulls in as soon as it runs (static imports only; import() waits for its route).
