@@ -20,6 +20,7 @@ import { Diferido } from '../../widgets/Diferido';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { Cargando } from '../../widgets/nuevo_documento/Cargando';
 import {
+  datosDeFila,
   FirmarDocumentoDialog,
   MensajeDialog,
   prepararDocumento,
@@ -262,13 +263,7 @@ function DocumentPageState() {
             }}
             base64={abierto.base64}
             preparado={abierto.preparado}
-            idDocumento={abierto.c.idDocumento ?? 0}
-            estado={abierto.c.estado}
-            documentoFirmado={abierto.c.documentoFirmado}
-            ubicarFirma={abierto.c.ubicarFirma === true}
-            ubicarCabezera={abierto.c.ubicarCabezera === true}
-            firmadoSequencial={abierto.c.firmadoSequencial === true}
-            documento={abierto.c}
+            {...datosDeFila(abierto.c)}
           />
         </Suspense>
       )}

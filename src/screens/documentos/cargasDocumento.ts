@@ -2,6 +2,7 @@
 // row opens, fetched and opened while the progress dialog waits.
 import { lazy } from 'react';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
+import type { Content } from '../../models/documentos';
 import { avisar, avisarFallo } from '../../platform/avisos';
 import { dispositivo } from '../../platform/dispositivo';
 import type { PdfPreparado } from '../../platform/pdf';
@@ -28,6 +29,16 @@ async function seeDocument(lector: DocumentoProvider, id: number): Promise<{ bas
 const cargarFirmar = () => import('../../widgets/firmar_documento/FirmarDocumentoDialog');
 export const FirmarDocumentoDialog = lazy(() => cargarFirmar().then((m) => ({ default: m.FirmarDocumentoDialog })));
 const cargarMensaje = () => import('../../widgets/MensajeDialog');
+// What the signing dialog reads of the tray's row.
+export const datosDeFila = (documento: Content) => ({
+  idDocumento: documento.idDocumento ?? 0,
+  estado: documento.estado,
+  documentoFirmado: documento.documentoFirmado,
+  ubicarFirma: documento.ubicarFirma === true,
+  ubicarCabezera: documento.ubicarCabezera === true,
+  firmadoSequencial: documento.firmadoSequencial === true,
+  documento,
+});
 export const MensajeDialog = lazy(() => cargarMensaje().then((m) => ({ default: m.MensajeDialog })));
 export const NuevoDocumentoForm = lazy(() =>
   import('../../widgets/nuevo_documento/NuevoDocumentoForm').then((m) => ({ default: m.NuevoDocumentoForm })),

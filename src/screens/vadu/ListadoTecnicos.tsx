@@ -1,23 +1,7 @@
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type Dispatch,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useAnunciador, useUnaVez } from '../../hooks/useAnunciador';
 import { useAlVolverLaRed } from '../../hooks/useAlVolverLaRed';
 import { MensajeError, textoDeError } from '../../models/app/MensajeError';
@@ -26,24 +10,19 @@ import { useNavigator } from '../../navigation/Navigator';
 import { EmpleadoProvider } from '../../providers/vadu/EmpleadoProvider';
 import { RevisionProvider } from '../../providers/vadu/RevisionProvider';
 import { session } from '../../session';
-import { itemsSucursales, mapSucursales } from '../../utils/constantes';
+import { mapSucursales } from '../../utils/constantes';
 import { mensajeDeFallo } from '../../network/fallos';
 import { avisar, avisarFallo } from '../../platform/avisos';
-import { DialogCustom } from '../../widgets/DialogCustom';
+
 import { ErrorCard } from '../../widgets/ErrorCard';
 import { MyScaffold } from '../../widgets/MyScaffold';
 import { esSesionCaducada, SesionCaducada } from '../../widgets/vadu/SesionCaducada';
-import { WarningCustom } from '../../widgets/WarningCustom';
-import { muestraSucursalesTecnicos, ordenarEmpleados, revisionesAbiertas, type RevisionAbierta } from './revisionesEpp';
-import { AvisoRevisionesAbiertas } from './AvisoRevisionesAbiertas';
+
+import { ordenarEmpleados, revisionesAbiertas, type RevisionAbierta } from './revisionesEpp';
+
 import { CampoBusqueda } from './CampoBusqueda';
-import {
-  buscarEnIndice,
-  estadoInicialTecnicos,
-  indiceBusqueda,
-  reducirTecnicos,
-  type AccionTecnicos,
-} from './estadoTecnicos';
+import { buscarEnIndice, estadoInicialTecnicos, indiceBusqueda, reducirTecnicos } from './estadoTecnicos';
+import { AvisosTecnicos, BarraTecnicos, PieTecnicos } from './PiezasTecnicos';
 import { TablaEmpleados } from './TablaTecnicos';
 import { inicializarVariables } from './variables';
 
@@ -212,96 +191,3 @@ function useAlUltimo(f: () => void): () => void {
   });
   return useCallback(() => ultima.current(), []);
 }
-
-const BarraTecnicos = memo(function BarraTecnicos(props: {
-  sucursal: string;
-  mostrarBusqueda: boolean;
-  dispatch: Dispatch<AccionTecnicos>;
-}) {
-  const { dispatch } = props;
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-      {muestraSucursalesTecnicos(session.sucursalActual, session.listaPrivilegios) && (
-        <TextField
-          select
-          size="small"
-          label="Sucursal"
-          value={props.sucursal}
-          onChange={(e) => dispatch({ tipo: 'sucursal', valor: e.target.value })}
-          sx={{ minWidth: 260 }}
-        >
-          {itemsSucursales.map((s) => (
-            <MenuItem key={s} value={s}>
-              {s}
-            </MenuItem>
-          ))}
-        </TextField>
-      )}
-      <Box sx={{ flex: 1 }} />
-      <IconButton
-        aria-label="Buscar"
-        aria-pressed={props.mostrarBusqueda}
-        onClick={() => dispatch({ tipo: 'alternarBusqueda' })}
-      >
-        <SearchIcon />
-      </IconButton>
-    </Box>
-  );
-});
-
-const PieTecnicos = memo(function PieTecnicos(props: {
-  cantidad: number;
-  comprobando: boolean;
-  dispatch: Dispatch<AccionTecnicos>;
-  onGenerar: () => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2 }}>
-      <Typography variant="body2" color="text.secondary">
-        {props.cantidad} seleccionados
-      </Typography>
-      <Button
-        variant="contained"
-        disabled={props.comprobando}
-        onClick={() =>
-          props.cantidad === 0 ? props.dispatch({ tipo: 'avisoVacio', abierto: true }) : props.onGenerar()
-        }
-      >
-        GENERAR REVISIÓN
-      </Button>
-    </Box>
-  );
-});
-
-const AvisosTecnicos = memo(function AvisosTecnicos(props: {
-  avisoVacio: boolean;
-  confirmar: boolean;
-  habilitado: boolean;
-  abiertas: RevisionAbierta[] | null;
-  dispatch: Dispatch<AccionTecnicos>;
-  onConfirmar: () => void;
-}) {
-  const { dispatch } = props;
-  return (
-    <>
-      <WarningCustom
-        open={props.avisoVacio}
-        titulo="Error"
-        accion={() => dispatch({ tipo: 'avisoVacio', abierto: false })}
-        contenido={() => <Typography>Debe seleccionar al menos un empleado</Typography>}
-      />
-      <DialogCustom
-        open={props.confirmar}
-        onClose={() => dispatch({ tipo: 'cerrarConfirmacion' })}
-        habilitado={props.habilitado}
-        accion={props.onConfirmar}
-        contenido={() => (
-          <>
-            <AvisoRevisionesAbiertas abiertas={props.abiertas} />
-            <Typography>¿Está seguro de generar la revisión de los empleados seleccionados?</Typography>
-          </>
-        )}
-      />
-    </>
-  );
-});
