@@ -30,13 +30,13 @@ const Cajon = lazy(cargarCajon);
 
 const INSTALADOR = 'norvak_app.apk';
 
-async function _launchUrl(address: string): Promise<void> {
-  const ok = await lanzador().abrir(address);
-  if (!ok) throw new Error('Could not launch ' + address);
+async function _launchUrl(direccion: string): Promise<void> {
+  const ok = await lanzador().abrir(direccion);
+  if (!ok) throw new Error('No se pudo abrir ' + direccion);
 }
 
-function launchQuietly(address: string) {
-  _launchUrl(address).catch((e: unknown) => debugLog(String(e instanceof Error ? e.message : e)));
+function abrirSinAvisar(direccion: string) {
+  _launchUrl(direccion).catch((e: unknown) => debugLog(String(e instanceof Error ? e.message : e)));
 }
 
 // The common frame of every page after sign-in.
@@ -75,8 +75,8 @@ export function MyScaffold({ children, route }: { children?: ReactNode; route: s
   const onLeaf = (item: AdminMenuItem) => {
     debugLog('sideBar: onTap(): title = ' + item.title + ', route = ' + String(item.route));
     const { lanzar, empujar } = accionDeEntrada(item.route, route);
-    if (lanzar === 'instalador') launchQuietly(INSTALADOR);
-    if (lanzar === 'foro') launchQuietly(direccionForo());
+    if (lanzar === 'instalador') abrirSinAvisar(INSTALADOR);
+    if (lanzar === 'foro') abrirSinAvisar(direccionForo());
     if (empujar) nav.pushNamed(empujar);
     if (!ancho) setMenuVisible(false);
   };
