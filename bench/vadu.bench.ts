@@ -1,5 +1,8 @@
 // The technicians list with 5,000 employees (filter and sort time, rows in the
-// DOM) and the answer log after 1,000 loads of the employee list.
+// DOM, a keystroke in its search against plain code drawing the same table) and
+// the answer log after 1,000 loads of the employee list. A keystroke's clock
+// starts as its input event is dispatched and stops at a task after the callback
+// of the first frame that shows the search's rows, once that frame is drawn.
 import 'fake-indexeddb/auto';
 import { sembrarEmpleados } from '../backend/src/modules/vadu';
 import { iniciarSesion, irARuta } from '../e2e/harness';
@@ -184,14 +187,24 @@ const bench: Benchmark = async (env) => {
   // tsx keeps function names with a helper that the pages do not have.
   for (const p of [page, plano]) await p.evaluate('globalThis.__name = (f) => f');
 
+  // The pointer rests on the same point of the window on both sides: the app's was left there by
+  // the click that opened the field. Where a pointer is known, the browser looks at what lies under
+  // it before each frame's callbacks, which lays the page out then instead of after them, so a
+  // pointer on one side only would move that side's layout into a figure the other leaves out.
+  const punto = await page.getByRole('button', { name: 'Buscar' }).boundingBox();
+  if (!punto) throw new Error('sin el botón Buscar');
+  for (const p of [page, plano]) await p.mouse.move(punto.x + punto.width / 2, punto.y + punto.height / 2);
+
   // One keystroke, measured in the page, the same way on both sides. The clock starts when the
-  // value is set and the input event dispatched (the page idle before it); it stops at the
-  // callback of the first frame whose table shows the rows that search must show, in order.
-  // The first frame after the keystroke is kept as a second figure.
+  // value is set and the input event dispatched (the page idle before it). It stops when the first
+  // frame whose table shows the rows that search must show, in order, has been drawn: at a task
+  // after that frame's callback, so its style, layout and paint are counted on both sides, as the
+  // other benches count a frame. Also kept: the time to that frame's callback, before its layout,
+  // and to the callback of the first frame after the keystroke.
   const medir = (c: typeof campo, valor: string) =>
     c.evaluate(
       (el, { valor, esperado, minimo }) =>
-        new Promise<[number, number]>((fin, fallo) => {
+        new Promise<[number, number, number]>((fin, fallo) => {
           const input = el as HTMLInputElement;
           const cuerpo = document.querySelector('table[aria-label="Técnicos"] tbody') as HTMLTableSectionElement;
           const listo = () => {
@@ -205,13 +218,12 @@ const bench: Benchmark = async (env) => {
           let t0 = 0;
           let cuadro = -1;
           let vueltas = 0;
-          // Timed at the frame's callback, as the figures of the issue were: what is committed
-          // by then is what that frame paints.
+          // What is committed by a frame's callback is what that frame paints.
           const trasPintar = () =>
             requestAnimationFrame(() => {
               const t = performance.now() - t0;
               if (cuadro < 0) cuadro = t;
-              if (listo()) fin([cuadro, t]);
+              if (listo()) setTimeout(() => fin([cuadro, t, performance.now() - t0]), 0);
               else if (++vueltas > 300) fallo(new Error(`la búsqueda "${valor}" no mostró sus filas`));
               else trasPintar();
             });
@@ -232,8 +244,10 @@ const bench: Benchmark = async (env) => {
   // Interleaved rounds, the order swapped each round, so both feel the same machine load.
   const teclado = {
     pantalla: [] as number[],
+    filasCallback: [] as number[],
     filas: [] as number[],
     plano: [] as number[],
+    planoCallback: [] as number[],
     planoCuadro: [] as number[],
   };
   // The first rounds only warm both pages up.
@@ -243,14 +257,16 @@ const bench: Benchmark = async (env) => {
     for (const quien of orden) {
       for (const t of teclas) {
         if (quien === 'plano') {
-          const [cuadro, filas] = await medir(campoPlano, t);
+          const [cuadro, callback, filas] = await medir(campoPlano, t);
           if (vuelta < CALENTAR) continue;
           teclado.planoCuadro.push(cuadro);
+          teclado.planoCallback.push(callback);
           teclado.plano.push(filas);
         } else {
-          const [cuadro, filas] = await medir(campo, t);
+          const [cuadro, callback, filas] = await medir(campo, t);
           if (vuelta < CALENTAR) continue;
           teclado.pantalla.push(cuadro);
+          teclado.filasCallback.push(callback);
           teclado.filas.push(filas);
         }
       }
@@ -260,6 +276,8 @@ const bench: Benchmark = async (env) => {
   const base = mediana(teclado.plano);
   const cuadro = mediana(teclado.pantalla);
   const cuadroBase = mediana(teclado.planoCuadro);
+  const callback = mediana(teclado.filasCallback);
+  const callbackBase = mediana(teclado.planoCallback);
   resultados.push(
     {
       nombre: 'tecla a filas filtradas en pantalla con 5.000 técnicos respecto del código plano (medianas)',
@@ -270,13 +288,20 @@ const bench: Benchmark = async (env) => {
       lados: { app: filas, base, unidad: 'ms' },
     },
     {
+      nombre: 'tecla al callback del cuadro con las filas filtradas, respecto del código plano (medianas)',
+      valor: callback / callbackBase,
+      unidad: 'veces',
+      nota: `pantalla ${callback.toFixed(1)} ms, código plano ${callbackBase.toFixed(1)} ms, antes del diseño del cuadro`,
+      lados: { app: callback, base: callbackBase, unidad: 'ms' },
+    },
+    {
       nombre: 'tecla a filas filtradas en pantalla con 5.000 técnicos (mediana)',
       valor: filas,
       unidad: 'ms',
       limite: 50,
     },
     {
-      nombre: 'tecla a primer cuadro pintado con 5.000 técnicos (mediana)',
+      nombre: 'tecla al callback del primer cuadro con 5.000 técnicos (mediana)',
       valor: cuadro,
       unidad: 'ms',
       nota: `código plano ${cuadroBase.toFixed(1)} ms`,
