@@ -216,7 +216,8 @@ export function sembrarDemo(db: Database.Database): void {
   for (let k = 0; k < 320; k++) {
     const autor = presente(usuarios[k % usuarios.length], 'el autor');
     const otros = usuarios.filter((alias) => alias !== autor);
-    const nFirmantes = 2 + Math.floor(r() * 3);
+    // A demo of few users gets as many signers as it has others: drawing more would never end.
+    const nFirmantes = Math.min(2 + Math.floor(r() * 3), otros.length);
     const firmantes: string[] = [];
     while (firmantes.length < nFirmantes) {
       const a = elegir(otros);
@@ -278,6 +279,9 @@ export function sembrarDemo(db: Database.Database): void {
       ...resto,
     });
 
+  // The documents below need a third user.
+  if (usuarios.length < 3) return;
+
   // A long document with twenty earlier signatures for the viewer and its benchmark.
   delPrimero('Manual técnico de la red (200 páginas)', 200, presente(PRIORIDADES[3], 'la cuarta prioridad'), {
     firmantes: [
@@ -291,7 +295,6 @@ export function sembrarDemo(db: Database.Database): void {
   });
 
   // Signed in order, its first signer still to sign: the second one is told whose turn it is.
-  if (usuarios.length < 3) return;
   delPrimero('Acta de entrega de equipos (firma en orden)', 2, presente(PRIORIDADES[2], 'la tercera prioridad'), {
     firmadoSequencial: true,
     firmantes: [
