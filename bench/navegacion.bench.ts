@@ -42,6 +42,17 @@ async function sesionLarga(env: Entorno) {
   return { ...medida, vivas };
 }
 
+// Each menu page once, ending on the same page: what the loaded pages' code costs, without the day.
+async function unaVuelta(env: Entorno) {
+  const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
+  await iniciarSesion(page, env.url, 'admin');
+  const desde = CICLO.indexOf(ULTIMA) + 1;
+  for (let i = 0; i < CICLO.length; i++) await elegir(page, CICLO[(desde + i) % CICLO.length]);
+  const medida = await medir(page);
+  await page.context().close();
+  return medida;
+}
+
 async function visitaNueva(env: Entorno) {
   const page = await env.nuevaPagina({ viewport: { width: 1280, height: 900 } });
   await iniciarSesion(page, env.url, 'admin');
@@ -55,13 +66,16 @@ async function visitaNueva(env: Entorno) {
 const bench: Benchmark = async (env) => {
   const bases: { heap: number; nodos: number }[] = [];
   const dias: { heap: number; nodos: number; vivas: number }[] = [];
+  const vueltas: { heap: number; nodos: number }[] = [];
   for (let i = 0; i < RONDAS; i++) {
     bases.push(await visitaNueva(env));
     dias.push(await sesionLarga(env));
+    vueltas.push(await unaVuelta(env));
   }
   const base = { heap: mediana(bases.map((b) => b.heap)), nodos: mediana(bases.map((b) => b.nodos)) };
   const dia = { heap: mediana(dias.map((d) => d.heap)), nodos: mediana(dias.map((d) => d.nodos)) };
   const vivas = Math.max(...dias.map((d) => d.vivas));
+  const vuelta = mediana(vueltas.map((v) => v.heap));
 
   const resultados: Resultado[] = [
     {
@@ -70,6 +84,14 @@ const bench: Benchmark = async (env) => {
       unidad: '×',
       limite: 1.3,
       lados: { app: dia.heap, base: base.heap, unidad: 'MB' },
+    },
+    {
+      // No limit: it tells what the day adds (what pages keep, and the engine's optimised code)
+      // from what merely having opened every page costs.
+      nombre: `heap tras ${SELECCIONES} selecciones / una vuelta por las ${CICLO.length} páginas del menú`,
+      valor: dia.heap / vuelta,
+      unidad: '×',
+      lados: { app: dia.heap, base: vuelta, unidad: 'MB' },
     },
     {
       nombre: `nodos DOM tras ${SELECCIONES} selecciones del menú / visita nueva a ${ULTIMA}`,
