@@ -6,6 +6,7 @@ import type { PaginaPdf } from '../utils/pdfCoordenadas';
 type Pdfjs = typeof import('pdfjs-dist');
 
 let pdfjs: Promise<Pdfjs> | null = null;
+let pdfjsCargado = false;
 
 function cargarPdfjs(): Promise<Pdfjs> {
   pdfjs ??= (async () => {
@@ -17,6 +18,7 @@ function cargarPdfjs(): Promise<Pdfjs> {
     }
     const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
     lib.GlobalWorkerOptions.workerSrc = worker.default;
+    pdfjsCargado = true;
     return lib;
   })();
   return pdfjs;
@@ -59,6 +61,8 @@ export async function abrirConPdfjs(bytes: Uint8Array, alTomar: () => void = () 
 }
 
 async function abrir(bytes: Uint8Array, alTomar: () => void): Promise<DocumentoAbierto> {
+  // While pdf.js itself loads, a redraw holds nothing back.
+  if (!pdfjsCargado) alTomar();
   const lib = await cargarPdfjs();
   if (bytes.length === 0) throw new PdfIlegibleError(false);
   const trabajador = trabajadorCompartido(lib);
