@@ -208,9 +208,11 @@ const bench: Benchmark = async (env) => {
     }
     const app: number[] = [];
     const desnudo: number[] = [];
-    // Each measure starts on a page at rest: the form checks the whole file once its first page
-    // is on screen, and that check must not run into the next measure of either side.
-    const enReposo = () => page.waitForTimeout(400);
+    // Each measure starts on a page at rest: once its first page is on screen the form checks the
+    // whole file, reads the other pages' sizes (from 200 ms on) and draws the page below (200 ms
+    // after that, some 450 ms after the pick), and none of it must run into the next measure of
+    // either side.
+    const enReposo = () => page.waitForTimeout(1000);
     for (let i = 0; i < RONDAS; i++) {
       await enReposo();
       desnudo.push(await renderDesnudo(page, largo));

@@ -25,4 +25,16 @@ describe('usePdfPreparado', () => {
     unmount();
     expect(c.cerrar).toHaveBeenCalledTimes(1);
   });
+
+  it('hands the document it holds over open, and no longer closes it', () => {
+    const [a, b] = [documento(), documento()];
+    const { result, unmount } = renderHook(() => usePdfPreparado());
+    act(() => result.current.soltar(a.doc));
+    expect(result.current.apartar()).toBe(a.doc);
+    expect(result.current.actual.current).toBeNull();
+    act(() => result.current.soltar(b.doc));
+    unmount();
+    expect(a.cerrar).not.toHaveBeenCalled();
+    expect(b.cerrar).toHaveBeenCalledTimes(1);
+  });
 });

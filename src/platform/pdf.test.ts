@@ -56,6 +56,8 @@ describe('pdf helpers on real files', () => {
   it('prepares a damaged file as a refusal for the view, with no page drawn', async () => {
     const p = prepararPdf(fixture('poppler-937-0-fuzzed.pdf'), 1);
     await expect(p.abierto).rejects.toBeInstanceOf(PdfIlegibleError);
+    // Whoever waits for the worker to take the file is not left waiting on a refusal.
+    await p.tomado;
     expect(await p.primera).toBeNull();
     p.cerrar();
   });

@@ -6,6 +6,7 @@ import type { PaginaPdf } from '../utils/pdfCoordenadas';
 type Pdfjs = typeof import('pdfjs-dist');
 
 let pdfjs: Promise<Pdfjs> | null = null;
+let pdfjsCargado = false;
 
 function cargarPdfjs(): Promise<Pdfjs> {
   pdfjs ??= (async () => {
@@ -17,6 +18,7 @@ function cargarPdfjs(): Promise<Pdfjs> {
     }
     const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
     lib.GlobalWorkerOptions.workerSrc = worker.default;
+    pdfjsCargado = true;
     return lib;
   })();
   return pdfjs;
@@ -48,16 +50,34 @@ export interface DocumentoAbierto {
 }
 
 // Opens bytes with pdf.js. It detaches the buffer it is given, so it gets a copy.
-export async function abrirConPdfjs(bytes: Uint8Array): Promise<DocumentoAbierto> {
+// `alTomar` is called once the worker has taken the file (see `PdfPreparado.tomado`), or once the
+// opening ends, whichever comes first.
+export async function abrirConPdfjs(bytes: Uint8Array, alTomar: () => void = () => {}): Promise<DocumentoAbierto> {
+  try {
+    return await abrir(bytes, alTomar);
+  } finally {
+    alTomar();
+  }
+}
+
+async function abrir(bytes: Uint8Array, alTomar: () => void): Promise<DocumentoAbierto> {
+  // While pdf.js itself loads, a redraw holds nothing back.
+  if (!pdfjsCargado) alTomar();
   const lib = await cargarPdfjs();
   if (bytes.length === 0) throw new PdfIlegibleError(false);
+  const trabajador = trabajadorCompartido(lib);
   const tarea = lib.getDocument({
     data: bytes.slice(),
     enableXfa: false,
-    worker: trabajadorCompartido(lib),
+    worker: trabajador,
     // A protected file is refused instead of asking for its password.
     password: '',
   });
+  // The worker reads the file only after its first answer has been handled here; pdf.js's own
+  // listener came first, so by this one the go-ahead is sent.
+  const puerto = trabajador?.port;
+  if (puerto) puerto.addEventListener('message', () => alTomar(), { once: true });
+  else alTomar();
   try {
     const doc = await tarea.promise;
     // A damaged file may open and still fail on its first page.
@@ -130,17 +150,27 @@ class DibujoCanceladoError extends Error {
 export interface PdfPreparado {
   bytes: Uint8Array;
   abierto: Promise<DocumentoAbierto>;
+  // Resolves once the worker is reading the file (or the opening has ended). Work on the main thread
+  // started before it, such as a redraw, holds the worker's start back by as long as it takes.
+  tomado: Promise<void>;
   // Page 1 at the scale a view at zoom 1 will ask for, or null when that is not known ahead.
   primera: Promise<PaginaDibujada | null>;
   cerrar(): void;
 }
+
+const ESPERA_TOMA_MS = 100;
 
 // `escalaPrimera`: screen pixels per point of page 1 in the view to come (1 on desktop, where pages
 // show at their size in points), or null when it depends on a box not yet laid out.
 export function prepararPdf(bytes: Uint8Array, escalaPrimera: number | null): PdfPreparado {
   let cerrado = false;
   let dibujo: { cancelar: () => void } | null = null;
-  const abierto = abrirConPdfjs(bytes).then(async (d) => {
+  let tomar = () => {};
+  const tomado = new Promise<void>((listo) => (tomar = listo));
+  // A worker that never answers must not keep the caller waiting on it.
+  const reloj = setTimeout(tomar, ESPERA_TOMA_MS);
+  void tomado.then(() => clearTimeout(reloj));
+  const abierto = abrirConPdfjs(bytes, tomar).then(async (d) => {
     if (cerrado) await d.cerrar();
     return d;
   });
@@ -164,6 +194,7 @@ export function prepararPdf(bytes: Uint8Array, escalaPrimera: number | null): Pd
   return {
     bytes,
     abierto,
+    tomado,
     primera,
     cerrar() {
       if (cerrado) return;
