@@ -40,8 +40,12 @@ function montar() {
   return { ...h, acciones, elegidos };
 }
 
-// Picks `f` and lets the worker take it; resolves with the pick's turn as the form got it.
-async function elegir(h: ReturnType<typeof montar>, f: ArchivoElegido | null): Promise<number> {
+// Starts a pick and answers it with `f`, the worker not yet told to take it; resolves with the
+// pick's own end, left to run.
+async function responderSinTomar(
+  h: ReturnType<typeof montar>,
+  f: ArchivoElegido | null,
+): Promise<{ fin: Promise<void> }> {
   let fin!: Promise<void>;
   act(() => {
     fin = h.result.current.seleccionar();
@@ -50,6 +54,12 @@ async function elegir(h: ReturnType<typeof montar>, f: ArchivoElegido | null): P
     responder(f);
     await Promise.resolve();
   });
+  return { fin };
+}
+
+// Picks `f` and lets the worker take it; resolves with the pick's turn as the form got it.
+async function elegir(h: ReturnType<typeof montar>, f: ArchivoElegido | null): Promise<number> {
+  const { fin } = await responderSinTomar(h, f);
   preparados.at(-1)?.tomar();
   await act(() => fin);
   const a = h.elegidos().at(-1);
@@ -59,14 +69,8 @@ async function elegir(h: ReturnType<typeof montar>, f: ArchivoElegido | null): P
 describe('useArchivoElegido', () => {
   it('tells the form of a picked file only once the worker has taken it', async () => {
     const h = montar();
-    let fin!: Promise<void>;
-    act(() => {
-      fin = h.result.current.seleccionar();
-    });
-    await act(async () => {
-      responder(archivo('a.pdf'));
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    const { fin } = await responderSinTomar(h, archivo('a.pdf'));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(h.elegidos()).toEqual([]);
     expect(h.result.current.preparado.current).toBe(preparados[0].p);
     preparados[0].tomar();
@@ -109,14 +113,7 @@ describe('useArchivoElegido', () => {
 
   it('a pick started while the previous one waits for the worker drops the previous one', async () => {
     const h = montar();
-    let fin!: Promise<void>;
-    act(() => {
-      fin = h.result.current.seleccionar();
-    });
-    await act(async () => {
-      responder(archivo('a.pdf'));
-      await Promise.resolve();
-    });
+    const { fin } = await responderSinTomar(h, archivo('a.pdf'));
     // Another pick before the worker took the first file.
     act(() => {
       void h.result.current.seleccionar();
